@@ -1,0 +1,59 @@
+/**
+ * Every setting of the build in one place. Each value can be overridden by the
+ * VITE_* variable named beside it; without one, the demo servers on the page's own
+ * origin are used (the demo API under /api, its document host under /doc, its map
+ * service under /amap, the asset files at the root).
+ */
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1'
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export const config = {
+  appName: 'Zentrova',
+  /** The operator's API base address (VITE_API_BASE). */
+  apiBase: trimSlash(pick(env.VITE_API_BASE, `${origin()}/api`)),
+  /** The asset host: scheme and host, no trailing "/" (VITE_ASSET_HOST). */
+  assetHost: trimSlash(pick(env.VITE_ASSET_HOST, origin())),
+  /** The document host of the agreement documents (VITE_DOC_HOST). */
+  docHost: trimSlash(pick(env.VITE_DOC_HOST, `${origin()}/doc`)),
+  /** The map web service: district tree and reverse geocoding (VITE_MAP_HOST). */
+  mapHost: trimSlash(pick(env.VITE_MAP_HOST, `${origin()}/amap`)),
+  mapDistrictKey: pick(env.VITE_MAP_DISTRICT_KEY, 'demo-district-key'),
+  mapGeocodeKey: pick(env.VITE_MAP_GEOCODE_KEY, 'demo-geocode-key'),
+  /** Client identifier carried by the map-app deep links. */
+  mapLinkClient: pick(env.VITE_MAP_LINK_CLIENT, 'zentrova'),
+  /** Network time-out of requests, sockets, uploads and downloads, in ms. */
+  networkTimeout: 60000,
+  im: {
+    appKey: pick(env.VITE_IM_APP_KEY, '0123456789abcdef0123456789abcdef'),
+    lbsHost: pick(env.VITE_IM_LBS_HOST, 'https://lbs.im.example'),
+    linkHost: pick(env.VITE_IM_LINK_HOST, 'link.im.example'),
+    mpLinkHost: pick(env.VITE_IM_MP_LINK_HOST, 'wlnk.im.example'),
+  },
+  wechat: {
+    appId: pick(env.VITE_WX_APP_ID, 'wx-demo-app'),
+    corpId: pick(env.VITE_WX_CORP_ID, 'ww-demo-corp'),
+    customerServiceUrl: pick(env.VITE_WX_KF_URL, 'https://work.weixin.example/kf/demo'),
+    miniProgramId: pick(env.VITE_WX_MINI_PROGRAM_ID, 'gh_demo_main'),
+    mallMiniProgramId: pick(env.VITE_WX_MALL_MINI_PROGRAM_ID, 'gh_demo_mall'),
+    payMiniProgramId: pick(env.VITE_WX_PAY_MINI_PROGRAM_ID, 'gh_demo_pay'),
+  },
+  serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
+  mainColor: '#3977FF',
+  gradientThemeColor: 'linear-gradient(90deg, #74d6eb 0%, #3977ff 100%)',
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,117 @@
+/**
+ * Recording fakes of the device services, for tests: every call is logged and
+ * answers come from a script (or a sensible default).
+ */
+import type { DeviceServices } from './services'
+import type { ActionSheetOptions, ModalOptions, ToastOptions } from './feedback'
+import type { SystemInfo } from './system'
+
+export interface FakeCall {
+  service: string
+  method: string
+  args: unknown[]
+}
+
+export type Scripted<T> = T | Error | (() => T | Promise<T>)
+
+export class FakeDevice {
+  readonly calls: FakeCall[] = []
+  private scripts = new Map<string, Scripted<unknown>[]>()
+  /** The toasts shown, in order (their titles). */
+  readonly toasts: string[] = []
+
+  /** Queues the next answers of `service.method`; once used up the default answer returns. */
+  script(key: string, ...answers: Scripted<unknown>[]): this {
+    const list = this.scripts.get(key) ?? []
+    list.push(...answers)
+    this.scripts.set(key, list)
+    return this
+  }
+
+  callsOf(key: string): unknown[][] {
+    const [service, method] = key.split('.')
+    return this.calls.filter((c) => c.service === service && c.method === method).map((c) => c.args)
+  }
+
+  record(service: string, method: string, args: unknown[]): void {
+    this.calls.push({ service, method, args })
+  }
+
+  /** The next scripted answer, resolved; throws a scripted Error. */
+  async answer<T>(key: string, fallback: () => T | Promise<T>): Promise<T> {
+    const list = this.scripts.get(key)
+    const next = list && list.length ? list.shift() : undefined
+    if (next === undefined) return fallback()
+    if (next instanceof Error) throw next
+    if (typeof next === 'function') return (next as () => T | Promise<T>)()
+    return next as T
+  }
+
+  /** Synchronous variant for synchronous services. */
+  answerSync<T>(key: string, fallback: () => T): T {
+    const list = this.scripts.get(key)
+    const next = list && list.length ? list.shift() : undefined
+    if (next === undefined) return fallback()
+    if (next instanceof Error) throw next
+    if (typeof next === 'function') return (next as () => T)()
+    return next as T
+  }
+
+  reset(): void {
+    this.calls.length = 0
+    this.toasts.length = 0
+    this.scripts.clear()
+  }
+}
+
+export const fakeSystemInfo: SystemInfo = {
+  platform: 'android',
+  osName: 'android',
+  windowWidth: 390,
+  windowHeight: 844,
+  screenWidth: 390,
+  screenHeight: 844,
+  statusBarHeight: 24,
+  pixelRatio: 3,
+  safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+  language: 'zh-CN',
+  appName: 'Zentrova',
+}
+
+export function createFakeServices(device = new FakeDevice()): { device: FakeDevice; services: DeviceServices } {
+  const services: DeviceServices = {
+    feedback: {
+      showToast(o: ToastOptions) {
+        device.record('feedback', 'showToast', [o])
+        device.toasts.push(o.title)
+      },
+      hideToast() {
+        device.record('feedback', 'hideToast', [])
+      },
+      showModal(o: ModalOptions) {
+        device.record('feedback', 'showModal', [o])
+        return device.answer('feedback.showModal', () => ({ confirm: true, cancel: false }))
+      },
+      showLoading(o) {
+        device.record('feedback', 'showLoading', [o])
+      },
+      hideLoading() {
+        device.record('feedback', 'hideLoading', [])
+      },
+      showActionSheet(o: ActionSheetOptions) {
+        device.record('feedback', 'showActionSheet', [o])
+        return device.answer('feedback.showActionSheet', () => ({ tapIndex: 0 }))
+      },
+    },
+    system: {
+      getInfo() {
+        device.record('system', 'getInfo', [])
+        return device.answerSync('system.getInfo', () => ({ ...fakeSystemInfo }))
+      },
+      hideTabBar() {
+        device.record('system', 'hideTabBar', [])
+      },
+    },
+  }
+  return { device, services }
+}

@@ -1,0 +1,115 @@
+/** Toast, modal dialog, loading indicator and action sheet. */
+import { reactive } from 'vue'
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  /** "none" draws text only; "success", "error" and "loading" draw an icon. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  /** Masks the page so taps do not pass through while it shows. */
+  mask?: boolean
+  position?: 'center' | 'top' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface FeedbackService {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the index tapped; rejects with Error('cancel') when dismissed. */
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+/** The action sheet is drawn by the shell's feedback host from this state. */
+export const actionSheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  color: '',
+  resolve: null as null | ((index: number) => void),
+})
+
+export const browserFeedback: FeedbackService = {
+  showToast(o) {
+    const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
+    const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
+    vantToast({
+      message: o.title,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      overlay: false,
+      position,
+      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+      wordBreak: 'break-word',
+    })
+  },
+  hideToast() {
+    closeToast()
+  },
+  showModal(o) {
+    return showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#3977FF',
+      cancelButtonColor: o.cancelColor,
+      messageAlign: 'center',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading(o) {
+    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  showActionSheet(o) {
+    return new Promise((resolve, reject) => {
+      actionSheetState.resolve?.(-1)
+      actionSheetState.title = o.title ?? ''
+      actionSheetState.items = [...o.itemList]
+      actionSheetState.color = o.itemColor ?? ''
+      actionSheetState.resolve = (index) => {
+        actionSheetState.resolve = null
+        actionSheetState.show = false
+        if (index < 0) reject(new Error('cancel'))
+        else resolve({ tapIndex: index })
+      }
+      actionSheetState.show = true
+    })
+  },
+}
