@@ -9,10 +9,10 @@ import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync } from 
 import { tmpdir } from 'node:os'
 import { join, relative, resolve, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Db } from './db'
-import { modules } from './handlers'
-import { clearScripts, normalizePath, pushScript, takeScript, type ScriptEntry } from './script'
-import type { Handler, HandlerContext, UploadedFile } from './types'
+import { Db } from './db.ts'
+import { modules } from './handlers/index.ts'
+import { clearScripts, normalizePath, pushScript, takeScript, type ScriptEntry } from './script.ts'
+import type { Handler, HandlerContext, UploadedFile } from './types.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')

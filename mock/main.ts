@@ -1,5 +1,5 @@
 /** Runs the demo API alone: `npm run mock [-- --port 8787 --dist dist]`. */
-import { startDemoServer } from './server'
+import { startDemoServer } from './server.ts'
 
 const args = process.argv.slice(2)
 const arg = (name: string) => {

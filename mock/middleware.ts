@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
-import { createDemoApp } from './app'
+import { createDemoApp } from './app.ts'
 
 const PREFIXES = ['/api/', '/uploads/', '/doc/', '/amap/', '/__mock/']
 

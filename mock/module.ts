@@ -1,5 +1,5 @@
-import type { Db } from './db'
-import type { HandlerTable } from './types'
+import type { Db } from './db.ts'
+import type { HandlerTable } from './types.ts'
 import type { Hono } from 'hono'
 
 /** One area of the demo API: its handlers, its seed data, and optional extra routes. */

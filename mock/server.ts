@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
-import { createDemoApp, type DemoAppOptions, type DemoApp } from './app'
+import { createDemoApp, type DemoAppOptions, type DemoApp } from './app.ts'
 
 export interface RunningDemo extends DemoApp {
   url: string

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import type { Db } from './db.ts'
 
 /** The reply envelope the operator's API answers with. */
 export interface Envelope {

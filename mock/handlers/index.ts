@@ -1,5 +1,5 @@
-import type { MockModule } from '../module'
-import { status } from './status'
+import type { MockModule } from '../module.ts'
+import { status } from './status.ts'
 
 /** Every area of the demo API, in the order their handlers are merged. */
 export const modules: MockModule[] = [status]

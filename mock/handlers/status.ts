@@ -1,5 +1,5 @@
-import type { MockModule } from '../module'
-import { ok } from '../types'
+import type { MockModule } from '../module.ts'
+import { ok } from '../types.ts'
 
 /** The server display switches. */
 export const status: MockModule = {

@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { startDemoServer, type RunningDemo } from '../mock/server.ts'
+import type { ScriptEntry } from '../mock/script.ts'
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+
+interface Fixtures {
+  demo: RunningDemo & { script(path: string, entry: ScriptEntry): void }
+}
+
+/** Each worker has its own demo API serving the built client; each test starts from fresh data. */
+export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const demo = await startDemoServer({ distDir: dist })
+      await use(demo)
+      await demo.close()
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    demoServer.reset()
+    const { pushScript } = await import('../mock/script.ts')
+    await use(Object.assign(demoServer, { script: (path: string, entry: ScriptEntry) => pushScript(path, entry) }))
+  },
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url + '/')
+  },
+})
+
+export { expect }
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.zr-page:visible')
+}
+
+/** Opens the app at a page path (a pasted link). */
+export async function openAt(page: Page, hash = '/') {
+  await page.goto('./#' + hash)
+  await expect(topPage(page)).toHaveCount(1)
+}
+
+/** Navigates inside the app by alias, as a page's tap would. */
+export async function navigate(page: Page, method: 'push' | 'replace' | 'replaceAll', target: string) {
+  await page.evaluate(([m, t]) => (window as unknown as { __zentrova: { router: Record<string, (x: string) => void> } }).__zentrova.router[m](t), [method, target])
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest'
+import { device } from '@/test/setup'
+import { config } from '@/config'
+import { $assets, $dialog, $loading, $remoteAssets, $toast } from './globals'
+
+describe('$toast', () => {
+  it('shows a masked text toast for 1000 ms and resolves afterwards', async () => {
+    vi.useFakeTimers()
+    let done = false
+    void $toast('提交成功', { type: 'success' })!.then(() => (done = true))
+    expect(device.callsOf('feedback.showToast')[0][0]).toEqual({ title: '提交成功', position: 'center', duration: 1000, mask: true, icon: 'none' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it('hides the toast on an empty text and returns nothing', () => {
+    expect($toast('')).toBeUndefined()
+    expect(device.callsOf('feedback.hideToast')).toHaveLength(1)
+  })
+})
+
+describe('$dialog', () => {
+  it('resolves on confirm and rejects with "cancel" on cancel', async () => {
+    device.script('feedback.showModal', { confirm: true, cancel: false }, { confirm: false, cancel: true })
+    const options = { showCancelButton: true, confirmButtonText: '确定', cancelButtonText: '取消' }
+    await expect($dialog('确定要退出登录吗?', options)).resolves.toEqual({ type: 'confirm' })
+    await expect($dialog('确定要退出登录吗?', options)).rejects.toThrow('cancel')
+    expect(device.callsOf('feedback.showModal')[0][0]).toMatchObject({ title: '提示', content: '确定要退出登录吗?', showCancel: true, confirmText: '确定' })
+  })
+
+  it('has only a confirm button by default, and passes further options through', async () => {
+    await $dialog('x', { confirmText: '重新认证' })
+    expect(device.callsOf('feedback.showModal')[0][0]).toMatchObject({ showCancel: false, confirmText: '重新认证' })
+  })
+})
+
+describe('$loading', () => {
+  it.each([
+    [true, '努力加载中...'],
+    ['提交中', '提交中'],
+  ])('%s shows "%s"', (value, title) => {
+    $loading(value)
+    expect(device.callsOf('feedback.showLoading')[0][0]).toEqual({ title, mask: true })
+  })
+
+  it.each([false, '', null])('%s hides it', (value) => {
+    $loading(value)
+    expect(device.callsOf('feedback.hideLoading')).toHaveLength(1)
+  })
+})
+
+describe('$assets', () => {
+  it.each(['/images/sign_01.png', 'images\\sign_01.png', '\\images\\sign_01.png'])('finds the check-in picture for %s', (path) => {
+    expect($assets(path)).toMatch(/sign_01/)
+  })
+
+  it('answers the empty text with a warning for a picture it does not hold', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect($assets('/images/mapicon/marker.png')).toBe('')
+    expect(warn).toHaveBeenCalledWith('[useLocalAssets] 资源不存在: /src/assets/images/mapicon/marker.png')
+  })
+})
+
+describe('$remoteAssets', () => {
+  const host = config.assetHost
+
+  it.each([
+    ['/uploads/images/logo.png', '/uploads/images/logo.png'],
+    ['uploads/a.png', '/uploads/a.png'],
+    ['//evil.example/x.png', '/evil.example/x.png'],
+    ['https://evil.example/x.png', '/evil.example/x.png'],
+    ['javascript:alert(1)', '/alert(1)'],
+    ['@evil.example/x.png', '/%40evil.example/x.png'],
+    ['\\\\evil.example\\x.png', '/evil.example/x.png'],
+    [host + '/uploads/b.png', '/uploads/b.png'],
+    [null, '/'],
+  ])('keeps %s on the asset host', (input, path) => {
+    const url = $remoteAssets(input as string)
+    expect(url).toBe(host + path)
+    expect(new URL(url).origin).toBe(new URL(host).origin)
+  })
+
+  it('appends the time with noCache', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1767225600000)
+    expect($remoteAssets('/uploads/images/logo.png', { noCache: true })).toBe(host + '/uploads/images/logo.png?t=1767225600000')
+  })
+})

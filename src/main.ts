@@ -1,0 +1,8 @@
+import '@/styles/base.css'
+import { createApp } from '@/app'
+import { router } from '@/router/app-router'
+import { bootRuntime } from '@/runtime/boot'
+
+const { app } = createApp()
+app.mount('#app')
+void bootRuntime({ router, entryPath: '/pages/index/home/index' })

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createNavigator } from '@/runtime/navigation'
+import { useUserStore } from '@/store/user'
+import { createAppRouter } from './index'
+import { pageTable } from './pages'
+import { pageDefs } from './registry'
+import { loginGuard, loginWhitelist } from './guard'
+
+function setup() {
+  const nav = createNavigator({ autoMount: true })
+  const router = createAppRouter({ pages: pageTable, navigator: nav })
+  nav.register(pageDefs(router.routes, router.tabPaths))
+  loginGuard(router)
+  const settle = () => new Promise((r) => setTimeout(r, 5))
+  return { nav, router, settle, stack: () => nav.stack.map((p) => p.path) }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+})
+
+describe('login guard', () => {
+  it('holds the 27 whitelisted paths', () => {
+    expect(loginWhitelist).toHaveLength(27)
+  })
+
+  it.each(['/tradeDeviceList', '/hireDetails?id=1', '/pages/index/user/index', '/entrustpay?id=2'])('lets a guest open %s', async (target) => {
+    const { router, nav, settle } = setup()
+    await router.reLaunch({ path: '/pages/index/home/index' })
+    router.push(target)
+    await settle()
+    expect(nav.top()?.path).not.toBe('/pages/login/phone/index')
+  })
+
+  it('relaunches a guest on the login page with the exact redirect JSON', async () => {
+    const { router, nav, settle, stack } = setup()
+    await router.reLaunch({ path: '/pages/index/home/index' })
+    router.push('/hireList')
+    await settle()
+    router.push({ path: '/wallet', query: { type: 2, from: 'mine' } })
+    await settle()
+    expect(stack()).toEqual(['/pages/login/phone/index'])
+    expect(nav.top()?.query).toEqual({ redirect: '{"path":"/pages/user/wallet/index","query":{"type":"2","from":"mine"}}' })
+  })
+
+  it('keeps the release tab closed to guests', async () => {
+    const { router, nav, settle } = setup()
+    await router.reLaunch({ path: '/pages/index/home/index' })
+    router.push('/release')
+    await settle()
+    expect(nav.top()?.path).toBe('/pages/login/phone/index')
+  })
+
+  it('sends a token holder who opens the login page home', async () => {
+    const { router, nav, settle } = setup()
+    const user = useUserStore()
+    user.token = 'tok'
+    user.userInfo = { id: 9, userId: 9 }
+    await router.reLaunch({ path: '/pages/index/msg/index' })
+    router.push('/login')
+    await settle()
+    expect(nav.stack.map((p) => p.path)).toEqual(['/pages/index/home/index'])
+  })
+
+  it('waits for the user record before the first navigation after a login', async () => {
+    const { router, nav, settle } = setup()
+    const user = useUserStore()
+    user.token = 'tok'
+    user.userInfo = { username: 'x' }
+    let release!: () => void
+    user.getUserInfo = vi.fn(
+      () =>
+        new Promise((resolve) => {
+          release = () => {
+            user.userInfo = { id: 3, userId: 3 }
+            resolve(user.userInfo)
+          }
+        }),
+    ) as typeof user.getUserInfo
+    router.push('/wallet')
+    await settle()
+    expect(nav.stack).toHaveLength(0)
+    release()
+    await settle()
+    expect(nav.top()?.path).toBe('/pages/user/wallet/index')
+    // the record is loaded now: the next navigation does not ask again
+    router.push('/points')
+    await settle()
+    expect(nav.top()?.path).toBe('/pages/user/points/index')
+    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends on the login page with the session cleared when the record cannot be loaded, without a loop', async () => {
+    const { router, nav, settle, stack } = setup()
+    const user = useUserStore()
+    user.token = 'tok'
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: 'Network Error' })) as typeof user.getUserInfo
+    // the server logout is unreachable as well
+    user.logout = vi.fn(() => new Promise<void>(() => undefined)) as typeof user.logout
+    router.push('/wallet')
+    await settle()
+    await settle()
+    expect(stack()).toEqual(['/pages/login/phone/index'])
+    expect(user.token).toBe('')
+    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(user.logout).toHaveBeenCalledWith({ silenced: true })
+    expect(warn).toHaveBeenCalledWith('getUserInfocatch', expect.anything())
+    expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/user/wallet/index', query: {} })
+  })
+})

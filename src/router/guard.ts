@@ -1,0 +1,129 @@
+/**
+ * The login guard and the route-middleware runner. Guests reach only the
+ * whitelist; a logged-in user's record is loaded before any page opens.
+ */
+import type { App } from 'vue'
+import { $dialog, $toast } from '@/app/globals'
+import { useUserStore } from '@/store/user'
+import type { AppRouter, Guard, GuardNext, RouteLocation } from './index'
+
+export const loginPath = '/pages/login/phone/index'
+export const homePath = '/pages/index/home/index'
+export const realnamePath = '/pages/realname/index'
+
+export const loginWhitelist: readonly string[] = [
+  '/pages/login/phone/index',
+  '/pages/statement/index',
+  '/pages/login/pwd/index',
+  '/pages/webview/index',
+  '/pages/index/shop/index',
+  '/pages/index/video/index',
+  '/pages/index/user/index',
+  '/pages/index/home/index',
+  '/pages/news/index',
+  '/',
+  '/pages/user/order/entrust/pay/index',
+  '/pages/index/msg/index',
+  '/pages/tradeDevice/index/index',
+  '/pages/tradeDevice/details/index',
+  '/pages/tradeDevice/needDetails/index',
+  '/pages/hireJob/hireDetails/index',
+  '/pages/takeOrderDevice/findJob/index',
+  '/pages/takeOrderDevice/takeDevice/index',
+  '/pages/hireJob/hireList/index',
+  '/pages/hireJob/findList/index',
+  '/pages/groundBuy/index/index',
+  '/pages/repair/index',
+  '/pages/repair/index/index',
+  '/pages/tradeOnline/index/index',
+  '/pages/constructionMaterial/sell/index',
+  '/pages/constructionMaterial/find/index',
+  '/pages/upgradePopup/index',
+]
+
+/** The route that sends a navigation to the login page instead. */
+export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>) {
+  return {
+    path: loginPath,
+    navType: 'reLaunch' as const,
+    force: true,
+    query: { redirect: JSON.stringify({ path: to.path, query: to.query }) },
+  }
+}
+
+export function loginGuard(router: AppRouter): void {
+  router.beforeEach(async (to, _from, next) => {
+    const user = useUserStore()
+    if (user.token) {
+      if (to.path === loginPath) return next(homePath)
+      if (user.userId) return next()
+      try {
+        await user.getUserInfo()
+        next()
+      } catch (err) {
+        console.warn('getUserInfocatch', err)
+        // the session ends here, before the redirect, so the login page is reached as a guest
+        const logout = user.logout({ silenced: true })
+        user.removeToken()
+        void Promise.resolve(logout).catch(() => undefined)
+        next(loginRedirect(to))
+      }
+      return
+    }
+    if (loginWhitelist.includes(to.path)) return next()
+    next(loginRedirect(to))
+  })
+}
+
+type Middleware = (router: { beforeEach(guard: Guard): void }, context: { app?: App }) => void
+
+/** Runs a middleware for every navigation whose route names it in meta.middleware. */
+export function runMiddleware(name: string, middleware: Middleware, options: { router: AppRouter; app?: App }): void {
+  options.router.beforeEach((to, from, next) => {
+    if (!to.meta.middleware?.includes(name)) return next()
+    let decided = false
+    const substitute = {
+      beforeEach(guard: Guard) {
+        decided = true
+        return guard(to, from, next)
+      },
+    }
+    middleware(substitute, { app: options.app })
+    if (!decided) next()
+  })
+}
+
+/** The real-name check, by realStatus of the user record. */
+export const realnameMiddleware: Middleware = (router) => {
+  router.beforeEach(async (_to, _from, next: GuardNext) => {
+    const info = useUserStore().userInfo as { realStatus?: unknown; auditResult?: string }
+    const status = Number(info.realStatus)
+    if (status === 3) return next()
+    if (status === 2) {
+      await $toast('实名审核中, 请稍后再试')
+      return next(false)
+    }
+    const ask =
+      status === 4
+        ? $dialog(info.auditResult || '提交的实名信息不符', {
+            title: '实名失败',
+            showCancelButton: true,
+            cancelButtonText: '取消',
+            confirmButtonText: '重新认证',
+          })
+        : $dialog('请先进行实名认证', { showCancelButton: true })
+    try {
+      await ask
+      next(realnamePath)
+    } catch {
+      next(false)
+    }
+  })
+}
+
+export const guardPlugin = {
+  install(app: App, router: AppRouter) {
+    loginGuard(router)
+    runMiddleware('realname', realnameMiddleware, { router, app })
+  },
+}

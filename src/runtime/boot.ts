@@ -1,0 +1,40 @@
+/**
+ * Starts the runtime in the browser: rebuilds the stack from the address the
+ * page was opened with (the entry tab, with the named page above it), binds the
+ * browser history, and runs the app's launch hooks.
+ */
+import { navigator } from './navigation'
+import { attachHistory, parseHash } from './history'
+import { followVisibility, launchApp } from './app'
+import type { Query } from './navigation'
+
+export interface BootRouter {
+  reLaunch(target: { path: string; query?: Query }): Promise<void>
+  navigateTo(target: { path: string; query?: Query }): Promise<void>
+  readonly tabPaths: Set<string>
+}
+
+export interface BootOptions {
+  router: BootRouter
+  entryPath: string
+  win?: Window
+}
+
+export async function bootRuntime({ router, entryPath, win = window }: BootOptions): Promise<void> {
+  const initial = parseHash(win.location.hash)
+  const search: Query = Object.fromEntries(new URLSearchParams(win.location.search))
+  const known = initial && navigator.find(initial.path) ? initial : null
+  attachHistory(navigator, win)
+  // a handle for debugging and the browser tests
+  ;(win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
+  followVisibility(win.document)
+  launchApp({ path: known?.path ?? entryPath, query: { ...search, ...(known?.query ?? {}) } })
+  if (!known || router.tabPaths.has(known.path)) {
+    await router.reLaunch({ path: known?.path ?? entryPath, query: known?.query ?? {} })
+    return
+  }
+  await router.reLaunch({ path: entryPath })
+  // the guard may have sent the entry elsewhere (the login page); then the named page waits
+  if (navigator.top()?.path !== entryPath) return
+  await router.navigateTo({ path: known.path, query: known.query })
+}

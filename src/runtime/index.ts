@@ -1,0 +1,105 @@
+/**
+ * The runtime: what the pages call of the phone runtime, with its meaning.
+ * Navigation, lifecycle, storage, events, feedback and device services.
+ */
+import { navigator, type PageInstance, type Query } from './navigation'
+import { services } from './services'
+
+export { navigator } from './navigation'
+export type { PageInstance, Query, PageDef, NavChange } from './navigation'
+export * from './lifecycle'
+export { storage } from './storage'
+export { $on, $once, $off, $emit } from './events'
+export { services, installServices } from './services'
+export { hashOf, parseHash } from './history'
+
+export interface UrlTarget {
+  url: string
+}
+
+/** Splits "/path?a=1&b=2" into its path and query. */
+export function splitUrl(url: string): { path: string; query: Query } {
+  const i = url.indexOf('?')
+  const path = i >= 0 ? url.slice(0, i) : url
+  const query: Query = {}
+  if (i >= 0) {
+    const rest = url.slice(i + 1).split('?')[0]
+    for (const [k, v] of new URLSearchParams(rest)) query[k] = v
+  }
+  return { path, query }
+}
+
+export function navigateTo(target: UrlTarget) {
+  const { path, query } = splitUrl(target.url)
+  return navigator.navigateTo(path, query)
+}
+
+export function redirectTo(target: UrlTarget) {
+  const { path, query } = splitUrl(target.url)
+  return navigator.redirectTo(path, query)
+}
+
+export function reLaunch(target: UrlTarget) {
+  const { path, query } = splitUrl(target.url)
+  return navigator.reLaunch(path, query)
+}
+
+export function switchTab(target: UrlTarget) {
+  const { path, query } = splitUrl(target.url)
+  return navigator.switchTab(path, query)
+}
+
+export function navigateBack(options: { delta?: number } = {}) {
+  return navigator.navigateBack(options.delta ?? 1)
+}
+
+/** The system back button (and the runtime's own top-bar arrow): the page may keep itself. */
+export function pressBack(): void {
+  if (navigator.backPress('backbutton')) return
+  if (navigator.stack.length > 1) void navigator.navigateBack(1, 'navigateBack')
+}
+
+/** The live pages, bottom first, as the runtime reports them. */
+export function getCurrentPages(): Array<{ route: string; options: Query; $page: PageInstance }> {
+  return navigator.stack.map((p) => ({ route: p.path.replace(/^\//, ''), options: { ...p.query }, $page: p }))
+}
+
+export function stopPullDownRefresh(): void {
+  const top = navigator.top()
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = navigator.top()
+  if (top && top.def.style.enablePullDownRefresh) {
+    top.refreshing.value = true
+    navigator.emit(top, 'pullDownRefresh')
+  }
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = navigator.top()
+  if (top) top.title.value = options.title
+}
+
+type ScrollListener = (scrollTop: number, duration: number) => void
+const scrollers = new Map<number, ScrollListener>()
+
+/** The shell registers each page's scroller here. */
+export function registerScroller(page: PageInstance, fn: ScrollListener): () => void {
+  scrollers.set(page.id, fn)
+  return () => scrollers.delete(page.id)
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const top = navigator.top()
+  if (top) scrollers.get(top.id)?.(options.scrollTop, options.duration ?? 300)
+}
+
+export function getSystemInfoSync() {
+  return services().system.getInfo()
+}
+
+export function hideTabBar(): void {
+  services().system.hideTabBar()
+}
