@@ -2,7 +2,8 @@
  * Recording fakes of the device services, for tests: every call is logged and
  * answers come from a script (or a sensible default).
  */
-import type { DeviceServices } from './services'
+import { fakeServicesFor, type DeviceServices } from './services'
+import './device'
 import type { ActionSheetOptions, ModalOptions, ToastOptions } from './feedback'
 import type { SystemInfo } from './system'
 
@@ -80,6 +81,7 @@ export const fakeSystemInfo: SystemInfo = {
 
 export function createFakeServices(device = new FakeDevice()): { device: FakeDevice; services: DeviceServices } {
   const services: DeviceServices = {
+    ...(fakeServicesFor(device) as unknown as DeviceServices),
     feedback: {
       showToast(o: ToastOptions) {
         device.record('feedback', 'showToast', [o])

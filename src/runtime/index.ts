@@ -4,6 +4,7 @@
  */
 import { navigator, type PageInstance, type Query } from './navigation'
 import { services } from './services'
+import './device'
 
 export { navigator } from './navigation'
 export type { PageInstance, Query, PageDef, NavChange } from './navigation'

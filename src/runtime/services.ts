@@ -1,9 +1,12 @@
 /**
  * The device services seam. Each service is an interface with a browser
- * implementation here and a recording fake in ./fakes; pages reach devices only
- * through `services()`. The native shell installs its own implementations the
- * same way the tests install the fakes.
+ * implementation and a recording fake; pages reach devices only through
+ * `services()`. A service lives in its own file under ./device, which adds
+ * itself to `DeviceServices` (interface merging) and registers both
+ * implementations with `defineService`. The native shell installs its own
+ * implementations the same way the tests install the fakes.
  */
+import type { FakeDevice } from './fakes'
 import { browserFeedback, type FeedbackService } from './feedback'
 import { browserSystemInfo, type SystemInfo } from './system'
 
@@ -13,31 +16,54 @@ export interface SystemService {
   hideTabBar(): void
 }
 
+/** Every device service by name. Files under ./device add their members. */
 export interface DeviceServices {
   feedback: FeedbackService
   system: SystemService
 }
 
+type FakeFactory = (device: FakeDevice) => unknown
+
+const browser: Record<string, unknown> = {}
+const fakes: Record<string, FakeFactory> = {}
+const current: Record<string, unknown> = {}
+
+/** Registers a service's browser implementation and its test fake. */
+export function defineService<K extends keyof DeviceServices>(
+  name: K,
+  browserImpl: DeviceServices[K],
+  fake: (device: FakeDevice) => DeviceServices[K],
+): void {
+  browser[name] = browserImpl
+  fakes[name] = fake
+  if (!(name in current)) current[name] = browserImpl
+}
+
 let tabBarHidden = false
 
-export const browserServices: DeviceServices = {
-  feedback: browserFeedback,
-  system: {
+defineService(
+  'feedback',
+  browserFeedback,
+  // the feedback fake is built in ./fakes
+  () => browserFeedback,
+)
+defineService(
+  'system',
+  {
     getInfo: browserSystemInfo,
     hideTabBar() {
       tabBarHidden = true
     },
   },
-}
+  () => ({ getInfo: browserSystemInfo, hideTabBar: () => undefined }),
+)
 
 export function isRuntimeTabBarHidden(): boolean {
   return tabBarHidden
 }
 
-const current: DeviceServices = { ...browserServices }
-
 export function services(): DeviceServices {
-  return current
+  return current as unknown as DeviceServices
 }
 
 /** Replaces some services; returns a function that puts the previous ones back. */
@@ -45,6 +71,14 @@ export function installServices(partial: Partial<DeviceServices>): () => void {
   const previous = { ...current }
   Object.assign(current, partial)
   return () => {
+    for (const k of Object.keys(current)) delete current[k]
     Object.assign(current, previous)
   }
 }
+
+/** The fake of every registered service, recording into one device. */
+export function fakeServicesFor(device: FakeDevice): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fakes).map(([name, make]) => [name, make(device)]))
+}
+
+export const browserServices = browser as unknown as DeviceServices

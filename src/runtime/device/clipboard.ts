@@ -1,0 +1,27 @@
+import { defineService } from '../services'
+
+export interface ClipboardService {
+  setData(text: string): Promise<void>
+}
+
+declare module '../services' {
+  interface DeviceServices {
+    clipboard: ClipboardService
+  }
+}
+
+defineService(
+  'clipboard',
+  {
+    async setData(text) {
+      // eslint-disable-next-line no-restricted-globals
+      await navigator.clipboard.writeText(text)
+    },
+  },
+  (device) => ({
+    async setData(text) {
+      device.record('clipboard', 'setData', [text])
+      await device.answer('clipboard.setData', () => undefined)
+    },
+  }),
+)
