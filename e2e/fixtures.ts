@@ -12,7 +12,6 @@ interface Fixtures {
 /** Each worker has its own demo API serving the built client; each test starts from fresh data. */
 export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const demo = await startDemoServer({ distDir: dist })
       await use(demo)

@@ -1,6 +1,6 @@
 // Runs every check and test runner, then prints one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 const reports = '.reports'
 rmSync(reports, { recursive: true, force: true })
@@ -21,7 +21,8 @@ function run(name, cmd, args, env = {}) {
 function check(name, cmd, args) {
   if (!want(name)) return
   const ok = run(name, cmd, args)
-  ok ? passed++ : failed++
+  if (ok) passed++
+  else failed++
   lines.push(`${name}: ${ok ? 'ok' : 'FAILED'}`)
 }
 

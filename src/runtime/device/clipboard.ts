@@ -14,7 +14,6 @@ defineService(
   'clipboard',
   {
     async setData(text) {
-      // eslint-disable-next-line no-restricted-globals
       await navigator.clipboard.writeText(text)
     },
   },

@@ -1,0 +1,140 @@
+/** Picking pictures and videos, previewing pictures and saving them to the album. */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { defineService } from '../services'
+import { registerLocalFile, type LocalFile } from '../files'
+
+export type SourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (default 9). */
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: LocalFile[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+  maxDuration?: number
+  compressed?: boolean
+}
+
+export interface ChooseVideoResult extends LocalFile {
+  tempFilePath: string
+  duration: number
+  width: number
+  height: number
+}
+
+export interface MediaService {
+  /** Rejects with Error('cancel') when the user picks nothing. */
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseVideo(options?: ChooseVideoOptions): Promise<ChooseVideoResult>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
+}
+
+declare module '../services' {
+  interface DeviceServices {
+    media: MediaService
+  }
+}
+
+function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (files && files.length) resolve(files)
+      else reject(new Error('cancel'))
+    }
+    input.addEventListener('change', () => done(input.files ? [...input.files] : null))
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    const finish = () => resolve({ duration: Math.round(v.duration || 0), width: v.videoWidth || 0, height: v.videoHeight || 0 })
+    v.preload = 'metadata'
+    v.onloadedmetadata = finish
+    v.onerror = finish
+    v.src = path
+  })
+}
+
+defineService(
+  'media',
+  {
+    async chooseImage(options = {}) {
+      const count = Math.max(1, options.count ?? 9)
+      const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+      const files = (await pick('image/*', count > 1, camera)).slice(0, count)
+      const tempFiles = files.map((f) => registerLocalFile(f))
+      return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    },
+    async chooseVideo(options = {}) {
+      const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+      const [file] = await pick('video/*', false, camera)
+      const local = registerLocalFile(file)
+      return { ...local, tempFilePath: local.path, ...(await videoMeta(local.path)) }
+    },
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+    async saveImageToPhotosAlbum({ filePath }) {
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = filePath.split('/').pop()?.split('?')[0] || 'image.png'
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+  },
+  (device) => ({
+    async chooseImage(options = {}) {
+      device.record('media', 'chooseImage', [options])
+      return device.answer('media.chooseImage', () => {
+        throw new Error('cancel')
+      })
+    },
+    async chooseVideo(options = {}) {
+      device.record('media', 'chooseVideo', [options])
+      return device.answer('media.chooseVideo', () => {
+        throw new Error('cancel')
+      })
+    },
+    previewImage(options) {
+      device.record('media', 'previewImage', [options])
+    },
+    async saveImageToPhotosAlbum(options) {
+      device.record('media', 'saveImageToPhotosAlbum', [options])
+      await device.answer('media.saveImageToPhotosAlbum', () => undefined)
+    },
+  }),
+)
+
+/** A picked-picture answer for the fake, from names and sizes. */
+export function fakePickedImages(files: Array<{ name?: string; size: number; type?: string }>): ChooseImageResult {
+  const tempFiles = files.map((f, i) => registerLocalFile(new File([new Uint8Array(Math.min(f.size, 64))], f.name ?? `p${i}.jpg`, { type: f.type ?? 'image/jpeg' })))
+  tempFiles.forEach((t, i) => (t.size = files[i].size))
+  return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles }
+}

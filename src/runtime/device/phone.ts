@@ -1,0 +1,31 @@
+import { defineService } from '../services'
+
+export interface PhoneService {
+  /** Dials the number; rejects when the device cannot place calls. */
+  makePhoneCall(options: { phoneNumber: string }): Promise<void>
+}
+
+declare module '../services' {
+  interface DeviceServices {
+    phone: PhoneService
+  }
+}
+
+defineService(
+  'phone',
+  {
+    async makePhoneCall({ phoneNumber }) {
+      const number = String(phoneNumber).replace(/[^\d+*#,;-]/g, '')
+      if (!number) throw new Error('no number')
+      const a = document.createElement('a')
+      a.href = 'tel:' + number
+      a.click()
+    },
+  },
+  (device) => ({
+    async makePhoneCall(options) {
+      device.record('phone', 'makePhoneCall', [options])
+      await device.answer('phone.makePhoneCall', () => undefined)
+    },
+  }),
+)
