@@ -1,0 +1,41 @@
+/** The device's position. */
+import { defineService } from '../services'
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationService {
+  /** Coordinates in the map service's system ("gcj02"); rejects when denied or unavailable. */
+  getLocation(options?: { type?: 'wgs84' | 'gcj02' }): Promise<Position>
+}
+
+declare module '../services' {
+  interface DeviceServices {
+    location: LocationService
+  }
+}
+
+defineService(
+  'location',
+  {
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        const geo = globalThis.navigator?.geolocation
+        if (!geo) return reject(new Error('location unavailable'))
+        geo.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (err) => reject(new Error(err.message || 'location denied')),
+          { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
+        )
+      })
+    },
+  },
+  (device) => ({
+    getLocation(options) {
+      device.record('location', 'getLocation', [options])
+      return device.answer('location.getLocation', () => ({ latitude: 30.657, longitude: 104.066 }))
+    },
+  }),
+)
