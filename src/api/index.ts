@@ -239,7 +239,19 @@ async function call(method: string, path: string, body?: unknown): Promise<Reply
   return { ...json, success: json.code === 1 }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const api: Record<string, (body?: any) => Promise<ReplyEnvelope>> = Object.fromEntries(
-  Object.entries(table).map(([name, [method, path]]) => [name, (body?: unknown) => call(method, path, body)]),
-)
+async function upload(path: string, localPath: string, name?: string): Promise<ReplyEnvelope> {
+  const { resolveLocalFile } = await import('@/runtime/files')
+  const file = resolveLocalFile(localPath)
+  const form = new FormData()
+  if (file) form.append('file', file, name ?? (file as File).name ?? 'file')
+  const token = String(storage.get('token') || '')
+  const res = await fetch(config.apiBase + path, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} })
+  const json = (await res.json()) as ReplyEnvelope
+  return { ...json, success: json.code === 1 }
+}
+
+export const api: Record<string, (body?: any, extra?: any) => Promise<ReplyEnvelope>> = {
+  ...Object.fromEntries(Object.entries(table).map(([name, [method, path]]) => [name, (body?: unknown) => call(method, path, body)])),
+  uploadFile: (localPath: string, name?: string) => upload('/common/upload', localPath, name),
+  upload_base64_2: (localPath: string, name?: string) => upload('/common/upload', localPath, name),
+}

@@ -1,0 +1,137 @@
+/**
+ * A photo (or video) upload field: each picked file is uploaded right after the
+ * pick, one after another, and the field keeps the stored paths of the files
+ * that made it, in display order.
+ */
+import { computed, reactive } from 'vue'
+import { api } from '@/api'
+import { $remoteAssets, $toast } from '@/app/globals'
+import { services } from '@/runtime/services'
+import type { LocalFile } from '@/runtime/files'
+import { splitImagePaths } from './format'
+
+export type UploadStatus = 'uploading' | 'success' | 'failed'
+
+export interface PhotoEntry {
+  key: number
+  status: UploadStatus
+  /** "上传中" while uploading, else empty. */
+  message: string
+  /** The picture shown: the local file while uploading, the server's address after success. */
+  url: string
+  /** The stored path, once the upload succeeded. */
+  kept: string
+  isVideo: boolean
+}
+
+export interface PhotoFieldOptions {
+  max: number
+  maxBytes?: number
+  video?: boolean
+  oversizeToastMs?: number
+}
+
+export const OVERSIZE_MESSAGE = '不要上传原图，图片最大上传不超过2M'
+
+let nextKey = 1
+
+interface UploadReply {
+  code?: unknown
+  data?: { url?: unknown; fullurl?: unknown }
+}
+
+export function createPhotoField(options: PhotoFieldOptions) {
+  const entries = reactive<PhotoEntry[]>([])
+  const remaining = computed(() => Math.max(0, options.max - entries.length))
+  const uploading = computed(() => entries.some((e) => e.status === 'uploading'))
+
+  async function uploadOne(entry: PhotoEntry, file: LocalFile) {
+    let reply: UploadReply | undefined
+    try {
+      reply = (await api.uploadFile(file.path)) as UploadReply
+    } catch {
+      reply = undefined
+    }
+    // the entry may have been deleted meanwhile
+    const live = entries.find((e) => e.key === entry.key)
+    if (!live) return
+    const url = reply?.data?.url
+    if (reply && reply.code === 1 && typeof url === 'string' && url) {
+      live.status = 'success'
+      live.message = ''
+      live.kept = url
+      live.url = typeof reply.data?.fullurl === 'string' && reply.data.fullurl ? reply.data.fullurl : $remoteAssets(url)
+    } else {
+      live.status = 'failed'
+      live.message = ''
+      live.url = ''
+      live.kept = ''
+    }
+  }
+
+  /** Picks files (up to what is left of the maximum) and uploads them in pick order. */
+  async function pick(): Promise<void> {
+    if (remaining.value < 1) return
+    let files: LocalFile[]
+    try {
+      if (options.video) {
+        files = [await services().media.chooseVideo({ sourceType: ['album', 'camera'] })]
+      } else {
+        const res = await services().media.chooseImage({ count: remaining.value, sizeType: ['compressed'] })
+        files = res.tempFiles
+      }
+    } catch {
+      return
+    }
+    files = files.slice(0, remaining.value)
+    const accepted: Array<[PhotoEntry, LocalFile]> = []
+    let refused = false
+    for (const file of files) {
+      if (options.maxBytes !== undefined && file.size > options.maxBytes) {
+        refused = true
+        continue
+      }
+      const entry: PhotoEntry = { key: nextKey++, status: 'uploading', message: '上传中', url: file.path, kept: '', isVideo: !!options.video }
+      entries.push(entry)
+      accepted.push([entries[entries.length - 1], file])
+    }
+    if (refused) void $toast(OVERSIZE_MESSAGE, { duration: options.oversizeToastMs ?? 1000 })
+    for (const [entry, file] of accepted) await uploadOne(entry, file)
+  }
+
+  function remove(key: number): void {
+    const i = entries.findIndex((e) => e.key === key)
+    if (i >= 0) entries.splice(i, 1)
+  }
+
+  /** The stored paths of the uploaded files, in display order. */
+  function keptPaths(): string[] {
+    return entries.filter((e) => e.status === 'success' && e.kept).map((e) => e.kept)
+  }
+
+  /** Shows the stored paths of a loaded record, all counted as uploaded. */
+  function fill(text: unknown): void {
+    entries.splice(
+      0,
+      entries.length,
+      ...splitImagePaths(text).map((path) => ({
+        key: nextKey++,
+        status: 'success' as const,
+        message: '',
+        url: $remoteAssets(path),
+        kept: path,
+        isVideo: !!options.video,
+      })),
+    )
+  }
+
+  function preview(key: number): void {
+    const shown = entries.filter((e) => e.url && !e.isVideo)
+    const current = shown.findIndex((e) => e.key === key)
+    if (current >= 0) services().media.previewImage({ urls: shown.map((e) => e.url), current })
+  }
+
+  return { entries, remaining, uploading, pick, remove, keptPaths, fill, preview, options }
+}
+
+export type PhotoField = ReturnType<typeof createPhotoField>

@@ -1,0 +1,204 @@
+/**
+ * The classified-post boards share one pattern: a hall (list), a details page
+ * and a publish form. A kind of post is described by one configuration object;
+ * the engine (publishForm, boardList, details) does the rest.
+ */
+import type { Component } from 'vue'
+
+/** A post record as the server sends and takes it. */
+export type PostRow = Record<string, unknown> & { id?: number | string; fb_status?: number | string }
+
+/** The kind code of a post: 1 to 9. */
+export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+
+/** One entry of a taxonomy as the server sends it. */
+export interface CategoryItem {
+  name: string
+  child?: CategoryItem[]
+  child_level?: CategoryItem[]
+  [field: string]: unknown
+}
+
+/** The API methods of one kind (names in the catalogue). */
+export interface KindMethods {
+  list: string
+  details: string
+  add: string
+  update: string
+  /** Taxonomy of the form's category field. */
+  taxonomy?: string
+  /** Taxonomy of the hall's category filter, when it is not the form's. */
+  listTaxonomy?: string
+}
+
+export type Trigger = 'change' | 'blur'
+
+/** A check of one field, shown under it when it fails. */
+export interface Rule {
+  required?: boolean
+  /** Exact length, in characters. */
+  len?: number
+  message: string
+  /** When the rule is checked while the user edits; it is always checked on submit. */
+  trigger: Trigger[]
+  /** A further test; true when the value passes. */
+  test?: (value: unknown, record: PostRow) => boolean
+}
+
+/** A picked place. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+interface FieldBase {
+  /** The record field the row writes (for photo fields: where the kept paths go at submit). */
+  key: string
+  label?: string
+  /** The red star before the label (it checks nothing by itself). */
+  star?: boolean
+  /** The label stands above the control. */
+  labelAbove?: boolean
+  placeholder?: string
+  rule?: Rule
+  /** Shown under the control. */
+  note?: string
+  /** Rows that apply only while this returns true. */
+  when?: (record: PostRow) => boolean
+}
+
+export interface TextField extends FieldBase {
+  type: 'text' | 'textarea' | 'number' | 'digit' | 'phone'
+  maxlength?: number
+  suffix?: string
+}
+
+export interface CategoryField extends FieldBase {
+  type: 'category'
+  /** One choice at a time in the popup. */
+  radio?: boolean
+  /** How the chosen names become the field's value (default: joined by ","). */
+  pick?: 'join' | 'first'
+}
+
+export interface AddressField extends FieldBase {
+  type: 'address'
+  /** Which part of the picked place comes first in `address`. */
+  order: 'name-address' | 'address-name'
+  /** The post keeps `lat` and `long`. */
+  coords: boolean
+  /** The small "选择地址" button beside the field; otherwise a tap on the row opens the picker. */
+  button?: boolean
+}
+
+export interface RadiusField extends FieldBase {
+  type: 'radius'
+}
+
+export interface PhotosField extends FieldBase {
+  type: 'photos' | 'video'
+  max: number
+  /** Largest accepted file in bytes; none for videos. */
+  maxBytes?: number
+  /** Toast duration of the oversize message (default 1000 ms). */
+  oversizeToastMs?: number
+  /** A picture shown as the add button, on the asset host. */
+  addPicture?: string
+  addText?: string
+}
+
+export interface YearField extends FieldBase {
+  type: 'year'
+}
+
+export interface SelectField extends FieldBase {
+  type: 'select'
+  /** Title of the action sheet. */
+  title: string
+  options: string[]
+}
+
+export interface RadioField extends FieldBase {
+  type: 'radio'
+  /** Texts shown; with `values`, the values stored (same order). */
+  options: string[]
+  values?: string[]
+  round?: boolean
+}
+
+/** A switch of the form's own state (`extra[key]`), never sent with the post. */
+export interface SwitchField extends FieldBase {
+  type: 'switch'
+}
+
+/** A row a kind draws itself; it receives the form and writes the record. */
+export interface CustomField extends FieldBase {
+  type: 'custom'
+  component: Component
+  props?: Record<string, unknown>
+}
+
+export interface HeadingField {
+  type: 'heading'
+  key: string
+  label: string
+  when?: (record: PostRow) => boolean
+}
+
+export type FormField =
+  | TextField
+  | CategoryField
+  | AddressField
+  | RadiusField
+  | PhotosField
+  | YearField
+  | SelectField
+  | RadioField
+  | SwitchField
+  | CustomField
+  | HeadingField
+
+/** What a publish form does after a successful save. */
+export type AfterSave = { toast: string; then: 'back' } | { toast: string; then: 'push'; target: string }
+
+export interface PublishConfig {
+  postType: PostType
+  methods: KindMethods
+  /** The record of a new post, before the phone prefill. */
+  defaults: () => PostRow
+  fields: FormField[]
+  /** Edit mode drops these fields of the loaded record. */
+  dropOnLoad?: string[]
+  /** The form prefills the phone from the user record for a new post. */
+  prefillPhone?: boolean
+  /** Sets "authCode" once a reply arrives. */
+  authCode?: boolean
+  /** The button's text (default "发布"). */
+  submitText?: string
+  /** A note above the button. */
+  footNote?: string
+  /** Runs after the photo fields are written and before the rules; a text refuses the submit with that toast. */
+  beforeRules?: (record: PostRow) => string | void
+  /** Runs after the rules pass; a text refuses the submit with that toast. May change the record to send. */
+  beforeSend?: (record: PostRow, form: FormState) => string | void
+  /** Chooses what happens after `code` 1 (default: "发布成功", back and "refresh"). */
+  afterSave?: (record: PostRow, form: FormState) => AfterSave
+  /** Extra state a kind's custom rows keep (salary text, chosen tags…), fresh per form. */
+  extra?: () => Record<string, unknown>
+  /** Fills the extra state from a loaded record. */
+  onLoaded?: (record: PostRow, form: FormState) => void
+  /** The leave survey on a system back press. */
+  leaveSurvey?: boolean
+}
+
+/** The state a publish form exposes to its rows. */
+export interface FormState {
+  record: PostRow
+  errors: Record<string, string>
+  extra: Record<string, unknown>
+  /** Radius label shown in the radius row. */
+  radiusLabel: string
+  taxonomy: CategoryItem[]
+}
