@@ -104,3 +104,19 @@ export function getSystemInfoSync() {
 export function hideTabBar(): void {
   services().system.hideTabBar()
 }
+
+/** Hides the soft keyboard: the focused input lets go. */
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+  el?.blur?.()
+}
+
+/** The runtime's action sheet; resolves with the index tapped, or -1 when dismissed. */
+export function showActionSheet(itemList: string[], title?: string): Promise<number> {
+  return services()
+    .feedback.showActionSheet({ itemList, title })
+    .then(
+      (r) => r.tapIndex,
+      () => -1,
+    )
+}
