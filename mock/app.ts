@@ -5,7 +5,7 @@
  */
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative, resolve, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -125,8 +125,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     if (relative(uploadsDir, file).startsWith('..') || !existsSync(file)) return c.notFound()
     return new Response(readFileSync(file), { headers: { 'content-type': mimeOf(file) } })
   })
-  app.use('/uploads/*', serveStatic({ root: relative(process.cwd(), PUBLIC_DIR) || '.' }))
-  app.use('/doc/*', serveStatic({ root: relative(process.cwd(), PUBLIC_DIR) || '.' }))
+  // the asset and document hosts' files; a picture may be drawn as SVG beside its name
+  app.get('/uploads/*', (c) => servePublic(c.req.path))
+  app.get('/doc/*', (c) => servePublic(c.req.path))
 
   if (options.distDir) {
     const root = relative(process.cwd(), options.distDir) || '.'
@@ -142,6 +143,24 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       clearScripts()
     },
   }
+}
+
+function servePublic(urlPath: string): Response {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath).replace(/^\/+/, '')
+  } catch {
+    return new Response('bad path', { status: 400 })
+  }
+  const file = resolve(PUBLIC_DIR, rel)
+  if (relative(PUBLIC_DIR, file).startsWith('..')) return new Response('not found', { status: 404 })
+  const candidates = [file, file.replace(/\.(png|jpe?g|gif|webp)$/i, '.svg')]
+  for (const f of candidates) {
+    if (existsSync(f) && statSync(f).isFile()) {
+      return new Response(readFileSync(f), { headers: { 'content-type': mimeOf(f), 'cache-control': 'public, max-age=600' } })
+    }
+  }
+  return new Response('not found', { status: 404 })
 }
 
 function corsHeaders(c: Context): Record<string, string> {
@@ -211,6 +230,9 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
   '.json': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 }
 
 function mimeOf(file: string): string {
