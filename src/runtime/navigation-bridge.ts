@@ -1,0 +1,17 @@
+/** The runtime's tab switch, for code outside the router (the login action). */
+
+export const HOME_TAB = '/pages/index/home/index'
+
+export let switchTabImpl = (_path: string): void => {}
+
+export function setSwitchTab(fn: (path: string) => void): void {
+  switchTabImpl = fn
+}
+
+export function switchTab(path: string): void {
+  switchTabImpl(path)
+}
+
+export function switchTabToHome(): void {
+  switchTab(HOME_TAB)
+}
