@@ -7,14 +7,14 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, relative, resolve, extname } from 'node:path'
+import { dirname, join, relative, resolve, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import type { Handler, HandlerContext, UploadedFile } from './types.ts'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+const here = dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')
 
 export interface DemoAppOptions {
