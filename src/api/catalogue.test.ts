@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { device } from '@/test/setup'
 import { installNetwork, type RawAnswer, type UploadTask } from '@/runtime/network'
 import { registerLocalFile } from '@/runtime/files'
@@ -9,6 +9,7 @@ import { loginModule } from './modules/login'
 import { userModule } from './modules/user'
 import { setBaseURL } from './request'
 import { useFakeTransport } from './testing'
+import type { Fields, LoginData, PageData, StatusData, UserRecord } from './types'
 
 type Kind = 'post' | 'get' | 'upload' | 'mock' | 'local' | 'absent'
 
@@ -449,5 +450,20 @@ describe('uploads of the catalogue', () => {
     expect(await api.pdfUpload(path)).toEqual({ code: 1, data: { url: '/uploads/files/a.png', fullurl: 'http://h/uploads/files/a.png' } })
     expect(tasks[0]).toMatchObject({ url: `${BASE}/common/upload`, name: 'file', fileName: 'a.pdf' })
     expect(tasks[0].headers).toBeUndefined()
+  })
+})
+
+describe('types of the catalogue', () => {
+  it('names the request and reply fields that callers rely on', () => {
+    type Reply<F extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>
+    expectTypeOf<Reply<typeof api.login>['data']>().toEqualTypeOf<LoginData | undefined>()
+    expectTypeOf<Reply<typeof api.getUserInfo>['data']>().toEqualTypeOf<UserRecord | undefined>()
+    expectTypeOf<Reply<typeof api.findJobStatus>['data']>().toEqualTypeOf<StatusData | undefined>()
+    expectTypeOf<Reply<typeof api.getTradeList>['list']>().toEqualTypeOf<Fields[] | undefined>()
+    expectTypeOf<Reply<typeof api.getTradeListByStatus>['date']>().toEqualTypeOf<PageData<Fields> | undefined>()
+    expectTypeOf<Reply<typeof api.getMyDist>['msg']>().toEqualTypeOf<unknown>()
+    expectTypeOf<Reply<typeof api.uploadFile>['data']>().toEqualTypeOf<{ url: string; fullurl?: string } | undefined>()
+    expectTypeOf<Reply<typeof api.upload_base64_2>['data']>().toEqualTypeOf<{ url: string } | undefined>()
+    expectTypeOf(api.smsSend).parameter(0).toEqualTypeOf<{ mobile: string; event: 'login' | 'register'; [field: string]: unknown } | undefined>()
   })
 })

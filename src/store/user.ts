@@ -55,6 +55,50 @@ function invalidateUserLoads(): void {
 /** The logout in progress: further logouts join it instead of starting another. */
 let logoutRun: { done: Promise<void>; redirected: boolean } | null = null
 
+/** What the helpers below use of the store. */
+interface Session {
+  token: string
+  userInfo: UserInfo
+  setToken(token: string): void
+  removeToken(): void
+}
+
+async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginData>>, fields: LoginFields): Promise<boolean> {
+  console.log('code', maskSecrets(fields, { extraKeys: ['code'] }))
+  let res: ReplyEnvelope<LoginData>
+  try {
+    res = await call()
+  } catch {
+    // the request client has shown the failure
+    return false
+  }
+  if (res.code !== 1) return false
+  const data = res.data
+  // a success without a token would leave a session that cannot be used
+  if (!isRecord(data) || typeof data.token !== 'string' || !data.token) return false
+  invalidateUserLoads()
+  store.userInfo = isRecord(data.userinfo) ? (data.userinfo as UserInfo) : {}
+  store.setToken(data.token)
+  void $toast('登录成功')
+  setTimeout(() => switchTabToHome(), LOGIN_SUCCESS_DELAY)
+  console.log('login.res', maskSecrets(res))
+  return true
+}
+
+async function endSession(store: Session): Promise<void> {
+  try {
+    await api.logout({ token: store.token })
+  } catch {
+    // offline or timed out: the session still ends on this device
+  }
+  invalidateUserLoads()
+  store.removeToken()
+  store.userInfo = {}
+  storage.remove('invoicing')
+  storage.remove('bank')
+  storage.set('shoppingCart', [])
+}
+
 export const useUserStore = defineStore('app-user', {
   state: () => ({
     userInfo: { username: '' } as UserInfo,
@@ -91,33 +135,11 @@ export const useUserStore = defineStore('app-user', {
      * rejects.
      */
     login(fields: LoginFields): Promise<boolean> {
-      return this.applyLogin(() => api.login(fields), fields)
+      return runLogin(this, () => api.login(fields), fields)
     },
 
     wxlogin(fields: LoginFields): Promise<boolean> {
-      return this.applyLogin(() => api.weChatLogin(fields), fields)
-    },
-
-    async applyLogin(call: () => Promise<ReplyEnvelope<LoginData>>, fields: LoginFields): Promise<boolean> {
-      console.log('code', maskSecrets(fields, { extraKeys: ['code'] }))
-      let res: ReplyEnvelope<LoginData>
-      try {
-        res = await call()
-      } catch {
-        // the request client has shown the failure
-        return false
-      }
-      if (res.code !== 1) return false
-      const data = res.data
-      // a success without a token would leave a session that cannot be used
-      if (!isRecord(data) || typeof data.token !== 'string' || !data.token) return false
-      invalidateUserLoads()
-      this.userInfo = isRecord(data.userinfo) ? (data.userinfo as UserInfo) : {}
-      this.setToken(data.token)
-      void $toast('登录成功')
-      setTimeout(() => switchTabToHome(), LOGIN_SUCCESS_DELAY)
-      console.log('login.res', maskSecrets(res))
-      return true
+      return runLogin(this, () => api.weChatLogin(fields), fields)
     },
 
     /**
@@ -171,7 +193,7 @@ export const useUserStore = defineStore('app-user', {
       const { silenced = false, redirect } = options
       if (!logoutRun) {
         const run = { done: Promise.resolve(), redirected: false }
-        run.done = this.endSession().finally(() => {
+        run.done = endSession(this).finally(() => {
           if (logoutRun === run) logoutRun = null
         })
         logoutRun = run
@@ -185,20 +207,6 @@ export const useUserStore = defineStore('app-user', {
       } catch (err) {
         console.error('[logout] login page not opened', err)
       }
-    },
-
-    async endSession(): Promise<void> {
-      try {
-        await api.logout({ token: this.token })
-      } catch {
-        // offline or timed out: the session still ends on this device
-      }
-      invalidateUserLoads()
-      this.removeToken()
-      this.userInfo = {}
-      storage.remove('invoicing')
-      storage.remove('bank')
-      storage.set('shoppingCart', [])
     },
   },
 })
