@@ -4,7 +4,7 @@ import { installNetwork, type RawAnswer, type UploadTask } from '@/runtime/netwo
 import { registerLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
 import { freshSession } from '@/store/testing'
-import { api, apiModules } from './index'
+import { api, apiMethod, apiModules } from './index'
 import { loginModule } from './modules/login'
 import { userModule } from './modules/user'
 import { setBaseURL } from './request'
@@ -327,11 +327,30 @@ describe('the catalogue', () => {
     expect(userModule.logout.kind).toBe('mock')
   })
 
-  it('is frozen', () => {
-    expect(Object.isFrozen(api)).toBe(true)
+  it('refuses replaced and added methods', () => {
+    const table = api as unknown as Record<string, unknown>
+    const login = api.login
     expect(() => {
-      ;(api as unknown as Record<string, unknown>).login = () => undefined
-    }).toThrow()
+      table.login = () => undefined
+    }).toThrow(TypeError)
+    expect(() => {
+      table.extra = () => undefined
+    }).toThrow(TypeError)
+    expect(api.login).toBe(login)
+    expect(Object.isExtensible(api)).toBe(false)
+  })
+
+  it('finds a method by name, and only the catalogue\'s own', () => {
+    expect(apiMethod('memberVipPay')).toBe(api.memberVipPay)
+    expect(apiMethod('getDictList')).toBeUndefined()
+    expect(apiMethod('toString')).toBeUndefined()
+  })
+
+  it('lets a test stub one method', async () => {
+    const stub = vi.spyOn(api, 'projectadd').mockResolvedValue({ code: 1 })
+    expect(await api.projectadd({})).toEqual({ code: 1 })
+    stub.mockRestore()
+    expect(api.projectadd.path).toBe('/project/projectadd')
   })
 
   it.each(winners.map(([mod, name, kind, path]) => ({ mod, name, kind, path })))('$name: $kind $path', ({ name, kind, path }) => {

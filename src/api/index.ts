@@ -2,9 +2,10 @@
  * The API catalogue: the modules' methods copied into one table in this order,
  * a later module's method replacing an earlier one of the same name (only
  * `logout`: the login module's server call replaces the user centre's local
- * answer). Frozen for the life of the process.
+ * answer).
  */
 import type { App } from 'vue'
+import type { ReplyEnvelope } from './types'
 import { baseModule } from './modules/base'
 import { userModule } from './modules/user'
 import { homeModule } from './modules/home'
@@ -46,7 +47,7 @@ export const apiModules = [
   ['materials', materialsModule],
 ] as const
 
-export const api = Object.freeze({
+const merged = {
   ...baseModule,
   ...userModule,
   ...homeModule,
@@ -65,9 +66,28 @@ export const api = Object.freeze({
   ...expertPayModule,
   ...expertModule,
   ...materialsModule,
-})
+}
+
+/**
+ * Frozen against assignment, addition and replacement by code of the client:
+ * every entry is read-only and no entry can be added. The entries stay
+ * configurable so that a test can stub one method with `vi.spyOn`.
+ */
+function lock<T extends object>(table: T): Readonly<T> {
+  for (const key of Object.keys(table)) Object.defineProperty(table, key, { writable: false, configurable: true, enumerable: true })
+  return Object.preventExtensions(table)
+}
+
+export const api = lock(merged)
 
 export type Catalogue = typeof api
+export type ApiName = keyof Catalogue
+
+/** A catalogue method by its name, for callers that are handed a name (the payment popup, the post action menu). */
+export function apiMethod(name: string): ((fields?: unknown) => Promise<ReplyEnvelope>) | undefined {
+  if (!Object.prototype.hasOwnProperty.call(api, name)) return undefined
+  return (api as unknown as Record<string, (fields?: unknown) => Promise<ReplyEnvelope>>)[name]
+}
 
 /** Installs the catalogue as `$api`. */
 export const catalogPlugin = {

@@ -9,8 +9,8 @@ interface EnvelopeFields<D> {
   message?: string
   msg?: string
   data?: D
-  /** True when `code` is the success code (1). */
-  success: boolean
+  /** Added by the client: true when `code` is the success code (1). Optional in the type so that test doubles may leave it out. */
+  success?: boolean
 }
 
 /** Every other top-level field of a reply is kept. */
