@@ -7,14 +7,14 @@ import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, relative, resolve, extname } from 'node:path'
+import { dirname, join, relative, resolve, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
 import { modules } from './handlers/index.ts'
-import { clearScripts, normalizePath, pushScript, takeScript, type ScriptEntry } from './script.ts'
+import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import type { Handler, HandlerContext, UploadedFile } from './types.ts'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+const here = dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')
 
 export interface DemoAppOptions {
@@ -22,12 +22,19 @@ export interface DemoAppOptions {
   distDir?: string
   /** Where uploads are kept; a fresh temporary folder by default. */
   uploadsDir?: string
+  /** The scripted replies; the process's shared queue by default. */
+  scripts?: ScriptQueue
 }
 
 export interface DemoApp {
   app: Hono
   db: () => Db
+  /** Fresh seed data and no scripted replies. */
   reset: () => void
+  /** Queues a scripted reply for the next call of an API path. */
+  script: (path: string, entry: ScriptEntry) => void
+  /** Where uploads are kept. */
+  uploadsDir: string
 }
 
 function buildDb(): Db {
@@ -54,6 +61,7 @@ function bearer(c: Context): string | null {
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   let db = buildDb()
   const handlers = buildHandlers()
+  const scripts = options.scripts ?? sharedScripts
   const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'zentrova-uploads-'))
   mkdirSync(uploadsDir, { recursive: true })
 
@@ -70,18 +78,20 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   app.get('/__mock/health', (c) => c.json({ ok: true }))
   app.post('/__mock/reset', (c) => {
     db = buildDb()
-    clearScripts()
+    scripts.clear()
     return c.json({ ok: true })
   })
   app.post('/__mock/script', async (c) => {
-    const { path, entry } = (await c.req.json()) as { path: string; entry: ScriptEntry }
-    pushScript(path, entry)
+    const input = (await c.req.json().catch(() => null)) as { path?: unknown; entry?: unknown } | null
+    const entry = parseScriptEntry(input?.entry)
+    if (!input || typeof input.path !== 'string' || !entry) return c.json({ ok: false, error: 'path and entry expected' }, 400)
+    scripts.push(input.path, entry)
     return c.json({ ok: true })
   })
 
   app.all('/api/*', async (c) => {
     const apiPath = c.req.path.replace(/^\/api\/?/, '')
-    const scripted = takeScript(apiPath)
+    const scripted = scripts.take(apiPath)
     if (scripted?.kind === 'drop') {
       // close the connection without an answer
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
@@ -95,10 +105,13 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       })
     }
     if (scripted?.kind === 'reply') {
-      return c.json(scripted.body as object, (scripted.status ?? 200) as 200)
+      return c.body(JSON.stringify(scripted.body ?? null), (scripted.status ?? 200) as 200, { 'content-type': 'application/json; charset=utf-8' })
     }
     const handler = handlers.get(normalizePath(apiPath))
-    if (!handler) return c.json({ code: 0, msg: `接口不存在: ${apiPath}` }, 404)
+    if (!handler) {
+      if (scripted?.kind === 'code') return c.json({ code: scripted.code, msg: scripted.msg ?? '' })
+      return c.json({ code: 0, msg: `接口不存在: ${apiPath}` }, 404)
+    }
     const token = bearer(c)
     const { body, files } = await readInput(c, uploadsDir)
     const ctx: HandlerContext = {
@@ -110,7 +123,12 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       origin: new URL(c.req.url).origin,
     }
     try {
-      return c.json(await handler(ctx))
+      const reply = await handler(ctx)
+      if (scripted?.kind === 'code') {
+        reply.code = scripted.code
+        if (scripted.msg !== undefined) reply.msg = scripted.msg
+      }
+      return c.json(reply)
     } catch (err) {
       console.error('[demo api]', apiPath, err)
       return c.json({ code: 0, msg: '服务器错误' }, 500)
@@ -140,8 +158,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     db: () => db,
     reset: () => {
       db = buildDb()
-      clearScripts()
+      scripts.clear()
     },
+    script: (path, entry) => scripts.push(path, entry),
+    uploadsDir,
   }
 }
 

@@ -1,35 +1,79 @@
 /**
- * Test scripting: the next reply of an API path can be replaced by another
- * envelope, delayed, malformed or dropped. Each entry is used once.
+ * Test scripting: the next reply of an API path can carry another code, be
+ * replaced by another body, be delayed (past the client's time-out, say), be
+ * malformed, or be dropped without an answer. Each entry is used once, in the
+ * order they were queued for that path.
  */
 
 export type ScriptEntry =
+  /** The handler runs; its reply carries this `code` (and `msg`, when given). */
+  | { kind: 'code'; code: number | string; msg?: string }
+  /** This body (any JSON value) instead of the handler's reply. */
   | { kind: 'reply'; status?: number; body: unknown }
+  /** Waits, then answers as usual. */
   | { kind: 'delay'; ms: number }
+  /** A body that is not JSON (an HTML error page by default). */
   | { kind: 'malformed'; text?: string; status?: number }
+  /** Closes the connection without an answer. */
   | { kind: 'drop' }
-
-const queue = new Map<string, ScriptEntry[]>()
 
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase()
 }
 
+export class ScriptQueue {
+  private queue = new Map<string, ScriptEntry[]>()
+
+  push(path: string, entry: ScriptEntry): void {
+    const key = normalizePath(path)
+    const list = this.queue.get(key) ?? []
+    list.push(entry)
+    this.queue.set(key, list)
+  }
+
+  take(path: string): ScriptEntry | undefined {
+    const key = normalizePath(path)
+    const list = this.queue.get(key)
+    const entry = list?.shift()
+    if (list && !list.length) this.queue.delete(key)
+    return entry
+  }
+
+  clear(): void {
+    this.queue.clear()
+  }
+
+  get size(): number {
+    let n = 0
+    for (const list of this.queue.values()) n += list.length
+    return n
+  }
+}
+
+const KINDS = new Set(['code', 'reply', 'delay', 'malformed', 'drop'])
+
+/** Checks an entry sent to the scripting endpoint. */
+export function parseScriptEntry(value: unknown): ScriptEntry | null {
+  if (!value || typeof value !== 'object') return null
+  const e = value as Record<string, unknown>
+  if (typeof e.kind !== 'string' || !KINDS.has(e.kind)) return null
+  if (e.kind === 'code' && typeof e.code !== 'number' && typeof e.code !== 'string') return null
+  if (e.kind === 'delay' && (typeof e.ms !== 'number' || !(e.ms >= 0))) return null
+  if (e.kind === 'reply' && !('body' in e)) return null
+  return e as unknown as ScriptEntry
+}
+
+/** The queue of the demo apps of this process, unless one is given its own. */
+export const sharedScripts = new ScriptQueue()
+
 export function pushScript(path: string, entry: ScriptEntry): void {
-  const key = normalizePath(path)
-  const list = queue.get(key) ?? []
-  list.push(entry)
-  queue.set(key, list)
+  sharedScripts.push(path, entry)
 }
 
 export function takeScript(path: string): ScriptEntry | undefined {
-  const key = normalizePath(path)
-  const list = queue.get(key)
-  const entry = list?.shift()
-  if (list && !list.length) queue.delete(key)
-  return entry
+  return sharedScripts.take(path)
 }
 
 export function clearScripts(): void {
-  queue.clear()
+  sharedScripts.clear()
 }

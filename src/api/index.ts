@@ -1,257 +1,111 @@
-// Interim catalogue: method names to their kind and path, until the typed catalogue lands.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { config } from '@/config'
-import { storage } from '@/runtime/storage'
+/**
+ * The API catalogue: the modules' methods copied into one table in this order,
+ * a later module's method replacing an earlier one of the same name (only
+ * `logout`: the login module's server call replaces the user centre's local
+ * answer).
+ */
+import type { App } from 'vue'
+import type { ReplyEnvelope } from './types'
+import { baseModule } from './modules/base'
+import { userModule } from './modules/user'
+import { homeModule } from './modules/home'
+import { mockModule } from './modules/mock'
+import { loginModule } from './modules/login'
+import { demandModule } from './modules/demand'
+import { mallModule } from './modules/mall'
+import { videoModule } from './modules/video'
+import { examModule } from './modules/exam'
+import { tradeModule } from './modules/trade'
+import { driverJobModule } from './modules/driverJob'
+import { deviceProjectModule } from './modules/deviceProject'
+import { repairModule } from './modules/repair'
+import { secondHandModule } from './modules/secondHand'
+import { groupBuyModule } from './modules/groupBuy'
+import { expertPayModule } from './modules/expertPay'
+import { expertModule } from './modules/expert'
+import { materialsModule } from './modules/materials'
 
-export interface ReplyEnvelope<T = any> {
-  code: number | string
-  msg?: any
-  message?: string
-  data?: T
-  success?: boolean
-  [field: string]: any
+/** The modules in merge order. */
+export const apiModules = [
+  ['base', baseModule],
+  ['user', userModule],
+  ['home', homeModule],
+  ['mock', mockModule],
+  ['login', loginModule],
+  ['demand', demandModule],
+  ['mall', mallModule],
+  ['video', videoModule],
+  ['exam', examModule],
+  ['trade', tradeModule],
+  ['driverJob', driverJobModule],
+  ['deviceProject', deviceProjectModule],
+  ['repair', repairModule],
+  ['secondHand', secondHandModule],
+  ['groupBuy', groupBuyModule],
+  ['expertPay', expertPayModule],
+  ['expert', expertModule],
+  ['materials', materialsModule],
+] as const
+
+const merged = {
+  ...baseModule,
+  ...userModule,
+  ...homeModule,
+  ...mockModule,
+  ...loginModule,
+  ...demandModule,
+  ...mallModule,
+  ...videoModule,
+  ...examModule,
+  ...tradeModule,
+  ...driverJobModule,
+  ...deviceProjectModule,
+  ...repairModule,
+  ...secondHandModule,
+  ...groupBuyModule,
+  ...expertPayModule,
+  ...expertModule,
+  ...materialsModule,
 }
 
-const table: Record<string, [string, string]> = {
-  PaytopPayment: ['POST', '/Pay/topPayment'],
-  ShopReceiving: ['POST', 'order/orders_sh'],
-  acceptQuote: ['POST', '/trade/acceptQuote'],
-  applyAdditionalPayment: ['POST', '/Trade/applyAdditionalPayment'],
-  applyDistributionWithdrawal: ['POST', '/Shouyitixian/applyDistributionWithdrawal'],
-  applyForFranchise: ['POST', 'Member/applyForFranchise'],
-  applySupplementPayment: ['POST', '/Pay/applySupplementPayment'],
-  applyWithdrawal: ['POST', '/Shouyitixian/applyMemberTixianWithdrawal'],
-  balancePayment: ['POST', '/Pay/balancePayment'],
-  balanceYiPayment: ['POST', '/Pay/balanceYiPayment'],
-  cancelOrders_del: ['POST', 'order/orders_del'],
-  confirmTradeCompletion: ['POST', '/Trade/confirmTradeCompletion'],
-  constructionsSelectdevice: ['POST', '/constructions/selectdevice'],
-  constructionsadd: ['POST', '/constructions/constructionsadd'],
-  constructionsdel: ['POST', '/constructions/del'],
-  constructionsdetails: ['POST', '/constructions/constructionsdetails'],
-  constructionslist: ['POST', '/constructions/constructionslist'],
-  constructionsseltemadd: ['POST', '/constructionsseltem/constructionsseltemadd'],
-  constructionsseltemdel: ['POST', '/constructionsseltem/del'],
-  constructionsseltemdetails: ['POST', '/constructionsseltem/constructionsseltemdetails'],
-  constructionsseltemlist: ['POST', '/constructionsseltem/constructionsseltemlist'],
-  constructionsseltemupdate: ['POST', '/constructionsseltem/constructionsseltemupdate'],
-  constructionsupdate: ['POST', '/constructions/constructionsupdate'],
-  coupon_list: ['POST', '/Coupon/coupon_list'],
-  createOnlineTrade: ['POST', 'Trade/createTrade'],
-  delImg: ['POST', 'member/upload_base64'],
-  deleteTradeOrder: ['POST', '/Trade/deleteTrade'],
-  demandBiaoshi: ['POST', '/demand/DemandBiaoshi'],
-  demandTuikuan: ['POST', '/member/demand_tuikuan'],
-  deviceadd: ['POST', '/device/deviceadd'],
-  devicedetails: ['POST', '/device/devicedetails'],
-  devicelist: ['POST', '/device/devicelist'],
-  distDetailList: ['POST', '/member/dist_detail_list'],
-  distTixianList: ['POST', '/member/dist_tixian_list'],
-  distributiontixian: ['POST', '/member/dist_tixian'],
-  driverDel: ['POST', '/driver/del'],
-  driverProfession: ['POST', '/driver/profession'],
-  driveradd: ['POST', '/driver/driveradd'],
-  driverdetails: ['POST', '/driver/driverdetails'],
-  driverlist: ['POST', '/driver/driverlist'],
-  driverupdate: ['POST', '/driver/driverupdate'],
-  driving_age: ['GET', '/driver/driving_age'],
-  editTradeOrder: ['POST', 'Trade/saveTradeOrder'],
-  evaluateAdd: ['POST', 'order/order_evaluate_add'],
-  evaluateList: ['POST', 'Shop/evaluate_list'],
-  fankui: ['POST', '/member/fankui'],
-  fbstatus: ['POST', 'memberconfig/fbstatus'],
-  findJobStatus: ['POST', 'index/status'],
-  fixedPriceBalancePayment: ['POST', '/Pay/fixedPriceBalancePayment'],
-  gerAllMyPeople: ['POST', '/member/gerAllMyPeople'],
-  getActiveTradeOrders: ['POST', '/Trade/getActiveTradeOrders'],
-  getCalanceChangeList: ['POST', '/Member/getChangeList'],
-  getCoupon: ['POST', '/Coupon/get_coupon'],
-  getDesignatedAcceptors: ['POST', '/Trade/getDesignatedAcceptors'],
-  getDistributionEarningsList: ['POST', '/Shouyitixian/getDistributionEarningsList'],
-  getDistributionWithdrawalList: ['POST', '/Shouyitixian/getDistributionWithdrawalList'],
-  getEarningsList: ['POST', '/Shouyitixian/getMemberShouyiList'],
-  getMyDist: ['POST', '/member/GetMyDist'],
-  getPublicTradeDetail: ['POST', 'Trade/getPublicTradeDetail'],
-  getQuotesByJdTradeId: ['POST', '/Trade/getQuotesByJdTradeId'],
-  getQuotesByTradeId: ['POST', '/Trade/getQuotesByTradeId'],
-  getShopPrice: ['POST', '/member/getshopprice'],
-  getTradeDetail: ['POST', 'Trade/getTradeDetail'],
-  getTradeDetail2: ['POST', 'Trade/editTradeOrder'],
-  getTradeList: ['POST', 'Trade/getTradeList'],
-  getTradeListByJdStatus: ['POST', '/Trade/getTradeListByJdStatus'],
-  getTradeListByStatus: ['POST', '/Trade/getTradeListByMemberStatus'],
-  getUnreadOrderCount: ['POST', '/Trade/getUnreadOrderCount'],
-  getUserInfo: ['POST', '/member/GetUserinfo'],
-  getXiajilnfo: ['POST', '/member/GetXiajiInfo'],
-  get_gy_vedio: ['POST', '/vedio/get_gy_vedio'],
-  getlatlong: ['POST', 'index/getlatlong'],
-  getmemberopenid: ['POST', '/member/getmemberopenid'],
-  gonggao: ['POST', 'shop/gonggao'],
-  goodsShangchengtixian: ['POST', 'member/shangchengtixian'],
-  groupConfirmPay: ['POST', '/groupshop/shoporder'],
-  groupShopDetails: ['POST', '/groupshop/shopdetails'],
-  groupShopList: ['POST', '/groupshop/shoplist'],
-  groupmbermydetails: ['POST', '/groupshop/mbermydetails'],
-  groupmbermyorder: ['POST', '/groupshop/mbermyorder'],
-  groupshopPay: ['POST', '/groupshop/shoppay'],
-  groupshopadd: ['POST', '/groupshop/shopadd'],
-  groupshopdel: ['POST', '/groupshop/shopdel'],
-  groupshoplistorder: ['POST', '/groupshop/shoplistorder'],
-  groupshopmbermyd_refund: ['POST', '/groupshop/mbermyd_refund'],
-  groupshoprefund_details: ['POST', '/groupshop/refund_details'],
-  groupshoprefund_list: ['POST', '/groupshop/refund_list'],
-  groupshoprefund_memberlist: ['POST', '/groupshop/refund_memberlist'],
-  groupshoprefund_status: ['POST', '/groupshop/refund_status'],
-  groupshopupdate: ['POST', '/groupshop/shopupdate'],
-  guideImage: ['POST', 'member/ydypic'],
-  homeBanner: ['POST', 'Member/GetIndexBanner'],
-  insertKefujieru: ['POST', '/Trade/insertKefujieru'],
-  is_yexpersstate: ['POST', '/memberconfig/is_yexpersstate'],
-  jobDel: ['POST', '/job/del'],
-  jobProfession: ['POST', '/job/profession'],
-  job_history: ['GET', '/driver/job_history'],
-  jobadd: ['POST', '/job/jobadd'],
-  jobdetails: ['POST', '/job/jobdetails'],
-  joblist: ['POST', '/job/joblist'],
-  jobupdate: ['POST', '/job/jobupdate'],
-  list: ['GET', 'jiashixuqiu/jiashixuqiu/list'],
-  login: ['POST', '/Member/loginOrRegister'],
-  logout: ['POST', '/Member/loginout'],
-  markAllNotificationsAsRead: ['POST', '/Trade/markAllNotificationsAsRead'],
-  mbermyd_take_over: ['POST', '/groupshop/mbermyd_take_over'],
-  memberDelete: ['POST', '/member/member_delete'],
-  memberLevelGroup: ['POST', '/memberconfig/member_group'],
-  memberMain: ['POST', '/member/main'],
-  memberTongji: ['POST', '/member/member_tongji'],
-  memberVipPay: ['POST', '/memberconfig/member_pay'],
-  memberconfigMemssage: ['POST', 'memberconfig/memssage'],
-  memberconfigMemssageDetails: ['POST', 'memberconfig/memssagedetail'],
-  memberconfigtoppay: ['POST', '/memberconfig/toppay'],
-  membermoneyPayment: ['POST', '/Pay/membermoneyPayment'],
-  myShopOrders: ['POST', 'order/my_orders'],
-  myconstructions: ['POST', '/constructions/myconstructions'],
-  myconstructionsseltem: ['POST', '/constructionsseltem/myconstructionsseltem'],
-  mycoupon: ['POST', '/Coupon/mycoupon'],
-  mydriverOrders: ['POST', '/driver/mydriver'],
-  myjobe: ['POST', '/job/myjobe'],
-  myprocurementrequest: ['POST', '/procurementrequest/myprocurementrequest'],
-  myproject: ['POST', '/project/myprojec'],
-  myrepairservice: ['POST', '/repairservice/myrepairservice'],
-  mysecondhandssale: ['POST', '/secondhandssale/mysecondhandssale'],
-  newsDetail: ['POST', 'index/detail'],
-  newsDetails: ['POST', 'news/details'],
-  newsList: ['POST', 'news/index'],
-  newsLists: ['POST', 'index/lists'],
-  newstitle: ['POST', 'news/newstitle'],
-  noselectdevice: ['POST', 'project/noselectdevice'],
-  ordersShopDetail: ['POST', 'order/orders_detail'],
-  payShop: ['POST', '/Pay/payShop'],
-  personal_eidt: ['POST', '/Member/updateProfile'],
-  placePhone: ['POST', '/memberconfig/place_phone'],
-  place_phonelist: ['POST', '/memberconfig/place_phonelist'],
-  preference: ['POST', 'memberconfig/type'],
-  preferenceList: ['POST', 'index/index'],
-  preferenceSubmit: ['POST', 'memberconfig/membertype'],
-  procurementrequest: ['POST', '/procurementrequest/procurementrequestadd'],
-  procurementrequestDel: ['POST', '/procurementrequest/del'],
-  procurementrequestdetails: ['POST', '/procurementrequest/procurementrequestdetails'],
-  procurementrequestlist: ['POST', '/procurementrequest/procurementrequestlist'],
-  procurementrequestupdate: ['POST', '/procurementrequest/procurementrequestupdate'],
-  projectDel: ['POST', '/project/del'],
-  projectadd: ['POST', '/project/projectadd'],
-  projectdetails: ['POST', '/project/projectdetails'],
-  projectlist: ['POST', '/project/projectlist'],
-  projecupdate: ['POST', '/project/projecupdate'],
-  register: ['POST', '/member/register'],
-  register_2: ['POST', '/proxy/member/register'],
-  reloadPassword: ['POST', '/member/reload_password'],
-  repairserviceDel: ['POST', 'repairservice/del'],
-  repairserviceadd: ['POST', '/repairservice/repairserviceadd'],
-  repairservicedetails: ['POST', '/repairservice/repairservicedetails'],
-  repairservicelist: ['POST', '/repairservice/repairservicelist'],
-  repairserviceupdate: ['POST', '/repairservice/repairserviceupdate'],
-  secondhandssaleDel: ['POST', '/secondhandssale/del'],
-  secondhandssaleadd: ['POST', '/secondhandssale/secondhandssaleadd'],
-  secondhandssaledel: ['POST', '/secondhandssale/secondhandssaledel'],
-  secondhandssaledetails: ['POST', '/secondhandssale/secondhandssaledetails'],
-  secondhandssalelist: ['POST', '/secondhandssale/secondhandssalelist'],
-  secondhandssaleupdate: ['POST', '/secondhandssale/secondhandssaleupdate'],
-  secondhanquotation: ['POST', '/secondhandssale/secondhanquotation'],
-  secondmysyquotation: ['POST', '/secondhandssale/mysyquotation'],
-  selectdevice: ['POST', '/project/noselectdevice'],
-  send_out_goods: ['POST', '/groupshop/send_out_goods'],
-  setDemand: ['POST', 'demand/demand'],
-  setDemandEdit: ['POST', 'member/demand_edit'],
-  setLatlong: ['POST', 'index/latlong'],
-  setTradeTop: ['POST', '/Trade/setTradeTop'],
-  setaddComment: ['POST', '/Member/addComment'],
-  shanghu_orders: ['POST', 'order/shanghu_orders'],
-  shanghushouyi: ['POST', '/member/shanghushouyi'],
-  shopAddress: ['POST', '/Member/address'],
-  shopAddressDel: ['POST', '/Member/address_del'],
-  shopAddressEdit: ['POST', '/Member/address_edit'],
-  shopAddressList: ['POST', '/Member/address_list'],
-  shopBanner: ['POST', 'shop/shop_banner'],
-  shopCategory: ['GET', 'Shop/category'],
-  shopGetAddress: ['POST', '/Member/getaddress'],
-  shopInfo: ['POST', 'Shop/Shop_info'],
-  shopOrdersSure: ['POST', 'order/orders_sure'],
-  signCheck_in: ['POST', 'memberconfig/check_in'],
-  smsSend: ['POST', '/sms/send'],
-  submitQuote: ['POST', '/trade/submitQuote'],
-  takeDeviceDel: ['POST', '/device/del'],
-  takeDeviceupdate: ['POST', '/device/deviceupdate'],
-  takeMyDevice: ['POST', '/device/mydevice'],
-  tixian_list: ['POST', '/Shouyitixian/getMemberTixianList'],
-  tradeAcceptOrder: ['POST', '/Trade/acceptOrder'],
-  tradeAddToTradeMember: ['POST', '/Trade/addToTradeMember'],
-  tradeApplyAcceptance: ['POST', '/Trade/applyAcceptance'],
-  tradeDeleteQuote: ['POST', '/trade/deleteQuote'],
-  tradeTopPrice: ['POST', '/Trade/top_price'],
-  tradeapplyRefund: ['POST', '/Refund/applyRefund'],
-  tradegetTradeyanshou: ['POST', '/Trade/getTradeyanshou'],
-  transferToWallet: ['POST', '/member/transfer'],
-  tuikuanInfo: ['POST', '/member/tuikuan_info'],
-  updateQuote: ['POST', '/trade/updateQuote'],
-  upload_base64: ['POST', 'member/upload_base64'],
-  upload_base64_12: ['POST', 'member/upload_base64'],
-  userInfo: ['GET', 'geren'],
-  videoTixian: ['POST', '/member/tixian'],
-  vipIs_top: ['POST', '/memberconfig/is_top'],
-  weChatLogin: ['POST', '/member/wechatlogin'],
-  yexpert: ['POST', '/memberconfig/yexpert'],
-  yexpertis_yexper: ['POST', '/memberconfig/is_yexper'],
-  yexpertlist: ['POST', '/memberconfig/yexpertlist'],
-  yexpertlistorder: ['POST', '/memberconfig/yexpertlistorder'],
-  yexpertlistpay: ['POST', '/memberconfig/yexpertlistpay'],
-  zhidaojia: ['POST', 'demand/zhidaojia'],
+/**
+ * Frozen against assignment, addition and replacement by code of the client:
+ * every entry is read-only and no entry can be added. The entries stay
+ * configurable so that a test can stub one method with `vi.spyOn`.
+ */
+function lock<T extends object>(table: T): Readonly<T> {
+  for (const key of Object.keys(table)) Object.defineProperty(table, key, { writable: false, configurable: true, enumerable: true })
+  return Object.preventExtensions(table)
 }
 
-async function call(method: string, path: string, body?: unknown): Promise<ReplyEnvelope> {
-  const url = config.apiBase + '/' + path.replace(/^\/+/, '')
-  const token = String(storage.get('token') || '')
-  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
-  if (token) headers.Authorization = token
-  const res = method === 'GET'
-    ? await fetch(url + '?' + new URLSearchParams(body as Record<string, string>), { headers })
-    : await fetch(url, { method: 'POST', headers, body: JSON.stringify(body ?? {}) })
-  const json = (await res.json()) as ReplyEnvelope
-  return { ...json, success: json.code === 1 }
+export const api = lock(merged)
+
+export type Catalogue = typeof api
+export type ApiName = keyof Catalogue
+
+/** A catalogue method by its name, for callers that are handed a name (the payment popup, the post action menu). */
+export function apiMethod(name: string): ((fields?: unknown) => Promise<ReplyEnvelope>) | undefined {
+  if (!Object.prototype.hasOwnProperty.call(api, name)) return undefined
+  return (api as unknown as Record<string, (fields?: unknown) => Promise<ReplyEnvelope>>)[name]
 }
 
-async function upload(path: string, localPath: string, name?: string): Promise<ReplyEnvelope> {
-  const { resolveLocalFile } = await import('@/runtime/files')
-  const file = resolveLocalFile(localPath)
-  const form = new FormData()
-  if (file) form.append('file', file, name ?? (file as File).name ?? 'file')
-  const token = String(storage.get('token') || '')
-  const res = await fetch(config.apiBase + path, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} })
-  const json = (await res.json()) as ReplyEnvelope
-  return { ...json, success: json.code === 1 }
+/** Calls a catalogue method by its name; an unknown name rejects. */
+export function callApi(name: string, fields?: unknown): Promise<ReplyEnvelope> {
+  const fn = apiMethod(name)
+  return fn ? fn(fields) : Promise.reject(new Error(`no API method "${name}"`))
 }
 
-export const api: Record<string, (body?: any, extra?: any) => Promise<ReplyEnvelope>> = {
-  ...Object.fromEntries(Object.entries(table).map(([name, [method, path]]) => [name, (body?: unknown) => call(method, path, body)])),
-  uploadFile: (localPath: string, name?: string) => upload('/common/upload', localPath, name),
-  upload_base64_2: (localPath: string, name?: string) => upload('/common/upload', localPath, name),
+/** Installs the catalogue as `$api`. */
+export const catalogPlugin = {
+  install(app: App): void {
+    app.config.globalProperties.$api = api
+  },
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Catalogue
+  }
+}
+
+export type * from './types'

@@ -3,9 +3,11 @@
  * services installed in order.
  */
 import { createApp as createVueApp, type App as VueApp } from 'vue'
-import { createPinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { Lazyload } from 'vant'
 import App from '@/App.vue'
+import { catalogPlugin } from '@/api'
+import { pinia, storePlugin } from '@/store'
 import { router } from '@/router/app-router'
 import { guardPlugin } from '@/router/guard'
 import { registerPages } from '@/router/registry'
@@ -41,10 +43,10 @@ const storagePlugin = {
 
 export function createApp(): { app: VueApp; pinia: Pinia } {
   const app = createVueApp(App)
-  const pinia = createPinia()
-  app.use(pinia)
+  app.use(storePlugin)
   app.use(router)
   app.use(guardPlugin, router)
+  app.use(catalogPlugin)
   app.use(Lazyload, { lazyComponent: true })
   app.use(runtimePlugin)
   app.component('OstelIcon', OstelIcon)

@@ -4,7 +4,7 @@
  * filter bar's reactions. Replies that belong to an earlier search are dropped.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { api } from '@/api'
+import { callApi } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
 import type { CategoryItem, PostRow } from './types'
 
@@ -59,7 +59,7 @@ export function useBoardList(config: ListConfig) {
   async function fetchPage(n: number, gen: number) {
     loading.value = true
     try {
-      const res = await api[config.method]({ page: n, per_page: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
+      const res = await callApi(config.method, { page: n, per_page: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
       if (gen !== generation) return
       if (res?.code !== 1) return
       const data = (res.data ?? {}) as { data?: unknown; last_page?: unknown }
@@ -106,7 +106,7 @@ export function useBoardList(config: ListConfig) {
   async function loadTaxonomy() {
     if (!config.taxonomy) return
     try {
-      const res = await api[config.taxonomy]()
+      const res = await callApi(config.taxonomy)
       if (Array.isArray(res?.data)) taxonomy.value = res.data as CategoryItem[]
     } catch {
       // the filter bar shows the area menu only

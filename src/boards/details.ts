@@ -4,7 +4,7 @@
  * A shared link's card (query `params`) is parsed defensively.
  */
 import { ref, shallowRef } from 'vue'
-import { api } from '@/api'
+import { callApi } from '@/api'
 import { onLoad } from '@/runtime'
 import type { PostRow } from './types'
 
@@ -47,7 +47,7 @@ export function useBoardDetails(options: { method: string; mapRecord?: (row: Pos
     loading.value = true
     failure.value = ''
     try {
-      const res = await api[options.method]({ id: id.value })
+      const res = await callApi(options.method, { id: id.value })
       if (res?.code === 1 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) {
         const row = res.data as PostRow
         record.value = options.mapRecord ? options.mapRecord(row) : row

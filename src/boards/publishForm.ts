@@ -4,7 +4,7 @@
  * tap, "发布成功", then back and "refresh".
  */
 import { reactive, ref } from 'vue'
-import { api, type ReplyEnvelope } from '@/api'
+import { callApi, type ReplyEnvelope } from '@/api'
 import { $toast } from '@/app/globals'
 import { router } from '@/router/app-router'
 import { $emit, navigator, onLoad, onUnload, storage, useCurrentPage } from '@/runtime'
@@ -62,7 +62,7 @@ export function usePublishForm(config: PublishConfig) {
     const method = config.methods.taxonomy
     if (!method) return
     try {
-      const res = await api[method]()
+      const res = await callApi(method)
       if (Array.isArray(res?.data)) form.taxonomy = res.data as CategoryItem[]
     } catch {
       // the popup stays empty
@@ -74,7 +74,7 @@ export function usePublishForm(config: PublishConfig) {
     loadMessage.value = ''
     let res: ReplyEnvelope | undefined
     try {
-      res = await api[config.methods.details]({ id: form.record.id })
+      res = await callApi(config.methods.details, { id: form.record.id })
     } catch (err) {
       loadState.value = 'failed'
       loadMessage.value = (err as { statusText?: string })?.statusText || LOAD_FAILED_TEXT
@@ -203,7 +203,7 @@ export function usePublishForm(config: PublishConfig) {
     sending.value = true
     let res: ReplyEnvelope | undefined
     try {
-      res = await api[method](body)
+      res = await callApi(method, body)
     } catch {
       sending.value = false
       return

@@ -1,4 +1,4 @@
-// Stand-in until the stores land.
+/** The application store: what the device reports about itself. */
 import { defineStore } from 'pinia'
 import { services } from '@/runtime/services'
 import type { SystemInfo } from '@/runtime/system'
@@ -6,8 +6,12 @@ import type { SystemInfo } from '@/runtime/system'
 export const useAppStore = defineStore('app', {
   state: () => ({ systemInfo: null as SystemInfo | null }),
   actions: {
-    async getSystemInfo() {
-      this.systemInfo = services().system.getInfo()
+    async getSystemInfo(): Promise<SystemInfo | null> {
+      try {
+        this.systemInfo = services().system.getInfo()
+      } catch (err) {
+        console.warn('[app] system info unavailable', err)
+      }
       return this.systemInfo
     },
   },

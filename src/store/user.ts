@@ -1,35 +1,212 @@
-// Stand-in until the request client lands: just what the guard and the launch hook need.
+/**
+ * The login: token, user record, referral id and the two server display
+ * switches, with the login, logout and user-record actions.
+ */
 import { defineStore } from 'pinia'
-import { config } from '@/config'
+import { api } from '@/api'
+import type { LoginData, LoginFields, ReplyEnvelope, UserRecord } from '@/api/types'
+import { $remoteAssets, $toast } from '@/app/globals'
+import { appRouter } from '@/router/instance'
+import { switchTabToHome } from '@/runtime/navigation-bridge'
 import { storage } from '@/runtime/storage'
+import { maskSecrets } from '@/utils/mask'
+
+/** The user record: the server's user object, plus the fields the client derives once it is loaded. */
+export interface UserInfo extends UserRecord {
+  userId?: number | string
+  avatar?: string
+}
+
+export interface LogoutOptions {
+  silenced?: boolean
+  redirect?: string
+}
+
+export const DEFAULT_AVATAR_PATH = '/uploads/images/icon_head_01.png'
+export const LOGIN_SUCCESS_DELAY = 2000
+
+export function defaultAvatar(): string {
+  return $remoteAssets(DEFAULT_AVATAR_PATH)
+}
+
+function storedToken(): string {
+  const value = storage.get('token')
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return ''
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/*
+ * Loads of the user record are numbered as they start. A reply is applied only
+ * when no later load has been applied and the session has not changed since it
+ * started (login and logout advance `applied` past every load in flight).
+ */
+let requested = 0
+let applied = 0
+
+function invalidateUserLoads(): void {
+  applied = ++requested
+}
+
+/** The logout in progress: further logouts join it instead of starting another. */
+let logoutRun: { done: Promise<void>; redirected: boolean } | null = null
+
+/** What the helpers below use of the store. */
+interface Session {
+  token: string
+  userInfo: UserInfo
+  setToken(token: string): void
+  removeToken(): void
+}
+
+async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginData>>, fields: LoginFields): Promise<boolean> {
+  console.log('code', maskSecrets(fields, { extraKeys: ['code'] }))
+  let res: ReplyEnvelope<LoginData>
+  try {
+    res = await call()
+  } catch {
+    // the request client has shown the failure
+    return false
+  }
+  if (res.code !== 1) return false
+  const data = res.data
+  // a success without a token would leave a session that cannot be used
+  if (!isRecord(data) || typeof data.token !== 'string' || !data.token) return false
+  invalidateUserLoads()
+  store.userInfo = isRecord(data.userinfo) ? (data.userinfo as UserInfo) : {}
+  store.setToken(data.token)
+  void $toast('登录成功')
+  setTimeout(() => switchTabToHome(), LOGIN_SUCCESS_DELAY)
+  console.log('login.res', maskSecrets(res))
+  return true
+}
+
+async function endSession(store: Session): Promise<void> {
+  try {
+    await api.logout({ token: store.token })
+  } catch {
+    // offline or timed out: the session still ends on this device
+  }
+  invalidateUserLoads()
+  store.removeToken()
+  store.userInfo = {}
+  storage.remove('invoicing')
+  storage.remove('bank')
+  storage.set('shoppingCart', [])
+}
 
 export const useUserStore = defineStore('app-user', {
   state: () => ({
-    userInfo: { username: '' } as Record<string, unknown>,
-    token: String(storage.get('token') || ''),
-    distributionId: 0 as string | number,
+    userInfo: { username: '' } as UserInfo,
+    token: storedToken(),
+    /** Referral id of whoever brought the user in; sent as `pid` at login. */
+    distributionId: 0 as number | string,
+    /** "1" hides the job-seeking categories, fees and paid-video prices. */
     showStatus: '0',
+    /** "1" shows membership purchase and video prices. */
     vippay_staatus: '1',
   }),
+
   getters: {
-    userId: (s) => s.userInfo.userId as number | undefined,
+    userId: (s) => s.userInfo.userId,
+    type: (s) => s.userInfo.type,
+    avatar: (s) => s.userInfo.avatar,
+    username: (s) => s.userInfo.username,
   },
+
   actions: {
-    async getUserInfo() {
-      const res = await fetch(`${config.apiBase}/member/GetUserinfo`, { method: 'POST', headers: { Authorization: this.token } })
-      const body = (await res.json()) as { data?: Record<string, unknown> }
-      if (!body.data) throw new Error('no record')
-      this.userInfo = { ...body.data, userId: body.data.id }
-      return this.userInfo
+    setToken(token: string) {
+      this.token = token
+      storage.set('token', token)
     },
-    async findJobStatus() {},
-    async logout(_options: { silenced?: boolean } = {}) {
-      this.removeToken()
-      this.userInfo = {}
-    },
+
     removeToken() {
       this.token = ''
       storage.remove('token')
+    },
+
+    /**
+     * Logs in by phone and SMS code. The page need not wait: the promise settles
+     * with true once a successful reply is applied, false otherwise, and never
+     * rejects.
+     */
+    login(fields: LoginFields): Promise<boolean> {
+      return runLogin(this, () => api.login(fields), fields)
+    },
+
+    wxlogin(fields: LoginFields): Promise<boolean> {
+      return runLogin(this, () => api.weChatLogin(fields), fields)
+    },
+
+    /**
+     * Loads the user record. Yields the new record; nothing when the server has
+     * none (code 0); rejects when the request fails.
+     */
+    async getUserInfo(options: { params?: Record<string, unknown> } = {}): Promise<UserInfo | undefined> {
+      const seq = ++requested
+      const res = await api.getUserInfo(options.params ?? {})
+      console.log('getUserInfo', maskSecrets(res))
+      if (seq <= applied) return this.userInfo
+      applied = seq
+      if (isRecord(res.data)) {
+        const data: UserRecord = res.data
+        this.userInfo = {
+          ...data,
+          userId: data.id,
+          avatar: data.head || defaultAvatar(),
+          username: data.username,
+          openid: data.openid,
+        }
+        return this.userInfo
+      }
+      if (res.code === 0 || res.code === undefined || res.code === null) {
+        this.userInfo = { avatar: defaultAvatar() }
+        return undefined
+      }
+      return this.userInfo
+    },
+
+    /** Fetches the two display switches; a failed call leaves them as they are. */
+    async findJobStatus(): Promise<void> {
+      try {
+        const res = await api.findJobStatus({})
+        const data = res.data
+        if (!isRecord(data)) return
+        if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
+        if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
+      } catch {
+        // the request client has shown the failure
+      }
+    },
+
+    /**
+     * Ends the session: tells the server, then clears the token, the user
+     * record, "invoicing", "bank" and the cart even when the server call fails,
+     * and unless silenced relaunches the login page. Logouts that overlap share
+     * one server call and one relaunch.
+     */
+    async logout(options: LogoutOptions = {}): Promise<void> {
+      const { silenced = false, redirect } = options
+      if (!logoutRun) {
+        const run = { done: Promise.resolve(), redirected: false }
+        run.done = endSession(this).finally(() => {
+          if (logoutRun === run) logoutRun = null
+        })
+        logoutRun = run
+      }
+      const run = logoutRun
+      await run.done
+      if (silenced || run.redirected) return
+      run.redirected = true
+      try {
+        appRouter().replaceAll({ path: '/login', force: true, query: { redirect } })
+      } catch (err) {
+        console.error('[logout] login page not opened', err)
+      }
     },
   },
 })

@@ -1,0 +1,29 @@
+/** The demo API for tests: started on a free loopback port, scripted directly. */
+import { startDemoServer, type RunningDemo } from './server.ts'
+import type { DemoAppOptions } from './app.ts'
+import { ScriptQueue, type ScriptEntry } from './script.ts'
+
+export interface TestDemo {
+  /** Origin of the server, e.g. "http://127.0.0.1:40123". */
+  url: string
+  /** The API base address under it. */
+  apiBase: string
+  /** Queues a scripted reply for the next call of an API path. */
+  script: (path: string, entry: ScriptEntry) => void
+  /** Fresh seed data and no scripted replies. */
+  reset: () => void
+  close: () => Promise<void>
+  demo: RunningDemo
+}
+
+export async function startDemo(options: DemoAppOptions = {}): Promise<TestDemo> {
+  const demo = await startDemoServer({ scripts: new ScriptQueue(), ...options, port: 0 })
+  return {
+    url: demo.url,
+    apiBase: `${demo.url}/api`,
+    script: demo.script,
+    reset: demo.reset,
+    close: demo.close,
+    demo,
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The runtime's own network calls beside the request client: multipart file
+ * upload, a plain request, and opening an address in the browser. Failures
+ * reject with an Error whose message is shown to the user by the caller.
+ */
+import { config } from '@/config'
+
+export interface UploadTask {
+  url: string
+  file: Blob
+  /** Form field of the file. */
+  name: string
+  fileName: string
+  formData?: Record<string, unknown>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestTask {
+  url: string
+  method?: string
+  data?: unknown
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+/** A completed HTTP exchange, whatever its status. */
+export interface RawAnswer<T = unknown> {
+  statusCode: number
+  data: T
+  headers: Record<string, string>
+}
+
+export interface NetworkService {
+  /** Resolves with the reply text of any HTTP status; rejects on time-out or a transport failure. */
+  upload(task: UploadTask): Promise<RawAnswer<string>>
+  /** The reply body parsed as JSON when it is JSON, else its text. */
+  request(task: RequestTask): Promise<RawAnswer>
+  openInBrowser(url: string): void
+}
+
+function formValue(value: unknown): string | Blob {
+  if (value instanceof Blob) return value
+  if (value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value ?? '')
+}
+
+async function exchange(url: string, init: RequestInit, timeout: number): Promise<RawAnswer<string>> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    const data = await res.text()
+    const headers: Record<string, string> = {}
+    res.headers.forEach((v, k) => {
+      headers[k] = v
+    })
+    return { statusCode: res.status, data, headers }
+  } catch (err) {
+    if (timedOut) throw new Error(`timeout of ${timeout}ms exceeded`)
+    throw new Error(err instanceof Error && err.message ? `Network Error: ${err.message}` : 'Network Error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const browserNetwork: NetworkService = {
+  upload(task) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(task.formData ?? {})) form.append(k, formValue(v))
+    form.append(task.name, task.file, task.fileName)
+    // the browser writes the multipart boundary itself
+    const headers = Object.fromEntries(Object.entries(task.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+    return exchange(task.url, { method: 'POST', body: form, headers }, task.timeout ?? config.networkTimeout)
+  },
+  async request(task) {
+    const method = (task.method ?? 'GET').toUpperCase()
+    const headers: Record<string, string> = { ...(task.headers ?? {}) }
+    let body: string | undefined
+    if (method !== 'GET' && method !== 'HEAD' && task.data !== undefined) {
+      body = typeof task.data === 'string' ? task.data : JSON.stringify(task.data)
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+    }
+    const answer = await exchange(task.url, { method, headers, body }, task.timeout ?? config.networkTimeout)
+    let data: unknown = answer.data
+    try {
+      data = JSON.parse(answer.data)
+    } catch {
+      // not JSON: the text as it came
+    }
+    return { ...answer, data }
+  },
+  openInBrowser(url) {
+    window.open(url, '_blank')
+  },
+}
+
+const current: NetworkService = { ...browserNetwork }
+
+export function network(): NetworkService {
+  return current
+}
+
+/** Replaces some network calls (tests, the native shell); returns a function that restores them. */
+export function installNetwork(partial: Partial<NetworkService>): () => void {
+  const previous = { ...current }
+  Object.assign(current, partial)
+  return () => {
+    Object.assign(current, previous)
+  }
+}
