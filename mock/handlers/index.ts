@@ -2,6 +2,8 @@ import type { MockModule } from '../module.ts'
 import { status } from './status.ts'
 import { user } from './user.ts'
 import { upload } from './upload.ts'
+import { boards } from './boards.ts'
+import { taxonomies } from './taxonomies.ts'
 
 /** Every area of the demo API, in the order their handlers are merged. */
-export const modules: MockModule[] = [status, user, upload]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies]

@@ -1,0 +1,337 @@
+/**
+ * The classified-post boards of the demo API: one store of posts per kind,
+ * with the hall (filtered, paged), details, add, update, delete and own-list
+ * calls of each kind. Other areas (the home feed, my posts) read the same
+ * posts through `boardPosts`.
+ */
+import type { Db, DemoUser } from '../db.ts'
+import type { MockModule } from '../module.ts'
+import { fail, needLogin, ok, paged, type Handler, type HandlerContext, type HandlerTable } from '../types.ts'
+
+export type Row = Record<string, unknown> & { id: number; member_id: number }
+
+export interface BoardKind {
+  type: number
+  name: string
+  list: string
+  details: string
+  add: string
+  update: string
+  del: string[]
+  mine: string
+  /** The kind's own hall filters, besides title, address and device_type. */
+  filter?: (row: Row, body: Record<string, unknown>) => boolean
+  /** Fields searched by the hall's `title`. */
+  searchIn: string[]
+  seed: (now: Date) => Array<Omit<Row, 'id' | 'member_id' | 'createtime'> & { owner?: number; daysAgo?: number }>
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function timeText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const img = (name: string) => `/uploads/demo/${name}.jpg`
+
+/** Places the seeded posts stand at: [name, address, lat, long]. */
+const PLACES: Array<[string, string, number, number]> = [
+  ['天府软件园', '四川省成都市高新区天府大道中段', 30.5446, 104.0655],
+  ['双流机场', '四川省成都市双流区机场路', 30.5785, 103.9471],
+  ['龙泉驿工业园', '四川省成都市龙泉驿区经开区南四路', 30.5601, 104.2744],
+  ['绵阳科创园', '四川省绵阳市涪城区科创园路', 31.4678, 104.6791],
+  ['重庆西站', '重庆市沙坪坝区西站路', 29.5113, 106.4561],
+  ['德阳旌阳工地', '四川省德阳市旌阳区泰山北路', 31.1311, 104.3979],
+]
+
+function place(i: number, order: 'name-address' | 'address-name' = 'name-address') {
+  const [name, address, lat, long] = PLACES[i % PLACES.length]
+  return { address: order === 'name-address' ? name + address : address + name, lat, long }
+}
+
+function containsAny(value: unknown, wanted: string): boolean {
+  const names = wanted.split(',').map((s) => s.trim()).filter(Boolean)
+  if (!names.length) return true
+  const v = text(value)
+  return names.some((n) => v.includes(n))
+}
+
+/** Salary filter "low,high" against a post's bounds (or its salary text "a~b"). */
+function salaryMatch(lowHigh: string, start: unknown, end: unknown): boolean {
+  if (!lowHigh) return true
+  const [low, high] = lowHigh.split(',').map((s) => Number(s) || 0)
+  const s = Number(start)
+  const e = Number(end)
+  if (!Number.isFinite(s) || !s) return false
+  if (low && (e || s) < low) return false
+  if (high && s > high) return false
+  return true
+}
+
+export const BOARD_KINDS: BoardKind[] = [
+  {
+    type: 1,
+    name: '设备找活',
+    list: '/project/projectlist',
+    details: '/project/projectdetails',
+    add: '/project/projectadd',
+    update: '/project/projecupdate',
+    del: ['/project/del'],
+    mine: '/project/myprojec',
+    searchIn: ['device_type', 'mode', 'content', 'company_name'],
+    seed: () => [
+      { owner: 101, device_type: '泵车', year: 2019, mode: '三一SY5419THB 56米', device_images: `${img('pump')},${img('mixer')}`, vehiclecertificate_images: '', unit: '天', price: 3800, company_name: '成都宏达机械租赁', device_status: '正在找活', device_insurance: '有保险', content: '56米泵车，车况良好，操作手经验丰富，成都周边可接长期项目。', distance: 50, ...place(0, 'address-name') },
+      { owner: 102, device_type: '挖掘机', year: 2021, mode: '卡特320GC', device_images: img('excavator'), vehiclecertificate_images: '', unit: '月', price: 42000, company_name: '', device_status: '可租', device_insurance: '无保险', content: '20吨级挖机，配破碎锤，月租优先。', distance: 100, daysAgo: 1, ...place(2, 'address-name') },
+      { owner: 0, device_type: '汽车吊', year: 2017, mode: '徐工QY25K5', device_images: img('crane'), vehiclecertificate_images: '', unit: '台班', price: 1800, company_name: '绵阳顺达吊装', device_status: '正在找活', device_insurance: '有保险', content: '25吨吊车，随叫随到。', distance: 0, daysAgo: 2, fb_status: 2, ...place(3, 'address-name') },
+      { owner: 0, device_type: '装载机', year: 2020, mode: '柳工856H', device_images: img('loader'), vehiclecertificate_images: '', unit: '天', price: 1200, company_name: '', device_status: '闲置但不找活', device_insurance: '想购买', content: '', distance: 30, daysAgo: 3, ...place(5, 'address-name') },
+    ],
+  },
+  {
+    type: 2,
+    name: '活找设备',
+    list: '/device/devicelist',
+    details: '/device/devicedetails',
+    add: '/device/deviceadd',
+    update: '/device/deviceupdate',
+    del: ['/device/del'],
+    mine: '/device/mydevice',
+    searchIn: ['title', 'device_type'],
+    seed: () => [
+      { owner: 102, title: '高新区地铁站项目需要56米泵车两台，工期三个月', device_type: '泵车', price_ys: '3500/天', type: '长期', ...place(0) },
+      { owner: 0, title: '双流物流园平整场地，找20吨挖机一台', device_type: '挖掘机', type: '日结', daysAgo: 1, ...place(1) },
+      { owner: 101, title: '德阳厂房吊装，需要50吨汽车吊', device_type: '汽车吊', price_ys: '2600', daysAgo: 4, fb_status: 2, ...place(5) },
+    ],
+  },
+  {
+    type: 3,
+    name: '活找人才',
+    list: '/job/joblist',
+    details: '/job/jobdetails',
+    add: '/job/jobadd',
+    update: '/job/jobupdate',
+    del: ['/job/del'],
+    mine: '/job/myjobe',
+    searchIn: ['title', 'profession'],
+    filter: (row, body) => salaryMatch(text(body.salary), row.salarystart, row.salaryend) && containsAny(row.profession, text(body.profession)),
+    seed: () => [
+      { owner: 102, title: '招泵车操作手，包吃住，长期稳定', salarystart: 8000, salaryend: 12000, profession: '泵车司机', type: '长期', other: '上保险', distance: 0, ...place(0) },
+      { owner: 0, title: '急招挖机师傅两名，日结', salarystart: '面议', salaryend: '', profession: '挖机司机', type: '日结', other: '报销路费', distance: 50, daysAgo: 1, ...place(2) },
+      { owner: 0, title: '吊车司机，持证上岗', salarystart: 7000, salaryend: 8000, profession: '吊车司机', type: '长期或日结都行', other: '', distance: 100, daysAgo: 2, ...place(4) },
+    ],
+  },
+  {
+    type: 4,
+    name: '人才找活',
+    list: '/driver/driverlist',
+    details: '/driver/driverdetails',
+    add: '/driver/driveradd',
+    update: '/driver/driverupdate',
+    del: ['/driver/del'],
+    mine: '/driver/mydriver',
+    searchIn: ['profession', 'username', 'content'],
+    filter: (row, body) => {
+      const [a, b] = text(row.salary).split('~')
+      return salaryMatch(text(body.salary), a, b) && containsAny(row.profession, text(body.profession)) && containsAny(row.driving_age, text(body.driving_age))
+    },
+    seed: () => [
+      { owner: 101, profession: '泵车司机', username: '王师傅', salary: '10000~12000', driving_age: '5-10年', workexperience: '泵车,搅拌车', cardnumberimages: '', operationlicenseimages: '', drivinglicense: '', insurance_status: '1', nightshift_status: '1', content: '开泵车八年，熟悉各品牌。', ...place(0) },
+      { owner: 0, profession: '挖机司机', username: '陈师傅', salary: '面议', driving_age: '3-5年', workexperience: '挖掘机', cardnumberimages: '', operationlicenseimages: '', drivinglicense: '', insurance_status: '2', nightshift_status: '3', content: '', daysAgo: 1, ...place(3) },
+    ],
+  },
+  {
+    type: 5,
+    name: '线下维修',
+    list: '/repairservice/repairservicelist',
+    details: '/repairservice/repairservicedetails',
+    add: '/repairservice/repairserviceadd',
+    update: '/repairservice/repairserviceupdate',
+    del: ['/repairservice/del'],
+    mine: '/repairservice/myrepairservice',
+    searchIn: ['device_type', 'brand_name', 'content'],
+    seed: () => [
+      { owner: 102, device_type: '泵车', brand_name: '三一', mode: 'SY5419', road_fare: '路费另算', device_images: img('repair'), content: '臂架液压油缸漏油，需要上门维修。', distance: 0, ...place(2, 'address-name') },
+      { owner: 0, device_type: '挖掘机', brand_name: '卡特', mode: '320GC', road_fare: '包路费', device_images: img('excavator'), content: '发动机无法启动。', distance: 50, daysAgo: 2, ...place(1, 'address-name') },
+    ],
+  },
+  {
+    type: 6,
+    name: '二手求购',
+    list: '/procurementrequest/procurementrequestlist',
+    details: '/procurementrequest/procurementrequestdetails',
+    add: '/procurementrequest/procurementrequestadd',
+    update: '/procurementrequest/procurementrequestupdate',
+    del: ['/procurementrequest/del'],
+    mine: '/procurementrequest/myprocurementrequest',
+    searchIn: ['device_type', 'mode', 'content'],
+    seed: () => [
+      { owner: 102, device_type: '挖掘机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', money: 350000, distance: 0, year: '', company_name: '', ...place(4, 'address-name') },
+    ],
+  },
+  {
+    type: 7,
+    name: '出售二手',
+    list: '/secondhandssale/secondhandssalelist',
+    details: '/secondhandssale/secondhandssaledetails',
+    add: '/secondhandssale/secondhandssaleadd',
+    update: '/secondhandssale/secondhandssaleupdate',
+    del: ['/secondhandssale/del', '/secondhandssale/secondhandssaledel'],
+    mine: '/secondhandssale/mysecondhandssale',
+    searchIn: ['device_type', 'mode', 'content'],
+    filter: (row, body) => {
+      const e = text(body.emission_standard)
+      if (e && !containsAny(row.emission_standard, e)) return false
+      const price = Number(row.price) || 0
+      const low = Number(body.price1 ?? body.minprice) || 0
+      const high = Number(body.price2 ?? body.maxprice) || 0
+      return (!low || price >= low) && (!high || price <= high)
+    },
+    seed: () => [
+      { owner: 101, device_type: '泵车', mode: '中联ZLJ5440THB', year: 2016, price: 680000, content: '个人一手车，手续齐全，可验车。', emission_standard: '国五', images: `${img('pump')},${img('mixer')}`, file: '', distance: 0, yquotation: [], company_name: '张师傅机械', ...place(0, 'address-name') },
+      { owner: 0, device_type: '装载机', mode: '临工L956F', year: 2019, price: 165000, content: '工地退场转让。', emission_standard: '国四', images: img('loader'), file: '', distance: 0, yquotation: [], company_name: '', daysAgo: 3, ...place(5, 'address-name') },
+    ],
+  },
+  {
+    type: 8,
+    name: '求购建材',
+    list: '/constructions/constructionslist',
+    details: '/constructions/constructionsdetails',
+    add: '/constructions/constructionsadd',
+    update: '/constructions/constructionsupdate',
+    del: ['/constructions/del'],
+    mine: '/constructions/myconstructions',
+    searchIn: ['title', 'device_type', 'content'],
+    seed: () => [
+      { owner: 102, title: '求购C30商品混凝土200方', device_type: '商品混凝土', content: '龙泉驿项目，分三次浇筑。', price_ys: '', type: '求购', ...place(2) },
+      { owner: 0, title: '求购螺纹钢HRB400 50吨', device_type: '钢材', content: '', price_ys: '4200/吨', type: '求购', daysAgo: 1, ...place(3) },
+    ],
+  },
+  {
+    type: 9,
+    name: '建材出售',
+    list: '/constructionsseltem/constructionsseltemlist',
+    details: '/constructionsseltem/constructionsseltemdetails',
+    add: '/constructionsseltem/constructionsseltemadd',
+    update: '/constructionsseltem/constructionsseltemupdate',
+    del: ['/constructionsseltem/del'],
+    mine: '/constructionsseltem/myconstructionsseltem',
+    searchIn: ['title', 'device_type', 'content'],
+    seed: () => [
+      { owner: 101, title: '出售机制砂、碎石，量大从优', device_type: '砂石', content: '自有砂场，可送货到工地。', price_ys: '85/吨', type: '出售', ...place(1) },
+      { owner: 0, title: '红砖、水泥现货供应', device_type: '水泥', content: '', price_ys: '', type: '出售', daysAgo: 2, ...place(5) },
+    ],
+  },
+]
+
+const MEMBERS: Record<number, { head: string; username: string }> = {
+  0: { head: '/uploads/images/icon_head_01.png', username: '平台用户' },
+}
+
+function memberOf(db: Db, id: number) {
+  const u = db.users.find((x) => x.id === id)
+  return u ? { head: u.head || '/uploads/images/icon_head_01.png', username: u.username } : MEMBERS[0]
+}
+
+function tableName(type: number): string {
+  return `posts:${type}`
+}
+
+/** The posts of one kind (seeded on first use). */
+export function boardPosts(db: Db, type: number): Row[] {
+  return db.table<Row>(tableName(type))
+}
+
+/** Every kind's posts with their kind code, newest first. */
+export function allBoardPosts(db: Db): Array<Row & { type_id: number }> {
+  return BOARD_KINDS.flatMap((k) => boardPosts(db, k.type).map((r): Row & { type_id: number } => ({ ...r, type_id: k.type }))).sort((a, b) =>
+    String(b.createtime).localeCompare(String(a.createtime)),
+  )
+}
+
+function seedKind(db: Db, kind: BoardKind, now: Date) {
+  const rows = boardPosts(db, kind.type)
+  let minute = 0
+  for (const s of kind.seed(now)) {
+    const { owner = 0, daysAgo = 0, ...fields } = s
+    const at = new Date(now.getTime() - daysAgo * 86400000 - 60000 * (minute += 37))
+    rows.push({ fb_status: 1, top: 1, ...fields, id: db.nextId('post', 2000), member_id: owner, createtime: timeText(at) } as Row)
+  }
+}
+
+function matches(kind: BoardKind, row: Row, body: Record<string, unknown>): boolean {
+  const title = text(body.title)
+  if (title && !kind.searchIn.some((f) => text(row[f]).includes(title))) return false
+  const address = text(body.address)
+  if (address && address !== '全国' && !text(row.address).includes(address.replace(/市$|省$/, ''))) return false
+  if (!containsAny(row.device_type, text(body.device_type))) return false
+  return kind.filter ? kind.filter(row, body) : true
+}
+
+function sorted(rows: Row[]): Row[] {
+  return [...rows].sort((a, b) => Number(b.top === 2) - Number(a.top === 2) || String(b.createtime).localeCompare(String(a.createtime)))
+}
+
+function owned(ctx: HandlerContext, kind: BoardKind): { user: DemoUser; row: Row } | { error: ReturnType<typeof fail> } {
+  if (!ctx.user) return { error: needLogin() }
+  const row = boardPosts(ctx.db, kind.type).find((r) => String(r.id) === text(ctx.body.id))
+  if (!row) return { error: fail('信息不存在') }
+  if (row.member_id !== ctx.user.id) return { error: fail('只能操作自己发布的信息') }
+  return { user: ctx.user, row }
+}
+
+/** Fields a client may not set on a post. */
+const SERVER_FIELDS = ['id', 'member_id', 'member', 'createtime', 'fb_status', 'top', 'yquotation']
+
+function clientFields(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) if (!SERVER_FIELDS.includes(k)) out[k] = v
+  return out
+}
+
+function kindHandlers(kind: BoardKind): HandlerTable {
+  const list: Handler = (ctx) => paged(sorted(boardPosts(ctx.db, kind.type).filter((r) => matches(kind, r, ctx.body))), ctx.body)
+  const details: Handler = (ctx) => {
+    const row = boardPosts(ctx.db, kind.type).find((r) => String(r.id) === text(ctx.body.id))
+    return row ? ok({ ...row, member: memberOf(ctx.db, row.member_id) }) : fail('信息不存在或已删除')
+  }
+  const add: Handler = (ctx) => {
+    if (!ctx.user) return needLogin()
+    const row = { fb_status: 1, top: 1, ...clientFields(ctx.body), id: ctx.db.nextId('post', 2000), member_id: ctx.user.id, createtime: timeText(new Date()) } as Row
+    boardPosts(ctx.db, kind.type).unshift(row)
+    return ok(row.id, '发布成功')
+  }
+  const update: Handler = (ctx) => {
+    const o = owned(ctx, kind)
+    if ('error' in o) return o.error
+    Object.assign(o.row, clientFields(ctx.body))
+    return ok(o.row.id, '保存成功')
+  }
+  const del: Handler = (ctx) => {
+    const o = owned(ctx, kind)
+    if ('error' in o) return o.error
+    const rows = boardPosts(ctx.db, kind.type)
+    rows.splice(rows.indexOf(o.row), 1)
+    return ok(undefined, '删除成功')
+  }
+  const mine: Handler = (ctx) => {
+    if (!ctx.user) return needLogin()
+    const id = ctx.user.id
+    return paged(sorted(boardPosts(ctx.db, kind.type).filter((r) => r.member_id === id)), ctx.body)
+  }
+  const table: HandlerTable = { [kind.list]: list, [kind.details]: details, [kind.add]: add, [kind.update]: update, [kind.mine]: mine }
+  for (const p of kind.del) table[p] = del
+  return table
+}
+
+/** Finds a post of any kind by its kind code and id (for the pin and contact calls). */
+export function findBoardPost(db: Db, type: number, id: unknown): Row | undefined {
+  return boardPosts(db, type).find((r) => String(r.id) === text(id))
+}
+
+export const boards: MockModule = {
+  name: 'boards',
+  seed(db) {
+    const now = new Date()
+    for (const k of BOARD_KINDS) seedKind(db, k, now)
+  },
+  handlers: Object.assign({}, ...BOARD_KINDS.map(kindHandlers)) as HandlerTable,
+}
