@@ -16,6 +16,8 @@ import type { Handler, HandlerContext, UploadedFile } from './types.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')
+/** Pages of the asset host served from its root. */
+export const ASSET_PAGES = ['/privacyAgreement.html', '/userPrivacy.html']
 
 export interface DemoAppOptions {
   /** A built client to serve at "/" (for the browser tests and benchmarks). */
@@ -127,6 +129,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   })
   app.use('/uploads/*', serveStatic({ root: relative(process.cwd(), PUBLIC_DIR) || '.' }))
   app.use('/doc/*', serveStatic({ root: relative(process.cwd(), PUBLIC_DIR) || '.' }))
+  // the asset host's agreement pages
+  for (const page of ASSET_PAGES) app.use(page, serveStatic({ root: relative(process.cwd(), PUBLIC_DIR) || '.' }))
 
   if (options.distDir) {
     const root = relative(process.cwd(), options.distDir) || '.'

@@ -1,6 +1,9 @@
-// Stand-in until the request client lands: just what the guard and the launch hook need.
+// Stand-in until the request client lands: just what the guard, the launch hook and the login pages need.
 import { defineStore } from 'pinia'
+import { api } from '@/api'
+import { $toast } from '@/app/globals'
 import { config } from '@/config'
+import { switchTab } from '@/runtime'
 import { storage } from '@/runtime/storage'
 
 export const useUserStore = defineStore('app-user', {
@@ -23,9 +26,29 @@ export const useUserStore = defineStore('app-user', {
       return this.userInfo
     },
     async findJobStatus() {},
+    // login pages: settles true once a successful reply is applied, false otherwise; never rejects
+    async login(fields: Record<string, unknown>): Promise<boolean> {
+      let res
+      try {
+        res = await api.login(fields)
+      } catch {
+        return false
+      }
+      const data = res.data as { token?: unknown; userinfo?: Record<string, unknown> } | undefined
+      if (res.code !== 1 || !data || typeof data.token !== 'string' || !data.token) return false
+      this.userInfo = data.userinfo ?? {}
+      this.setToken(data.token)
+      void $toast('登录成功')
+      setTimeout(() => switchTab({ url: '/pages/index/home/index' }).catch((err) => console.error(err)), 2000)
+      return true
+    },
     async logout(_options: { silenced?: boolean } = {}) {
       this.removeToken()
       this.userInfo = {}
+    },
+    setToken(token: string) {
+      this.token = token
+      storage.set('token', token)
     },
     removeToken() {
       this.token = ''
