@@ -16,6 +16,8 @@ import type { Handler, HandlerContext, UploadedFile } from './types.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')
+/** Pages of the asset host served from its root. */
+export const ASSET_PAGES = ['/privacyAgreement.html', '/userPrivacy.html']
 
 export interface DemoAppOptions {
   /** A built client to serve at "/" (for the browser tests and benchmarks). */
@@ -146,6 +148,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   // the asset and document hosts' files; a picture may be drawn as SVG beside its name
   app.get('/uploads/*', (c) => servePublic(c.req.path))
   app.get('/doc/*', (c) => servePublic(c.req.path))
+  // the asset host's agreement pages
+  for (const page of ASSET_PAGES) app.get(page, (c) => servePublic(c.req.path))
 
   if (options.distDir) {
     const root = relative(process.cwd(), options.distDir) || '.'

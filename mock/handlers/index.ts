@@ -1,4 +1,6 @@
 import type { MockModule } from '../module.ts'
+import { places } from './places.ts'
+import { registration } from './register.ts'
 import { status } from './status.ts'
 import { user } from './user.ts'
 import { upload } from './upload.ts'
@@ -6,4 +8,4 @@ import { boards } from './boards.ts'
 import { taxonomies } from './taxonomies.ts'
 
 /** Every area of the demo API, in the order their handlers are merged. */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, registration, places]

@@ -79,7 +79,7 @@ export interface LoginFields {
   city?: string
   unionid?: string | number
   openid?: string | number
-  open_code?: string
+  open_code?: string | number
   [field: string]: unknown
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createNavigator } from '@/runtime/navigation'
+import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import { createAppRouter } from './index'
 import { pageTable } from './pages'
@@ -17,6 +18,7 @@ function setup() {
 }
 
 beforeEach(() => {
+  storage.remove('token')
   setActivePinia(createPinia())
 })
 
@@ -55,7 +57,7 @@ describe('login guard', () => {
   it('sends a token holder who opens the login page home', async () => {
     const { router, nav, settle } = setup()
     const user = useUserStore()
-    user.token = 'tok'
+    user.setToken('tok')
     user.userInfo = { id: 9, userId: 9 }
     await router.reLaunch({ path: '/pages/index/msg/index' })
     router.push('/login')
@@ -66,7 +68,7 @@ describe('login guard', () => {
   it('waits for the user record before the first navigation after a login', async () => {
     const { router, nav, settle } = setup()
     const user = useUserStore()
-    user.token = 'tok'
+    user.setToken('tok')
     user.userInfo = { username: 'x' }
     let release!: () => void
     user.getUserInfo = vi.fn(
@@ -94,7 +96,7 @@ describe('login guard', () => {
   it('ends on the login page with the session cleared when the record cannot be loaded, without a loop', async () => {
     const { router, nav, settle, stack } = setup()
     const user = useUserStore()
-    user.token = 'tok'
+    user.setToken('tok')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: 'Network Error' })) as typeof user.getUserInfo
     // the server logout is unreachable as well

@@ -4,6 +4,7 @@
  */
 import type { App } from 'vue'
 import { $dialog, $toast } from '@/app/globals'
+import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import type { AppRouter, Guard, GuardNext, RouteLocation } from './index'
 
@@ -54,6 +55,8 @@ export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>) {
 export function loginGuard(router: AppRouter): void {
   router.beforeEach(async (to, _from, next) => {
     const user = useUserStore()
+    // device storage lost the token (all storage cleared): the session is over here too
+    if (user.token && !storage.get('token')) user.removeToken()
     if (user.token) {
       if (to.path === loginPath) return next(homePath)
       if (user.userId) return next()

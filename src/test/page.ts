@@ -4,10 +4,10 @@
  * as the shell would deliver them.
  */
 import { defineComponent, h, provide, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PAGE_KEY } from '@/runtime/lifecycle'
-import { navigator, type HookName, type PageInstance } from '@/runtime/navigation'
+import { createNavigator, navigator, type HookName, type PageInstance } from '@/runtime/navigation'
 
 let pinia: Pinia | undefined
 
@@ -61,4 +61,17 @@ export async function runInPage<T>(
 /** Empties the app's navigator between tests. */
 export function resetNavigator(): void {
   navigator.reset()
+}
+
+/** Mounts a page component on a stack of its own, as the shell would, and delivers its load and show. */
+export async function mountPage(component: Component, options: { path?: string; query?: Record<string, string> } = {}) {
+  const path = options.path ?? '/pages/test/index'
+  const nav = createNavigator()
+  nav.register([{ path, style: {}, isTab: false, load: async () => component }])
+  await nav.navigateTo(path, options.query ?? {})
+  const page = nav.top()!
+  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  nav.mounted(page)
+  await flushPromises()
+  return { wrapper, page, nav }
 }
