@@ -49,12 +49,11 @@ describe('leave rule', () => {
     expect(opened).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps about one system back press in five with the default random source', () => {
+  it('draws from Math.random unless given another source', () => {
     const survey = { open: vi.fn() }
-    let kept = 0
-    for (let i = 0; i < 2000; i++) if (publishLeaveRule({ from: 'backbutton' }, survey)) kept++
-    expect(kept).toBeGreaterThan(300)
-    expect(kept).toBeLessThan(500)
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.3)
+    expect([publishLeaveRule({ from: 'backbutton' }, survey), publishLeaveRule({ from: 'backbutton' }, survey)]).toEqual([true, false])
+    expect(survey.open).toHaveBeenCalledTimes(1)
   })
 })
 
