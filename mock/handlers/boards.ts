@@ -274,7 +274,7 @@ function owned(ctx: HandlerContext, kind: BoardKind): { user: DemoUser; row: Row
   if (!ctx.user) return { error: needLogin() }
   const row = boardPosts(ctx.db, kind.type).find((r) => String(r.id) === text(ctx.body.id))
   if (!row) return { error: fail('信息不存在') }
-  if (row.member_id !== ctx.user.id) return { error: fail('只能操作自己发布的信息') }
+  if (row.member_id !== ctx.user.id) return { error: fail('无权操作该信息') }
   return { user: ctx.user, row }
 }
 

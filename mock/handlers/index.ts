@@ -6,6 +6,7 @@ import { user } from './user.ts'
 import { upload } from './upload.ts'
 import { boards } from './boards.ts'
 import { taxonomies } from './taxonomies.ts'
+import { money } from './money.ts'
 
 /** Every area of the demo API, in the order their handlers are merged. */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, registration, places]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, registration, places]

@@ -1,0 +1,240 @@
+/**
+ * Quotas, pins, contact marks, post deletion, coupons and the paying methods
+ * of the payment popup. Wallet balances, points and coupons really change;
+ * a WeChat payment gets an order (code 200) that stays pending, as the demo
+ * has no WeChat to confirm it.
+ */
+import type { MockModule } from '../module.ts'
+import type { Db, DemoUser } from '../db.ts'
+import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+
+/** Membership levels: daily pins and calls. */
+export const LEVELS = [
+  { id: 1, name: '普通用户', price: 0, top_number: 0, phoome_number: 3 },
+  { id: 2, name: '黄金会员', price: 99, top_number: 3, phoome_number: 30 },
+  { id: 3, name: '钻石会员', price: 299, top_number: 10, phoome_number: 100 },
+]
+
+/** A demo user without a wallet of its own starts with these. */
+const START_MONEY_CENTS = 20000
+const START_POINTS = 300
+
+const COUPON_DEFS = [
+  { coupon_id: 1, price: 5, coupon_info: { name: '新人立减券', min_price: 20, yxq_time: '2026-12-31', type: 4, price: 5 } },
+  { coupon_id: 2, price: 20, coupon_info: { name: '满100减20', min_price: 100, yxq_time: '2026-12-31', type: 4, price: 20 } },
+  { coupon_id: 3, price: 50, coupon_info: { name: '拼团专享券', min_price: 300, yxq_time: '2026-10-01', type: 2, price: 50 } },
+]
+
+/** The board tables by post type code (8 also stands for group-buy postings when pinned). */
+const POST_TABLES: Record<number, string> = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((t) => [t, `posts:${t}`]))
+
+/** Delete paths and the table each removes from (the boards' own posts are deleted by the boards). */
+const DELETE_PATHS: Record<string, string> = {
+  '/groupshop/shopdel': 'groupshop',
+}
+
+interface Post {
+  id: number
+  member_id?: number
+  top?: number
+  fb_status?: number
+  [field: string]: unknown
+}
+
+interface MemberCoupon {
+  id: number
+  member_id: number
+  coupon_id: number
+  status: number
+  price: number
+  coupon_info: Record<string, unknown>
+}
+
+const today = () => new Date().toISOString().slice(0, 10)
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+function level(user: DemoUser) {
+  return LEVELS.find((l) => l.id === Number(user.group_id)) ?? LEVELS[0]
+}
+
+/** The user's wallet in cents and points, started on first use. */
+function wallet(user: DemoUser): { cents: number; points: number } {
+  if (user.money === undefined) user.money = yuan(START_MONEY_CENTS)
+  if (user.points === undefined) user.points = START_POINTS
+  return { cents: toCents(user.money), points: Number(user.points) || 0 }
+}
+
+function logChange(db: Db, user: DemoUser, change_type: 'balance' | 'points', amount: string | number, memo: string) {
+  db.table<Record<string, unknown>>('balance_changes').push({
+    id: db.nextId('balance_changes'),
+    member_id: user.id,
+    change_type,
+    money: amount,
+    memo,
+    createtime: now(),
+  })
+}
+
+/**
+ * The post of a type and id. Until the board's table exists in this server the
+ * action is taken on trust ({ post: null }); a known table must hold the post.
+ */
+function findPost(db: Db, table: string | undefined, id: unknown, user: DemoUser): { post: Post | null; error?: Envelope } {
+  if (!table) return { post: null, error: fail('类型错误') }
+  const rows = db.tables.get(table) as Post[] | undefined
+  if (!rows) return { post: null }
+  const post = rows.find((r) => String(r.id) === String(id))
+  if (!post) return { post: null, error: fail('信息不存在') }
+  if (post.member_id !== undefined && Number(post.member_id) !== user.id) return { post: null, error: fail('无权操作该信息') }
+  return { post }
+}
+
+function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
+  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
+}
+
+function countToday(db: Db, table: string, user: DemoUser, where: (r: Record<string, unknown>) => boolean = () => true): number {
+  const day = today()
+  return db.table<Record<string, unknown>>(table).filter((r) => r.member_id === user.id && String(r.createtime).startsWith(day) && where(r)).length
+}
+
+function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolean): Envelope | null {
+  const { post, error } = findPost(db, POST_TABLES[Number(body.type_id)], body.id, user)
+  if (error) return error
+  if (post) post.top = 2
+  db.table<Record<string, unknown>>('top_logs').push({ id: db.nextId('top_logs'), member_id: user.id, type_id: Number(body.type_id), post_id: body.id, paid, createtime: now() })
+  return null
+}
+
+function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+  const all = db.table<MemberCoupon>('member_coupons')
+  const issued = db.table<number>('coupons_issued')
+  if (!issued.includes(user.id)) {
+    issued.push(user.id)
+    for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
+  }
+  return all.filter((c) => c.member_id === user.id)
+}
+
+interface PayRule {
+  memo: string
+  /** Checks before any money moves; an envelope refuses the payment. */
+  check?: (db: Db, user: DemoUser, body: Record<string, unknown>) => Envelope | null
+  /** What the payment buys, once paid from the wallet. */
+  apply?: (db: Db, user: DemoUser, body: Record<string, unknown>) => void
+  /** Whether coupons and points may lower this payment. */
+  discount: boolean
+}
+
+function paying(rule: PayRule): Handler {
+  return withUser(({ db, body }, user) => {
+    const way = String(body.payment_method ?? body.pay_type ?? '')
+    if (way !== 'money' && way !== 'wechat') return fail('请选择支付方式')
+    const refused = rule.check?.(db, user, body)
+    if (refused) return refused
+    const cents = toCents(body.moeny)
+    if (!(cents > 0)) return fail('支付金额有误')
+    const w = wallet(user)
+    let coupon: MemberCoupon | undefined
+    const couponId = Number(body.member_coupon_id) || 0
+    if (couponId && rule.discount) {
+      coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
+      if (!coupon) return fail('优惠券不可用')
+    }
+    const points = rule.discount ? Number(body.points) || 0 : 0
+    if (points > w.points) return fail('积分不足')
+    // 100 points are worth one yuan
+    const pointsCents = Math.min(points, cents)
+    const charge = cents - pointsCents
+    if (way === 'wechat') {
+      const order = { id: db.nextId('wx_orders'), member_id: user.id, memo: rule.memo, amount: yuan(charge), status: 'pending', body, createtime: now() }
+      db.table<Record<string, unknown>>('wx_orders').push(order)
+      return {
+        code: 200,
+        msg: '下单成功',
+        data: { appid: 'wx-demo-app', partnerid: '1900000109', prepayid: `wx${Date.now()}${order.id}`, package: 'Sign=WXPay', noncestr: String(order.id), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' },
+      }
+    }
+    if (w.cents < charge) return fail('余额不足，请先充值')
+    user.money = yuan(w.cents - charge)
+    if (pointsCents) {
+      user.points = w.points - pointsCents
+      logChange(db, user, 'points', -pointsCents, rule.memo)
+    }
+    if (coupon) coupon.status = 2
+    logChange(db, user, 'balance', '-' + yuan(charge), rule.memo)
+    rule.apply?.(db, user, body)
+    db.table<Record<string, unknown>>('payments').push({ id: db.nextId('payments'), member_id: user.id, memo: rule.memo, amount: yuan(charge), body, createtime: now() })
+    return ok(undefined, '支付成功')
+  })
+}
+
+const tradePay = (memo: string, discount: boolean): Handler =>
+  paying({ memo, discount, check: (_db, _u, body) => (body.trade_id ? null : fail('交易不存在')) })
+
+export const money: MockModule = {
+  name: 'money',
+  handlers: {
+    '/memberconfig/place_phone': withUser(({ db, body }, user) => {
+      const limit = level(user).phoome_number
+      if (countToday(db, 'phone_calls', user) >= limit) return fail('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
+      db.table<Record<string, unknown>>('phone_calls').push({ id: db.nextId('phone_calls'), member_id: user.id, title: String(body.title ?? ''), createtime: now() })
+      return ok(undefined, '可以拨打')
+    }),
+    '/memberconfig/is_top': withUser(({ db, body }, user) => {
+      const limit = level(user).top_number
+      if (countToday(db, 'top_logs', user, (r) => !r.paid) >= limit) return fail('您今日的免费置顶次数已用完，开通会员每日可以置顶更多帖子')
+      return pin(db, user, body, false) ?? ok(undefined, '置顶成功')
+    }),
+    'memberconfig/fbstatus': withUser(({ db, body }, user) => {
+      const { post, error } = findPost(db, POST_TABLES[Number(body.type_id)], body.id, user)
+      if (error) return error
+      if (post) post.fb_status = 2
+      return ok(undefined, '操作成功')
+    }),
+    ...Object.fromEntries(
+      Object.entries(DELETE_PATHS).map(([path, table]) => [
+        path,
+        withUser(({ db, body }, user) => {
+          const { post, error } = findPost(db, table, body.id, user)
+          if (error) return error
+          if (post) {
+            const rows = db.tables.get(table) as Post[]
+            rows.splice(rows.indexOf(post), 1)
+          }
+          return ok(undefined, '删除成功')
+        }),
+      ]),
+    ),
+    '/Coupon/mycoupon': withUser(({ db, body }, user) => {
+      const status = Number(body.status) || 1
+      return ok(myCoupons(db, user).filter((c) => c.status === status))
+    }),
+    '/member/getmemberopenid': withUser(({ body }, user) => {
+      if (!body.code) return fail('缺少code')
+      user.openid = `demo-openid-${user.id}`
+      return ok({ openid: user.openid })
+    }),
+    '/memberconfig/toppay': paying({
+      memo: '置顶一天',
+      discount: false,
+      check: (db, user, body) => findPost(db, POST_TABLES[Number(body.type_id)], body.id, user).error ?? null,
+      apply: (db, user, body) => void pin(db, user, body, true),
+    }),
+    '/memberconfig/member_pay': paying({
+      memo: '开通会员',
+      discount: false,
+      check: (_db, _u, body) => (LEVELS.some((l) => l.id === Number(body.group_id) && l.price > 0) ? null : fail('会员等级不存在')),
+      apply: (_db, user, body) => void (user.group_id = Number(body.group_id)),
+    }),
+    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, check: (_db, _u, body) => (body.ygroup_shop_id ? null : fail('拼团不存在')) }),
+    '/Pay/balancePayment': tradePay('交易报价支付', true),
+    '/Pay/fixedPriceBalancePayment': tradePay('一口价支付', true),
+    '/Pay/balanceYiPayment': tradePay('交易定金支付', false),
+    '/Pay/applySupplementPayment': tradePay('交易补款', false),
+    '/Pay/topPayment': tradePay('交易置顶', false),
+    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, check: (_db, _u, body) => (body.user_id ? null : fail('专家不存在')) }),
+  },
+}

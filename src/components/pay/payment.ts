@@ -1,0 +1,68 @@
+/** Amounts, payment ways and the coupon record of the payment popup. */
+
+/** The paying methods that take neither a coupon nor points. */
+const NO_DISCOUNT = new Set([
+  'applySupplementPayment',
+  'balanceYiPayment',
+  'yexpertlistpay',
+  'membermoneyPayment',
+  'memberVipPay',
+  'memberconfigtoppay',
+  'PaytopPayment',
+])
+
+/** Whether the coupon and points rows apply to a paying method. */
+export function discount(method: string): boolean {
+  return !NO_DISCOUNT.has(method)
+}
+
+export interface PayWay {
+  index: 0 | 2
+  label: string
+  icon: string
+  method: 'wechat' | 'money'
+}
+
+export const PAY_WAYS: readonly PayWay[] = [
+  { index: 0, label: '微信支付', icon: '/uploads/images/wx_pay.png', method: 'wechat' },
+  { index: 2, label: '余额支付', icon: '/uploads/images/ye_pay.png', method: 'money' },
+]
+
+export interface MemberCoupon {
+  id: number
+  coupon_id: number
+  price: number | string
+  coupon_info?: {
+    name?: string
+    min_price?: number | string
+    yxq_time?: string
+    type?: number
+    price?: number | string
+  }
+  [field: string]: unknown
+}
+
+/** An amount in yuan rounded to cents (half up); 0 for anything that is not a number. */
+export function roundCents(value: unknown): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  // 12.345 * 100 is 1234.4999…; read it back at 15 digits before rounding
+  return Math.round(Number((n * 100).toPrecision(15))) / 100
+}
+
+/** The amount to pay: the price less the coupon, never below 0. */
+export function netAmount(price: unknown, couponPrice?: unknown): number {
+  const net = roundCents(roundCents(price) - roundCents(couponPrice ?? 0))
+  return net > 0 ? net : 0
+}
+
+/** "12.5" → { int: "12", frac: "50" }. */
+export function amountParts(value: unknown): { int: string; frac: string } {
+  const [int, frac] = roundCents(value).toFixed(2).split('.')
+  return { int, frac }
+}
+
+/** The amount as plain text, without trailing zeros: 10, 12.5, 14.9. */
+export function plainAmount(value: unknown): string {
+  return String(roundCents(value))
+}
