@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/api'
 import { device } from '@/test/setup'
 import HoverBtn from './HoverBtn.vue'
 import Sign from './Sign.vue'
 import { clampPosition, dockLeft, startPosition, usableArea, type DragArea } from './position'
+
+enableAutoUnmount(afterEach)
 
 // 390 × 844 phone: the fake system info; the 80rpx disc is 41.6 px wide
 const disc = (390 * 80) / 750

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { WaterfallCard } from '@/utils/feedCard'
 import WaterfallFlow from './index.vue'
 import { distribute, emptyColumns } from './distribute'
+
+enableAutoUnmount(afterEach)
 
 const cards = (...ids: number[]): WaterfallCard[] => ids.map((id) => ({ id, title: `卡片${id}` }))
 const ids = (columns: Array<Array<{ id?: unknown }>>) => columns.map((c) => c.map((card) => card.id))
