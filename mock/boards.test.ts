@@ -53,7 +53,7 @@ describe('the demo boards', () => {
     ['/job/joblist', { salary: '7000,9000' }, (r: Record<string, unknown>) => Number(r.salarystart) <= 9000],
     ['/job/joblist', { profession: '挖机司机' }, (r: Record<string, unknown>) => r.profession === '挖机司机'],
     ['/secondhandssale/secondhandssalelist', { emission_standard: '国五' }, (r: Record<string, unknown>) => r.emission_standard === '国五'],
-    ['/constructionsseltem/constructionsseltemlist', { title: '砂' }, (r: Record<string, unknown>) => String(r.title).includes('砂')],
+    ['/constructionsseltem/constructionsseltemlist', { title: '砂' }, (r: Record<string, unknown>) => [r.title, r.device_type, r.content].some((v) => String(v).includes('砂'))],
   ])('%s filters by %o', async (path, filter, test) => {
     const res = await call(path, { page: 1, per_page: 10, address: '', title: '', device_type: '', ...filter })
     expect(res.data.data.length).toBeGreaterThan(0)

@@ -164,7 +164,7 @@ export const BOARD_KINDS: BoardKind[] = [
     mine: '/procurementrequest/myprocurementrequest',
     searchIn: ['device_type', 'mode', 'content'],
     seed: () => [
-      { owner: 102, device_type: '挖掘机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', money: 350000, distance: 0, year: '', company_name: '', ...place(4, 'address-name') },
+      { owner: 102, device_type: '挖掘机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', device_images: img('excavator'), money: 350000, distance: 0, year: '', company_name: '', ...place(4, 'address-name') },
     ],
   },
   {

@@ -7,6 +7,8 @@ import { upload } from './upload.ts'
 import { boards } from './boards.ts'
 import { taxonomies } from './taxonomies.ts'
 import { money } from './money.ts'
+import { widgets } from './widgets.ts'
+import { map } from './map.ts'
 
 /** Every area of the demo API, in the order their handlers are merged. */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, registration, places]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places]

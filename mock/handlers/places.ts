@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { MockModule } from '../module.ts'
 
 /**
- * The map web service's place search and reverse geocoding, over a small set of
+ * The map web service's place search (reverse geocoding is the map module's), over a small set of
  * places. Municipalities answer an empty list as their city, as the real
  * service does.
  */
@@ -18,8 +18,6 @@ interface DemoPlace {
   adname: string
   adcode: string
 }
-
-const MUNICIPALITIES = new Set(['北京市', '上海市', '天津市', '重庆市'])
 
 const rows: Array<[string, string, number, number, string, string, string, string]> = [
   ['天府广场', '人民南路一段86号', 104.066, 30.657, '四川省', '成都市', '青羊区', '510105'],
@@ -126,32 +124,6 @@ export const places: MockModule = {
       const radius = Math.min(50000, Math.max(1, Number(c.req.query('radius')) || 5000))
       const near = byDistance(PLACES, from).filter((p) => metres(from[0], from[1], p.lng, p.lat) <= radius)
       return answer(c, near, from)
-    })
-    app.get('/amap/v3/geocode/regeo', (c) => {
-      const missing = keyMissing(c)
-      if (missing) return missing
-      const from = parseLocation(c.req.query('location'))
-      if (!from) return c.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-      const [nearest] = byDistance(PLACES, from)
-      const city = MUNICIPALITIES.has(nearest.cityname) ? [] : nearest.cityname
-      return c.json({
-        status: '1',
-        info: 'OK',
-        infocode: '10000',
-        regeocode: {
-          formatted_address: nearest.pname + (Array.isArray(city) ? '' : city) + nearest.adname + nearest.address,
-          addressComponent: {
-            country: '中国',
-            province: nearest.pname,
-            city,
-            citycode: '',
-            district: nearest.adname,
-            adcode: nearest.adcode,
-            township: '',
-            streetNumber: { street: nearest.address, number: '', location: `${nearest.lng},${nearest.lat}` },
-          },
-        },
-      })
     })
   },
 }

@@ -52,6 +52,8 @@ export const config = {
     payMiniProgramId: pick(env.VITE_WX_PAY_MINI_PROGRAM_ID, 'gh_demo_pay'),
   },
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
+  /** Picture of the first-run guide's slides until the server's arrive: a path on the asset host (VITE_GUIDE_PLACEHOLDER). */
+  guidePlaceholder: pick(env.VITE_GUIDE_PLACEHOLDER, '/uploads/images/guide_placeholder.png'),
   mainColor: '#3977FF',
   gradientThemeColor: 'linear-gradient(90deg, #74d6eb 0%, #3977ff 100%)',
 } as const

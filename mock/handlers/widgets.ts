@@ -1,0 +1,261 @@
+import type { MockModule } from '../module.ts'
+import type { Db } from '../db.ts'
+import type { HandlerContext } from '../types.ts'
+import { fail, needLogin, ok, paged } from '../types.ts'
+import { boardPosts } from './boards.ts'
+
+/**
+ * What the tab-page widgets call: the first-run guide's pictures, the
+ * check-in, the post categories with the user's choice of them, and the home
+ * feed (the chosen categories, each with a page of its posts).
+ */
+
+export interface Category {
+  id: number
+  name: string
+}
+
+export const CATEGORIES: Category[] = [
+  { id: 1, name: '设备找活' },
+  { id: 2, name: '活找设备' },
+  { id: 3, name: '活找人才' },
+  { id: 4, name: '人才找活' },
+  { id: 5, name: '线下维修' },
+  { id: 6, name: '二手求购' },
+  { id: 7, name: '出售二手' },
+  { id: 8, name: '求购建材' },
+  { id: 9, name: '建材出售' },
+]
+
+type Post = Record<string, unknown> & { id: number; createtime: string; fb_status: number; top: number }
+
+/** The posts of a kind: the boards' own store. */
+export const postTable = (db: Db, kind: number) => boardPosts(db, kind) as unknown as Post[]
+
+/** A small deterministic generator, so every reset seeds the same feed. */
+function random(seed: number) {
+  let s = seed
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648
+    return s / 2147483648
+  }
+}
+
+const ADDRESSES = [
+  '四川省成都市武侯区天府大道北段',
+  '四川省成都市双流区西航港街道',
+  '四川省绵阳市涪城区剑南路',
+  '重庆市渝北区回兴街道',
+  '陕西省西安市雁塔区科技路',
+  '北京市朝阳区东三环中路',
+  '上海市浦东新区张江路',
+  '广东省广州市天河区黄埔大道',
+  '广东省东莞市南城街道鸿福路',
+  '湖北省武汉市洪山区珞喻路',
+  '河南省郑州市金水区花园路',
+  '贵州省贵阳市观山湖区',
+]
+
+const MACHINES = ['混凝土泵车', '挖掘机', '汽车吊', '装载机', '搅拌车', '压路机', '推土机', '高空作业车']
+const PICTURES: Record<string, string[]> = {
+  混凝土泵车: ['/uploads/demo/pump_01.jpg', '/uploads/demo/pump_02.jpg'],
+  挖掘机: ['/uploads/demo/excavator_01.jpg', '/uploads/demo/excavator_02.jpg'],
+  汽车吊: ['/uploads/demo/crane_01.jpg'],
+  装载机: ['/uploads/demo/loader_01.jpg'],
+  搅拌车: ['/uploads/demo/mixer_01.jpg'],
+  压路机: ['/uploads/demo/roller_01.jpg'],
+  推土机: ['/uploads/demo/dozer_01.jpg'],
+  高空作业车: ['/uploads/demo/lift_01.jpg'],
+}
+const MODES: Record<string, string[]> = {
+  混凝土泵车: ['56米泵车', '62米泵车', '49米泵车', '37米泵车'],
+  挖掘机: ['SY215C', 'PC200-8', 'XE270DK', 'CAT320'],
+  汽车吊: ['25吨', '50吨', '80吨'],
+  装载机: ['ZL50GN', 'LW500KV'],
+  搅拌车: ['12方', '10方'],
+  压路机: ['22吨单钢轮', '双钢轮'],
+  推土机: ['SD16', 'TY230'],
+  高空作业车: ['28米直臂', '22米曲臂'],
+}
+const BRANDS = ['三一', '中联', '徐工', '柳工', '卡特彼勒', '小松', '山推', '临工']
+
+function time(daysAgo: number, minutes: number): string {
+  const d = new Date(Date.UTC(2024, 5, 18, 9, 30) - daysAgo * 86400000 - minutes * 60000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`
+}
+
+function seedPosts(db: Db): void {
+  const pick = <T>(r: () => number, list: readonly T[]) => list[Math.floor(r() * list.length)]
+  const make = (kind: number, count: number, fill: (i: number, r: () => number) => Record<string, unknown>) => {
+    const r = random(kind * 7919)
+    postTable(db, kind).push(
+      ...Array.from({ length: count }, (_, i) => ({
+        id: db.nextId('post', 2000),
+        member_id: 0,
+        phone: `1390000${String(kind * 100 + i).padStart(4, '0')}`,
+        createtime: time(Math.floor(i / 3), i * 37),
+        // every seventh post has been contacted
+        fb_status: i % 7 === 5 ? 2 : 1,
+        top: i === 0 ? 2 : 1,
+        ...fill(i, r),
+      })),
+    )
+  }
+
+  make(1, 22, (i, r) => {
+    const machine = MACHINES[i % MACHINES.length]
+    const pics = PICTURES[machine]
+    return {
+      device_type: machine,
+      year: `${2015 + Math.floor(r() * 9)}年`,
+      mode: pick(r, MODES[machine]),
+      content: pick(r, ['手续齐全，操作手经验丰富，可长期合作', '随叫随到，价格好商量', '本人自有设备，求长期工地', '可包月可按方量结算', '设备刚做完保养，状态很好']),
+      device_status: pick(r, ['车况良好', '刚保养', '九成新', '']),
+      device_insurance: pick(r, ['保险齐全', '有交强险', '']),
+      device_images: pics.slice(0, 1 + (i % pics.length)).join(','),
+      address: pick(r, ADDRESSES),
+    }
+  })
+  make(2, 12, (i, r) => ({
+    title: pick(r, ['工地急需泵车两台', '土方工程找挖机', '厂房吊装找汽车吊', '道路施工找压路机', '长期项目找装载机']),
+    content: pick(r, ['工期约两个月，按台班结算', '明早七点进场，月结', '需带操作手，包吃住', '工程款有保障，欢迎联系']),
+    price_ys: pick(r, [1200, 1800, 2500, 3600, 800.5, 0]),
+    type: pick(r, ['急', '长期', '']),
+    device_type: MACHINES[(i * 3) % MACHINES.length],
+    address: ADDRESSES[(i * 5) % ADDRESSES.length],
+  }))
+  make(3, 12, (i, r) => {
+    const start = pick(r, [0, 5000, 6000, 8000, 9000])
+    return {
+      title: pick(r, ['招聘泵车司机', '招挖机操作手', '招吊车司机', '招搅拌车司机', '招工地普工']),
+      salarystart: start,
+      salaryend: start ? start + pick(r, [2000, 3000, 4000]) : 0,
+      type: pick(r, ['长期', '', '']),
+      other: pick(r, ['包吃住', '五险一金', '']),
+      profession: pick(r, ['泵车司机', '挖机司机', '吊车司机', '普工']),
+      construction_site: ADDRESSES[(i * 7) % ADDRESSES.length],
+      price_ys: 0,
+    }
+  })
+  make(4, 12, (i, r) => ({
+    profession: pick(r, ['泵车司机', '挖机操作手', '吊车司机', '搅拌车司机', '修理工']),
+    salary: pick(r, ['8000-10000', '面议', '12000', '9000以上']),
+    insurance_status: i % 3 === 0 ? pick(r, [1, 2]) : '',
+    nightshift_status: i % 3 === 1 ? pick(r, [1, 2, 3]) : '',
+    driving_age: `${3 + (i % 12)}年驾龄`,
+    work_address: ADDRESSES[(i * 3 + 1) % ADDRESSES.length],
+  }))
+  make(5, 12, (i, r) => {
+    const machine = MACHINES[(i + 1) % MACHINES.length]
+    return {
+      device_type: machine,
+      brand_name: pick(r, BRANDS),
+      mode: pick(r, MODES[machine]),
+      content: pick(r, ['液压系统漏油，需上门检修', '发动机无法启动', '臂架动作缓慢', '空调不制冷，求师傅', '电路故障报警']),
+      device_images: i % 3 === 2 ? '' : PICTURES[machine][0],
+      road_fare: pick(r, ['路费另算', '包路费', '路费面议']),
+      address: ADDRESSES[(i * 2) % ADDRESSES.length],
+    }
+  })
+  make(6, 12, (i, r) => {
+    const machine = MACHINES[(i + 2) % MACHINES.length]
+    return {
+      device_type: machine,
+      content: pick(r, ['求购三年内车龄，手续齐全', '预算有限，车况好即可', '诚心求购，可上门看车', '要求无事故，发票齐全']),
+      price: pick(r, [0, 12.5, 80000, 150000]),
+      money: pick(r, [50000, 120000, 300000, '']),
+      device_images: PICTURES[machine][0],
+      address: ADDRESSES[(i * 5 + 2) % ADDRESSES.length],
+    }
+  })
+  make(7, 14, (i, r) => {
+    const machine = MACHINES[(i + 3) % MACHINES.length]
+    const pics = PICTURES[machine]
+    return {
+      mode: pick(r, MODES[machine]),
+      device_type: machine,
+      content: pick(r, ['个人一手车，工作小时少', '车况极佳，可试机', '资料齐全，价格可谈', '因换新设备转让']),
+      price: pick(r, [168000, 260000, 455000.5, 98000]),
+      emission_standard: pick(r, ['国四', '国五', '国六', '']),
+      images: pics.join(','),
+      address: ADDRESSES[(i * 7 + 3) % ADDRESSES.length],
+    }
+  })
+  const material = (kind: number, titles: string[]) =>
+    make(kind, 10, (i, r) => ({
+      title: pick(r, titles),
+      content: pick(r, ['量大从优，可送货到工地', '现货充足，支持验货', '长期合作，价格实惠', '急需，今天定']),
+      price_ys: pick(r, [3.2, 420, 3650, 18.8, 0]),
+      type: pick(r, ['钢材', '水泥', '砂石', '管材']),
+      device_type: pick(r, ['螺纹钢', 'P.O42.5', '机制砂', 'PVC管']),
+      address: ADDRESSES[(i * 3 + kind) % ADDRESSES.length],
+    }))
+  material(8, ['求购螺纹钢20吨', '求购商品混凝土', '求购机制砂', '求购PVC排水管'])
+  material(9, ['出售水泥', '出售螺纹钢', '砂石料出售', '管材批发'])
+}
+
+const guestKey = 'guest'
+const userKey = (ctx: HandlerContext) => (ctx.user ? String(ctx.user.id) : guestKey)
+
+/** The categories a user chose; all of them until they choose. */
+function chosenIds(ctx: HandlerContext): number[] {
+  const table = ctx.db.table<{ user: string; ids: number[] }>('memberTypes')
+  return table.find((t) => t.user === userKey(ctx))?.ids ?? CATEGORIES.map((c) => c.id)
+}
+
+const addressOf = (p: Post) => String(p.address ?? p.construction_site ?? p.work_address ?? '')
+
+function postsOf(ctx: HandlerContext, kind: number, address: string): Post[] {
+  const all = postTable(ctx.db, kind)
+  const filtered = address && address !== '全国' ? all.filter((p) => addressOf(p).includes(address)) : all
+  return [...filtered].sort((a, b) => Number(b.top === 2) - Number(a.top === 2) || String(b.createtime).localeCompare(String(a.createtime)))
+}
+
+export const widgets: MockModule = {
+  name: 'widgets',
+  seed(db) {
+    db.table('postCategories', () => CATEGORIES.map((c) => ({ ...c })))
+    seedPosts(db)
+  },
+  handlers: {
+    'member/ydypic': () => ok({ 1: '/uploads/images/guide_01.png', 2: '/uploads/images/guide_02.png', 3: '/uploads/images/guide_03.png' }),
+
+    'memberconfig/check_in': (ctx) => {
+      if (!ctx.user) return needLogin()
+      const today = new Date().toISOString().slice(0, 10)
+      const table = ctx.db.table<{ user: number; day: string }>('checkins')
+      if (table.some((c) => c.user === ctx.user!.id && c.day === today)) return fail('今日已签到')
+      table.push({ user: ctx.user.id, day: today })
+      return ok(undefined, '签到成功')
+    },
+
+    'memberconfig/type': (ctx) => ok(ctx.db.table<Category>('postCategories').map((c) => ({ ...c }))),
+
+    'memberconfig/membertype': (ctx) => {
+      const text = String(ctx.body.type ?? '').trim()
+      const ids = text ? text.split(',').map((s) => Number(s.trim())) : []
+      if (ids.some((id) => !CATEGORIES.some((c) => c.id === id))) return fail('分类不存在')
+      const table = ctx.db.table<{ user: string; ids: number[] }>('memberTypes')
+      const key = userKey(ctx)
+      const row = table.find((t) => t.user === key)
+      const unique = [...new Set(ids)]
+      if (row) row.ids = unique
+      else table.push({ user: key, ids: unique })
+      return ok(undefined, '保存成功')
+    },
+
+    'index/index': (ctx) => {
+      const chosen = chosenIds(ctx)
+      const categories = ctx.db.table<Category>('postCategories').filter((c) => chosen.includes(c.id))
+      const requested = Number(ctx.body.type) || categories[0]?.id || 0
+      const address = String(ctx.body.address ?? '').trim()
+      const type = categories.map((c) => {
+        const items = c.id === requested ? postsOf(ctx, c.id, address) : []
+        const page = paged(items, ctx.body).data as Record<string, unknown>
+        return { id: c.id, name: c.name, pro: page }
+      })
+      return ok({ type })
+    },
+  },
+}

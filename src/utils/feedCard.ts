@@ -1,0 +1,163 @@
+/**
+ * The cards of the waterfall lists, the post kinds, the price format, and the
+ * home feed's mapper from a post record of a kind to its card.
+ */
+import { $remoteAssets } from '@/app/globals'
+
+/** The kind of a classified post. */
+export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+
+export const POST_TYPE_NAMES: Record<PostType, string> = {
+  1: '设备找活',
+  2: '活找设备',
+  3: '活找人才',
+  4: '人才找活',
+  5: '线下维修',
+  6: '二手求购',
+  7: '出售二手',
+  8: '求购建材',
+  9: '建材出售',
+}
+
+/** One item of a waterfall list; empty, zero or absent fields are not drawn. */
+export interface WaterfallCard {
+  id?: number | string
+  title?: string
+  description?: string | null
+  image?: string | null
+  time?: string
+  price?: number | string
+  type?: string
+  tags?: string[]
+  address?: string
+  fb_status?: number | string
+}
+
+/** A card as the list holds it: with its nominal height in rpx. */
+export type PlacedCard = WaterfallCard & { height: number }
+
+/** The price split for drawing: "￥" + int + "." + frac; null when there is no price line. */
+export function formatPrice(price: unknown): { intPrice: string; floatPrice: string } | null {
+  if (price === null || price === undefined || price === '' || price === 0 || price === false) return null
+  const [intPrice, fraction] = String(price).split('.')
+  let floatPrice = fraction ?? ''
+  if (floatPrice.length === 0) floatPrice = '00'
+  else if (floatPrice.length === 1) floatPrice += '0'
+  return { intPrice, floatPrice }
+}
+
+/** The whole price text as drawn, or the empty text. */
+export function priceText(price: unknown): string {
+  const p = formatPrice(price)
+  return p ? `￥${p.intPrice}.${p.floatPrice}` : ''
+}
+
+type PostRecord = Record<string, unknown>
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
+
+/** The full addresses of a picture field: relative paths joined by ",". */
+export function picturesOf(field: unknown): string[] {
+  if (typeof field !== 'string') return []
+  return field
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => $remoteAssets(p))
+}
+
+const cover = (field: unknown): string | null => picturesOf(field)[0] ?? null
+
+function recruitmentTag(r: PostRecord): string[] {
+  const first = [r.type, r.other, r.profession].find(isSet)
+  return first === undefined ? [] : [text(first)]
+}
+
+function jobSeekerTag(r: PostRecord): string[] {
+  if (isSet(r.insurance_status)) return [Number(r.insurance_status) === 1 ? '有保险' : '无保险']
+  if (isSet(r.nightshift_status)) {
+    const n = Number(r.nightshift_status)
+    return [n === 1 ? '接受晚班' : n === 2 ? '不接受晚班' : '两班倒']
+  }
+  if (isSet(r.driving_age)) return [text(r.driving_age)]
+  return []
+}
+
+/** The card of a home-feed post of a kind; any other kind gives an empty card. */
+export function toFeedCard(kind: number, record: PostRecord | null | undefined): WaterfallCard {
+  const r: PostRecord = record && typeof record === 'object' ? record : {}
+  const base = (): WaterfallCard => ({ id: r.id as number | string, fb_status: (r.fb_status as number | string | undefined) ?? 0, time: text(r.createtime) })
+  switch (kind) {
+    case 1:
+      return {
+        ...base(),
+        title: `${text(r.device_type)} · ${text(r.year)}`,
+        description: text(r.content),
+        image: cover(r.device_images),
+        tags: [text(r.device_status), text(r.device_insurance)],
+      }
+    case 2:
+    case 8:
+    case 9:
+      return {
+        ...base(),
+        title: text(r.title),
+        description: text(r.content),
+        image: null,
+        price: r.price_ys as number | string,
+        type: text(r.type),
+        tags: [text(r.device_type)],
+        address: text(r.address),
+      }
+    case 3:
+      return {
+        ...base(),
+        title: `${text(r.title)} · 招聘`,
+        description: null,
+        image: null,
+        price: isSet(r.salarystart) ? `${text(r.salarystart)}-${text(r.salaryend)}` : 0,
+        tags: recruitmentTag(r),
+        address: text(r.construction_site),
+      }
+    case 4:
+      return {
+        ...base(),
+        title: `${text(r.profession)} · 求职`,
+        description: `期望薪资 ${text(r.salary)}`,
+        image: null,
+        tags: jobSeekerTag(r),
+        address: text(r.work_address),
+      }
+    case 5:
+      return {
+        ...base(),
+        title: `${text(r.device_type)}：${text(r.brand_name)}`,
+        description: text(r.content),
+        image: cover(r.device_images),
+        tags: [text(r.road_fare)],
+      }
+    case 6:
+      return {
+        ...base(),
+        title: text(r.device_type),
+        description: text(r.content),
+        image: cover(r.device_images),
+        price: r.price as number | string,
+        tags: isSet(r.money) ? [`预算：￥${text(r.money)}`] : [],
+        address: text(r.address),
+      }
+    case 7:
+      return {
+        ...base(),
+        title: `${text(r.mode)} · ${text(r.device_type)}`,
+        description: text(r.content),
+        image: cover(r.images),
+        price: r.price as number | string,
+        tags: [text(r.emission_standard)],
+        address: text(r.address),
+      }
+    default:
+      return {}
+  }
+}
