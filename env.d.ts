@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_PAY_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_MAP_LINK_CLIENT?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 interface ImportMeta {
