@@ -17,6 +17,7 @@ export const BELOW_PATH = '/test/below'
 const Below = defineComponent({ name: 'BelowPage', render: () => h('div', { class: 'below-page' }, 'below') })
 
 let wrapper: VueWrapper | null = null
+const realSetTimeout = globalThis.setTimeout
 
 export interface OpenedPage {
   wrapper: VueWrapper
@@ -52,8 +53,8 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  // the page's component arrives by a dynamic import
-  for (let i = 0; i < 200 && !page.mounted; i++) await new Promise((r) => setTimeout(r, 5))
+  // the page's component arrives by a dynamic import; the real clock lets it land even while a test fakes timers
+  for (let i = 0; i < 400 && !page.mounted; i++) await new Promise((r) => realSetTimeout(r, 5))
   if (!page.mounted) throw new Error(`page ${path} did not mount`)
   await settle()
   return {
