@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_MAP_LINK_CLIENT?: string
   readonly VITE_GUIDE_PLACEHOLDER?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 interface ImportMeta {

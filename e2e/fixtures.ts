@@ -19,11 +19,15 @@ export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer }, use) => {
-    demoServer.reset()
-    const { pushScript } = await import('../mock/script.ts')
-    await use(Object.assign(demoServer, { script: (path: string, entry: ScriptEntry) => pushScript(path, entry) }))
-  },
+  // every test starts from fresh demo data, whether it asks for the demo or not
+  demo: [
+    async ({ demoServer }, use) => {
+      demoServer.reset()
+      const { pushScript } = await import('../mock/script.ts')
+      await use(Object.assign(demoServer, { script: (path: string, entry: ScriptEntry) => pushScript(path, entry) }))
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url + '/')
   },

@@ -23,6 +23,8 @@ function pick(value: string | undefined, fallback: string): string {
 
 export const config = {
   appName: 'Zentrova',
+  /** The installed app's version as the runtime reports it (VITE_APP_VERSION). */
+  appVersion: pick(env.VITE_APP_VERSION, '1.0.0'),
   /** The operator's API base address (VITE_API_BASE). */
   apiBase: trimSlash(pick(env.VITE_API_BASE, `${origin()}/api`)),
   /** The asset host: scheme and host, no trailing "/" (VITE_ASSET_HOST). */

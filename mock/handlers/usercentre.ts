@@ -1,0 +1,296 @@
+/**
+ * The user centre's demo API: the user record with its figures, system
+ * notices, the user's own posts of the seven board kinds, the address book,
+ * feedback, expert and franchise applications, call records, logout and
+ * account deletion.
+ */
+import type { Db, DemoUser } from '../db.ts'
+import type { MockModule } from '../module.ts'
+import { boardPosts } from './boards.ts'
+import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
+
+/** The seeded demo account; the browser tests put its token into storage. */
+export const DEMO_USER_TOKEN = 'demo-usercentre-token'
+export const DEMO_USER_ID = 1
+
+interface Notice {
+  id: number
+  title: string
+  createtime: string
+  create_time: string
+  show_time: string
+  content: string
+}
+
+interface Address {
+  id: number
+  member_id: number
+  address: string
+  door: string
+  name: string
+  mobile: string
+  is_moren: number
+}
+
+interface CallRecord {
+  id: number
+  member_id: number
+  title: string
+  createtime: string
+}
+
+type Post = Record<string, unknown> & { id: number; member_id: number }
+
+/** The seeded own posts go to the boards' store of their kind. */
+const KIND_OF: Record<string, number> = {
+  project: 1,
+  device: 2,
+  job: 3,
+  driver: 4,
+  repairservice: 5,
+  constructionsseltem: 9,
+  constructions: 8,
+}
+
+function demoUser(): DemoUser {
+  return {
+    id: DEMO_USER_ID,
+    mobile: '13800138000',
+    username: '张工程',
+    head: '/uploads/images/demo_head.png',
+    token: DEMO_USER_TOKEN,
+    account_id: 'zr_1',
+    account_token: 'demo-im-token-1',
+    openid: '',
+    sex: 1,
+    address: '四川省成都市武侯区',
+    group_id: 3,
+    gid: 0,
+    money: '1288.50',
+    points: 360,
+    total_tixian: '86.00',
+    realStatus: 3,
+    auditResult: '',
+    yexpert_status: 0,
+    app_tg_pic: '/uploads/images/demo_app_tg.png',
+    xcx_tg_pic: '/uploads/images/demo_xcx_tg.png',
+    exam_pic: '/uploads/images/demo_exam.png',
+  }
+}
+
+const pictures = (n: number) => `/uploads/images/demo_post_0${n}.png`
+
+function seedPosts(): Record<string, Post[]> {
+  const m = DEMO_USER_ID
+  const t = (d: number, h: number) => `2024-05-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:20:00`
+  const project: Post[] = Array.from({ length: 12 }, (_, i) => ({
+    id: 101 + i,
+    member_id: m,
+    createtime: t(20 - i, 9 + (i % 8)),
+    fb_status: i % 3 === 2 ? 2 : 1,
+    top: i === 0 ? 2 : 1,
+    device_images: i % 4 === 3 ? '' : `${pictures((i % 3) + 1)},${pictures(((i + 1) % 3) + 1)}`,
+    device_type: ['泵车', '车载泵', '拖泵'][i % 3],
+    year: `${2016 + (i % 7)}年`,
+    mode: ['56米', '49米', '62米'][i % 3],
+    content: '设备状况良好，可长期合作。',
+    device_status: '已检修',
+    device_insurance: i % 2 ? '无保险' : '有保险',
+  }))
+  const device: Post[] = [
+    { id: 201, member_id: m, createtime: t(18, 10), fb_status: 1, top: 1, title: '成都天府新区急需56米泵车', content: '连续浇筑三天', price_ys: '4500', type: '日租', device_type: '泵车', address: '成都市双流区' },
+    { id: 202, member_id: m, createtime: t(15, 14), fb_status: 2, top: 1, title: '郫都区找车载泵一台', content: '', price_ys: '', type: '包月', device_type: '车载泵', address: '成都市郫都区' },
+  ]
+  const job: Post[] = [
+    { id: 301, member_id: m, createtime: t(17, 8), fb_status: 1, top: 1, title: '招泵车司机两名', salarystart: 8000, salaryend: 12000, type: '全职', other: '包吃住', profession: '泵车司机', construction_site: '成都', price_ys: '' },
+  ]
+  const driver: Post[] = [
+    { id: 401, member_id: m, createtime: t(16, 9), fb_status: 1, top: 1, profession: '泵车操作手', salary: '10000', insurance_status: 1, nightshift_status: 1, driving_age: '8年驾龄', work_address: '成都' },
+    { id: 402, member_id: m, createtime: t(12, 9), fb_status: 0, top: 1, profession: '车载泵司机', salary: '9000', driving_age: '3年驾龄', work_address: '德阳' },
+  ]
+  const repairservice: Post[] = [
+    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '泵车', brand_name: '中联', mode: '56米', content: '臂架液压缸漏油', road_fare: '路费自理' },
+  ]
+  const constructionsseltem: Post[] = [
+    { id: 901, member_id: m, createtime: t(13, 11), fb_status: 1, top: 1, title: 'C30商品混凝土出售', content: '', price_ys: '420', type: '混凝土', device_type: '建材', address: '成都市新都区' },
+  ]
+  const constructions: Post[] = [
+    { id: 801, member_id: m, createtime: t(11, 11), fb_status: 2, top: 1, title: '求购螺纹钢20吨', content: '', price_ys: '0', type: '钢材', device_type: '建材', address: '成都市温江区' },
+  ]
+  return { project, device, job, driver, repairservice, constructionsseltem, constructions }
+}
+
+const NOTICE_IMAGE = '/uploads/images/demo_notice.jpg'
+
+function seedNotices(): Notice[] {
+  return [
+    {
+      id: 1,
+      title: '平台五一假期客服安排通知',
+      createtime: '2024-04-28 10:00',
+      create_time: '2024-04-28',
+      show_time: '2024-04-28 10:00:00',
+      content: `<p>尊敬的用户：</p><p>五一期间（5月1日至5月5日）客服工作时间调整为 <strong>9:00-18:00</strong>，其余时间请留言，我们会尽快回复。</p><p><img src="${NOTICE_IMAGE}" alt="客服安排"></p><p>祝您节日愉快！</p>`,
+    },
+    {
+      id: 2,
+      title: '关于规范发布设备信息的公告：请如实填写设备年份、型号与所在地区，虚假信息将被下架处理',
+      createtime: '2024-04-20 15:30',
+      create_time: '2024-04-20',
+      show_time: '2024-04-20 15:30:00',
+      content: '<p>为保障交易双方权益，请在发布时如实填写：</p><ul><li>设备年份与型号</li><li>所在地区</li><li>联系电话</li></ul><p>经核实为虚假信息的，平台将下架处理。</p>',
+    },
+    {
+      id: 3,
+      title: '会员权益升级',
+      createtime: '2024-04-01 09:00',
+      create_time: '2024-04-01',
+      show_time: '2024-04-01 09:00:00',
+      content: '',
+    },
+  ]
+}
+
+function seedAddresses(): Address[] {
+  return [
+    { id: 11, member_id: DEMO_USER_ID, address: '四川省成都市武侯区天府大道北段1700号', door: '3栋2单元1001', name: '张工程', mobile: '13800138000', is_moren: 1 },
+    { id: 12, member_id: DEMO_USER_ID, address: '四川省成都市双流区西航港大道', door: '工地项目部', name: '李师傅', mobile: '13900139000', is_moren: 0 },
+  ]
+}
+
+function seedCalls(): CallRecord[] {
+  const kinds = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
+  return Array.from({ length: 14 }, (_, i) => ({
+    id: 7001 + i,
+    member_id: DEMO_USER_ID,
+    title: `拨打了「${kinds[i % kinds.length]}」的联系电话`,
+    createtime: `2024-05-${String(20 - i).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:12:45`,
+  }))
+}
+
+function seed(db: Db): void {
+  if (!db.users.some((u) => u.id === DEMO_USER_ID)) db.users.push(demoUser())
+  db.table('usercentre_notices', seedNotices)
+  db.table('usercentre_addresses', seedAddresses)
+  db.table('usercentre_calls', seedCalls)
+  const posts = seedPosts()
+  for (const [name, rows] of Object.entries(posts)) boardPosts(db, KIND_OF[name]).push(...(rows as never[]))
+  db.table('usercentre_feedback', () => [])
+  db.table('usercentre_experts', () => [])
+  db.table('usercentre_franchise', () => [])
+}
+
+/** Runs the handler only for a known login. */
+function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
+  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** The user's own posts of the seven kinds that "我的发布" lists. */
+function ownPosts(db: Db, user: DemoUser): number {
+  return Object.values(KIND_OF).reduce((n, kind) => n + boardPosts(db, kind).filter((p) => p.member_id === user.id).length, 0)
+}
+
+function addressesOf(db: Db, user: DemoUser): Address[] {
+  return db.table<Address>('usercentre_addresses').filter((a) => a.member_id === user.id)
+}
+
+function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
+  const b = ctx.body
+  const record = {
+    address: text(b.address),
+    door: text(b.door),
+    name: text(b.name),
+    mobile: text(b.mobile),
+    is_moren: Number(b.is_moren) ? 1 : 0,
+  }
+  if (!record.door || !record.name || !record.mobile) return fail('请填写完整的收货信息')
+  const table = ctx.db.table<Address>('usercentre_addresses')
+  if (record.is_moren) for (const a of addressesOf(ctx.db, user)) a.is_moren = 0
+  if (existing) Object.assign(existing, record)
+  else table.push({ id: ctx.db.nextId('address', 100), member_id: user.id, ...record })
+  return ok(undefined, existing ? '修改成功' : '新增成功')
+}
+
+const handlers: Record<string, Handler> = {
+  'member/GetUserinfo': withUser((ctx, user) => {
+    const { token: _token, ...record } = user
+    return ok({
+      ...record,
+      phone_count: ctx.db.table<CallRecord>('usercentre_calls').filter((c) => c.member_id === user.id).length,
+      xinxi_count: ownPosts(ctx.db, user),
+    })
+  }),
+  'Trade/getUnreadOrderCount': withUser(() => ok(2)),
+  'member/member_delete': withUser((_ctx, user) => {
+    user.deleted = true
+    user.token = ''
+    return ok(undefined, '注销成功')
+  }),
+  'Member/updateProfile': withUser((ctx, user) => {
+    const b = ctx.body
+    if (Number(b.member_id) !== user.id) return fail('无权修改该用户')
+    user.username = text(b.username)
+    user.head = text(b.head)
+    user.address = text(b.address)
+    user.sex = Number(b.sex) || 0
+    return ok(undefined, '修改成功')
+  }),
+
+  'memberconfig/memssage': (ctx) =>
+    ok(ctx.db.table<Notice>('usercentre_notices').map(({ id, title, createtime, create_time }) => ({ id, title, createtime, create_time }))),
+  'memberconfig/memssagedetail': (ctx) => {
+    const notice = ctx.db.table<Notice>('usercentre_notices').find((n) => n.id === Number(ctx.body.id))
+    return notice ? ok({ title: notice.title, show_time: notice.show_time, content: notice.content }) : fail('通知不存在或已删除')
+  },
+
+  '/Member/address_list': withUser((ctx, user) => ok(addressesOf(ctx.db, user))),
+  '/Member/getaddress': withUser((ctx, user) => {
+    const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
+    return a ? ok(a) : fail('地址不存在')
+  }),
+  '/Member/address': withUser((ctx, user) => saveAddress(ctx, user)),
+  '/Member/address_edit': withUser((ctx, user) => {
+    const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
+    return a ? saveAddress(ctx, user, a) : fail('地址不存在')
+  }),
+  '/Member/address_del': withUser((ctx, user) => {
+    const table = ctx.db.table<Address>('usercentre_addresses')
+    const i = table.findIndex((r) => r.id === Number(ctx.body.id) && r.member_id === user.id)
+    if (i < 0) return fail('地址不存在')
+    table.splice(i, 1)
+    return ok(undefined, '删除成功')
+  }),
+
+  '/member/fankui': withUser((ctx, user) => {
+    const title = text(ctx.body.title)
+    if (!title) return fail('请输入问题')
+    ctx.db.table('usercentre_feedback').push({ id: ctx.db.nextId('feedback'), member_id: user.id, title, content: text(ctx.body.content).slice(0, 200), images: text(ctx.body.images), createtime: now() })
+    return ok(undefined, '提交成功')
+  }),
+  '/memberconfig/yexpert': withUser((ctx, user) => {
+    const b = ctx.body
+    for (const [field, msg] of [['tel', '请填写手机号'], ['name', '请输入姓名'], ['address', '请选择地址'], ['type', '请选择类目'], ['card_code', '请输入身份证号'], ['z_image', '请上传身份证正反面'], ['f_image', '请上传身份证正反面']] as const) {
+      if (!text(b[field])) return fail(msg)
+    }
+    ctx.db.table('usercentre_experts').push({ ...b, id: ctx.db.nextId('expert'), member_id: user.id, createtime: now() })
+    return ok(undefined, '提交审核成功')
+  }),
+  'Member/applyForFranchise': withUser((ctx, user) => {
+    if (!text(ctx.body.phone) || !text(ctx.body.name)) return fail('请填写手机号和姓名')
+    ctx.db.table('usercentre_franchise').push({ ...ctx.body, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
+    return ok(undefined, '提交成功')
+  }),
+  '/memberconfig/place_phonelist': withUser((ctx, user) => {
+    const rows = ctx.db
+      .table<CallRecord>('usercentre_calls')
+      .filter((c) => c.member_id === user.id)
+      .map(({ title, createtime, id }) => ({ id, title, createtime }))
+    return paged(rows, ctx.body)
+  }),
+}
+
+
+export const usercentre: MockModule = { name: 'usercentre', handlers, seed }

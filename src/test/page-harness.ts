@@ -1,0 +1,72 @@
+/**
+ * Opens a real page inside the shell for a component test: a fresh store, the
+ * runtime stack holding a blank page below it (so that "back" has somewhere
+ * to go), and the page's load and show delivered as the runtime delivers them.
+ */
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import AppShell from '@/runtime/shell/AppShell.vue'
+import { navigator, type PageInstance, type Query } from '@/runtime/navigation'
+import { router } from '@/router/app-router'
+import { pageDefs } from '@/router/registry'
+import { clearAllListeners } from '@/runtime/events'
+
+export const BELOW_PATH = '/test/below'
+
+const Below = defineComponent({ name: 'BelowPage', render: () => h('div', { class: 'below-page' }, 'below') })
+
+let wrapper: VueWrapper | null = null
+const realSetTimeout = globalThis.setTimeout
+
+export interface OpenedPage {
+  wrapper: VueWrapper
+  pinia: Pinia
+  page: PageInstance
+  /** The page's root element (inside the shell). */
+  el: () => HTMLElement
+  /** Lets pending replies and re-renders land. */
+  settle: () => Promise<void>
+}
+
+/** Closes the page opened last and forgets every app event listener. */
+export function closePages(): void {
+  wrapper?.unmount()
+  wrapper = null
+  navigator.reset()
+  clearAllListeners()
+}
+
+export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean } = {}): Promise<OpenedPage> {
+  closePages()
+  const pinia = options.pinia ?? createPinia()
+  setActivePinia(pinia)
+  navigator.register(pageDefs(router.routes, router.tabPaths))
+  navigator.register([{ path: BELOW_PATH, style: {}, isTab: false, load: async () => Below }])
+  if (options.tab) await navigator.reLaunch(path, query)
+  else {
+    await navigator.reLaunch(BELOW_PATH)
+    await navigator.navigateTo(path, query)
+  }
+  const page = navigator.top()!
+  wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia] } })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  // the page's component arrives by a dynamic import; the real clock lets it land even while a test fakes timers
+  for (let i = 0; i < 400 && !page.mounted; i++) await new Promise((r) => realSetTimeout(r, 5))
+  if (!page.mounted) throw new Error(`page ${path} did not mount`)
+  await settle()
+  return {
+    wrapper,
+    pinia,
+    page,
+    el: () => document.querySelector(`.zr-page[data-page="${page.path}"]`) as HTMLElement,
+    settle,
+  }
+}
+
+/** The paths on the stack, bottom first. */
+export function stackPaths(): string[] {
+  return navigator.stack.map((p) => p.path)
+}
