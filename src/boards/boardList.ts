@@ -3,7 +3,8 @@
  * the category and the board's own filters), paging by `last_page`, and the
  * filter bar's reactions. Replies that belong to an earlier search are dropped.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { usePaging } from '@/utils/paging'
 import { callApi } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
 import type { CategoryItem, PostRow } from './types'
@@ -44,63 +45,37 @@ function storedArea(): string {
 export function useBoardList(config: ListConfig) {
   const search = reactive<SearchRecord>({ address: '', title: '', device_type: '' })
   for (const f of config.fields ?? []) search[f] = ''
-  const rows = shallowRef<PostRow[]>([])
-  /** Only the rows of the page just loaded (what a waterfall appends). */
-  const lastPageRows = shallowRef<PostRow[]>([])
-  const page = ref(1)
-  const hasMore = ref(true)
-  const loading = ref(false)
-  /** Until the first page has arrived. */
-  const firstLoad = ref(true)
   const taxonomy = ref<CategoryItem[]>([])
-  /** Bumped by every new search; a reply with an older number is dropped. */
-  let generation = 0
 
-  async function fetchPage(n: number, gen: number) {
-    loading.value = true
+  const paging = usePaging<PostRow>(async (n) => {
     try {
       const res = await callApi(config.method, { page: n, per_page: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
-      if (gen !== generation) return
-      if (res?.code !== 1) return
+      if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
       const data = (res.data ?? {}) as { data?: unknown; last_page?: unknown }
       const list = Array.isArray(data.data) ? (data.data as PostRow[]) : []
-      const mapped = config.mapRow ? list.map(config.mapRow) : list
-      const last = Number(data.last_page)
-      page.value = n
-      // an empty later page leaves the shown rows as they are
-      if (n === 1) {
-        rows.value = mapped
-        lastPageRows.value = mapped
-      } else if (mapped.length) {
-        rows.value = [...rows.value, ...mapped]
-        lastPageRows.value = mapped
-      }
-      // a last page of 0, or one below the current page, ends the list
-      hasMore.value = Number.isFinite(last) && last > n && mapped.length > 0
-    } catch {
-      // the request client has shown the failure; the list keeps what it shows
+      // a missing or unreadable last page ends the list like a last page of 0
+      return { rows: config.mapRow ? list.map(config.mapRow) : list, lastPage: Number(data.last_page ?? 0) }
     } finally {
-      if (gen === generation) {
-        loading.value = false
-        firstLoad.value = false
-        if (config.pullDown) stopPullDownRefresh()
-      }
+      if (config.pullDown) stopPullDownRefresh()
     }
-  }
+  }, { perPage: PER_PAGE })
 
-  /** Starts over at page 1 with the current search record. */
+  const rows = paging.items
+  const lastPageRows = paging.lastRows
+  const page = paging.page
+  const loading = paging.loading
+  const hasMore = computed(() => !paging.finished.value)
+  /** Until the first page has arrived. */
+  const firstLoad = computed(() => !paging.loadedOnce.value)
+
+  /** Starts over at page 1 with the current search record; the shown rows go at once. */
   function restart(): Promise<void> {
-    generation++
-    rows.value = []
-    lastPageRows.value = []
-    page.value = 1
-    hasMore.value = true
-    return fetchPage(1, generation)
+    return paging.reload(true)
   }
 
   function nextPage(): Promise<void> | undefined {
-    if (loading.value || !hasMore.value) return
-    return fetchPage(page.value + 1, generation)
+    if (paging.loading.value || paging.finished.value) return
+    return paging.loadNext()
   }
 
   async function loadTaxonomy() {
@@ -142,7 +117,7 @@ export function useBoardList(config: ListConfig) {
 
   const empty = computed(() => !firstLoad.value && !loading.value && rows.value.length === 0)
 
-  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, taxonomy, restart, nextPage, onConfirmList, onCategory, onReset }
+  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, restart, nextPage, onConfirmList, onCategory, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

@@ -1,0 +1,83 @@
+/**
+ * The paging of every list: page 1 on start and on every reload, the next page
+ * on demand, one page in flight at a time, and the answers of a load that a
+ * reload has overtaken dropped. A list ends at its last page (when the server
+ * names it), on a page shorter than the page size, or on an empty page; an
+ * empty later page leaves the shown rows as they are.
+ */
+import { ref, shallowRef } from 'vue'
+
+export interface Page<T> {
+  rows: T[]
+  /** The number of the last page, when the server says it. */
+  lastPage?: number
+}
+
+export interface PagingOptions {
+  perPage?: number
+  /** false: one answer is the whole list. */
+  paged?: boolean
+}
+
+export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, options: PagingOptions = {}) {
+  const perPage = options.perPage ?? 10
+  const items = shallowRef<T[]>([])
+  /** Only the rows of the page loaded last (what a waterfall appends). */
+  const lastRows = shallowRef<T[]>([])
+  const page = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const loadedOnce = ref(false)
+  let generation = 0
+
+  async function loadNext(): Promise<void> {
+    if (finished.value || loading.value) return
+    const gen = generation
+    const next = page.value + 1
+    loading.value = true
+    error.value = false
+    try {
+      const answer = await load(next)
+      if (gen !== generation) return
+      const { rows, lastPage } = Array.isArray(answer) ? { rows: answer, lastPage: undefined } : { rows: answer?.rows ?? [], lastPage: answer?.lastPage }
+      if (next === 1 || rows.length) {
+        items.value = next === 1 ? [...rows] : [...items.value, ...rows]
+        lastRows.value = rows
+        page.value = next
+      }
+      const known = lastPage !== undefined && lastPage !== null
+      const last = Number(lastPage)
+      finished.value =
+        options.paged === false || !rows.length || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
+    } catch (err) {
+      if (gen !== generation) return
+      console.warn('[list] page', next, 'failed', err)
+      error.value = true
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        loadedOnce.value = true
+      }
+    }
+  }
+
+  /** Starts again at page 1; with `clear` the shown rows go at once, else when the new page arrives. */
+  function reload(clear = false): Promise<void> {
+    generation++
+    page.value = 0
+    finished.value = false
+    error.value = false
+    loading.value = false
+    if (clear) {
+      items.value = []
+      lastRows.value = []
+      loadedOnce.value = false
+    }
+    return loadNext()
+  }
+
+  return { items, lastRows, page, loading, finished, error, loadedOnce, loadNext, reload }
+}
+
+export type Paging<T> = ReturnType<typeof usePaging<T>>
