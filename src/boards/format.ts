@@ -1,14 +1,9 @@
 /** Small helpers the boards share. */
 import dayjs from 'dayjs'
 
-/** A comma-separated path text as a list; empty for an empty or missing text. */
-export function splitImagePaths(text: unknown): string[] {
-  if (typeof text !== 'string' || !text) return []
-  return text
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-}
+import { splitImagePaths } from '@/utils/split-image-paths'
+
+export { splitImagePaths }
 
 /** The first path of a comma-separated picture field. */
 export function maintenanceUrl(text: unknown): string {

@@ -173,6 +173,7 @@ describe('mine tab: where entries lead', () => {
     expect(listenerCount('refresh')).toBe(before)
     expect(() => $emit('refresh')).not.toThrow()
     navigator.reset()
+    await m.settle()
     expect(listenerCount('refresh')).toBe(before - 1)
   })
 })

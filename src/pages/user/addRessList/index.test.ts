@@ -83,7 +83,7 @@ describe('address form', () => {
     [new Error('cancel'), false],
   ])('a map pick of %j changes the header: %s', async (answer, changes) => {
     const f = await openForm('0')
-    device.script('placePicker.chooseLocation', answer)
+    device.script('locationPicker.chooseLocation', answer)
     f.$('.address-form__choose').click()
     await f.settle()
     const header = f.el().querySelector('.address-form__picked-text')

@@ -107,7 +107,7 @@ describe('expert application', () => {
     const f = await openForm()
     await f.photo(0)
     await f.photo(1)
-    device.script('placePicker.chooseLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
+    device.script('locationPicker.chooseLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
     f.el().querySelector<HTMLElement>('.expert__small')!.click()
     await f.settle()
     await f.fill({ tel: complete.tel, name: complete.name, type: complete.type, card_code: complete.card_code, advisory_money: complete.advisory_money })

@@ -55,7 +55,7 @@ describe('franchise application', () => {
 
   it('a place picked on the map fills "所在地区", typing changes it freely, and a cancelled pick keeps it', async () => {
     const f = await openForm()
-    device.script('placePicker.chooseLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
+    device.script('locationPicker.chooseLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
     const button = f.el().querySelector<HTMLElement>('.franchise__small')!
     button.click()
     await f.settle()
