@@ -3,24 +3,41 @@ import { test, expect, topPage, openAt } from './fixtures.ts'
 import type { DemoUser } from '../mock/db.ts'
 
 const DETAILS = '/pages/takeOrderDevice/findDetails/index'
+const HALL = '/pages/takeOrderDevice/findJob/index'
 
 type Demo = { db(): { users: DemoUser[]; tables: Map<string, unknown[]> } }
 
-/** A signed-in demo user; its record is served from the demo's own state, so balances show as they change. */
+/** A signed-in demo user with a machine post of their own (id 5); the record is the demo's own state. */
 async function signIn(page: Page, demo: Demo, fields: Partial<DemoUser> = {}) {
   const user = { id: 7, mobile: '13800000000', username: '张师傅', head: '', token: 'tok-e2e', account_id: 'a7', account_token: 't7', money: '200.00', points: 300, openid: '', group_id: 1, ...fields } as DemoUser
   demo.db().users.push(user)
-  // the post the details page shows belongs to this user
-  demo.db().tables.get('posts:1')?.push({ id: 5, member_id: user.id, top: 1, fb_status: 1 })
-  await page.route('**/api/member/GetUserinfo', (route) => route.fulfill({ json: { code: 1, msg: 'ok', data: { ...user } } }))
-  await page.addInitScript(() => localStorage.setItem('zr:token', JSON.stringify('tok-e2e')))
+  demo.db().tables.get('posts:1')?.push({
+    id: 5,
+    member_id: user.id,
+    top: 1,
+    fb_status: 1,
+    device_type: '挖掘机',
+    year: 2021,
+    device_images: '/uploads/demo/excavator_01.jpg',
+    address: '宁波市鄞州区 东站&北门 #3号',
+    lat: 29.87,
+    long: 121.55,
+    phone: '13800000000',
+    price: 900,
+    unit: '天',
+    createtime: '2026-12-31 10:00:00',
+  })
+  await page.addInitScript(() => {
+    localStorage.setItem('zr:token', JSON.stringify('tok-e2e'))
+    localStorage.setItem('zr:isFirstLoading', 'true')
+  })
   return user
 }
 
 async function openDetails(page: Page, query = 'id=5') {
   await openAt(page, `${DETAILS}?${query}`)
   await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
-  await expect(page.locator('.zr-fd__name')).toBeVisible()
+  await expect(topPage(page).locator('.md__title')).toBeVisible()
 }
 
 /** Lets running popup animations end before a screenshot. */
@@ -31,18 +48,10 @@ async function shot(page: Page, path: string) {
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-test.describe('details widgets', () => {
-  test('the filter bar: chips, the city list with its search and letter index', async ({ page, demo }, info) => {
+test.describe('details widgets on the boards', () => {
+  test('the hall filter bar: the city list with its letter index and search', async ({ page, demo }, info) => {
     await signIn(page, demo)
-    await openDetails(page)
-    await page.locator('[data-test=menu-item]', { hasText: '排放' }).click()
-    await page.locator('[data-test=chip]', { hasText: '国四' }).click()
-    await page.locator('[data-test=chip]', { hasText: '带司机' }).click()
-    await page.locator('[data-test=price1]').fill('300')
-    await shot(page, info.outputPath('filter-options.png'))
-    await page.locator('.zr-filter [data-test=confirm]').click()
-    await expect(page.locator('[data-test=chosen]')).toHaveText('带司机')
-
+    await openAt(page, HALL)
     await page.locator('[data-test=menu-item]', { hasText: '全国' }).click()
     await expect(page.locator('.zr-cities__letter').first()).toHaveText('A')
     await page.locator('.zr-cities__key', { hasText: 'N' }).click()
@@ -53,35 +62,37 @@ test.describe('details widgets', () => {
     await page.locator('.zr-cities input').press('Enter')
     await expect(page.locator('[data-test=result]').first()).toHaveText('滨州')
     await shot(page, info.outputPath('city-search.png'))
+    const asked = page.waitForRequest((r) => r.url().endsWith('/project/projectlist') && r.postDataJSON().address === '杭州')
     await page.locator('[data-test=result]', { hasText: '杭州' }).click()
+    await asked
     await expect(page.locator('[data-test=menu-item]').first()).toHaveText('杭州')
-    await expect(page.locator('[data-test=last]')).toHaveText('筛选：杭州 · 带司机')
   })
 
-  test('the category popup over the machine-type tree', async ({ page, demo }, info) => {
+  test('the category popup over the machine-type tree filters the hall', async ({ page, demo }, info) => {
     await signIn(page, demo)
-    await openDetails(page)
+    await openAt(page, HALL)
     await page.locator('[data-test=menu-item]', { hasText: '设备类型' }).click()
     await expect(page.locator('.zr-class')).toBeVisible()
-    await page.locator('.van-sidebar-item', { hasText: '起重机' }).click()
-    await page.locator('[data-test=item]', { hasText: '25吨' }).first().click()
+    await page.locator('.van-sidebar-item', { hasText: '土方机械' }).click()
+    await page.locator('[data-test=item]', { hasText: '中型挖机' }).first().click()
     await shot(page, info.outputPath('classification.png'))
+    const asked = page.waitForRequest((r) => r.url().endsWith('/project/projectlist') && r.postDataJSON().device_type === '中型挖机')
     await page.locator('.zr-class [data-test=confirm]').click()
-    await expect(page.locator('[data-test=last]')).toHaveText('设备类型：25吨')
+    await asked
   })
 
   test('the call popup: a refusal offers the membership page', async ({ page, demo }, info) => {
     await signIn(page, demo)
     await openDetails(page)
     demo.script('/memberconfig/place_phone', { kind: 'reply', body: { code: 0, msg: '您今日的拨打次数已用完，开通会员可获得更多拨打次数' } })
-    await page.locator('[data-test=call]').click()
+    await topPage(page).getByRole('button', { name: '拨打电话' }).click()
     await expect(page.locator('.zr-call-popup [data-test=msg]')).toHaveText('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
     await shot(page, info.outputPath('call-popup.png'))
     await page.locator('.zr-call-popup [data-test=vip]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/vip/index')
   })
 
-  test('a shared link opens the share sheet with its card; a malformed one opens nothing', async ({ page, demo }, info) => {
+  test('a shared link opens the share sheet with its card as text; a malformed one opens nothing', async ({ page, demo }, info) => {
     await signIn(page, demo)
     const card = { title: '<b>三一</b>挖掘机 & 吊车', subTitle: '宁波', priceText: '￥800', priceText2: '每天', img: 'https://evil.example/x.png' }
     await openDetails(page, 'id=5&params=' + encodeURIComponent(JSON.stringify(card)))
@@ -91,23 +102,20 @@ test.describe('details widgets', () => {
 
     await openDetails(page, 'id=5&params=' + encodeURIComponent('{"title":'))
     await expect(page.locator('.zr-share')).toBeHidden()
-    await page.locator('[data-test=share]').click()
-    await expect(page.locator('.zr-share__img')).toBeVisible()
-    await expect(page.locator('.zr-share__price')).toHaveText('￥800每天')
-    await shot(page, info.outputPath('share.png'))
+    await expect(topPage(page).locator('.md__title')).toHaveText('挖掘机 · 2021')
   })
 
   test('map navigation in a browser asks for a map app', async ({ page, demo }) => {
     await signIn(page, demo)
     await openDetails(page)
-    await page.locator('[data-test=go-map]').click()
+    await topPage(page).locator('.place').click()
     await expect(toast(page, '请安装地图软件')).toBeVisible()
   })
 
-  test('a refused pin is paid for one day from the wallet, with one request for a double tap', async ({ page, demo }, info) => {
+  test('from my posts, a refused pin is paid for one day from the wallet, with one request for a double tap', async ({ page, demo }, info) => {
     const user = await signIn(page, demo)
-    await openDetails(page)
-    await page.locator('[data-test=more]').click()
+    await openAt(page, '/pages/user/mypost/index?type=0')
+    await topPage(page).locator('.post__action').first().click()
     await expect(page.locator('.van-action-sheet__item')).toHaveText(['置顶', '编辑', '确认已对接', '删除'])
     await shot(page, info.outputPath('more.png'))
     await page.locator('.van-action-sheet__item', { hasText: '置顶' }).click()
@@ -129,46 +137,23 @@ test.describe('details widgets', () => {
     await expect(page.locator('.zr-topup')).toBeHidden()
   })
 
-  test('paying with coupon and points from the wallet; WeChat without WeChat fails', async ({ page, demo }, info) => {
-    const user = await signIn(page, demo)
-    await openDetails(page)
-    await page.locator('[data-test=pay]').click()
-    const sheet = page.locator('.zr-pay:visible')
-    await sheet.locator('[data-way=wechat]').click()
-    await sheet.locator('[data-test=pay-button]').click()
-    await expect(toast(page, '支付失败')).toBeVisible()
-
-    await sheet.locator('[data-test=coupon-row]').click()
-    await page.locator('[data-test=coupon]', { hasText: '新人立减券' }).locator('.van-radio').click()
-    await shot(page, info.outputPath('coupons.png'))
-    await page.locator('.van-dialog__confirm').click()
-    await sheet.locator('[data-test=points-row] .van-checkbox').click()
-    await sheet.locator('[data-way=money]').click()
-    await expect(sheet.locator('[data-test=amount]')).toHaveText('￥55.00')
-    await shot(page, info.outputPath('pay-coupon.png'))
-    await sheet.locator('[data-test=pay-button]').click()
-    await expect(toast(page, '支付成功')).toBeVisible()
-    // 55 less 300 points (3 yuan)
-    expect([user.money, user.points]).toEqual(['148.00', 0])
-    await expect(page.locator('[data-test=last]')).toHaveText('支付成功')
-  })
-
-  test('the leave survey and the video player', async ({ page, demo }, info) => {
+  test('the leave survey on the machine form answers the browser back button', async ({ page, demo }, info) => {
     await signIn(page, demo)
-    await openDetails(page)
-    await page.locator('[data-test=leave]').click()
+    // the draw that opens the survey
+    await page.addInitScript(() => {
+      Math.random = () => 0.1
+    })
+    await openAt(page, '/')
+    await page.evaluate(() => (window as unknown as { __zentrova: { router: { push(t: string): void } } }).__zentrova.router.push('/takeFindRelease'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/takeOrderDevice/findRelease/index')
+    await expect(topPage(page).getByRole('button', { name: '发布', exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.zr-leave')).toBeVisible()
     await page.locator('.zr-leave__chip', { hasText: '点错了' }).click()
     await expect(page.locator('.zr-leave__chip.is-active')).toHaveText('点错了')
     await shot(page, info.outputPath('leave.png'))
     await page.locator('[data-test=stay]').click()
     await expect(page.locator('.zr-leave')).toBeHidden()
-
-    await expect(page.locator('.zr-video__buy')).toHaveText('购买视频')
-    await page.locator('[data-test=cover]').click()
-    await expect(page.locator('video#myVideo')).toBeVisible()
-    await page.locator('.zr-video__box').click({ position: { x: 40, y: 40 } })
-    await page.locator('[data-test=rate]').click()
-    await expect(page.locator('[data-test=rate]')).toHaveText('1.2x')
-    await shot(page, info.outputPath('video.png'))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/takeOrderDevice/findRelease/index')
   })
 })

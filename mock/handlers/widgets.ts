@@ -80,7 +80,8 @@ const MODES: Record<string, string[]> = {
 const BRANDS = ['三一', '中联', '徐工', '柳工', '卡特彼勒', '小松', '山推', '临工']
 
 function time(daysAgo: number, minutes: number): string {
-  const d = new Date(Date.UTC(2024, 5, 18, 9, 30) - daysAgo * 86400000 - minutes * 60000)
+  // counted back from the start of the demo, so the feed always looks recent
+  const d = new Date(Date.now() + 8 * 3600000 - daysAgo * 86400000 - (minutes + 90) * 60000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`
 }

@@ -15,7 +15,7 @@ export type SearchRecord = Record<string, string>
 export interface FilterConfirm {
   selectArr?: Array<{ name: string; [k: string]: unknown }>
   obj?: Record<string, unknown>
-  price?: { price1?: string | number; price2?: string | number }
+  price?: { price1?: string | number | null; price2?: string | number | null }
 }
 
 export interface ListConfig {
@@ -121,15 +121,6 @@ export function useBoardList(config: ListConfig) {
 }
 
 export type BoardList = ReturnType<typeof useBoardList>
-
-/** A category tree as the popup takes it ({name, childrens}), two levels copied. */
-export function toPopupTree(tree: CategoryItem[], childKey: 'child' | 'child_level' = 'child') {
-  return tree.map((top) => ({
-    ...top,
-    name: top.name,
-    childrens: (top[childKey] ?? []).map((c) => ({ ...c, name: c.name, childrens: (c[childKey] ?? []) as CategoryItem[] })),
-  }))
-}
 
 /** A category tree as a filter group takes it ({name, childs}). */
 export function toFilterTree(tree: CategoryItem[], childKey: 'child' | 'child_level' = 'child') {

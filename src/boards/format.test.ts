@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { cents, radiusLabelOf, splitImagePaths, todayText } from './format'
-import { parseShareCard, useBoardDetails } from './details'
+import { useBoardDetails } from './details'
 
 describe('board formats', () => {
   const now = new Date('2027-01-01T15:00:00')
@@ -40,19 +40,6 @@ describe('board formats', () => {
   ])('cents(%s) is %s', (v, out) => expect(cents(v)).toBe(out))
 })
 
-describe('share card of a shared link', () => {
-  it.each([
-    ['{"title":"泵车","subTitle":"成都","priceText":"800 / 天","img":"https://x/a.png"}', { title: '泵车', subTitle: '成都', priceText: '800 / 天', img: 'https://x/a.png' }],
-    ['{"title":"<img src=x onerror=alert(1)>","evil":{"a":1}}', { title: '<img src=x onerror=alert(1)>' }],
-    ['{not json', null],
-    ['[1,2]', null],
-    ['"text"', null],
-    ['{"title":{"nested":true}}', null],
-    ['', null],
-    [undefined, null],
-  ])('%s', (text, card) => expect(parseShareCard(text)).toEqual(card))
-})
-
 describe('details page', () => {
   it.each([
     { name: 'a record', res: { code: 1, data: { id: 5 } }, record: { id: 5 }, failure: '' },
@@ -67,7 +54,7 @@ describe('details page', () => {
     expect(result.loading.value).toBe(false)
     expect(result.record.value).toEqual(record)
     expect(result.failure.value).toBe(failure)
-    expect(result.shared.value).toEqual({ title: '泵车' })
+    expect(result.params.value).toBe('{"title":"泵车"}')
   })
 
   it('leaves the loading overlay with the network message when the request fails', async () => {

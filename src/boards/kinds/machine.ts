@@ -1,5 +1,6 @@
 /** The machine board: machines looking for work (1) and projects looking for machines (2). */
 import { phoneRule } from '../rules'
+import type { ListConfig } from '../boardList'
 import type { PublishConfig } from '../types'
 
 export const DEVICE_STATUSES = ['正在找活', '可租', '可售', '工作中', '闲置但不找活', '只租']
@@ -65,3 +66,9 @@ export const workSeeksMachineForm: PublishConfig = {
   afterSave: (_record, form) =>
     form.extra.online ? { toast: '正在跳转', then: 'push', target: '/tradeOnlineRelease' } : { toast: '发布成功', then: 'back' },
 }
+
+/** The hall of machines looking for work: a waterfall of their cards. */
+export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', taxonomy: 'selectdevice' }
+
+/** The hall of projects looking for machines: rows. */
+export const workSeeksMachineHall: ListConfig = { method: 'devicelist', taxonomy: 'selectdevice' }

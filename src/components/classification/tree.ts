@@ -36,16 +36,24 @@ export function chosenEntries(tree: readonly CategoryTreeEntry[]): CategoryTreeE
   return cloneTree(out)
 }
 
-/** Category records of the server ({name, child}) as the popup's tree. */
+type Record3 = { name?: unknown; child?: unknown; child_level?: unknown }
+
+/** The children of a server record: `child`, or `child_level` in the profession trees. */
+const kids = (r: Record3 | undefined): Record3[] => {
+  const list = r?.child ?? r?.child_level
+  return Array.isArray(list) ? (list as Record3[]) : []
+}
+
+/** Category records of the server ({name, child} or {name, child_level}) as the popup's tree. */
 export function categoryTree(records: unknown): CategoryTreeEntry[] {
   if (!Array.isArray(records)) return []
-  return records.map((top: { name?: unknown; child?: unknown }) => ({
+  return records.map((top: Record3) => ({
     ...top,
     name: String(top?.name ?? ''),
-    childrens: (Array.isArray(top?.child) ? top.child : []).map((group: { name?: unknown; child?: unknown }) => ({
+    childrens: kids(top).map((group) => ({
       ...group,
       name: String(group?.name ?? ''),
-      childrens: (Array.isArray(group?.child) ? group.child : []).map((item: { name?: unknown }) => ({ ...item, name: String(item?.name ?? '') })),
+      childrens: kids(group).map((item) => ({ ...item, name: String(item?.name ?? '') })),
     })),
   }))
 }
