@@ -7,7 +7,8 @@ import { reactive, ref } from 'vue'
 import { callApi, type ReplyEnvelope } from '@/api'
 import { $toast } from '@/app/globals'
 import { router } from '@/router/app-router'
-import { $emit, navigator, onLoad, onUnload, storage, useCurrentPage } from '@/runtime'
+import { $emit, onLoad, storage } from '@/runtime'
+import { useAfterSave } from '@/utils/afterSave'
 import { useUserStore } from '@/store/user'
 import { radiusLabelOf, radiusOptions } from './format'
 import { createPhotoField, type PhotoField } from './photoField'
@@ -34,7 +35,6 @@ function ruledFields(fields: FormField[], record: PostRow) {
 }
 
 export function usePublishForm(config: PublishConfig) {
-  const page = useCurrentPage()
   const user = useUserStore()
 
   const form = reactive<FormState>({
@@ -49,7 +49,6 @@ export function usePublishForm(config: PublishConfig) {
   const loadMessage = ref('')
   /** True from the tap until the reply, and through the wait before leaving after a save. */
   const sending = ref(false)
-  let left = false
 
   const photos: Record<string, PhotoField> = {}
   for (const f of config.fields) {
@@ -111,10 +110,6 @@ export function usePublishForm(config: PublishConfig) {
     void loadTaxonomy()
   })
 
-  onUnload(() => {
-    left = true
-  })
-
   function fieldValue(key: string): unknown {
     return form.record[key]
   }
@@ -164,12 +159,11 @@ export function usePublishForm(config: PublishConfig) {
     form.radiusLabel = option.label
   }
 
+  const later = useAfterSave()
+
   function leaveAfterSave(done: () => void, refresh: boolean) {
-    setTimeout(() => {
-      // the user may have left, or opened another page on top: then only the lists are told
-      if (!left && page && navigator.top() === page) done()
-      else if (refresh) $emit('refresh', {})
-    }, SAVED_DELAY_MS)
+    // the user may have left, or opened another page on top: then only the lists are told
+    later(done, { delay: SAVED_DELAY_MS, otherwise: refresh ? () => $emit('refresh', {}) : undefined })
   }
 
   async function submit(): Promise<void> {
