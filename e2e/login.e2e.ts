@@ -71,22 +71,35 @@ test.describe('login by phone and SMS code', () => {
     expect(calls.filter((p) => /sms\/send/i.test(p))).toEqual([])
   })
 
-  // The whole road through the tab bar, the demo's own login handlers and the home feed; those land from other
-  // branches (tab bar, home tab, Member/loginOrRegister, sms/send, member/GetUserinfo). Enable once merged.
-  test.fixme('a guest taps "我的", logs in, lands on home with the area feed, and a reload keeps the session', async ({ page }) => {
-    await page.clock.install()
-    await openAt(page, '/')
-    await page.getByText('我的', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
-    await enterPhoneAndCode(page, '13800000009', '1234')
-    await loginAndLandHome(page)
-    // the feed of the area: adjust the selector to the home tab's cards once it lands
-    await expect(topPage(page).locator('.waterfall-card').first()).toBeVisible()
-    expect(await storedToken(page)).not.toBeNull()
+  test.describe('the whole road', () => {
+    // the demo's reverse geocoding answers 成都市 here
+    test.use({ geolocation: { latitude: 30.572961, longitude: 104.066301 }, permissions: ['geolocation'] })
 
-    await page.reload()
-    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await page.getByText('我的', { exact: true }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user/index')
+    test('a guest taps "我的", logs in, lands on home with the area feed, and a reload keeps the session', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('zr:isFirstLoading', 'true'))
+      await page.clock.install()
+      await openAt(page, '/')
+      await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('全国')
+      await page.getByText('我的', { exact: true }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user/index')
+      // a guest's header leads to the login page
+      await topPage(page).locator('.mine__header').click()
+      await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
+      await enterPhoneAndCode(page, '13800000009', '1234')
+      const areaFeed = page.waitForResponse((r) => r.url().endsWith('/api/index/index') && r.request().postDataJSON()?.address === '成都市')
+      await loginAndLandHome(page)
+      expect((await areaFeed).request().postDataJSON()).toMatchObject({ page: 1, type: 0 })
+      await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
+      await expect(topPage(page).locator('[data-test=waterfall-card]').first()).toBeVisible()
+      expect(await storedToken(page)).not.toBeNull()
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('zr:address') ?? 'null')?.area)).toBe('成都市')
+
+      await page.reload()
+      await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+      await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
+      await page.getByText('我的', { exact: true }).click()
+      await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user/index')
+      await expect(topPage(page).locator('.mine__name')).toHaveText(/\S/)
+    })
   })
 })

@@ -161,3 +161,45 @@ export function toFeedCard(kind: number, record: PostRecord | null | undefined):
       return {}
   }
 }
+
+/** A page to push: an alias with its query. */
+export type FeedRoute = {
+  path: string
+  query: Record<string, string | number>
+}
+
+const DETAILS_PAGES: Record<number, { path: string; query?: Record<string, number> }> = {
+  1: { path: '/takeFindDetails' },
+  2: { path: '/takeDeviceDetails' },
+  3: { path: '/hireDetails' },
+  4: { path: '/findDetails' },
+  5: { path: '/repairDetails' },
+  6: { path: '/tradeDeviceNeedDetails', query: { type: 2 } },
+  7: { path: '/tradeDeviceDetails', query: { type: 1 } },
+  8: { path: '/MaterialFindDetails' },
+  9: { path: '/MaterialDetails' },
+}
+
+const LIST_PAGES: Record<number, { path: string; query?: Record<string, number> }> = {
+  1: { path: '/takeFindJob' },
+  2: { path: '/takeDevice' },
+  3: { path: '/hireList' },
+  4: { path: '/findList' },
+  5: { path: '/repairList' },
+  6: { path: '/tradeDeviceList', query: { type: 2 } },
+  7: { path: '/tradeDeviceList', query: { type: 1 } },
+  8: { path: '/MaterialFind' },
+  9: { path: '/MaterialSell' },
+}
+
+/** The details page of a post of a kind; null for any other kind. */
+export function detailsRoute(kind: number, id: unknown): FeedRoute | null {
+  const target = DETAILS_PAGES[kind]
+  return target ? { path: target.path, query: { id: text(id), ...target.query } } : null
+}
+
+/** The list page that searches a kind's posts for the keyword; null without a kind. */
+export function searchRoute(keyword: string, kind: number): FeedRoute | null {
+  const target = LIST_PAGES[kind]
+  return target ? { path: target.path, query: { title: keyword ?? '', ...target.query } } : null
+}

@@ -1,0 +1,182 @@
+import type { Page, Response } from '@playwright/test'
+import { test, expect, topPage, openAt } from './fixtures.ts'
+
+const HOME = '/pages/index/home/index'
+/** The demo's reverse geocoding answers 成都市 / 武侯区 here. */
+const CHENGDU = { latitude: 30.572961, longitude: 104.066301 }
+
+type FeedBody = { page?: number; type?: number; address?: string }
+type FeedReply = { data?: { type?: Array<{ id: number; pro?: { data?: Array<Record<string, unknown>> } }> } }
+
+/** Starts as a returning user: the first-run guide was finished before. */
+async function returning(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('zr:isFirstLoading', 'true'))
+}
+
+/** Starts logged in as a demo user. */
+async function loggedIn(page: Page) {
+  const res = await page.request.post('./api/Member/loginOrRegister', { data: { mobile: '13800000001', code: '1234' } })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  await page.addInitScript((t) => localStorage.setItem('zr:token', JSON.stringify(t)), token)
+}
+
+const isFeedPage = (r: { url(): string; postDataJSON(): unknown }) => r.url().endsWith('/api/index/index') && !!r.postDataJSON()
+const feedResponse = (page: Page, match: (body: FeedBody) => boolean) =>
+  page.waitForResponse((r: Response) => isFeedPage(r.request()) && match(r.request().postDataJSON() as FeedBody))
+
+const cards = (page: Page) => topPage(page).locator('[data-test=waterfall-card]')
+const titles = (page: Page) => topPage(page).locator('.wf-card__title').allTextContents()
+const tab = (page: Page, name: string) => topPage(page).locator('.home__tabs .van-tab', { hasText: name })
+
+/** The posts of a kind in a feed reply. */
+async function postsOf(response: Response, kind: number) {
+  const reply = (await response.json()) as FeedReply
+  return reply.data?.type?.find((c) => c.id === kind)?.pro?.data ?? []
+}
+
+const sorted = (list: string[]) => [...list].sort()
+
+/** Every feed page the page asks for, with its body. */
+function feedRequests(page: Page): FeedBody[] {
+  const sent: FeedBody[] = []
+  page.on('request', (r) => {
+    if (isFeedPage(r)) sent.push(r.postDataJSON() as FeedBody)
+  })
+  return sent
+}
+
+/**
+ * Opens home and waits until both of its looks at the feed went out: the feed's
+ * page 1 and the preference picker's (it marks its chips from the same call),
+ * so that a scripted reply meets the request meant.
+ */
+async function openHomeSettled(page: Page) {
+  let calls = 0
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/index/index')) calls++
+  })
+  await openAt(page)
+  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => calls).toBe(2)
+}
+
+/** Lets a reply that has arrived be handled by the page. */
+async function handled(response: Response) {
+  await response.finished()
+  await response.frame().page().evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+}
+
+async function noOverflow(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+}
+
+test.describe('home tab', () => {
+  test('a guest sees the whole tab for every area; the entries are finger-sized', async ({ page }) => {
+    await returning(page)
+    const sent = feedRequests(page)
+    await openAt(page)
+    const home = topPage(page)
+    await expect(home.locator('.zr-search__area-name')).toHaveText('全国')
+    await expect(home.locator('[data-test=home-hall]')).toContainText('日结大厅')
+    await expect(home.locator('[data-test=home-second-hand]')).toHaveText([/出售二手/, /二手求购/])
+    await expect(home.locator('[data-test=home-banner] .home-banner__pic').first()).toBeVisible()
+    await expect(home.locator('[data-test=home-board]')).toHaveCount(6)
+    await expect(home.locator('[data-test=home-service]')).toHaveText([/配件拼团/, /专家问答/, /配件商城/, /线下维修/])
+    await expect(cards(page)).toHaveCount(10)
+    expect(sent[0]).toEqual({ page: 1, per_page: 10, address: '', type: 0 })
+    for (const target of await home.locator('[data-test=home-board], [data-test=home-service], [data-test=home-second-hand]').all()) {
+      const box = (await target.boundingBox())!
+      expect(box.height).toBeGreaterThanOrEqual(44)
+    }
+    // every picture of the tab arrives
+    const broken = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.home-entries img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+    )
+    expect(broken).toEqual([])
+    await noOverflow(page)
+    await page.screenshot({ path: 'test-results/home-guest.png' })
+    expect(await page.evaluate(() => localStorage.getItem('zr:address'))).toBeNull()
+  })
+
+  test.describe('logged in', () => {
+    test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+    test('locates the user: the city on the bar, "address" stored, the feed of that city', async ({ page }) => {
+      await returning(page)
+      await loggedIn(page)
+      const latlong = page.waitForRequest((r) => r.url().endsWith('/api/index/getlatlong'))
+      const feed = feedResponse(page, (b) => b.page === 1)
+      await openAt(page)
+      const reply = (await (await feed).json()) as FeedReply
+      expect((await feed).request().postDataJSON()).toMatchObject({ address: '成都市', type: 0 })
+      await latlong
+      await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
+      const posts = reply.data!.type![0].pro!.data!
+      expect(posts.length).toBeGreaterThan(0)
+      expect(posts.every((p) => JSON.stringify(p).includes('成都'))).toBe(true)
+      await expect(cards(page)).toHaveCount(posts.length)
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zr:address') ?? 'null'))
+      expect(stored).toMatchObject({ area: '成都市', latitude: CHENGDU.latitude, longitude: CHENGDU.longitude })
+      expect(stored.regeocodeData.addressComponent).toMatchObject({ city: '成都市', district: '武侯区' })
+      await noOverflow(page)
+      await page.screenshot({ path: 'test-results/home-logged-in.png' })
+    })
+  })
+
+  test('a tab tapped while the previous tab still loads: its cards only, however late the other reply', async ({ page, demo }) => {
+    await returning(page)
+    await openHomeSettled(page)
+    demo.script('index/index', { kind: 'delay', ms: 1500 })
+    const late = feedResponse(page, (b) => b.type === 2)
+    await tab(page, '活找设备').click()
+    const repair = feedResponse(page, (b) => b.type === 5)
+    await tab(page, '线下维修').click()
+    const expected = (await postsOf(await repair, 5)).map((p) => `${p.device_type ?? ''}：${p.brand_name ?? ''}`)
+    expect((await postsOf(await late, 2)).length).toBeGreaterThan(0)
+    await handled(await late)
+    await expect(tab(page, '线下维修')).toHaveClass(/van-tab--active/)
+    await expect(cards(page)).toHaveCount(expected.length)
+    expect(sorted(await titles(page))).toEqual(sorted(expected))
+  })
+
+  test('a next page overtaken by a tab change is not appended to the new tab', async ({ page, demo }) => {
+    await returning(page)
+    await openHomeSettled(page)
+    demo.script('index/index', { kind: 'delay', ms: 1500 })
+    const late = feedResponse(page, (b) => b.page === 2)
+    await topPage(page).locator('[data-test=load-more]').click()
+    await expect(topPage(page).locator('[data-test=load-more]')).toHaveText('加载中...')
+    const sale = feedResponse(page, (b) => b.type === 7)
+    await tab(page, '出售二手').click()
+    const expected = (await postsOf(await sale, 7)).map((p) => `${p.mode ?? ''} · ${p.device_type ?? ''}`)
+    expect((await postsOf(await late, 1)).length).toBeGreaterThan(0)
+    await handled(await late)
+    await expect(cards(page)).toHaveCount(expected.length)
+    expect(sorted(await titles(page))).toEqual(sorted(expected))
+    await expect(topPage(page).locator('[data-test=load-more]')).toHaveText('点击加载更多')
+  })
+
+  test('without WeChat: "配件商城" says "请安装微信", the service button "当前环境不支持微信操作"', async ({ page }) => {
+    await returning(page)
+    await openAt(page)
+    await topPage(page).locator('[data-test=home-service]', { hasText: '配件商城' }).click()
+    await expect(page.getByText('请安装微信')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect(page.getByText('请安装微信')).toBeHidden()
+    await topPage(page).locator('.hover-btn').click()
+    await expect(page.getByText('当前环境不支持微信操作')).toBeVisible()
+  })
+
+  test('search on a tab opens that kind\'s list with the keyword', async ({ page }) => {
+    await returning(page)
+    await openAt(page)
+    await tab(page, '二手求购').click()
+    await expect(tab(page, '二手求购')).toHaveClass(/van-tab--active/)
+    await topPage(page).locator('.zr-search--home input').fill('挖机')
+    await topPage(page).locator('.zr-search--home input').press('Enter')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tradeDevice/index/index')
+    const url = decodeURIComponent(page.url())
+    expect(url).toContain('title=挖机')
+    expect(url).toContain('type=2')
+  })
+})
