@@ -23,10 +23,10 @@ export interface Offer {
   createtime: string
 }
 
-/** Buyers and supplier-library members of the seed data who never log in (101 and 102 are seeded users). */
+/** Buyers and supplier-library members of the seed data who never log in (their ids stay clear of the users a login creates; 101 and 102 are seeded users). */
 const PEOPLE: Record<number, { username: string; head: string; mobile: string }> = {
-  103: { username: '李老板', head: '', mobile: '13900001103' },
-  104: { username: '绵阳顺达吊装', head: '', mobile: '13900001104' },
+  9103: { username: '李老板', head: '', mobile: '13900001103' },
+  9104: { username: '绵阳顺达吊装', head: '', mobile: '13900001104' },
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
@@ -93,9 +93,9 @@ function seedOffers(db: Db): void {
     list.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
   }
   add(pump, 1, '620000', '3%', 90)
-  add(pump, 103, '600000', '0%', 60 * 30)
+  add(pump, 9103, '600000', '0%', 60 * 30)
   add(digger, 102, '380000', '0%', 45)
-  add(digger, 104, '395000', '6%', 60 * 26)
+  add(digger, 9104, '395000', '6%', 60 * 26)
   add(loader, 1, '150000', '0%', 60 * 50)
 }
 
@@ -165,7 +165,7 @@ const myWanted = withUser(({ db, body }, user) => {
 })
 
 /** Every user's supplier library holds the same few demo members. */
-const acceptors = withUser(({ db }) => ok([101, 102, 104].map((id) => ({ id, head: person(db, id).head, username: person(db, id).username }))))
+const acceptors = withUser(({ db }) => ok([101, 102, 9104].map((id) => ({ id, head: person(db, id).head, username: person(db, id).username }))))
 
 export const secondhand: MockModule = {
   name: 'secondhand',
