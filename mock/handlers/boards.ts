@@ -56,6 +56,14 @@ function containsAny(value: unknown, wanted: string): boolean {
   return names.some((n) => v.includes(n))
 }
 
+/** Price filter "low,high" (either part may be empty) against a number. */
+function priceRange(lowHigh: string, value: unknown): boolean {
+  if (!lowHigh) return true
+  const [low, high] = lowHigh.split(',').map((s) => Number(s) || 0)
+  const n = Number(value) || 0
+  return (!low || n >= low) && (!high || n <= high)
+}
+
 /** Salary filter "low,high" against a post's bounds (or its salary text "a~b"). */
 function salaryMatch(lowHigh: string, start: unknown, end: unknown): boolean {
   if (!lowHigh) return true
@@ -163,8 +171,12 @@ export const BOARD_KINDS: BoardKind[] = [
     del: ['/procurementrequest/del'],
     mine: '/procurementrequest/myprocurementrequest',
     searchIn: ['device_type', 'mode', 'content'],
+    // wanted posts have a budget and no emission standard: the price range reads the budget
+    filter: (row, body) => priceRange(text(body.price), row.money),
     seed: () => [
-      { owner: 102, device_type: '挖掘机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', device_images: img('excavator'), money: 350000, distance: 0, year: '', company_name: '', ...place(4, 'address-name') },
+      { owner: 102, phone: '13900000002', device_type: '挖掘机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', money: 350000, distance: 0, year: '', company_name: '重庆渝西土石方', ...place(4, 'address-name') },
+      { owner: 0, phone: '13700001234', device_type: '泵车', mode: '', content: '求购二手车载泵一台，国五以上排放，车况好。', money: '', distance: 100, year: '', company_name: '', daysAgo: 2, ...place(3, 'address-name') },
+      { owner: 1, phone: '13800138000', device_type: '汽车吊', mode: '徐工QY25K', content: '工地自用，求购25吨吊车，17年以后。', money: 280000, distance: 50, year: '', company_name: '张工程', daysAgo: 1, ...place(0, 'address-name') },
     ],
   },
   {
@@ -180,14 +192,13 @@ export const BOARD_KINDS: BoardKind[] = [
     filter: (row, body) => {
       const e = text(body.emission_standard)
       if (e && !containsAny(row.emission_standard, e)) return false
-      const price = Number(row.price) || 0
-      const low = Number(body.price1 ?? body.minprice) || 0
-      const high = Number(body.price2 ?? body.maxprice) || 0
-      return (!low || price >= low) && (!high || price <= high)
+      return priceRange(text(body.price), row.price)
     },
     seed: () => [
-      { owner: 101, device_type: '泵车', mode: '中联ZLJ5440THB', year: 2016, price: 680000, content: '个人一手车，手续齐全，可验车。', emission_standard: '国五', images: `${img('pump')},${img('mixer')}`, file: '', distance: 0, yquotation: [], company_name: '张师傅机械', ...place(0, 'address-name') },
-      { owner: 0, device_type: '装载机', mode: '临工L956F', year: 2019, price: 165000, content: '工地退场转让。', emission_standard: '国四', images: img('loader'), file: '', distance: 0, yquotation: [], company_name: '', daysAgo: 3, ...place(5, 'address-name') },
+      { owner: 101, phone: '13800000001', device_type: '泵车', mode: '中联ZLJ5440THB', year: 2016, price: 680000, content: '个人一手车，手续齐全，可验车。', emission_standard: '国五', images: `${img('pump')},${img('mixer')}`, file: '/uploads/videos/demo.webm', distance: 0, company_name: '张师傅机械', ...place(0, 'address-name') },
+      { owner: 0, phone: '13700001234', device_type: '装载机', mode: '临工L956F', year: 2019, price: 165000, content: '工地退场转让。', emission_standard: '国四', images: img('loader'), file: '', distance: 0, company_name: '', daysAgo: 3, ...place(5, 'address-name') },
+      { owner: 1, phone: '13800138000', device_type: '挖掘机', mode: '三一SY215C', year: 2020, price: 420000, content: '5800小时，原版原漆，随时看车。', emission_standard: '国六', images: img('excavator'), file: '', distance: 50, company_name: '张工程', daysAgo: 1, ...place(2, 'address-name') },
+      { owner: 102, phone: '13900000002', device_type: '汽车吊', mode: '徐工QY25K5', year: 2015, price: 210000, content: '', emission_standard: '', images: img('crane'), file: '', distance: 0, company_name: '', daysAgo: 5, fb_status: 2, ...place(3, 'address-name') },
     ],
   },
   {

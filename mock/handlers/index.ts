@@ -11,6 +11,7 @@ import { widgets } from './widgets.ts'
 import { map } from './map.ts'
 import { usercentre } from './usercentre.ts'
 import { home } from './home.ts'
+import { secondhand } from './secondhand.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand]

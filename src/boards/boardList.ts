@@ -31,8 +31,10 @@ export interface ListConfig {
   fixed?: () => Record<string, unknown>
   /** Rows as the list keeps them (for example split comma lists). */
   mapRow?: (row: PostRow) => PostRow
-  /** Pull-down refresh starts over (pages whose style enables it). */
-  pullDown?: boolean
+  /** Pull-down refresh starts over (pages whose style enables it); 'reset' first drops the filters as "重置" does. */
+  pullDown?: boolean | 'reset'
+  /** The search record "重置" leaves (default: every field emptied); fields it lacks are dropped from the request. */
+  resetTo?: () => SearchRecord
 }
 
 export const PER_PAGE = 10
@@ -100,9 +102,20 @@ export function useBoardList(config: ListConfig) {
     void restart()
   }
 
+  /** Counts the resets, so that a filter bar can be drawn afresh after one it did not make. */
+  const resets = ref(0)
+
+  function clearSearch() {
+    if (config.resetTo) {
+      for (const k of Object.keys(search)) delete search[k]
+      Object.assign(search, config.resetTo())
+    } else for (const k of Object.keys(search)) search[k] = ''
+    resets.value++
+  }
+
   /** "重置": no area, no category, no search text, no board filter. */
   function onReset() {
-    for (const k of Object.keys(search)) search[k] = ''
+    clearSearch()
     void restart()
   }
 
@@ -113,11 +126,15 @@ export function useBoardList(config: ListConfig) {
     void restart()
   })
   onReachBottom(() => void nextPage())
-  if (config.pullDown) onPullDownRefresh(() => void restart())
+  if (config.pullDown)
+    onPullDownRefresh(() => {
+      if (config.pullDown === 'reset') clearSearch()
+      void restart()
+    })
 
   const empty = computed(() => !firstLoad.value && !loading.value && rows.value.length === 0)
 
-  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, restart, nextPage, onConfirmList, onCategory, onReset }
+  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, resets, restart, nextPage, onConfirmList, onCategory, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

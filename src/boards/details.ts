@@ -17,8 +17,9 @@ export function useBoardDetails(options: { method: string; mapRecord?: (row: Pos
   const params = ref('')
   const id = ref('')
 
-  async function load() {
-    loading.value = true
+  /** Loads the post; a quiet load (after a change on the page) keeps what is shown until the reply. */
+  async function load(how: { quiet?: boolean } = {}) {
+    if (!how.quiet) loading.value = true
     failure.value = ''
     try {
       const res = await callApi(options.method, { id: id.value })

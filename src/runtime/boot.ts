@@ -5,7 +5,7 @@
  */
 import { navigator } from './navigation'
 import { attachHistory, parseHash } from './history'
-import { followVisibility, launchApp } from './app'
+import { followVisibility, launchApp, onAppHide, onAppShow } from './app'
 import type { Query } from './navigation'
 
 export interface BootRouter {
@@ -28,6 +28,15 @@ export async function bootRuntime({ router, entryPath, win = window }: BootOptio
   // a handle for debugging and the browser tests
   ;(win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
   followVisibility(win.document)
+  // the page on top is shown and hidden with the app, as on the phone
+  onAppShow(() => {
+    const top = navigator.top()
+    if (top?.mounted) navigator.emit(top, 'show')
+  })
+  onAppHide(() => {
+    const top = navigator.top()
+    if (top?.mounted) navigator.emit(top, 'hide')
+  })
   launchApp({ path: known?.path ?? entryPath, query: { ...search, ...(known?.query ?? {}) } })
   if (!known || router.tabPaths.has(known.path)) {
     await router.reLaunch({ path: known?.path ?? entryPath, query: known?.query ?? {} })

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/api'
+import { $off, $on } from '@/runtime'
+import { navigator } from '@/runtime/navigation'
+import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
+
+const PICKER = '/pages/hireJob/appoint/index'
+const SAMPLE_PICKER = '/pages/takeOrderDevice/appoint/index'
+
+const library = [
+  { id: 31, head: '/h1.png', username: '张师傅' },
+  { id: 32, head: '', username: '李经理' },
+]
+
+afterEach(() => closePages())
+
+describe('acceptor pickers: one tap answers once', () => {
+  it.each([
+    [PICKER, '[data-test=acceptor]', 32],
+    [SAMPLE_PICKER, '[data-test=sample]', 2],
+  ])('%s: a second tap neither emits again nor goes back twice', async (path, row, id) => {
+    vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: library })
+    const { el, settle } = await openPage(path)
+    const picked = vi.fn()
+    $on('refreshPreviousPage', picked)
+    const rows = el().querySelectorAll<HTMLElement>(row)
+    rows[1].click()
+    rows[1].click()
+    rows[0].click()
+    await settle()
+    expect(picked.mock.calls).toEqual([[{ id }]])
+    expect(stackPaths()).toEqual([BELOW_PATH])
+    $off('refreshPreviousPage', picked)
+  })
+})
+
+describe('the supplier-library picker', () => {
+  it('lists the library in the order received, asking with an empty body', async () => {
+    const load = vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: library })
+    const { el } = await openPage(PICKER)
+    expect(load).toHaveBeenCalledWith({})
+    expect([...el().querySelectorAll('[data-test=acceptor]')].map((r) => r.textContent?.trim())).toEqual(['张师傅', '李经理'])
+  })
+
+  it('reloads on every show: a refusal empties the rows, a transport failure keeps them', async () => {
+    const load = vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValueOnce({ code: 1, data: library })
+    const { el, page, settle } = await openPage(PICKER)
+    const names = () => [...el().querySelectorAll('[data-test=acceptor]')].map((r) => r.textContent?.trim())
+    load.mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+    navigator.emit(page, 'show')
+    await settle()
+    expect(names()).toEqual(['张师傅', '李经理'])
+    load.mockResolvedValueOnce({ code: 0, msg: '无权限' })
+    navigator.emit(page, 'show')
+    await settle()
+    expect(names()).toEqual([])
+    expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it('an empty library shows an empty page; leaving by back emits nothing', async () => {
+    vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: [] })
+    const { el } = await openPage(PICKER)
+    const picked = vi.fn()
+    $on('refreshPreviousPage', picked)
+    expect(el().querySelectorAll('[data-test=acceptor]')).toHaveLength(0)
+    await navigator.navigateBack()
+    expect(picked).not.toHaveBeenCalled()
+    $off('refreshPreviousPage', picked)
+  })
+})
