@@ -10,6 +10,7 @@ import { money } from './money.ts'
 import { widgets } from './widgets.ts'
 import { map } from './map.ts'
 import { usercentre } from './usercentre.ts'
+import { boardPeople } from './boardPeople.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, boardPeople]
