@@ -122,9 +122,10 @@ export const BOARD_KINDS: BoardKind[] = [
     searchIn: ['title', 'profession'],
     filter: (row, body) => salaryMatch(text(body.salary), row.salarystart, row.salaryend) && containsAny(row.profession, text(body.profession)),
     seed: () => [
-      { owner: 102, title: '招泵车操作手，包吃住，长期稳定', salarystart: 8000, salaryend: 12000, profession: '泵车司机', type: '长期', other: '上保险', distance: 0, ...place(0) },
-      { owner: 0, title: '急招挖机师傅两名，日结', salarystart: '面议', salaryend: '', profession: '挖机司机', type: '日结', other: '报销路费', distance: 50, daysAgo: 1, ...place(2) },
-      { owner: 0, title: '吊车司机，持证上岗', salarystart: 7000, salaryend: 8000, profession: '吊车司机', type: '长期或日结都行', other: '', distance: 100, daysAgo: 2, ...place(4) },
+      { owner: 102, title: '招泵车操作手，包吃住，长期稳定', phone: '13912340001', salarystart: 8000, salaryend: 12000, profession: '泵车司机', type: '长期', other: '上保险', distance: 0, ...place(0) },
+      { owner: 0, title: '急招挖机师傅两名，日结', phone: '13912340002', salarystart: '面议', salaryend: '', profession: '挖机司机', type: '日结', other: '报销路费', distance: 50, daysAgo: 1, ...place(2) },
+      { owner: 0, title: '吊车司机，持证上岗', phone: '13912340003', salarystart: 7000, salaryend: 8000, profession: '吊车司机', type: '长期或日结都行', other: '', distance: 100, daysAgo: 2, ...place(4) },
+      { owner: 0, title: '搅拌车司机三名，龙泉驿站点', phone: '13912340004', salarystart: 6000, salaryend: 9000, profession: '搅拌车司机', type: '长期', other: '上保险', distance: 30, daysAgo: 3, fb_status: 2, ...place(2) },
     ],
   },
   {
@@ -142,8 +143,9 @@ export const BOARD_KINDS: BoardKind[] = [
       return salaryMatch(text(body.salary), a, b) && containsAny(row.profession, text(body.profession)) && containsAny(row.driving_age, text(body.driving_age))
     },
     seed: () => [
-      { owner: 101, profession: '泵车司机', username: '王师傅', salary: '10000~12000', driving_age: '5-10年', workexperience: '泵车,搅拌车', cardnumberimages: '', operationlicenseimages: '', drivinglicense: '', insurance_status: '1', nightshift_status: '1', content: '开泵车八年，熟悉各品牌。', ...place(0) },
-      { owner: 0, profession: '挖机司机', username: '陈师傅', salary: '面议', driving_age: '3-5年', workexperience: '挖掘机', cardnumberimages: '', operationlicenseimages: '', drivinglicense: '', insurance_status: '2', nightshift_status: '3', content: '', daysAgo: 1, ...place(3) },
+      { owner: 101, profession: '泵车司机', username: '王师傅', phone: '13912340011', salary: '10000~12000', driving_age: '5-10年', workexperience: '泵车,搅拌车', cardnumberimages: img('certificate'), operationlicenseimages: `${img('certificate')},${img('certificate')}`, drivinglicense: '', insurance_status: '1', nightshift_status: '1', content: '开泵车八年，熟悉各品牌。', address: place(0).address },
+      { owner: 0, profession: '挖机司机', username: '陈师傅', phone: '13912340012', salary: '面议', driving_age: '3-5年', workexperience: '挖掘机', cardnumberimages: '', operationlicenseimages: '', drivinglicense: '', insurance_status: '3', nightshift_status: '3', content: '', daysAgo: 1, address: place(3).address },
+      { owner: 0, profession: '吊车司机', username: '李师傅', phone: '13912340013', salary: '7000~9000', driving_age: '10年以上', workexperience: '汽车吊,塔吊', cardnumberimages: '', operationlicenseimages: '', drivinglicense: img('certificate'), insurance_status: '2', nightshift_status: '2', content: '持A2驾照，可长期驻场。', daysAgo: 2, fb_status: 2, address: place(4).address },
     ],
   },
   {
@@ -156,9 +158,9 @@ export const BOARD_KINDS: BoardKind[] = [
     del: ['/repairservice/del'],
     mine: '/repairservice/myrepairservice',
     searchIn: ['device_type', 'brand_name', 'content'],
-    seed: () => [
-      { owner: 102, device_type: '泵车', brand_name: '三一', mode: 'SY5419', road_fare: '路费另算', device_images: img('repair'), content: '臂架液压油缸漏油，需要上门维修。', distance: 0, ...place(2, 'address-name') },
-      { owner: 0, device_type: '挖掘机', brand_name: '卡特', mode: '320GC', road_fare: '包路费', device_images: img('excavator'), content: '发动机无法启动。', distance: 50, daysAgo: 2, ...place(1, 'address-name') },
+    seed: (now) => [
+      { owner: 102, device_type: '泵车', brand_name: '三一', mode: 'SY5419', phone: '13912340021', road_fare: '有', validity_period: timeText(new Date(now.getTime() + 86400000)).slice(0, 10), device_images: `${img('repair')},${img('pump')}`, content: '臂架液压油缸漏油，需要上门维修。', distance: 0, ...place(2, 'address-name') },
+      { owner: 0, device_type: '挖掘机', brand_name: '卡特', mode: '320GC', phone: '13912340022', road_fare: '无', validity_period: timeText(new Date(now.getTime() + 3 * 86400000)).slice(0, 10), device_images: img('excavator'), content: '发动机无法启动。', distance: 50, daysAgo: 2, ...place(1, 'address-name') },
     ],
   },
   {
@@ -210,10 +212,10 @@ export const BOARD_KINDS: BoardKind[] = [
     update: '/constructions/constructionsupdate',
     del: ['/constructions/del'],
     mine: '/constructions/myconstructions',
-    searchIn: ['title', 'device_type', 'content'],
+    searchIn: ['title', 'device_type'],
     seed: () => [
-      { owner: 102, title: '求购C30商品混凝土200方', device_type: '商品混凝土', content: '龙泉驿项目，分三次浇筑。', price_ys: '', type: '求购', ...place(2) },
-      { owner: 0, title: '求购螺纹钢HRB400 50吨', device_type: '钢材', content: '', price_ys: '4200/吨', type: '求购', daysAgo: 1, ...place(3) },
+      { owner: 102, title: '求购C30商品混凝土200方，龙泉驿项目分三次浇筑', phone: '13912340031', device_type: 'C30', price_ys: '', address: place(2).address },
+      { owner: 0, title: '求购螺纹钢HRB400 50吨', phone: '13912340032', device_type: '螺纹钢', price_ys: '4200/吨', daysAgo: 1, address: place(3).address },
     ],
   },
   {
@@ -225,10 +227,10 @@ export const BOARD_KINDS: BoardKind[] = [
     update: '/constructionsseltem/constructionsseltemupdate',
     del: ['/constructionsseltem/del'],
     mine: '/constructionsseltem/myconstructionsseltem',
-    searchIn: ['title', 'device_type', 'content'],
+    searchIn: ['title', 'device_type'],
     seed: () => [
-      { owner: 101, title: '出售机制砂、碎石，量大从优', device_type: '砂石', content: '自有砂场，可送货到工地。', price_ys: '85/吨', type: '出售', ...place(1) },
-      { owner: 0, title: '红砖、水泥现货供应', device_type: '水泥', content: '', price_ys: '', type: '出售', daysAgo: 2, ...place(5) },
+      { owner: 101, title: '出售机制砂、碎石，量大从优，可送货到工地', phone: '13912340041', device_type: '机制砂', price_ys: '85/吨', address: place(1).address },
+      { owner: 0, title: '红砖、水泥现货供应', phone: '13912340042', device_type: '红砖', price_ys: '', daysAgo: 2, fb_status: 2, address: place(5).address },
     ],
   },
 ]

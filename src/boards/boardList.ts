@@ -7,7 +7,8 @@ import { computed, reactive, ref } from 'vue'
 import { usePaging } from '@/utils/paging'
 import { callApi } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
-import type { CategoryItem, PostRow } from './types'
+import { loadOptionLists } from './options'
+import type { CategoryItem, OptionList, PostRow } from './types'
 
 export type SearchRecord = Record<string, string>
 
@@ -35,6 +36,8 @@ export interface ListConfig {
   pullDown?: boolean | 'reset'
   /** The search record "重置" leaves (default: every field emptied); fields it lacks are dropped from the request. */
   resetTo?: () => SearchRecord
+  /** Option lists for the filter bar, loaded after the taxonomy, into `options`. */
+  optionLists?: Record<string, OptionList>
 }
 
 export const PER_PAGE = 10
@@ -48,6 +51,9 @@ export function useBoardList(config: ListConfig) {
   const search = reactive<SearchRecord>({ address: '', title: '', device_type: '' })
   for (const f of config.fields ?? []) search[f] = ''
   const taxonomy = ref<CategoryItem[]>([])
+  const options = ref<Record<string, string[]>>({})
+  /** The taxonomy and the option lists have all answered. */
+  const optionsReady = ref(false)
 
   const paging = usePaging<PostRow>(async (n) => {
     try {
@@ -81,13 +87,20 @@ export function useBoardList(config: ListConfig) {
   }
 
   async function loadTaxonomy() {
-    if (!config.taxonomy) return
-    try {
-      const res = await callApi(config.taxonomy)
-      if (Array.isArray(res?.data)) taxonomy.value = res.data as CategoryItem[]
-    } catch {
-      // the filter bar shows the area menu only
+    if (config.taxonomy) {
+      try {
+        const res = await callApi(config.taxonomy)
+        if (Array.isArray(res?.data)) taxonomy.value = res.data as CategoryItem[]
+      } catch {
+        // the filter bar shows the area menu only
+      }
     }
+    if (config.optionLists) {
+      const loaded: Record<string, string[]> = {}
+      await loadOptionLists(config.optionLists, loaded)
+      options.value = loaded
+    }
+    optionsReady.value = true
   }
 
   function onConfirmList(confirm: FilterConfirm) {
@@ -99,6 +112,12 @@ export function useBoardList(config: ListConfig) {
 
   function onCategory(names: string[]) {
     search.device_type = names.join(',')
+    void restart()
+  }
+
+  /** The top bar's search text. */
+  function onSearch(text: string) {
+    search.title = text.trim()
     void restart()
   }
 
@@ -134,7 +153,7 @@ export function useBoardList(config: ListConfig) {
 
   const empty = computed(() => !firstLoad.value && !loading.value && rows.value.length === 0)
 
-  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, resets, restart, nextPage, onConfirmList, onCategory, onReset }
+  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

@@ -11,6 +11,7 @@ import { $emit, onLoad, storage } from '@/runtime'
 import { useAfterSave } from '@/utils/afterSave'
 import { useUserStore } from '@/store/user'
 import { radiusLabelOf, radiusOptions } from './format'
+import { loadOptionLists } from './options'
 import { createPhotoField, type PhotoField } from './photoField'
 import { checkRule } from './rules'
 import type { AddressField, CategoryField, CategoryItem, FormField, FormState, PickedPlace, PostRow, PublishConfig, Trigger } from './types'
@@ -43,6 +44,7 @@ export function usePublishForm(config: PublishConfig) {
     extra: config.extra?.() ?? {},
     radiusLabel: radiusOptions.find((o) => o.value === Number(config.defaults().distance ?? 0))?.label ?? '无限制',
     taxonomy: [] as CategoryItem[],
+    options: {},
   })
   const mode = ref<'add' | 'edit'>('add')
   const loadState = ref<LoadState>('idle')
@@ -108,6 +110,7 @@ export function usePublishForm(config: PublishConfig) {
       }
     }
     void loadTaxonomy()
+    void loadOptionLists(config.optionLists, form.options)
   })
 
   function fieldValue(key: string): unknown {

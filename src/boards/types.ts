@@ -4,6 +4,7 @@
  * the engine (publishForm, boardList, details) does the rest.
  */
 import type { Component } from 'vue'
+import type { CategoryTreeEntry } from '@/components/classification/tree'
 
 /** A post record as the server sends and takes it. */
 export type PostRow = Record<string, unknown> & { id?: number | string; fb_status?: number | string }
@@ -81,6 +82,8 @@ export interface CategoryField extends FieldBase {
   radio?: boolean
   /** How the chosen names become the field's value (default: joined by ","). */
   pick?: 'join' | 'first'
+  /** How the taxonomy becomes the popup's tree (default: the category tree). */
+  shape?: (taxonomy: CategoryItem[]) => CategoryTreeEntry[]
 }
 
 export interface AddressField extends FieldBase {
@@ -117,7 +120,9 @@ export interface SelectField extends FieldBase {
   type: 'select'
   /** Title of the action sheet. */
   title: string
-  options: string[]
+  options?: string[]
+  /** The options are a loaded option list of the form (`optionLists`). */
+  optionsFrom?: string
 }
 
 export interface RadioField extends FieldBase {
@@ -163,6 +168,12 @@ export type FormField =
 /** What a publish form does after a successful save. */
 export type AfterSave = { toast: string; then: 'back' } | { toast: string; then: 'push'; target: string }
 
+/** A list of option texts loaded once: the request method and the entry field that holds the text. */
+export interface OptionList {
+  method: string
+  field: string
+}
+
 export interface PublishConfig {
   postType: PostType
   methods: KindMethods
@@ -191,6 +202,8 @@ export interface PublishConfig {
   onLoaded?: (record: PostRow, form: FormState) => void
   /** The leave survey on a system back press. */
   leaveSurvey?: boolean
+  /** Option lists loaded when the form opens, into `form.options`. */
+  optionLists?: Record<string, OptionList>
 }
 
 /** The state a publish form exposes to its rows. */
@@ -201,4 +214,6 @@ export interface FormState {
   /** Radius label shown in the radius row. */
   radiusLabel: string
   taxonomy: CategoryItem[]
+  /** The loaded option lists, by their key in `optionLists`. */
+  options: Record<string, string[]>
 }

@@ -2,10 +2,12 @@
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import type { PublishConfig } from '../types'
+import { MAX_PHOTO_BYTES, REAL_INFO_NOTE, toOnlineTrade } from './common'
+
+export { MAX_PHOTO_BYTES }
 
 export const DEVICE_STATUSES = ['正在找活', '可租', '可售', '工作中', '闲置但不找活', '只租']
 export const DEVICE_INSURANCE = ['有保险', '无保险', '想购买']
-export const MAX_PHOTO_BYTES = 2048576
 
 export const machineSeeksWorkForm: PublishConfig = {
   postType: 1,
@@ -13,7 +15,7 @@ export const machineSeeksWorkForm: PublishConfig = {
   defaults: () => ({ id: 0, device_status: '正在找活', distance: 50, year: new Date().getFullYear() }),
   authCode: true,
   leaveSurvey: true,
-  footNote: '温馨提醒：请发布真实信息，发布虚假信息会被封号',
+  footNote: REAL_INFO_NOTE,
   fields: [
     { type: 'category', key: 'device_type', label: '设备类型', star: true, placeholder: '请选择', radio: true, rule: { required: true, message: '请选择', trigger: ['change', 'blur'] } },
     { type: 'text', key: 'mode', label: '设备型号', placeholder: '请输入' },
@@ -63,8 +65,7 @@ export const workSeeksMachineForm: PublishConfig = {
     { type: 'address', key: 'address', label: '项目地址', star: true, placeholder: '请选择', order: 'name-address', coords: true, button: true },
     { type: 'switch', key: 'online', label: '是否去发布在线订单' },
   ],
-  afterSave: (_record, form) =>
-    form.extra.online ? { toast: '正在跳转', then: 'push', target: '/tradeOnlineRelease' } : { toast: '发布成功', then: 'back' },
+  afterSave: toOnlineTrade,
 }
 
 /** The hall of machines looking for work: a waterfall of their cards. */

@@ -1,0 +1,61 @@
+/** The repair board (5): offline repair requests. */
+import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
+import { phoneRule } from '../rules'
+import type { ListConfig } from '../boardList'
+import type { PostRow, PublishConfig } from '../types'
+import DateField from '../ui/DateField.vue'
+import { MAX_PHOTO_BYTES, REAL_INFO_NOTE } from './common'
+
+const chosen = { required: true, message: '请选择', trigger: ['change' as const, 'blur' as const] }
+
+export const repairForm: PublishConfig = {
+  postType: 5,
+  methods: { list: 'repairservicelist', details: 'repairservicedetails', add: 'repairserviceadd', update: 'repairserviceupdate', taxonomy: 'selectdevice' },
+  defaults: () => ({ id: 0, distance: 0 }),
+  authCode: true,
+  footNote: REAL_INFO_NOTE,
+  fields: [
+    { type: 'address', key: 'address', label: '设备地址', star: true, placeholder: '请选择', order: 'address-name', coords: true, button: true, rule: chosen },
+    { type: 'category', key: 'device_type', label: '设备类型', star: true, placeholder: '请选择', radio: true, pick: 'first', rule: chosen },
+    { type: 'text', key: 'mode', label: '设备型号', placeholder: '请输入' },
+    { type: 'text', key: 'brand_name', label: '设备品牌', placeholder: '请输入' },
+    { type: 'textarea', key: 'content', label: '故障描述', star: true, labelAbove: true, placeholder: '描述故障问题' },
+    { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
+    { type: 'photos', key: 'device_images', label: '上传照片(最多五张)', star: true, max: 5, maxBytes: MAX_PHOTO_BYTES },
+    { type: 'radio', key: 'road_fare', label: '上门维修路费', labelAbove: true, options: ['有', '无'], rule: chosen },
+    { type: 'custom', key: 'validity_period', label: '进场时间', star: true, component: DateField, rule: chosen },
+    { type: 'radius', key: 'distance', label: '发布距离选择' },
+  ],
+}
+
+export const repairHall: ListConfig = { method: 'repairservicelist', taxonomy: 'selectdevice' }
+
+export const repairCard = (row: PostRow): WaterfallCard => toFeedCard(5, row)
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "有路费" or "无路费"; nothing without a travel-fee choice. */
+export function roadFareTag(post: PostRow): string {
+  const fare = text(post.road_fare)
+  if (!fare) return ''
+  return fare === '有' ? '有路费' : '无路费'
+}
+
+/** "泵车 : 三一 · SY5419", leaving out what the post lacks. */
+export function repairHeading(post: PostRow, sep: [string, string] = [' : ', ' · ']): string {
+  const [type, brand, mode] = [post.device_type, post.brand_name, post.mode].map(text)
+  let out = type
+  if (brand) out += (out ? sep[0] : '') + brand
+  if (mode) out += (out ? sep[1] : '') + mode
+  return out
+}
+
+export function repairShareCard(post: PostRow, img: string | undefined) {
+  return {
+    img,
+    title: `设备维修·${text(post.device_type)}：${text(post.brand_name)}`,
+    subTitle: text(post.address),
+    priceText: text(post.road_fare) === '有' ? '有路费' : '无路费',
+    priceText2: '',
+  }
+}
