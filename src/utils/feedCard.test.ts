@@ -25,6 +25,12 @@ describe('toFeedCard', () => {
       { id: 31, fb_status: 0, time: 't', title: '招司机 · 招聘', description: null, image: null, price: '5000-8000', tags: ['包吃住'], address: '绵阳' },
     ],
     [
+      'kind 3, a negotiable recruitment shows "面议" where its salary would stand',
+      3,
+      { id: 33, title: '急招挖机师傅', salarystart: '面议', salaryend: '', profession: '挖机司机' },
+      { id: 33, fb_status: 0, time: '', title: '急招挖机师傅 · 招聘', description: null, image: null, price: '面议', tags: ['挖机司机'], address: '' },
+    ],
+    [
       'kind 3 without salary or tag fields',
       3,
       { id: 32, title: '普工', profession: '' },
@@ -122,5 +128,8 @@ describe('price format', () => {
   it('splits the price into its drawn parts', () => {
     expect(formatPrice(12.5)).toEqual({ intPrice: '12', floatPrice: '50' })
     expect(formatPrice(0)).toBeNull()
+    // words are drawn as they are, never as "￥面议.00"
+    expect(formatPrice('面议')).toBeNull()
+    expect(priceText('面议')).toBe('')
   })
 })

@@ -39,11 +39,17 @@ export type PlacedCard = WaterfallCard & { height: number }
 /** The price split for drawing: "￥" + int + "." + frac; null when there is no price line. */
 export function formatPrice(price: unknown): { intPrice: string; floatPrice: string } | null {
   if (price === null || price === undefined || price === '' || price === 0 || price === false) return null
+  if (isWordPrice(price)) return null
   const [intPrice, fraction] = String(price).split('.')
   let floatPrice = fraction ?? ''
   if (floatPrice.length === 0) floatPrice = '00'
   else if (floatPrice.length === 1) floatPrice += '0'
   return { intPrice, floatPrice }
+}
+
+/** A price given as words ("面议") is drawn as it is, without "￥" and cents. */
+export function isWordPrice(price: unknown): boolean {
+  return typeof price === 'string' && price.trim() !== '' && !/\d/.test(price)
 }
 
 /** The whole price text as drawn, or the empty text. */
@@ -116,7 +122,8 @@ export function toFeedCard(kind: number, record: PostRecord | null | undefined):
         title: `${text(r.title)} · 招聘`,
         description: null,
         image: null,
-        price: isSet(r.salarystart) ? `${text(r.salarystart)}-${text(r.salaryend)}` : 0,
+        // a negotiable post shows "面议" where its salary would stand
+        price: text(r.salarystart).trim() === '面议' ? '面议' : isSet(r.salarystart) ? `${text(r.salarystart)}-${text(r.salaryend)}` : 0,
         tags: recruitmentTag(r),
         address: text(r.construction_site),
       }
