@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // test helpers define small host components inline
+    files: ['src/test/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // pages and components reach the browser only through src/runtime
     files: ['src/pages/**', 'src/components/**', 'src/store/**', 'src/api/**', 'src/router/**'],
     ignores: ['**/*.test.ts'],

@@ -4,7 +4,10 @@
  * opened another page over it, going back would close the wrong page; then
  * only `otherwise` runs (the lists are still told of the save).
  */
-import { onUnload, useCurrentPage } from '@/runtime'
+import { ref } from 'vue'
+import { $toast, type ToastServiceOptions } from '@/app/globals'
+import { router } from '@/router/app-router'
+import { $emit, onUnload, useCurrentPage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 
 export const AFTER_SAVE_MS = 2000
@@ -21,4 +24,52 @@ export function useAfterSave() {
       else options.otherwise?.()
     }, options.delay ?? AFTER_SAVE_MS)
   }
+}
+
+export interface SaveOutcome {
+  /** Shown once the server accepted (`code` 1). */
+  toast: string
+  toastOptions?: ToastServiceOptions
+  /** The step a while later, while the page is still open and on top. */
+  then: () => void
+  /** Instead of `then` once the user has left. */
+  otherwise?: () => void
+}
+
+/**
+ * One save of a form: busy from the tap until the reply (a second tap sends
+ * nothing), free again after a refusal or a failed transfer; after `code` 1
+ * the toast, and the next step `AFTER_SAVE_MS` later.
+ */
+export function useSave() {
+  const later = useAfterSave()
+  const busy = ref(false)
+  async function save(send: () => Promise<{ code?: unknown } | undefined>, outcome: SaveOutcome): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    try {
+      const res = await send()
+      if (res?.code !== 1) {
+        busy.value = false
+        return false
+      }
+    } catch {
+      // the request client has shown the failure
+      busy.value = false
+      return false
+    }
+    void $toast(outcome.toast, outcome.toastOptions)
+    later(outcome.then, { otherwise: outcome.otherwise })
+    return true
+  }
+  return { busy, save }
+}
+
+/** Back one page, then "refresh" for the lists; only "refresh" once the user has left. */
+export const backAndRefresh: Pick<SaveOutcome, 'then' | 'otherwise'> = {
+  then: () => {
+    router.back()
+    $emit('refresh')
+  },
+  otherwise: () => $emit('refresh'),
 }
