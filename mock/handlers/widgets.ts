@@ -2,7 +2,7 @@ import type { MockModule } from '../module.ts'
 import type { Db } from '../db.ts'
 import type { HandlerContext } from '../types.ts'
 import { fail, needLogin, ok, paged } from '../types.ts'
-import { boardPosts } from './boards.ts'
+import { boardPosts, timeText } from './boards.ts'
 
 /**
  * What the tab-page widgets call: the first-run guide's pictures, the
@@ -79,11 +79,9 @@ const MODES: Record<string, string[]> = {
 }
 const BRANDS = ['三一', '中联', '徐工', '柳工', '卡特彼勒', '小松', '山推', '临工']
 
+/** Counted back from the start of the demo, so the feed always looks recent. */
 function time(daysAgo: number, minutes: number): string {
-  // counted back from the start of the demo, so the feed always looks recent
-  const d = new Date(Date.now() + 8 * 3600000 - daysAgo * 86400000 - (minutes + 90) * 60000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`
+  return timeText(new Date(Date.now() - daysAgo * 86400000 - (minutes + 90) * 60000))
 }
 
 function seedPosts(db: Db): void {
