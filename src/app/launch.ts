@@ -1,35 +1,50 @@
 /** The application component's hooks: launch, show and hide. */
 import { onAppHide, onAppLaunch, onAppShow } from '@/runtime/app'
 import { hideTabBar } from '@/runtime'
+import type { Query } from '@/runtime/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { startIM } from '@/im/start'
+import { maskSecrets } from '@/utils/mask'
+
+/**
+ * The launch: system information, the user record and the IM start when a
+ * token is stored, the referral id of a guest, the display switches.
+ */
+export async function appLaunch({ query }: { query: Query }): Promise<void> {
+  console.log('App Launch')
+  const app = useAppStore()
+  const user = useUserStore()
+  void app.getSystemInfo()
+  if (user.token) {
+    try {
+      const record = await user.getUserInfo()
+      if (record) {
+        console.log('opts', maskSecrets(record))
+        // a record without an IM account (the empty one a logout leaves) starts nothing,
+        // so that a later login in this process can still start the IM
+        if (record.account_id) startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })
+      }
+    } catch {
+      // the request client has shown the failure; the launch goes on
+    }
+  }
+  if (query.id !== undefined && !user.token) user.distributionId = query.id || 0
+  void Promise.resolve(user.findJobStatus()).catch(() => undefined)
+}
+
+/** Every return to the foreground: the runtime's own tab bar stays hidden. */
+export function appShow(): void {
+  console.log('App Show')
+  hideTabBar()
+}
+
+export function appHide(): void {
+  console.log('App Hide')
+}
 
 export function installLaunchHooks(): void {
-  onAppLaunch(async ({ query }) => {
-    console.log('App Launch')
-    const app = useAppStore()
-    const user = useUserStore()
-    void app.getSystemInfo()
-    if (user.token) {
-      try {
-        const record = (await user.getUserInfo()) as Record<string, unknown> | undefined
-        if (record) {
-          console.log('opts')
-          startIM({ account: String(record.account_id ?? ''), token: String(record.account_token ?? '') })
-        }
-      } catch {
-        // the request client has shown the failure; the launch goes on
-      }
-    }
-    if (query.id !== undefined && !user.token) user.distributionId = query.id || 0
-    void Promise.resolve(user.findJobStatus()).catch(() => undefined)
-  })
-  onAppShow(() => {
-    console.log('App Show')
-    hideTabBar()
-  })
-  onAppHide(() => {
-    console.log('App Hide')
-  })
+  onAppLaunch(appLaunch)
+  onAppShow(appShow)
+  onAppHide(appHide)
 }

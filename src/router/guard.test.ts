@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { setBaseURL } from '@/api/request'
+import { useFakeTransport, type FakeReply } from '@/api/testing'
 import { createNavigator } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import { createAppRouter } from './index'
+import { setAppRouter } from './instance'
 import { pageTable } from './pages'
 import { pageDefs } from './registry'
 import { loginGuard, loginWhitelist } from './guard'
@@ -110,5 +113,44 @@ describe('login guard', () => {
     expect(user.logout).toHaveBeenCalledWith({ silenced: true })
     expect(warn).toHaveBeenCalledWith('getUserInfocatch', expect.anything())
     expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/user/wallet/index', query: {} })
+  })
+
+  describe('when the user-record reply ends the session', () => {
+    const cases: Array<[string, FakeReply]> = [
+      ['a logout code', { body: { code: '10001', msg: '请先登录' } }],
+      ['the expiry text', { body: { code: 0, msg: '登录过期！请重新登录' } }],
+    ]
+
+    it.each(cases)('%s keeps a protected page closed and ends on the login page', async (_name, reply) => {
+      const transport = useFakeTransport((req) => (/getuserinfo/i.test(req.path) ? reply : { body: { code: 1 } }))
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      setBaseURL('http://api.test/api')
+      const { router, settle, stack } = setup()
+      setAppRouter(router)
+      useUserStore().setToken('stale')
+      try {
+        router.push({ path: '/wallet', query: { type: 2 } })
+        await settle()
+        await settle()
+        expect(stack()).toEqual(['/pages/login/phone/index'])
+        expect(useUserStore().token).toBe('')
+      } finally {
+        transport.restore()
+      }
+    })
+
+    it('still lets the guest open a whitelisted page', async () => {
+      const transport = useFakeTransport((req) => (/getuserinfo/i.test(req.path) ? { body: { code: 0, msg: '登录过期！请重新登录' } } : { body: { code: 1 } }))
+      setBaseURL('http://api.test/api')
+      const { router, nav, settle } = setup()
+      useUserStore().setToken('stale')
+      try {
+        router.push('/tradeDeviceList')
+        await settle()
+        expect(nav.top()?.path).toBe('/pages/tradeDevice/index/index')
+      } finally {
+        transport.restore()
+      }
+    })
   })
 })

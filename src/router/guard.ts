@@ -62,6 +62,8 @@ export function loginGuard(router: AppRouter): void {
       if (user.userId) return next()
       try {
         await user.getUserInfo()
+        // the reply ended the session (a logout code, the expiry text): the guest rules apply
+        if (!user.token) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to))
         next()
       } catch (err) {
         console.warn('getUserInfocatch', err)

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { device } from '@/test/setup'
+import { setBaseURL } from '@/api/request'
+import { useFakeTransport, type FakeReply, type SentRequest } from '@/api/testing'
+import { config } from '@/config'
+import { runtimeHandles, setIMStarter, type IMOptions } from '@/im/start'
+import { freshSession } from '@/store/testing'
+import { useUserStore } from '@/store/user'
+import { appLaunch, appShow } from './launch'
+
+const record = { id: 9, username: '王师傅', head: '', account_id: 'zr9', account_token: 'im-secret' }
+
+let replies: Record<string, FakeReply>
+let transport: ReturnType<typeof useFakeTransport>
+let starter: Mock<(options: IMOptions & { appkey: string }) => void>
+let logs: unknown[][]
+
+beforeEach(() => {
+  freshSession()
+  setBaseURL('http://api.test/api')
+  replies = {}
+  transport = useFakeTransport((req: SentRequest) => replies[req.path.replace(/^\/+/, '').toLowerCase()] ?? { body: { code: 1 } })
+  delete runtimeHandles.$UIKitStore
+  starter = vi.fn<(options: IMOptions & { appkey: string }) => void>()
+  setIMStarter(starter)
+  logs = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args))
+})
+
+afterEach(() => {
+  transport.restore()
+  delete runtimeHandles.$UIKitStore
+})
+
+const sentTo = (path: string) => transport.to(path).length
+
+describe('launch', () => {
+  it('with a token and a launch id: loads the record, starts the IM once, keeps the referral id at 0', async () => {
+    useUserStore().setToken('tok-1')
+    replies['member/getuserinfo'] = { body: { code: 1, data: record } }
+
+    await appLaunch({ query: { id: '42' } })
+
+    const user = useUserStore()
+    expect(user.distributionId).toBe(0)
+    expect(user.userId).toBe(9)
+    expect(starter).toHaveBeenCalledWith({ appkey: config.im.appKey, account: 'zr9', token: 'im-secret' })
+    await vi.waitFor(() => expect(sentTo('index/status')).toBe(1))
+    expect(device.callsOf('system.getInfo')).toHaveLength(1)
+    // the record is logged without its IM token
+    expect(JSON.stringify(logs)).not.toContain('im-secret')
+
+    await appLaunch({ query: {} })
+    expect(starter).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the launch id', { id: '42' }, '42'],
+    ['0 for an empty id', { id: '' }, 0],
+    ['nothing without an id', {}, 0],
+  ])('without a token: keeps %s as the referral id, loads no record, fetches the switches', async (_name, query, expected) => {
+    replies['index/status'] = { body: { code: 1, data: { staatus: '1', vippay_staatus: '0' } } }
+
+    await appLaunch({ query })
+    await vi.waitFor(() => expect(useUserStore().showStatus).toBe('1'))
+
+    const user = useUserStore()
+    expect(user.distributionId).toBe(expected)
+    expect(user.vippay_staatus).toBe('0')
+    expect(sentTo('member/GetUserinfo')).toBe(0)
+    expect(starter).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, FakeReply]>([
+    ['the network is down', 'network'],
+    ['the server answers a logout code', { body: { code: '10001', msg: '请先登录' } }],
+    ['the record carries no IM account', { body: { code: 1, data: { id: 9, username: '王师傅' } } }],
+  ])('starts no IM when %s, and still fetches the switches', async (_name, reply) => {
+    useUserStore().setToken('tok-1')
+    replies['member/getuserinfo'] = reply
+
+    await appLaunch({ query: {} })
+
+    expect(starter).not.toHaveBeenCalled()
+    expect(runtimeHandles.$UIKitStore).toBeUndefined()
+    await vi.waitFor(() => expect(sentTo('index/status')).toBe(1))
+  })
+
+  it('hides the runtime tab bar at every return to the foreground', () => {
+    appShow()
+    appShow()
+    expect(device.callsOf('system.hideTabBar')).toHaveLength(2)
+  })
+})
