@@ -73,6 +73,12 @@ describe('my posts: the seven tabs', () => {
     expect([...el().querySelectorAll('.post__title span')].map((e) => e.textContent)).toEqual(['C30商品混凝土'])
     el().querySelector<HTMLElement>('.post')!.click()
     expect(push).toHaveBeenLastCalledWith({ path: '/MaterialDetails', query: { id: 9 } })
+    // "refresh" now reloads the tab on show
+    $emit('refresh')
+    await nextTick()
+    await settle()
+    expect(lists.myconstructionsseltem).toHaveBeenCalledTimes(2)
+    expect(lists.myproject).toHaveBeenCalledTimes(2)
   })
 
   it('reloads page 1 on "refresh" from another page, with one listener for the life of the page', async () => {
