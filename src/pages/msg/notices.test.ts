@@ -63,10 +63,14 @@ describe('system notices', () => {
     expect(push).toHaveBeenCalledWith({ path: '/msgDetail', query: { id: 2 } })
   })
 
-  it('shows the empty state when the reply holds nothing', async () => {
-    vi.spyOn(api, 'memberconfigMemssage').mockResolvedValue({ code: 1, data: null })
+  it.each([
+    ['an empty reply', { code: 1, data: null }],
+    ['a refusal', { code: 0, msg: '请稍后再试', data: null }],
+  ])('shows the empty state after %s, with no retry line', async (_name, reply) => {
+    vi.spyOn(api, 'memberconfigMemssage').mockResolvedValue(reply as ReplyEnvelope)
     const { el } = await openPage('/pages/msg/index')
     expect(el().querySelector('.van-empty')!.textContent).toContain('暂无消息')
+    expect(el().querySelector('.van-list__error-text')).toBeNull()
   })
 })
 

@@ -260,4 +260,16 @@ describe('the code request', () => {
     expect(sms).toHaveBeenCalledTimes(1)
     expect(button(w, '获取验证码').text()).toBe('获取验证码')
   })
+
+  it.each([
+    ['a refusal (its text takes the indicator\'s place)', { code: 0, msg: '发送太频繁' }, 0],
+    ['a reply that ends the session (no text follows)', { code: '10001' }, 1],
+  ])('after %s the indicator does not stay up', async (_name, reply, hides) => {
+    vi.spyOn(api, 'smsSend').mockResolvedValue(reply as unknown as ReplyEnvelope)
+    const w = await open({ agree: true, mobile: '13800000009' })
+    await button(w, '获取验证码').trigger('click')
+    await flushPromises()
+    expect(device.callsOf('feedback.showLoading')).toHaveLength(1)
+    expect(device.callsOf('feedback.hideLoading')).toHaveLength(hides)
+  })
 })

@@ -49,6 +49,38 @@ describe('my posts: the seven tabs', () => {
     expect(lists.myconstructionsseltem).toHaveBeenCalledWith({ page: 1, per_page: 10 })
   })
 
+  it('a tab change drops the rows of the tab left at once, and a late page of that tab never shows under the new one', async () => {
+    const lists = stubLists([{ id: 5, device_type: '泵车', year: '2018年', createtime: '2024-05-01' }])
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
+    const { el, settle } = await openPage(PATH, { type: '0' })
+    expect(el().querySelectorAll('.post')).toHaveLength(1)
+    // a reload of the first tab is still out when the user moves on
+    let late!: (v: unknown) => void
+    lists.myproject.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    $emit('refresh')
+    await nextTick()
+    await nextTick()
+    expect(lists.myproject).toHaveBeenCalledTimes(2)
+    let sale!: (v: unknown) => void
+    lists.myconstructionsseltem.mockImplementationOnce(() => new Promise((r) => (sale = r)))
+    el().querySelectorAll<HTMLElement>('.van-tab')[5].click()
+    await nextTick()
+    expect(el().querySelectorAll('.post')).toHaveLength(0)
+    sale({ code: 1, data: { data: [{ id: 9, title: 'C30商品混凝土', createtime: '2024-05-02' }] } })
+    await settle()
+    late({ code: 1, data: { data: [{ id: 5, device_type: '泵车', year: '2018年' }] } })
+    await settle()
+    expect([...el().querySelectorAll('.post__title span')].map((e) => e.textContent)).toEqual(['C30商品混凝土'])
+    el().querySelector<HTMLElement>('.post')!.click()
+    expect(push).toHaveBeenLastCalledWith({ path: '/MaterialDetails', query: { id: 9 } })
+    // "refresh" now reloads the tab on show
+    $emit('refresh')
+    await nextTick()
+    await settle()
+    expect(lists.myconstructionsseltem).toHaveBeenCalledTimes(2)
+    expect(lists.myproject).toHaveBeenCalledTimes(2)
+  })
+
   it('reloads page 1 on "refresh" from another page, with one listener for the life of the page', async () => {
     const lists = stubLists()
     const before = listenerCount('refresh')
