@@ -103,6 +103,8 @@ describe('reply rules', () => {
     expect(transport.to('/Member/loginout')).toHaveLength(logout ? 1 : 0)
     if (logout) {
       expect(transport.to('/Member/loginout')[0].body).toEqual({ token: 'tok-123' })
+      // no toast replaces a page's loading indicator: it is hidden with the session
+      expect(device.callsOf('feedback.hideLoading')).toHaveLength(1)
       expect(router.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true, query: { redirect: undefined } })
       expect(storage.has('token')).toBe(false)
       expect(storage.has('invoicing')).toBe(false)

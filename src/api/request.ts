@@ -15,7 +15,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import qs from 'qs'
 import { config } from '@/config'
-import { $toast } from '@/app/globals'
+import { $loading, $toast } from '@/app/globals'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
@@ -151,7 +151,11 @@ export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: 
   const text = replyText(body)
   if (text === EXPIRED_TEXT) useUserStore().removeToken()
   if (typeof body.code === 'string' && LOGOUT_CODES.includes(body.code)) {
-    if (!options.ignoreLogoutCodes) await endSessionForReply()
+    // no toast comes to take the place of a page's loading indicator: it goes with the session
+    if (!options.ignoreLogoutCodes) {
+      $loading(false)
+      await endSessionForReply()
+    }
   } else if (body.code !== 1) {
     void $toast(text, { duration: TOAST_DURATION })
   }

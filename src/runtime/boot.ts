@@ -37,7 +37,9 @@ export async function bootRuntime({ router, entryPath, win = window }: BootOptio
     const top = navigator.top()
     if (top?.mounted) navigator.emit(top, 'hide')
   })
-  launchApp({ path: known?.path ?? entryPath, query: { ...search, ...(known?.query ?? {}) } })
+  // the launch query is the entry's: a page's own query (a details id) is no referral
+  const entryQuery = !known || known.path === entryPath ? (known?.query ?? {}) : {}
+  launchApp({ path: known?.path ?? entryPath, query: { ...search, ...entryQuery } })
   if (!known || router.tabPaths.has(known.path)) {
     await router.reLaunch({ path: known?.path ?? entryPath, query: known?.query ?? {} })
     return

@@ -7,7 +7,10 @@ export interface Position {
 }
 
 export interface LocationService {
-  /** Coordinates in the map service's system ("gcj02"); rejects when denied or unavailable. */
+  /**
+   * Coordinates in the map service's system ("gcj02"); rejects when denied
+   * ("getLocation:fail auth deny") or unavailable ("getLocation:fail …").
+   */
   getLocation(options?: { type?: 'wgs84' | 'gcj02' }): Promise<Position>
 }
 
@@ -26,7 +29,8 @@ defineService(
         if (!geo) return reject(new Error('location unavailable'))
         geo.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          (err) => reject(new Error(err.message || 'location denied')),
+          // a refused permission reads as the runtime's own denial text, which pages test for
+          (err) => reject(new Error(err.code === 1 ? 'getLocation:fail auth deny' : `getLocation:fail ${err.message || 'unavailable'}`)),
           { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
         )
       })
