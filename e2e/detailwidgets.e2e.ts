@@ -155,5 +155,9 @@ test.describe('details widgets on the boards', () => {
     await page.locator('[data-test=stay]').click()
     await expect(page.locator('.zr-leave')).toBeHidden()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/takeOrderDevice/findRelease/index')
+    // the top bar's arrow is the page's own back: it closes the form without the survey
+    await topPage(page).locator('.zr-navbar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/home/index')
+    await expect(page.locator('.zr-leave')).toBeHidden()
   })
 })

@@ -59,8 +59,8 @@ describe('$assets', () => {
 
   it('answers the empty text with a warning for a picture it does not hold', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect($assets('/images/mapicon/marker.png')).toBe('')
-    expect(warn).toHaveBeenCalledWith('[useLocalAssets] 资源不存在: /src/assets/images/mapicon/marker.png')
+    expect($assets('/images/icon_home_bg_01.png')).toBe('')
+    expect(warn).toHaveBeenCalledWith('[useLocalAssets] 资源不存在: /src/assets/images/icon_home_bg_01.png')
   })
 })
 

@@ -136,6 +136,17 @@ describe('board hall: paging', () => {
     expect(l.hasMore.value).toBe(false)
   })
 
+  it('covers the page with the loading overlay only until the first page arrives, not at a later start-over', async () => {
+    const later = deferred<unknown>()
+    vi.spyOn(api, 'projectlist').mockResolvedValueOnce(reply(rowsOf(10), 3)).mockReturnValueOnce(later.promise as never)
+    const l = await open(hall)
+    expect(l.firstLoad.value).toBe(false)
+    l.onCategory(['泵车'])
+    expect(l.loading.value).toBe(true)
+    expect(l.firstLoad.value).toBe(false)
+    later.resolve(reply([], 1))
+  })
+
   it('loads the next page when the bottom is reached', async () => {
     const list = vi.spyOn(api, 'projectlist').mockResolvedValue(reply(rowsOf(10), 3))
     await open(hall)

@@ -3,7 +3,7 @@
  * the category and the board's own filters), paging by `last_page`, and the
  * filter bar's reactions. Replies that belong to an earlier search are dropped.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { usePaging } from '@/utils/paging'
 import { callApi } from '@/api'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
@@ -73,8 +73,11 @@ export function useBoardList(config: ListConfig) {
   const page = paging.page
   const loading = paging.loading
   const hasMore = computed(() => !paging.finished.value)
-  /** Until the first page has arrived. */
-  const firstLoad = computed(() => !paging.loadedOnce.value)
+  /** Until the first page has arrived (a later start-over shows no overlay). */
+  const firstLoad = ref(true)
+  watch(paging.loadedOnce, (v) => {
+    if (v) firstLoad.value = false
+  })
 
   /** Starts over at page 1 with the current search record; the shown rows go at once. */
   function restart(): Promise<void> {
