@@ -173,6 +173,16 @@ function seed(db: Db): void {
   db.table('usercentre_notices', seedNotices)
   db.table('usercentre_addresses', seedAddresses)
   db.table('usercentre_calls', seedCalls)
+  // every other seeded user gets the same addresses, calls and pictures, so any demo login has something to show
+  for (const u of db.users) {
+    if (u.id === DEMO_USER_ID) continue
+    const mine = (rows: Array<{ id: number; member_id: number }>) => rows.map((r) => ({ ...r, id: db.nextId('address', 100), member_id: u.id }))
+    db.table<Address>('usercentre_addresses').push(...(mine(seedAddresses()) as Address[]))
+    db.table<CallRecord>('usercentre_calls').push(...(mine(seedCalls()) as CallRecord[]))
+    u.app_tg_pic ??= '/uploads/images/demo_app_tg.png'
+    u.xcx_tg_pic ??= '/uploads/images/demo_xcx_tg.png'
+    u.exam_pic ??= '/uploads/images/demo_exam.png'
+  }
   const posts = seedPosts()
   for (const [name, rows] of Object.entries(posts)) boardPosts(db, KIND_OF[name]).push(...(rows as never[]))
   db.table('usercentre_feedback', () => [])
