@@ -26,3 +26,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+/** True only in the unit tests: the recording device fakes are compiled in. */
+declare const __TEST_FAKES__: boolean
+/** True in the dev server and the browser-test build: `window.__zentrova` is set. */
+declare const __TEST_HANDLE__: boolean

@@ -18,8 +18,16 @@ function demoApi(): Plugin {
   }
 }
 
-export default defineConfig({
+/**
+ * `vite build` is what ships: no test code. `vite build --mode e2e` is the same
+ * build into dist-e2e/ with the `window.__zentrova` handle the browser tests drive.
+ */
+export default defineConfig(({ command, mode }) => ({
   base: './',
+  define: {
+    __TEST_FAKES__: JSON.stringify(!!process.env.VITEST),
+    __TEST_HANDLE__: JSON.stringify(command === 'serve' || mode === 'e2e'),
+  },
   plugins: [
     vue(),
     Components({
@@ -42,5 +50,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
   },
-})
+}))

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { startDemoServer, type RunningDemo } from '../mock/server.ts'
 import type { ScriptEntry } from '../mock/script.ts'
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// the browser-test build (`vite build --mode e2e`): the shipped build with the test handle
+const dist = fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
 interface Fixtures {
   demo: RunningDemo & { script(path: string, entry: ScriptEntry): void }

@@ -36,6 +36,7 @@ function readJson(file) {
 
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
+check('shipped build', 'node', ['scripts/check-dist.mjs'])
 
 if (want('unit')) {
   const ok = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
@@ -48,7 +49,8 @@ if (want('unit')) {
 }
 
 if (want('e2e')) {
-  const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+  // the browser tests drive a build of their own (dist-e2e/), with the test handle
+  const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'])
   if (!built) {
     failed++
     lines.push('build: FAILED')

@@ -25,8 +25,8 @@ export async function bootRuntime({ router, entryPath, win = window }: BootOptio
   const search: Query = Object.fromEntries(new URLSearchParams(win.location.search))
   const known = initial && navigator.find(initial.path) ? initial : null
   attachHistory(navigator, win)
-  // a handle for debugging and the browser tests
-  ;(win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
+  // a handle for debugging and the browser tests; a shipped build has none
+  if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
   followVisibility(win.document)
   // the page on top is shown and hidden with the app, as on the phone
   onAppShow(() => {

@@ -4,7 +4,8 @@
  * `services()`. A service lives in its own file under ./device, which adds
  * itself to `DeviceServices` (interface merging) and registers both
  * implementations with `defineService`. The native shell installs its own
- * implementations the same way the tests install the fakes.
+ * implementations the same way the tests install the fakes. The fakes exist
+ * only where `__TEST_FAKES__` is true (the unit tests): a build leaves them out.
  */
 import type { FakeDevice } from './fakes'
 import { browserFeedback, type FeedbackService } from './feedback'
@@ -28,14 +29,14 @@ const browser: Record<string, unknown> = {}
 const fakes: Record<string, FakeFactory> = {}
 const current: Record<string, unknown> = {}
 
-/** Registers a service's browser implementation and its test fake. */
+/** Registers a service's browser implementation and its test fake (false outside the tests). */
 export function defineService<K extends keyof DeviceServices>(
   name: K,
   browserImpl: DeviceServices[K],
-  fake: (device: FakeDevice) => DeviceServices[K],
+  fake: false | ((device: FakeDevice) => DeviceServices[K]),
 ): void {
   browser[name] = browserImpl
-  fakes[name] = fake
+  if (fake) fakes[name] = fake
   if (!(name in current)) current[name] = browserImpl
 }
 
@@ -45,7 +46,7 @@ defineService(
   'feedback',
   browserFeedback,
   // the feedback fake is built in ./fakes
-  () => browserFeedback,
+  __TEST_FAKES__ && (() => browserFeedback),
 )
 defineService(
   'system',
@@ -55,7 +56,7 @@ defineService(
       tabBarHidden = true
     },
   },
-  () => ({ getInfo: browserSystemInfo, hideTabBar: () => undefined }),
+  __TEST_FAKES__ && (() => ({ getInfo: browserSystemInfo, hideTabBar: () => undefined })),
 )
 
 export function isRuntimeTabBarHidden(): boolean {

@@ -17,10 +17,10 @@ defineService(
   {
     openAppSettings: () => Promise.reject(new Error('app settings not available')),
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async openAppSettings() {
       device.record('appSettings', 'openAppSettings', [])
       await device.answer('appSettings.openAppSettings', () => undefined)
     },
-  }),
+  })),
 )

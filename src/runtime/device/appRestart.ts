@@ -18,10 +18,10 @@ defineService(
       window.location.reload()
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async restart() {
       device.record('appRestart', 'restart', [])
       await device.answer('appRestart.restart', () => undefined)
     },
-  }),
+  })),
 )

@@ -17,10 +17,10 @@ defineService(
       await navigator.clipboard.writeText(text)
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async setData(text) {
       device.record('clipboard', 'setData', [text])
       await device.answer('clipboard.setData', () => undefined)
     },
-  }),
+  })),
 )

@@ -53,7 +53,7 @@ defineService(
       }
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     getStatus() {
       device.record('connectivity', 'getStatus', [])
       return device.answer('connectivity.getStatus', () => ({ isConnected: true, networkType: 'wifi' }))
@@ -65,5 +65,5 @@ defineService(
         fakeListeners.delete(fn)
       }
     },
-  }),
+  })),
 )

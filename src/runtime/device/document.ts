@@ -81,10 +81,10 @@ defineService(
       closeOpen = close
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async openDocument(options) {
       device.record('document', 'openDocument', [options])
       await device.answer('document.openDocument', () => undefined)
     },
-  }),
+  })),
 )

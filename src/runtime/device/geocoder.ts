@@ -82,7 +82,7 @@ defineService(
       return parseRegeo(await fetchJson(`${config.mapHost}/v3/geocode/regeo?${q}`), latitude, longitude)
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     reverseGeocode(options) {
       device.record('geocoder', 'reverseGeocode', [options])
       return device.answer('geocoder.reverseGeocode', () => [
@@ -98,5 +98,5 @@ defineService(
         },
       ])
     },
-  }),
+  })),
 )

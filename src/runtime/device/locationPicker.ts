@@ -60,7 +60,7 @@ defineService(
       })
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     chooseLocation(options) {
       device.record('locationPicker', 'chooseLocation', [options])
       return device.answer('locationPicker.chooseLocation', () => ({
@@ -70,5 +70,5 @@ defineService(
         longitude: 104.066,
       }))
     },
-  }),
+  })),
 )

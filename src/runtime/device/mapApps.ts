@@ -26,7 +26,7 @@ defineService(
     canOpenScheme: () => false,
     openURL: () => Promise.reject(new Error('没有可以打开该链接的应用')),
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     isPackageInstalled(packageName) {
       device.record('mapApps', 'isPackageInstalled', [packageName])
       return device.answerSync('mapApps.isPackageInstalled', () => false)
@@ -39,5 +39,5 @@ defineService(
       device.record('mapApps', 'openURL', [url, options])
       await device.answer('mapApps.openURL', () => undefined)
     },
-  }),
+  })),
 )

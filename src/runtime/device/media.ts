@@ -109,7 +109,7 @@ defineService(
       a.remove()
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async chooseImage(options = {}) {
       device.record('media', 'chooseImage', [options])
       return device.answer('media.chooseImage', () => {
@@ -129,7 +129,7 @@ defineService(
       device.record('media', 'saveImageToPhotosAlbum', [options])
       await device.answer('media.saveImageToPhotosAlbum', () => undefined)
     },
-  }),
+  })),
 )
 
 /** A picked-picture answer for the fake, from names and sizes. */

@@ -22,10 +22,10 @@ defineService(
       a.click()
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     async makePhoneCall(options) {
       device.record('phone', 'makePhoneCall', [options])
       await device.answer('phone.makePhoneCall', () => undefined)
     },
-  }),
+  })),
 )

@@ -41,7 +41,7 @@ defineService(
       await share({ title, url })
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     available() {
       device.record('share', 'available', [])
       return device.answerSync('share.available', () => true)
@@ -50,5 +50,5 @@ defineService(
       device.record('share', 'share', [content])
       await device.answer('share.share', () => undefined)
     },
-  }),
+  })),
 )

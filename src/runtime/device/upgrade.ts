@@ -34,7 +34,7 @@ defineService(
       return { code: 0, message: LATEST_MESSAGE }
     },
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     appVersion() {
       return device.answerSync('upgrade.appVersion', () => '1.0.0')
     },
@@ -42,5 +42,5 @@ defineService(
       device.record('upgrade', 'checkVersion', [])
       return device.answer('upgrade.checkVersion', () => ({ code: 0, message: LATEST_MESSAGE }))
     },
-  }),
+  })),
 )

@@ -42,7 +42,7 @@ defineService(
     launchMiniProgram: absent,
     openCustomerServiceChat: absent,
   },
-  (device) => ({
+  __TEST_FAKES__ && ((device) => ({
     available() {
       device.record('wechat', 'available', [])
       return device.answerSync('wechat.available', () => true)
@@ -63,5 +63,5 @@ defineService(
       device.record('wechat', 'openCustomerServiceChat', [options])
       await device.answer('wechat.openCustomerServiceChat', () => undefined)
     },
-  }),
+  })),
 )
