@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { device } from '@/test/setup'
 import { useUserStore } from '@/store/user'
-import { freshSession } from '@/store/testing'
+import { freshSession } from '@/test/stores'
 import { post, setBaseURL } from './request'
 import { useFakeTransport, type FakeReply } from './testing'
 

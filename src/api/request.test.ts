@@ -5,7 +5,7 @@ import { installNetwork } from '@/runtime/network'
 import { registerLocalFile } from '@/runtime/files'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
-import { freshSession, type FakeRouter } from '@/store/testing'
+import { freshSession, type FakeRouter } from '@/test/stores'
 import { EXPIRED_TEXT, MALFORMED_TEXT, baseURL, form, get, joinUrl, post, query, setBaseURL, upload } from './request'
 import { useFakeTransport, type FakeReply, type FakeTransport } from './testing'
 

@@ -7,7 +7,8 @@
  *   `success`, whatever its `code`;
  * - a `code` other than the number 1 toasts `message` (else `msg`) for 1000 ms;
  * - the texts "10001" / "10002" end the session (no toast) and the call resolves
- *   once the logout has finished;
+ *   once the logout has finished; a reply to a request of a session that has
+ *   already ended (or of a guest who has logged in since) ends nothing;
  * - "登录过期！请重新登录" drops the token;
  * - a transport failure, an HTTP error or a body that is not a JSON object is
  *   toasted and rejects with {status: 500, statusText}.
@@ -15,16 +16,18 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import qs from 'qs'
 import { config } from '@/config'
-import { $loading, $toast } from '@/app/globals'
+import { $loading, $toast } from '@/runtime/feedback-services'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
-import { useUserStore } from '@/store/user'
+import { session } from './session'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The reply's own logout codes end no session (the logout call itself). */
     ignoreLogoutCodes?: boolean
+    /** The token the request went out with (set by the client). */
+    sentToken?: string
   }
 }
 
@@ -83,7 +86,7 @@ class PreparationError extends Error {
 class MalformedReply extends Error {}
 
 function sessionToken(): string {
-  const token = useUserStore().token
+  const token = session().token()
   return typeof token === 'string' ? token : ''
 }
 
@@ -100,6 +103,7 @@ function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     headers.delete('Authorization')
     const token = sessionToken()
     if (token) headers.set('Authorization', token)
+    cfg.sentToken = token
     return cfg
   } catch (err) {
     throw new PreparationError(err)
@@ -136,9 +140,11 @@ export function replyText(body: Envelope): string {
 
 let logoutWarned = false
 
-async function endSessionForReply(): Promise<void> {
+async function endSessionForReply(sentToken: string | undefined): Promise<void> {
+  // the session this request belonged to is over already: its logout has run
+  if (sentToken !== undefined && sentToken !== sessionToken()) return
   try {
-    await useUserStore().logout()
+    await session().ended()
   } catch (err) {
     if (!logoutWarned) console.error('[request] logout failed', err)
     logoutWarned = true
@@ -146,15 +152,15 @@ async function endSessionForReply(): Promise<void> {
 }
 
 /** The reply rules; resolves with the body and `success`. */
-export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: { ignoreLogoutCodes?: boolean } = {}): Promise<T> {
+export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: { ignoreLogoutCodes?: boolean; sentToken?: string } = {}): Promise<T> {
   const body = readBody(raw)
   const text = replyText(body)
-  if (text === EXPIRED_TEXT) useUserStore().removeToken()
+  if (text === EXPIRED_TEXT) session().dropToken()
   if (typeof body.code === 'string' && LOGOUT_CODES.includes(body.code)) {
     // no toast comes to take the place of a page's loading indicator: it goes with the session
     if (!options.ignoreLogoutCodes) {
       $loading(false)
-      await endSessionForReply()
+      await endSessionForReply(options.sentToken)
     }
   } else if (body.code !== 1) {
     void $toast(text, { duration: TOAST_DURATION })
@@ -177,7 +183,7 @@ export function toFailure(err: unknown): RequestFailure {
 
 http.interceptors.response.use(
   (response: AxiosResponse) =>
-    applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes }).catch((err) => {
+    applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes, sentToken: response.config.sentToken }).catch((err) => {
       throw toFailure(err)
     }) as unknown as AxiosResponse,
   (err: unknown) => {
@@ -262,7 +268,7 @@ export async function upload<D = unknown>(options: UploadOptions): Promise<Reply
     throw toFailure(new AxiosError(`Request failed with status code ${answer.statusCode}`, AxiosError.ERR_BAD_RESPONSE))
   }
   try {
-    return await applyReplyRules<ReplyEnvelope<D>>(answer.data)
+    return await applyReplyRules<ReplyEnvelope<D>>(answer.data, { sentToken: token })
   } catch (err) {
     throw toFailure(err)
   }

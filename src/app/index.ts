@@ -1,6 +1,7 @@
 /**
  * The app factory: the one application object of the process, with the shell's
- * services installed in order.
+ * services installed in order. It connects the session: the request client's
+ * port onto the user store, and the login page whenever the session ends.
  */
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
@@ -9,22 +10,16 @@ import App from '@/App.vue'
 import { catalogPlugin } from '@/api'
 import { pinia, storePlugin } from '@/store'
 import { router } from '@/router/app-router'
-import { guardPlugin } from '@/router/guard'
-import { registerPages } from '@/router/registry'
 import { navigator } from '@/runtime/navigation'
+import { $assets, $remoteAssets } from '@/runtime/assets'
+import { $dialog, $loading, $toast } from '@/runtime/feedback-services'
+import { $gradient_theme_color, $main_color } from '@/config'
 import OstelIcon from '@/components/OstelIcon.vue'
-import {
-  $assets,
-  $dialog,
-  $gradient_theme_color,
-  $loading,
-  $main_color,
-  $remoteAssets,
-  $showDictLabel,
-  $storage,
-  $toast,
-} from './globals'
+import { $showDictLabel, $storage } from './globals'
+import { guardPlugin } from './guard'
 import { installLaunchHooks } from './launch'
+import { registerPages } from './registry'
+import { connectSession } from './session'
 
 let appObject: VueApp | null = null
 
@@ -43,6 +38,7 @@ const storagePlugin = {
 
 export function createApp(): { app: VueApp; pinia: Pinia } {
   const app = createVueApp(App)
+  connectSession(router)
   app.use(storePlugin)
   app.use(router)
   app.use(guardPlugin, router)

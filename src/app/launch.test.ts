@@ -4,7 +4,7 @@ import { setBaseURL } from '@/api/request'
 import { useFakeTransport, type FakeReply, type SentRequest } from '@/api/testing'
 import { config } from '@/config'
 import { runtimeHandles, setIMStarter, type IMOptions } from '@/im/start'
-import { freshSession } from '@/store/testing'
+import { freshSession } from '@/test/stores'
 import { useUserStore } from '@/store/user'
 import { appLaunch, appShow } from './launch'
 

@@ -5,7 +5,8 @@
  */
 import { computed, reactive } from 'vue'
 import { api } from '@/api'
-import { $remoteAssets, $toast } from '@/app/globals'
+import { $remoteAssets } from '@/runtime/assets'
+import { $toast } from '@/runtime/feedback-services'
 import { services } from '@/runtime/services'
 import type { LocalFile } from '@/runtime/files'
 import { splitImagePaths } from './format'

@@ -5,10 +5,10 @@
  */
 import { reactive, ref } from 'vue'
 import { callApi, type ReplyEnvelope } from '@/api'
-import { $toast } from '@/app/globals'
+import { $toast } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
 import { $emit, onLoad, storage } from '@/runtime'
-import { useAfterSave } from '@/utils/afterSave'
+import { useAfterSave } from '@/composables/afterSave'
 import { useUserStore } from '@/store/user'
 import { radiusLabelOf, radiusOptions } from './format'
 import { loadOptionLists } from './options'

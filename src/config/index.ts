@@ -5,13 +5,9 @@
  * service under /amap, the asset files at the root).
  */
 
-const env = import.meta.env
+import { pageOrigin as origin } from '@/runtime/origin'
 
-function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://127.0.0.1'
-}
+const env = import.meta.env
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '')
@@ -61,3 +57,7 @@ export const config = {
 } as const
 
 export type AppConfig = typeof config
+
+/** The theme colours under the names the pages know them by. */
+export const $main_color = config.mainColor
+export const $gradient_theme_color = config.gradientThemeColor

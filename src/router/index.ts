@@ -4,11 +4,10 @@
  * current route.
  */
 import { computed, type App } from 'vue'
-import { navigator as appNavigator, type Navigator } from '@/runtime/navigation'
-import { setAppRouter } from './instance'
-import type { AppNavigator, NavTarget, PageEntry, PageStyle, PageTable, Query, QueryInput } from './types'
+import { navigator as appNavigator, type Navigator, type PageStyle, type Query } from '@/runtime/navigation'
+import type { AppNavigator, NavTarget, PageEntry, PageTable, QueryInput } from './types'
 
-export type { NavTarget, Query } from './types'
+export type { NavTarget } from './types'
 
 export const NOT_FOUND_MESSAGE = '没有找到该路由,请检查是否正确配置'
 
@@ -286,7 +285,6 @@ export function createAppRouter(options: CreateRouterOptions): AppRouter {
         enumerable: true,
         configurable: false,
       })
-      setAppRouter(router)
     },
   }
   return router

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createNavigator } from '@/runtime/navigation'
 import { createAppRouter, flattenPages, NOT_FOUND_MESSAGE, type Route } from './index'
 import { pageTable } from './pages'
-import { pageDefs } from './registry'
+import { pageDefs } from '@/app/registry'
 
 function setup() {
   const nav = createNavigator({ autoMount: true })

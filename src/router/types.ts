@@ -1,14 +1,5 @@
 /** The page table's record types. */
-
-export interface PageStyle {
-  navigationBarTitleText?: string
-  navigationStyle?: 'default' | 'custom'
-  enablePullDownRefresh?: boolean
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  disableScroll?: boolean
-  [appOption: string]: unknown
-}
+import type { PageStyle } from '@/runtime/navigation'
 
 export interface PageEntry {
   path: string
@@ -45,9 +36,6 @@ export interface PageTable {
     navigationBarBackgroundColor: string
   }
 }
-
-/** A query as pages read it: every value arrives as text. */
-export type Query = Record<string, string>
 
 /** What callers may put in a query: texts, numbers, booleans or JSON texts they built. */
 export type QueryInput = Record<string, string | number | boolean | null | undefined>

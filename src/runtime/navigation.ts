@@ -8,9 +8,20 @@
  * follows it through the `onChange` listeners (history.ts).
  */
 import { shallowReactive, markRaw, ref, type Component, type Ref } from 'vue'
-import type { PageStyle, Query } from '@/router/types'
 
-export type { Query }
+/** A page's style entry in the page table. */
+export interface PageStyle {
+  navigationBarTitleText?: string
+  navigationStyle?: 'default' | 'custom'
+  enablePullDownRefresh?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  disableScroll?: boolean
+  [appOption: string]: unknown
+}
+
+/** A query as pages read it: every value arrives as text. */
+export type Query = Record<string, string>
 
 export interface PageDef {
   /** Full page path with a leading "/". */

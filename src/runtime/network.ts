@@ -1,7 +1,8 @@
 /**
  * The runtime's own network calls beside the request client: multipart file
- * upload, a plain request, and opening an address in the browser. Failures
- * reject with an Error whose message is shown to the user by the caller.
+ * upload, a plain request, a plain fetch of a file (the asset host's JSON, the
+ * map service), and opening an address in the browser. Failures reject with an
+ * Error whose message is shown to the user by the caller.
  */
 import { config } from '@/config'
 
@@ -36,6 +37,8 @@ export interface NetworkService {
   upload(task: UploadTask): Promise<RawAnswer<string>>
   /** The reply body parsed as JSON when it is JSON, else its text. */
   request(task: RequestTask): Promise<RawAnswer>
+  /** The platform's own fetch: no base address, no token, no reply rules. */
+  fetch(url: string, init?: RequestInit): Promise<Response>
   openInBrowser(url: string): void
 }
 
@@ -93,6 +96,9 @@ export const browserNetwork: NetworkService = {
       // not JSON: the text as it came
     }
     return { ...answer, data }
+  },
+  fetch(url, init) {
+    return init ? fetch(url, init) : fetch(url)
   },
   openInBrowser(url) {
     window.open(url, '_blank')

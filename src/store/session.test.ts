@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { setBaseURL } from '@/api/request'
 import { device } from '@/test/setup'
 import { registerLocalFile } from '@/runtime/files'
-import { freshSession, restartStores, type FakeRouter } from './testing'
+import { freshSession, restartStores, type FakeRouter } from '@/test/stores'
 import { useUserStore } from './user'
 
 let demo: TestDemo

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeTransport } from '@/api/testing'
 import { storage } from '@/runtime/storage'
-import { freshSession, restartStores } from './testing'
+import { freshSession, restartStores } from '@/test/stores'
 import { CART_KEY, useShopStore } from './shop'
 import { useUserStore } from './user'
 

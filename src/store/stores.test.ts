@@ -5,7 +5,7 @@ import { api, catalogPlugin } from '@/api'
 import { useFakeTransport } from '@/api/testing'
 import { fakeSystemInfo } from '@/runtime/fakes'
 import type { MenuEntry } from '@/api/types'
-import { freshSession } from './testing'
+import { freshSession } from '@/test/stores'
 import { allStores, pinia, storePlugin, useAppStore, useDictStore, useMenuStore, useStickyStore, useUserStore } from './index'
 import { buildMenu, builtinMenu } from './menu'
 

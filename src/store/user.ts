@@ -1,12 +1,13 @@
 /**
  * The login: token, user record, referral id and the two server display
- * switches, with the login, logout and user-record actions.
+ * switches, with the login, logout and user-record actions. This store owns
+ * the session: whether the user is logged in, and the one routine that ends it.
  */
 import { defineStore } from 'pinia'
 import { api } from '@/api'
 import type { LoginData, LoginFields, ReplyEnvelope, UserRecord } from '@/api/types'
-import { $remoteAssets, $toast } from '@/app/globals'
-import { appRouter } from '@/router/instance'
+import { $remoteAssets } from '@/runtime/assets'
+import { $toast } from '@/runtime/feedback-services'
 import { switchTabToHome } from '@/runtime/navigation-bridge'
 import { storage } from '@/runtime/storage'
 import { maskSecrets } from '@/utils/mask'
@@ -52,6 +53,16 @@ function invalidateUserLoads(): void {
   applied = ++requested
 }
 
+/** What is told once a session has ended (unless silenced): the application opens the login page. */
+export type SessionEndListener = (end: { redirect?: string }) => void
+
+let sessionEndListener: SessionEndListener = () => undefined
+
+/** Sets the one listener of the session's end. */
+export function onSessionEnd(listener: SessionEndListener): void {
+  sessionEndListener = listener
+}
+
 /** The logout in progress: further logouts join it instead of starting another. */
 let logoutRun: { done: Promise<void>; redirected: boolean } | null = null
 
@@ -85,6 +96,7 @@ async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginD
   return true
 }
 
+/** The one end of a session: the server is told, and whatever it answers the session is over on this device. */
 async function endSession(store: Session): Promise<void> {
   try {
     await api.logout({ token: store.token })
@@ -119,6 +131,15 @@ export const useUserStore = defineStore('app-user', {
   },
 
   actions: {
+    /**
+     * Whether the user is logged in: a token in the store and in device storage.
+     * A method, not a cached getter: device storage can lose the token behind
+     * the store's back (all storage cleared).
+     */
+    isLoggedIn(): boolean {
+      return !!this.token && !!storage.get('token')
+    },
+
     setToken(token: string) {
       this.token = token
       storage.set('token', token)
@@ -186,8 +207,8 @@ export const useUserStore = defineStore('app-user', {
     /**
      * Ends the session: tells the server, then clears the token, the user
      * record, "invoicing", "bank" and the cart even when the server call fails,
-     * and unless silenced relaunches the login page. Logouts that overlap share
-     * one server call and one relaunch.
+     * and unless silenced tells the session-end listener (the application opens
+     * the login page). Logouts that overlap share one server call and one telling.
      */
     async logout(options: LogoutOptions = {}): Promise<void> {
       const { silenced = false, redirect } = options
@@ -203,7 +224,7 @@ export const useUserStore = defineStore('app-user', {
       if (silenced || run.redirected) return
       run.redirected = true
       try {
-        appRouter().replaceAll({ path: '/login', force: true, query: { redirect } })
+        sessionEndListener({ redirect })
       } catch (err) {
         console.error('[logout] login page not opened', err)
       }

@@ -9,7 +9,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AppShell from '@/runtime/shell/AppShell.vue'
 import { navigator, type PageInstance, type Query } from '@/runtime/navigation'
 import { router } from '@/router/app-router'
-import { pageDefs } from '@/router/registry'
+import { pageDefs } from '@/app/registry'
 import { clearAllListeners } from '@/runtime/events'
 
 export const BELOW_PATH = '/test/below'

@@ -2,7 +2,7 @@
  * The cards of the waterfall lists, the post kinds, the price format, and the
  * home feed's mapper from a post record of a kind to its card.
  */
-import { $remoteAssets } from '@/app/globals'
+import { $remoteAssets } from '@/runtime/assets'
 
 /** The kind of a classified post. */
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9

@@ -4,7 +4,7 @@
  * percent-encoded, so a place name cannot add or change parameters.
  */
 import { config } from '@/config'
-import { $dialog, $toast } from '@/app/globals'
+import { $dialog, $toast } from '@/runtime/feedback-services'
 import { getSystemInfoSync } from '@/runtime'
 import { services } from '@/runtime/services'
 

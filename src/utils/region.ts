@@ -5,7 +5,8 @@
  * "全省" / "全市" heads.
  */
 import { config } from '@/config'
-import { $dialog } from '@/app/globals'
+import { $dialog } from '@/runtime/feedback-services'
+import { network } from '@/runtime/network'
 import { taiwanRegions } from './taiwanRegions'
 
 export { taiwanRegions }
@@ -194,7 +195,7 @@ export class DistrictReplyError extends Error {
  * The provinces with their cities and districts, from the map service.
  * Without a key it asks for one and fails without a request.
  */
-export async function getGaoDeData(key: string, fetchImpl: typeof fetch = globalThis.fetch): Promise<unknown[]> {
+export async function getGaoDeData(key: string, fetchImpl: typeof fetch = (url, init) => network().fetch(String(url), init)): Promise<unknown[]> {
   if (!key) {
     void $dialog('请输入高德key', { title: '提示' }).catch(() => undefined)
     throw new Error('no district key')

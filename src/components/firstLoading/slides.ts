@@ -1,4 +1,4 @@
-import { $remoteAssets } from '@/app/globals'
+import { $remoteAssets } from '@/runtime/assets'
 
 export interface Slide {
   image: string

@@ -1,5 +1,6 @@
 /** The lettered city list of the asset host's "/uploads/address.json". */
-import { $remoteAssets } from '@/app/globals'
+import { $remoteAssets } from '@/runtime/assets'
+import { network } from '@/runtime/network'
 
 export interface CityItem {
   id: number | string
@@ -37,7 +38,7 @@ export function searchCities(groups: readonly CityGroup[], text: string): CityIt
 
 /** Fetches the city list from the asset host (a plain GET, no token). */
 export async function loadCityList(): Promise<CityGroup[]> {
-  const res = await fetch($remoteAssets('/uploads/address.json'))
+  const res = await network().fetch($remoteAssets('/uploads/address.json'))
   if (!res.ok) throw new Error(`address.json: ${res.status}`)
   return cityGroups(await res.json())
 }

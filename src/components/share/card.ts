@@ -4,7 +4,7 @@
  * picture is kept only when it lies on the asset host.
  */
 import { config } from '@/config'
-import { $remoteAssets } from '@/app/globals'
+import { $remoteAssets } from '@/runtime/assets'
 
 export interface ShareCard {
   img: string

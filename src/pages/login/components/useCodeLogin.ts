@@ -5,7 +5,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { $toast } from '@/app/globals'
+import { $toast } from '@/runtime/feedback-services'
 import { useCodeTicker } from './useCodeTicker'
 
 export const AGREEMENT_FIRST = '请先阅读并同意隐私协议'

@@ -10,18 +10,21 @@ import { device } from '@/test/setup'
 const PATH = '/pages/user/setting/index'
 const CANCEL = { confirm: false, cancel: true }
 
-async function openSettings(logout: () => Promise<unknown> = async () => undefined) {
+/** `serverLogout`: how the server's logout call answers. */
+async function openSettings(serverLogout: () => Promise<unknown> = async () => ({ code: 1 })) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()
   storage.set('token', 'tk-1')
   storage.set('invoicing', { title: '公司' })
+  storage.set('bank', { card: '6222' })
   storage.set('shoppingCart', [{ id: 1, numBuy: 2 }])
   storage.set('address', { city: '成都' })
   storage.set('isFirstLoading', true)
   user.token = 'tk-1'
   user.userInfo = { id: 3, userId: 3, username: '王工' }
-  const logoutSpy = vi.spyOn(user, 'logout').mockImplementation(logout as never)
+  vi.spyOn(api, 'logout').mockImplementation(serverLogout as never)
+  const logoutSpy = vi.spyOn(user, 'logout')
   const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined)
   const replaceAll = vi.spyOn(router, 'replaceAll').mockImplementation(() => undefined)
   const opened = await openPage(PATH, {}, { pinia })
@@ -37,6 +40,7 @@ function expectLoggedOut(user: ReturnType<typeof useUserStore>) {
   expect(user.userInfo).toEqual({})
   expect(storage.get('token')).toBe('')
   expect(storage.get('invoicing')).toBe('')
+  expect(storage.get('bank')).toBe('')
 }
 
 beforeEach(() => storage.clear())
@@ -54,7 +58,7 @@ describe('settings', () => {
   })
 
   it.each([
-    ['a server that answers', async () => undefined],
+    ['a server that answers', async () => ({ code: 1 })],
     ['a server logout that fails (offline)', async () => Promise.reject(new Error('Network Error'))],
   ])('"退出登录" with %s ends the session here and opens the login page', async (_name, logout) => {
     const s = await openSettings(logout)
@@ -65,12 +69,13 @@ describe('settings', () => {
     expect(s.logoutSpy).toHaveBeenCalledTimes(1)
     expectLoggedOut(s.user)
     expect(storage.get('shoppingCart')).toEqual([])
-    expect(s.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true })
+    expect(s.replaceAll).toHaveBeenCalledTimes(1)
+    expect(s.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true, query: { redirect: undefined } })
     expect(device.toasts).toContain('退出登录成功')
   })
 
   it.each([
-    ['a server that answers', async () => undefined],
+    ['a server that answers', async () => ({ code: 1 })],
     ['a server logout that fails (offline)', async () => Promise.reject(new Error('Network Error'))],
   ])('"清理缓存" with %s clears every key, ends the session and replaces the page by login 1300 ms later', async (_name, logout) => {
     const s = await openSettings(logout)
@@ -137,6 +142,7 @@ describe('settings', () => {
     await s.settle()
     expect(s.logoutSpy).toHaveBeenCalledTimes(1)
     expectLoggedOut(s.user)
-    expect(s.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true })
+    expect(s.replaceAll).toHaveBeenCalledTimes(1)
+    expect(s.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true, query: { redirect: undefined } })
   })
 })

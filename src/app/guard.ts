@@ -3,10 +3,9 @@
  * whitelist; a logged-in user's record is loaded before any page opens.
  */
 import type { App } from 'vue'
-import { $dialog, $toast } from '@/app/globals'
-import { storage } from '@/runtime/storage'
+import { $dialog, $toast } from '@/runtime/feedback-services'
 import { useUserStore } from '@/store/user'
-import type { AppRouter, Guard, GuardNext, RouteLocation } from './index'
+import type { AppRouter, Guard, GuardNext, RouteLocation } from '@/router/index'
 
 export const loginPath = '/pages/login/phone/index'
 export const homePath = '/pages/index/home/index'
@@ -56,14 +55,14 @@ export function loginGuard(router: AppRouter): void {
   router.beforeEach(async (to, _from, next) => {
     const user = useUserStore()
     // device storage lost the token (all storage cleared): the session is over here too
-    if (user.token && !storage.get('token')) user.removeToken()
-    if (user.token) {
+    if (user.token && !user.isLoggedIn()) user.removeToken()
+    if (user.isLoggedIn()) {
       if (to.path === loginPath) return next(homePath)
       if (user.userId) return next()
       try {
         await user.getUserInfo()
         // the reply ended the session (a logout code, the expiry text): the guest rules apply
-        if (!user.token) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to))
+        if (!user.isLoggedIn()) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to))
         next()
       } catch (err) {
         console.warn('getUserInfocatch', err)

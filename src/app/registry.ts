@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue'
 import type { Navigator, PageDef } from '@/runtime/navigation'
-import type { Route } from './index'
+import type { Route } from '@/router/index'
 
 const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 

@@ -1,7 +1,7 @@
-/** Test support: fresh stores over a clean device storage, and a recording router. */
+/** Test support: fresh stores over a clean device storage, and a recording router the session's end opens the login page with. */
 import { vi, type Mock } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { setAppRouter } from '@/router/instance'
+import { connectSession } from '@/app/session'
 import type { AppNavigator } from '@/router/types'
 import { browserBackend, storage, type StorageBackend } from '@/runtime/storage'
 
@@ -19,7 +19,7 @@ export function installFakeRouter(): FakeRouter {
     replaceAll: vi.fn<AppNavigator['replaceAll']>(),
     back: vi.fn<AppNavigator['back']>(),
   }
-  setAppRouter(router)
+  connectSession(router)
   return router
 }
 

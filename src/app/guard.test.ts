@@ -5,9 +5,9 @@ import { useFakeTransport, type FakeReply } from '@/api/testing'
 import { createNavigator } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
-import { createAppRouter } from './index'
-import { setAppRouter } from './instance'
-import { pageTable } from './pages'
+import { createAppRouter } from '@/router/index'
+import { pageTable } from '@/router/pages'
+import { connectSession } from './session'
 import { pageDefs } from './registry'
 import { loginGuard, loginWhitelist } from './guard'
 
@@ -126,7 +126,7 @@ describe('login guard', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined)
       setBaseURL('http://api.test/api')
       const { router, settle, stack } = setup()
-      setAppRouter(router)
+      connectSession(router)
       useUserStore().setToken('stale')
       try {
         router.push({ path: '/wallet', query: { type: 2 } })

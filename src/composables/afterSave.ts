@@ -5,7 +5,7 @@
  * only `otherwise` runs (the lists are still told of the save).
  */
 import { ref } from 'vue'
-import { $toast, type ToastServiceOptions } from '@/app/globals'
+import { $toast, type ToastServiceOptions } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
 import { $emit, onUnload, useCurrentPage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
