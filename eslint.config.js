@@ -1,6 +1,47 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+/**
+ * The layers of src/, top first. A layer imports only the layers below it;
+ * layers of one rank (router, api) do not import each other.
+ */
+const layers = [
+  { name: 'main', rank: 0, paths: ['src/main.ts'] },
+  { name: 'app', rank: 1, paths: ['src/app', 'src/App.vue'] },
+  { name: 'pages', rank: 2, paths: ['src/pages'] },
+  { name: 'boards', rank: 3, paths: ['src/boards'] },
+  { name: 'components', rank: 4, paths: ['src/components'] },
+  { name: 'composables', rank: 5, paths: ['src/composables'] },
+  { name: 'store', rank: 6, paths: ['src/store'] },
+  { name: 'router', rank: 7, paths: ['src/router'] },
+  { name: 'api', rank: 7, paths: ['src/api'] },
+  { name: 'im', rank: 8, paths: ['src/im'] },
+  { name: 'utils', rank: 9, paths: ['src/utils'] },
+  { name: 'runtime', rank: 10, paths: ['src/runtime'] },
+  { name: 'config', rank: 11, paths: ['src/config'] },
+]
+
+const layerZones = layers.flatMap((layer) =>
+  layers
+    .filter((other) => other !== layer && other.rank <= layer.rank)
+    .flatMap((other) =>
+      other.paths.map((from) => ({
+        target: layer.paths,
+        from,
+        // the settings read the page's origin from the runtime's one leaf module
+        ...(layer.name === 'config' && other.name === 'runtime' ? { except: ['./origin.ts'] } : {}),
+        message: `${layer.name} sits below ${other.name}: it may not import it (the house runs one way).`,
+      })),
+    ),
+)
+
+/** What only src/runtime touches: the browser's globals. */
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'history', 'location', 'fetch', 'XMLHttpRequest']
+
+const testFiles = ['**/*.test.ts', 'src/test/**']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
@@ -35,18 +76,37 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
-    // pages and components reach the browser only through src/runtime
-    files: ['src/pages/**', 'src/components/**', 'src/store/**', 'src/api/**', 'src/router/**'],
-    ignores: ['**/*.test.ts'],
+    // the runtime seam: everything else reaches the browser only through src/runtime
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/runtime/**', ...testFiles],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'history', 'navigator'],
+      'no-restricted-globals': [
+        'error',
+        ...browserGlobals.map((name) => ({ name, message: `Reach ${name} through src/runtime.` })),
+      ],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'localStorage' },
-        { object: 'window', property: 'history' },
-        { object: 'window', property: 'navigator' },
-        { object: 'window', property: 'location' },
+        ...['globalThis', 'self'].flatMap((object) =>
+          browserGlobals.map((property) => ({ object, property, message: `Reach ${property} through src/runtime.` })),
+        ),
       ],
+    },
+  },
+  {
+    // the layer order and no import cycles; tests may import anything
+    files: ['src/**/*.{ts,vue}'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    // the plugin reads the imported .vue files with the same parser as the linter
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+    settings: {
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 )

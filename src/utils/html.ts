@@ -25,7 +25,7 @@ let purifier: DOMPurify | null = null
 function instance(): DOMPurify {
   if (purifier) return purifier
   // a private instance: its hooks do not reach other users of the library
-  const p = createDOMPurify(window)
+  const p = createDOMPurify()
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (!(el instanceof HTMLElement)) return
