@@ -60,6 +60,7 @@ const cases: ReplyCase[] = [
   { name: 'code 0 with an empty msg', reply: { body: { code: 0, msg: '' } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
   { name: 'message and msg', reply: { body: { code: 0, message: '余额不足', msg: 'fail' } }, toast: '余额不足', outcome: { resolves: { success: false } }, logout: false },
   { name: 'an empty message beside msg', reply: { body: { code: 0, message: '', msg: '库存不足' } }, toast: '库存不足', outcome: { resolves: { success: false } }, logout: false },
+  { name: 'a numeric message', reply: { body: { code: 0, message: 404, msg: '找不到' } }, toast: '404', outcome: { resolves: { success: false } }, logout: false },
   { name: 'a msg that is a payload', reply: { body: { code: 0, msg: { total: 3 } } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
   { name: 'no code at all', reply: { body: { msg: '未知' } }, toast: '未知', outcome: { resolves: { success: false } }, logout: false },
   { name: 'a time-out', reply: 'timeout', toast: 'timeout of 60000ms exceeded', outcome: { rejects: 'timeout of 60000ms exceeded' }, logout: false },
@@ -147,6 +148,96 @@ describe('reply rules', () => {
     expect(router.replaceAll).toHaveBeenCalledTimes(1)
     expect(user.token).toBe('')
     expect(shown()).toEqual([])
+  })
+})
+
+describe('the session port', () => {
+  /** A reply the test sends when it chooses. */
+  function held() {
+    let answer!: (reply: FakeReply) => void
+    const reply = new Promise<FakeReply>((resolve) => (answer = resolve))
+    return { reply, answer }
+  }
+  const LOGOUT: FakeReply = { body: { code: '10001', msg: '请先登录' } }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each<[string, FakeReply]>([
+    ['is offline', 'network'],
+    ['times out', 'timeout'],
+    ['answers HTTP 500', { status: 500, body: {} }],
+  ])('a "10001" ends the session on this device when the server logout %s', async (_name, serverLogout) => {
+    const user = loggedIn()
+    storage.set('bank', { card: '6222' })
+    reply = (path) => (path.endsWith('loginout') ? serverLogout : LOGOUT)
+    const res = await post('/demand/demand')
+    expect(res.success).toBe(false)
+    expect(transport.to('/Member/loginout')).toHaveLength(1)
+    expect(user.token).toBe('')
+    expect(user.userInfo).toEqual({})
+    for (const key of ['token', 'invoicing', 'bank']) expect(storage.has(key)).toBe(false)
+    expect(storage.get('shoppingCart')).toEqual([])
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the session once while three requests are in flight, whenever their "10001" replies come', async () => {
+    const user = loggedIn()
+    const replies = [held(), held(), held()]
+    let next = 0
+    reply = (path) => (path.endsWith('loginout') ? { body: { code: 1 } } : replies[next++].reply)
+    const calls = [post('/a'), post('/b'), post('/c')]
+    await settle()
+    expect(transport.sent.map((r) => r.headers.Authorization)).toEqual(['tok-123', 'tok-123', 'tok-123'])
+
+    // the first reply ends the session; the other two arrive once it is over
+    replies[0].answer(LOGOUT)
+    await calls[0]
+    expect(user.token).toBe('')
+    replies[1].answer(LOGOUT)
+    replies[2].answer(LOGOUT)
+    await Promise.all(calls)
+
+    expect(transport.to('/Member/loginout')).toHaveLength(1)
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+    expect(storage.has('token')).toBe(false)
+  })
+
+  it('sends no token once the session has ended', async () => {
+    const user = loggedIn()
+    await user.logout()
+    await post('/index/status')
+    const after = transport.sent.at(-1)!
+    expect(after.path).toBe('/index/status')
+    expect(after.headers).not.toHaveProperty('Authorization')
+  })
+
+  it('a logout during a request: the request\'s late "10001" ends nothing more', async () => {
+    const user = loggedIn()
+    const late = held()
+    reply = (path) => (path.endsWith('loginout') ? { body: { code: 1 } } : late.reply)
+    const call = post('/a')
+    await settle()
+    await user.logout()
+    late.answer(LOGOUT)
+    expect((await call).success).toBe(false)
+    expect(transport.to('/Member/loginout')).toHaveLength(1)
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+    expect(user.token).toBe('')
+  })
+
+  it('a guest\'s "10001" opens the login page; one that comes after the guest logged in leaves the new session alone', async () => {
+    reply = () => LOGOUT
+    await post('/a')
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+
+    const late = held()
+    reply = (path) => (path.endsWith('loginout') ? { body: { code: 1 } } : late.reply)
+    const call = post('/b')
+    await settle()
+    const user = loggedIn('tok-new')
+    late.answer(LOGOUT)
+    await call
+    expect(user.token).toBe('tok-new')
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
   })
 })
 
