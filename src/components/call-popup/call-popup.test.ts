@@ -18,13 +18,13 @@ let push: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserStore().token = 'tok'
+  useUserStore().setToken('tok')
   push = vi.spyOn(router, 'push').mockImplementation(() => Promise.resolve() as never)
 })
 
 describe('call popup', () => {
   it('sends a guest to the login page without asking the server', async () => {
-    useUserStore().token = ''
+    useUserStore().removeToken()
     const quota = vi.spyOn(api, 'placePhone')
     await mountPopup('13800000000').open({ title: '挖掘机·2020' })
     expect(push).toHaveBeenCalledWith('/login')

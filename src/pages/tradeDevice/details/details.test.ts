@@ -32,7 +32,8 @@ async function open(viewer: { token?: string; id?: number }, query: Record<strin
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()
-  user.token = viewer.token ?? ''
+  if (viewer.token) user.setToken(viewer.token)
+  else user.removeToken()
   user.userInfo = viewer.id === undefined ? {} : { id: viewer.id }
   const details = vi.spyOn(api, 'secondhandssaledetails').mockResolvedValue({ code: 1, data: record })
   const opened = await openPage(PATH, { id: '9', ...query }, { pinia })
