@@ -16,7 +16,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
   const app = useAppStore()
   const user = useUserStore()
   void app.getSystemInfo()
-  if (user.token) {
+  if (user.isLoggedIn()) {
     try {
       const record = await user.getUserInfo()
       if (record) {
@@ -29,7 +29,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
       // the request client has shown the failure; the launch goes on
     }
   }
-  if (query.id !== undefined && !user.token) user.distributionId = query.id || 0
+  if (query.id !== undefined && !user.isLoggedIn()) user.distributionId = query.id || 0
   void Promise.resolve(user.findJobStatus()).catch(() => undefined)
 }
 
