@@ -13,7 +13,7 @@ const BASE = 'http://api.test/api'
 
 let router: FakeRouter
 let transport: FakeTransport & { restore: () => void }
-let reply: (path: string) => FakeReply
+let reply: (path: string) => FakeReply | Promise<FakeReply>
 
 const shown = () => device.toasts
 const hidden = () => device.callsOf('feedback.hideToast').length
