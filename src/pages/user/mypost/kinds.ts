@@ -1,4 +1,5 @@
 /** The seven kinds of own posts: their list method, details and publish pages, and what a card shows. */
+import type { ApiName } from '@/api'
 import { splitImagePaths } from '@/utils/split-image-paths'
 
 export interface OwnPost {
@@ -29,7 +30,7 @@ export interface PostKind {
   /** The post index of the action menu. */
   type: number
   /** The API method listing the user's own posts of this kind. */
-  method: string
+  method: ApiName
   details: string
   publish: string
   title: (post: OwnPost) => string
