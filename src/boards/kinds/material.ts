@@ -1,6 +1,6 @@
 /** The material board: materials for sale (9) and materials wanted (8). */
 import type { ApiName } from '@/api'
-import { readMaterialPost } from '@/api/records'
+import { readMaterialPost, readText } from '@/api/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import type { PostRow, PublishConfig, PostType } from '../types'
@@ -107,7 +107,7 @@ export const materialWanted: MaterialBoard = {
 
 /** The price a material row shows: "￥" and `price_ys` when it is set and not 0. */
 export function materialPrice(row: PostRow): string {
-  const p = row.price_ys
-  if (p === undefined || p === null || String(p).trim() === '' || Number(p) === 0) return ''
-  return `￥${String(p)}`
+  const p = readText(row.price_ys)
+  if (p.trim() === '' || Number(p) === 0) return ''
+  return `￥${p}`
 }
