@@ -63,7 +63,8 @@ export function readPage<T>(data: unknown, readItem: (row: Fields) => T): { rows
   const page = readFields(data)
   const rows = readList(page.data, readItem)
   const last = page.last_page
-  return last === undefined || last === null ? { rows } : { rows, lastPage: Number(last) }
+  // an unreadable last page reads as 0, which ends the list
+  return last === undefined || last === null ? { rows } : { rows, lastPage: readNumber(last) }
 }
 
 /** How each declared field of a record is read. */
@@ -81,6 +82,3 @@ export function recordReader<S extends Shape>(shape: S): (raw: unknown) => Recor
     return out as RecordOf<S>
   }
 }
-
-/** The reader of a nested record of a shape (the empty record when it is absent). */
-export const nested = recordReader
