@@ -33,7 +33,7 @@ describe('a list reply holding rows that cannot be read', () => {
     const failed = vi.spyOn(console, 'error')
     for (const taxonomy of ['selectdevice', 'constructionsSelectdevice'] as const) vi.spyOn(api, taxonomy).mockResolvedValue({ code: 1, data: TAXONOMY })
     vi.spyOn(api, 'jobProfession').mockResolvedValue({ code: 1, data: PROFESSIONS })
-    vi.spyOn(api, method).mockResolvedValue({ code: 1, data: reply } as never)
+    vi.spyOn(api, method as 'devicelist').mockResolvedValue({ code: 1, data: reply } as never)
     const opened = await openPage(path, query)
     await opened.settle()
     const text = opened.el().textContent ?? ''
@@ -57,7 +57,7 @@ describe('a details reply whose texts are objects', () => {
     { path: '/pages/constructionMaterial/details/index', method: 'constructionsseltemdetails' },
   ])('$path shows no "[object Object]" and warns of no prop', async ({ path, method, call = true }) => {
     const warned = vi.spyOn(console, 'warn')
-    vi.spyOn(api, method).mockResolvedValue({ code: 1, data: { ...BAD, phone: { n: 1 }, lat: {}, long: [], yquotation: [null, { username: {}, money: [], head: 5 }] } } as never)
+    vi.spyOn(api, method as 'devicelist').mockResolvedValue({ code: 1, data: { ...BAD, phone: { n: 1 }, lat: {}, long: [], yquotation: [null, { username: {}, money: [], head: 5 }] } } as never)
     const opened = await openPage(path, { id: '2' })
     await opened.settle()
     // the record was read and drawn, not refused
