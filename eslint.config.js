@@ -20,8 +20,9 @@ const layers = [
   { name: 'api', rank: 7, paths: ['src/api'] },
   { name: 'im', rank: 8, paths: ['src/im'] },
   { name: 'utils', rank: 9, paths: ['src/utils'] },
-  { name: 'runtime', rank: 10, paths: ['src/runtime'] },
-  { name: 'config', rank: 11, paths: ['src/config'] },
+  { name: 'records', rank: 10, paths: ['src/records'] },
+  { name: 'runtime', rank: 11, paths: ['src/runtime'] },
+  { name: 'config', rank: 12, paths: ['src/config'] },
 ]
 
 const layerZones = layers.flatMap((layer) =>

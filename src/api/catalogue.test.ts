@@ -4,7 +4,7 @@ import { installNetwork, type RawAnswer, type UploadTask } from '@/runtime/netwo
 import { registerLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
 import { freshSession } from '@/test/stores'
-import { api, apiMethod, apiModules } from './index'
+import { api, apiMethod, apiModules, type ApiName } from './index'
 import { loginModule } from './modules/login'
 import { userModule } from './modules/user'
 import { setBaseURL } from './request'
@@ -342,8 +342,9 @@ describe('the catalogue', () => {
 
   it('finds a method by name, and only the catalogue\'s own', () => {
     expect(apiMethod('memberVipPay')).toBe(api.memberVipPay)
-    expect(apiMethod('getDictList')).toBeUndefined()
-    expect(apiMethod('toString')).toBeUndefined()
+    // names that reach it untyped at run time
+    expect(apiMethod('getDictList' as ApiName)).toBeUndefined()
+    expect(apiMethod('toString' as ApiName)).toBeUndefined()
   })
 
   it('lets a test stub one method', async () => {

@@ -84,13 +84,13 @@ export type Catalogue = typeof api
 export type ApiName = keyof Catalogue
 
 /** A catalogue method by its name, for callers that are handed a name (the payment popup, the post action menu). */
-export function apiMethod(name: string): ((fields?: unknown) => Promise<ReplyEnvelope>) | undefined {
+export function apiMethod(name: ApiName): ((fields?: unknown) => Promise<ReplyEnvelope>) | undefined {
   if (!Object.prototype.hasOwnProperty.call(api, name)) return undefined
   return (api as unknown as Record<string, (fields?: unknown) => Promise<ReplyEnvelope>>)[name]
 }
 
-/** Calls a catalogue method by its name; an unknown name rejects. */
-export function callApi(name: string, fields?: unknown): Promise<ReplyEnvelope> {
+/** Calls a catalogue method by its name; a name missing at run time (a stale configuration) rejects. */
+export function callApi(name: ApiName, fields?: unknown): Promise<ReplyEnvelope> {
   const fn = apiMethod(name)
   return fn ? fn(fields) : Promise.reject(new Error(`no API method "${name}"`))
 }

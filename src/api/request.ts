@@ -21,6 +21,7 @@ import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { session } from './session'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
+import { readText } from '@/records/read'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -127,15 +128,9 @@ export function readBody(raw: unknown): Envelope {
   return body as Envelope
 }
 
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** `message` when it holds a text, else `msg`. */
 export function replyText(body: Envelope): string {
-  return asText(body.message) || asText(body.msg)
+  return readText(body.message) || readText(body.msg)
 }
 
 let logoutWarned = false

@@ -108,23 +108,7 @@ export interface BalanceChangeQuery extends PageQuery {
 
 // ---- coupons ----
 
-export interface CouponInfo {
-  /** 1 demand orders, 2 mall goods, 3 videos, 4 all. */
-  type?: number
-  price?: number | string
-  name?: string
-  yxq_time?: string
-  [field: string]: unknown
-}
-
-/** A coupon the user holds. */
-export interface MemberCoupon {
-  id: number | string
-  coupon_id?: number | string
-  price?: number | string
-  coupon_info?: CouponInfo
-  [field: string]: unknown
-}
+export type { CouponInfo, MemberCoupon } from '@/records/account'
 
 // ---- mall ----
 

@@ -5,7 +5,8 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import { usePaging } from '@/utils/paging'
-import { callApi } from '@/api'
+import { callApi, type ApiName } from '@/api'
+import { readPage, readPostRecord, readTaxonomy, type Fields } from '@/records'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
 import { loadOptionLists } from './options'
 import type { CategoryItem, OptionList, PostRow } from './types'
@@ -21,9 +22,11 @@ export interface FilterConfirm {
 
 export interface ListConfig {
   /** The list method in the catalogue. */
-  method: string
+  method: ApiName
+  /** How a row of the reply is read (default: the fields every post has). */
+  read?: (row: Fields) => PostRow
   /** Taxonomy for the category filter and popup. */
-  taxonomy?: string
+  taxonomy?: ApiName
   /** The board's own request fields, empty at the start and after "重置". */
   fields?: string[]
   /** How a confirmed filter bar sets the board's own fields (the area is the engine's). */
@@ -59,10 +62,9 @@ export function useBoardList(config: ListConfig) {
     try {
       const res = await callApi(config.method, { page: n, per_page: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
       if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
-      const data = (res.data ?? {}) as { data?: unknown; last_page?: unknown }
-      const list = Array.isArray(data.data) ? (data.data as PostRow[]) : []
+      const { rows, lastPage } = readPage(res.data, config.read ?? readPostRecord)
       // a missing or unreadable last page ends the list like a last page of 0
-      return { rows: config.mapRow ? list.map(config.mapRow) : list, lastPage: Number(data.last_page ?? 0) }
+      return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage: lastPage ?? 0 }
     } finally {
       if (config.pullDown) stopPullDownRefresh()
     }
@@ -93,7 +95,7 @@ export function useBoardList(config: ListConfig) {
     if (config.taxonomy) {
       try {
         const res = await callApi(config.taxonomy)
-        if (Array.isArray(res?.data)) taxonomy.value = res.data as CategoryItem[]
+        if (Array.isArray(res?.data)) taxonomy.value = readTaxonomy(res.data)
       } catch {
         // the filter bar shows the area menu only
       }

@@ -1,36 +1,47 @@
 /**
- * A board's details page: loads the post by the query `id`, keeps the loading
- * overlay until the reply, and leaves it with a message when the load fails.
- * A shared link's card (query `params`) is handed to the share sheet, which
- * parses it defensively.
+ * A board's details page: loads the post by the query `id`, reads it as its
+ * kind's record, keeps the loading overlay until the reply, and leaves it with
+ * a message when the load fails. A shared link's card (query `params`) is
+ * handed to the share sheet, which parses it defensively.
  */
-import { ref, shallowRef } from 'vue'
-import { callApi } from '@/api'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { callApi, type ApiName } from '@/api'
+import { isFields, readPostRecord, readText, type Fields } from '@/records'
 import { onLoad } from '@/runtime'
 import type { PostRow } from './types'
 
-export function useBoardDetails(options: { method: string; mapRecord?: (row: PostRow) => PostRow }) {
-  const record = shallowRef<PostRow | null>(null)
+export interface BoardDetails<T extends PostRow = PostRow> {
+  record: ShallowRef<T | null>
+  loading: Ref<boolean>
+  failure: Ref<string>
+  /** The share card text of a shared link, as it came. */
+  params: Ref<string>
+  id: Ref<string>
+  /** Loads the post; a quiet load (after a change on the page) keeps what is shown until the reply. */
+  reload: (how?: { quiet?: boolean }) => Promise<void>
+}
+
+export function useBoardDetails<T extends PostRow = PostRow>(options: { method: ApiName; read?: (raw: Fields) => T; mapRecord?: (row: T) => T }): BoardDetails<T> {
+  const read = options.read ?? (readPostRecord as unknown as (raw: Fields) => T)
+  const record: ShallowRef<T | null> = shallowRef(null)
   const loading = ref(true)
   const failure = ref('')
-  /** The share card text of a shared link, as it came. */
   const params = ref('')
   const id = ref('')
 
-  /** Loads the post; a quiet load (after a change on the page) keeps what is shown until the reply. */
   async function load(how: { quiet?: boolean } = {}) {
     if (!how.quiet) loading.value = true
     failure.value = ''
     try {
       const res = await callApi(options.method, { id: id.value })
-      if (res?.code === 1 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) {
-        const row = res.data as PostRow
+      if (res?.code === 1 && isFields(res.data)) {
+        const row = read(res.data)
         record.value = options.mapRecord ? options.mapRecord(row) : row
       } else {
-        failure.value = (typeof res?.msg === 'string' && res.msg) || res?.message || '内容不存在或已删除'
+        failure.value = readText(res?.msg) || readText(res?.message) || '内容不存在或已删除'
       }
     } catch (err) {
-      failure.value = (err as { statusText?: string })?.statusText || '网络异常，请稍后重试'
+      failure.value = readText((err as { statusText?: unknown } | null)?.statusText) || '网络异常，请稍后重试'
     } finally {
       loading.value = false
     }

@@ -1,6 +1,7 @@
 /** Small helpers the boards share. */
 import dayjs from 'dayjs'
 
+import { readText } from '@/records'
 import { splitImagePaths } from '@/utils/split-image-paths'
 
 export { splitImagePaths }
@@ -36,7 +37,7 @@ export function radiusLabelOf(distance: unknown): string {
  * With `withTime` the time of day follows ("今天 10:20").
  */
 export function todayText(createtime: unknown, options: { withTime?: boolean; now?: Date } = {}): string {
-  const text = createtime == null ? '' : String(createtime)
+  const text = readText(createtime)
   const d = dayjs(text.replace(' ', 'T'))
   if (!text || !d.isValid()) return text
   if (!d.isSame(dayjs(options.now ?? new Date()), 'day')) return text

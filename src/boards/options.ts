@@ -1,5 +1,6 @@
 /** Option lists a board loads once (driving ages, work histories …): the texts of one entry field. */
 import { callApi } from '@/api'
+import { isFields, readText } from '@/records'
 import type { OptionList } from './types'
 
 /** The option texts of the reply, in reply order; an empty list when the request fails. */
@@ -7,10 +8,7 @@ export async function loadOptionList(list: OptionList): Promise<string[]> {
   try {
     const res = await callApi(list.method)
     if (res?.code !== 1 || !Array.isArray(res.data)) return []
-    return (res.data as unknown[])
-      .map((entry) => (entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[list.field] : entry))
-      .filter((v): v is string | number => (typeof v === 'string' && v !== '') || typeof v === 'number')
-      .map(String)
+    return (res.data as unknown[]).map((entry) => readText(isFields(entry) ? entry[list.field] : entry)).filter(Boolean)
   } catch {
     return []
   }

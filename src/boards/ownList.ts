@@ -3,9 +3,10 @@
  * status filter of the tab, rows mapped for drawing, and the post action sheet
  * for the kinds that have one.
  */
-import { callApi } from '@/api'
+import { callApi, type ApiName } from '@/api'
 import { PER_PAGE } from './boardList'
 import type { Page } from '@/utils/paging'
+import { readPage, readPostRecord, type Fields } from '@/records'
 import type { PostRow } from './types'
 
 export type StatusValue = string | number
@@ -17,12 +18,14 @@ export interface OwnListTab {
 }
 
 export interface OwnListConfig {
-  method: string
+  method: ApiName
   tabs?: OwnListTab[]
   /** The status filter until a tab is tapped (default 0). */
   initialStatus?: StatusValue
   /** false: the request carries the page number only (no page size, no status). */
   statusFilter?: boolean
+  /** How a row of the reply is read (default: the fields every post has). */
+  read?: (row: Fields) => PostRow
   mapRow?: (row: PostRow) => PostRow
   /** The post index of the post action sheet (`More`); the rows have no "更多" without it. */
   moreType?: number
@@ -37,8 +40,6 @@ export function ownPageBody(config: OwnListConfig, page: number, status: StatusV
 export async function loadOwnPage(config: OwnListConfig, page: number, status: StatusValue): Promise<Page<PostRow>> {
   const res = await callApi(config.method, ownPageBody(config, page, status))
   if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
-  const data = (res.data ?? {}) as { data?: unknown; last_page?: unknown }
-  const rows = Array.isArray(data.data) ? data.data.filter((r): r is PostRow => !!r && typeof r === 'object') : []
-  const lastPage = data.last_page === undefined || data.last_page === null ? undefined : Number(data.last_page)
+  const { rows, lastPage } = readPage(res.data, config.read ?? readPostRecord)
   return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage }
 }

@@ -15,6 +15,7 @@ import { loadOptionLists } from './options'
 import { createPhotoField, type PhotoField } from './photoField'
 import { checkRule } from './rules'
 import type { AddressField, CategoryField, CategoryItem, FormField, FormState, PickedPlace, PostRow, PublishConfig, Trigger } from './types'
+import { readText, readTaxonomy } from '@/records'
 
 export const REQUIRED_TOAST = '请输入必填内容'
 export const SAVED_DELAY_MS = 2000
@@ -64,7 +65,7 @@ export function usePublishForm(config: PublishConfig) {
     if (!method) return
     try {
       const res = await callApi(method)
-      if (Array.isArray(res?.data)) form.taxonomy = res.data as CategoryItem[]
+      if (Array.isArray(res?.data)) form.taxonomy = readTaxonomy(res.data)
     } catch {
       // the popup stays empty
     }
@@ -83,7 +84,7 @@ export function usePublishForm(config: PublishConfig) {
     }
     if (!res || res.code !== 1 || !isRecord(res.data)) {
       loadState.value = 'failed'
-      loadMessage.value = (typeof res?.msg === 'string' && res.msg) || res?.message || LOAD_FAILED_TEXT
+      loadMessage.value = readText(res?.msg) || readText(res?.message) || LOAD_FAILED_TEXT
       return
     }
     const loaded: PostRow = { ...res.data }

@@ -3,6 +3,7 @@
  * salary sheet, what a chip or a typed bound does to the sheet, the short
  * display of a bound ("1.0K", "1.0w") and the hall filter's salary field.
  */
+import { readText } from '@/records'
 import type { FilterConfirm } from './boardList'
 import type { PostRow } from './types'
 
@@ -86,8 +87,7 @@ export function applyRecruitmentSalary(body: PostRow, sheet: SalarySheetState): 
  * whole ten-thousands with "w" from 10000; anything else unchanged.
  */
 export function viewCount(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
+  const text = readText(value)
   if (text.trim() === '') return text
   const n = Number(text)
   if (!Number.isFinite(n)) return text

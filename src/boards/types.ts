@@ -4,6 +4,8 @@
  * the engine (publishForm, boardList, details) does the rest.
  */
 import type { Component } from 'vue'
+import type { ApiName } from '@/api'
+import type { TaxonomyNode } from '@/records'
 import type { CategoryTreeEntry } from '@/components/classification/tree'
 
 /** A post record as the server sends and takes it. */
@@ -13,23 +15,18 @@ export type PostRow = Record<string, unknown> & { id?: number | string; fb_statu
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
 
 /** One entry of a taxonomy as the server sends it. */
-export interface CategoryItem {
-  name: string
-  child?: CategoryItem[]
-  child_level?: CategoryItem[]
-  [field: string]: unknown
-}
+export type CategoryItem = TaxonomyNode
 
 /** The API methods of one kind (names in the catalogue). */
 export interface KindMethods {
-  list: string
-  details: string
-  add: string
-  update: string
+  list: ApiName
+  details: ApiName
+  add: ApiName
+  update: ApiName
   /** Taxonomy of the form's category field. */
-  taxonomy?: string
+  taxonomy?: ApiName
   /** Taxonomy of the hall's category filter, when it is not the form's. */
-  listTaxonomy?: string
+  listTaxonomy?: ApiName
 }
 
 export type Trigger = 'change' | 'blur'
@@ -170,7 +167,7 @@ export type AfterSave = { toast: string; then: 'back' } | { toast: string; then:
 
 /** A list of option texts loaded once: the request method and the entry field that holds the text. */
 export interface OptionList {
-  method: string
+  method: ApiName
   field: string
 }
 

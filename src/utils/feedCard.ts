@@ -3,6 +3,7 @@
  * home feed's mapper from a post record of a kind to its card.
  */
 import { $remoteAssets } from '@/runtime/assets'
+import { POST_READERS, readText, type Fields } from '@/records'
 
 /** The kind of a classified post. */
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
@@ -58,9 +59,8 @@ export function priceText(price: unknown): string {
   return p ? `￥${p.intPrice}.${p.floatPrice}` : ''
 }
 
-type PostRecord = Record<string, unknown>
+type PostRecord = Fields
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
 /** The full addresses of a picture field: relative paths joined by ",". */
@@ -77,7 +77,7 @@ const cover = (field: unknown): string | null => picturesOf(field)[0] ?? null
 
 function recruitmentTag(r: PostRecord): string[] {
   const first = [r.type, r.other, r.profession].find(isSet)
-  return first === undefined ? [] : [text(first)]
+  return first === undefined ? [] : [readText(first)]
 }
 
 function jobSeekerTag(r: PostRecord): string[] {
@@ -86,83 +86,85 @@ function jobSeekerTag(r: PostRecord): string[] {
     const n = Number(r.nightshift_status)
     return [n === 1 ? '接受晚班' : n === 2 ? '不接受晚班' : '两班倒']
   }
-  if (isSet(r.driving_age)) return [text(r.driving_age)]
+  if (isSet(r.driving_age)) return [readText(r.driving_age)]
   return []
 }
 
 /** The card of a home-feed post of a kind; any other kind gives an empty card. */
-export function toFeedCard(kind: number, record: PostRecord | null | undefined): WaterfallCard {
-  const r: PostRecord = record && typeof record === 'object' ? record : {}
-  const base = (): WaterfallCard => ({ id: r.id as number | string, fb_status: (r.fb_status as number | string | undefined) ?? 0, time: text(r.createtime) })
+export function toFeedCard(kind: number, record: unknown): WaterfallCard {
+  const read = POST_READERS[kind as PostType] as ((raw: unknown) => PostRecord) | undefined
+  if (!read) return {}
+  const r = read(record)
+  const base = (): WaterfallCard => ({ id: r.id as number | string, fb_status: r.fb_status as number, time: readText(r.createtime) })
   switch (kind) {
     case 1:
       return {
         ...base(),
-        title: `${text(r.device_type)} · ${text(r.year)}`,
-        description: text(r.content),
+        title: `${readText(r.device_type)} · ${readText(r.year)}`,
+        description: readText(r.content),
         image: cover(r.device_images),
-        tags: [text(r.device_status), text(r.device_insurance)],
+        tags: [readText(r.device_status), readText(r.device_insurance)],
       }
     case 2:
     case 8:
     case 9:
       return {
         ...base(),
-        title: text(r.title),
-        description: text(r.content),
+        title: readText(r.title),
+        description: readText(r.content),
         image: null,
         price: r.price_ys as number | string,
-        type: text(r.type),
-        tags: [text(r.device_type)],
-        address: text(r.address),
+        type: readText(r.type),
+        tags: [readText(r.device_type)],
+        address: readText(r.address),
       }
     case 3:
       return {
         ...base(),
-        title: `${text(r.title)} · 招聘`,
+        title: `${readText(r.title)} · 招聘`,
         description: null,
         image: null,
         // a negotiable post shows "面议" where its salary would stand
-        price: text(r.salarystart).trim() === '面议' ? '面议' : isSet(r.salarystart) ? `${text(r.salarystart)}-${text(r.salaryend)}` : 0,
+        price: readText(r.salarystart).trim() === '面议' ? '面议' : isSet(r.salarystart) ? `${readText(r.salarystart)}-${readText(r.salaryend)}` : 0,
         tags: recruitmentTag(r),
-        address: text(r.construction_site),
+        address: readText(r.construction_site),
       }
     case 4:
       return {
         ...base(),
-        title: `${text(r.profession)} · 求职`,
-        description: `期望薪资 ${text(r.salary)}`,
+        title: `${readText(r.profession)} · 求职`,
+        description: `期望薪资 ${readText(r.salary)}`,
         image: null,
         tags: jobSeekerTag(r),
-        address: text(r.work_address),
+        address: readText(r.work_address),
       }
     case 5:
       return {
         ...base(),
-        title: `${text(r.device_type)}：${text(r.brand_name)}`,
-        description: text(r.content),
+        title: `${readText(r.device_type)}：${readText(r.brand_name)}`,
+        description: readText(r.content),
         image: cover(r.device_images),
-        tags: [text(r.road_fare)],
+        tags: [readText(r.road_fare)],
       }
     case 6:
       return {
         ...base(),
-        title: text(r.device_type),
-        description: text(r.content),
+        title: readText(r.device_type),
+        description: readText(r.content),
         image: cover(r.device_images),
         price: r.price as number | string,
-        tags: isSet(r.money) ? [`预算：￥${text(r.money)}`] : [],
-        address: text(r.address),
+        tags: isSet(r.money) ? [`预算：￥${readText(r.money)}`] : [],
+        address: readText(r.address),
       }
     case 7:
       return {
         ...base(),
-        title: `${text(r.mode)} · ${text(r.device_type)}`,
-        description: text(r.content),
+        title: `${readText(r.mode)} · ${readText(r.device_type)}`,
+        description: readText(r.content),
         image: cover(r.images),
         price: r.price as number | string,
-        tags: [text(r.emission_standard)],
-        address: text(r.address),
+        tags: [readText(r.emission_standard)],
+        address: readText(r.address),
       }
     default:
       return {}
@@ -202,7 +204,7 @@ const LIST_PAGES: Record<number, { path: string; query?: Record<string, number> 
 /** The details page of a post of a kind; null for any other kind. */
 export function detailsRoute(kind: number, id: unknown): FeedRoute | null {
   const target = DETAILS_PAGES[kind]
-  return target ? { path: target.path, query: { id: text(id), ...target.query } } : null
+  return target ? { path: target.path, query: { id: readText(id), ...target.query } } : null
 }
 
 /** The list page that searches a kind's posts for the keyword; null without a kind. */

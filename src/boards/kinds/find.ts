@@ -1,4 +1,5 @@
 /** The job-seeker board (4): workers looking for work. */
+import { readJobSeekerPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import { splitChoices, choiceState } from '../multiChoice'
@@ -57,6 +58,7 @@ export const findForm: PublishConfig = {
 
 export const findHall: ListConfig = {
   method: 'driverlist',
+  read: readJobSeekerPost,
   taxonomy: 'jobProfession',
   optionLists: { driving_age: DRIVING_AGES },
   fields: ['salary', 'profession', 'driving_age'],
@@ -67,8 +69,7 @@ export const findHall: ListConfig = {
   mapRow: (row) => ({ ...row, workexperience: splitChoices(row.workexperience) }),
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const set = (v: unknown) => text(v).trim() !== ''
+const set = (v: unknown) => readText(v).trim() !== ''
 
 /** The seeker's tags: insurance, night shift, driving age, then each work history. */
 export function seekerTags(post: PostRow, where: 'hall' | 'details'): string[] {
@@ -78,11 +79,11 @@ export function seekerTags(post: PostRow, where: 'hall' | 'details'): string[] {
     const n = Number(post.nightshift_status)
     tags.push(n === 1 ? '接受晚班' : n === 2 ? '不接受晚班' : '两班倒')
   }
-  if (set(post.driving_age)) tags.push(text(post.driving_age))
+  if (set(post.driving_age)) tags.push(readText(post.driving_age))
   tags.push(...splitChoices(post.workexperience))
   return tags
 }
 
 export function seekerShareCard(post: PostRow) {
-  return { img: undefined, title: `求职${text(post.profession)}`, subTitle: text(post.type), priceText: text(post.salary), priceText2: '期望薪资' }
+  return { img: undefined, title: `求职${readText(post.profession)}`, subTitle: readText(post.type), priceText: readText(post.salary), priceText2: '期望薪资' }
 }

@@ -1,4 +1,5 @@
 /** The recruitment board (3): employers looking for workers. */
+import { readRecruitmentPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import { chipFilters, professionTree } from '../professions'
@@ -49,6 +50,7 @@ export const hireForm: PublishConfig = {
 
 export const hireHall: ListConfig = {
   method: 'joblist',
+  read: readRecruitmentPost,
   taxonomy: 'jobProfession',
   fields: ['salary', 'profession', 'driving_age'],
   fromFilter: (confirm, search) => {
@@ -57,14 +59,12 @@ export const hireHall: ListConfig = {
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The hall row's and the details page's tags, in their orders. */
-export const hireRowTags = (post: PostRow) => [post.type, post.other, post.profession].map(text)
-export const hireDetailsTags = (post: PostRow) => [post.other, post.type, post.profession].map(text)
+export const hireRowTags = (post: PostRow) => [post.type, post.other, post.profession].map(readText)
+export const hireDetailsTags = (post: PostRow) => [post.other, post.type, post.profession].map(readText)
 
 export function hireShareCard(post: PostRow) {
-  return { img: undefined, title: text(post.title), subTitle: text(post.type), priceText: salaryLine(post), priceText2: '工资' }
+  return { img: undefined, title: readText(post.title), subTitle: readText(post.type), priceText: salaryLine(post), priceText2: '工资' }
 }
 
 export { salaryLine }

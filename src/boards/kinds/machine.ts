@@ -1,4 +1,5 @@
 /** The machine board: machines looking for work (1) and projects looking for machines (2). */
+import { readMachineSeeksWorkPost, readWorkSeeksMachinePost } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import type { PublishConfig } from '../types'
@@ -69,7 +70,7 @@ export const workSeeksMachineForm: PublishConfig = {
 }
 
 /** The hall of machines looking for work: a waterfall of their cards. */
-export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', taxonomy: 'selectdevice' }
+export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', read: readMachineSeeksWorkPost, taxonomy: 'selectdevice' }
 
 /** The hall of projects looking for machines: rows. */
-export const workSeeksMachineHall: ListConfig = { method: 'devicelist', taxonomy: 'selectdevice' }
+export const workSeeksMachineHall: ListConfig = { method: 'devicelist', read: readWorkSeeksMachinePost, taxonomy: 'selectdevice' }

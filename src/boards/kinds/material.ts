@@ -1,4 +1,6 @@
 /** The material board: materials for sale (9) and materials wanted (8). */
+import type { ApiName } from '@/api'
+import { readMaterialPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import type { PostRow, PublishConfig, PostType } from '../types'
@@ -8,7 +10,7 @@ const TAXONOMY = 'constructionsSelectdevice'
 
 interface MaterialFormOptions {
   postType: PostType
-  methods: { list: string; details: string; add: string; update: string }
+  methods: { list: ApiName; details: ApiName; add: ApiName; update: ApiName }
   titleLabel: string
   titleHint: [string, string]
   addressLabel: string
@@ -84,12 +86,12 @@ export interface MaterialBoard {
   hall: ListConfig
   detailsAlias: string
   detailsTitle: string
-  detailsMethod: string
+  detailsMethod: ApiName
 }
 
 export const materialSale: MaterialBoard = {
   hallTitle: '建材出售',
-  hall: { method: 'constructionsseltemlist', taxonomy: TAXONOMY },
+  hall: { method: 'constructionsseltemlist', read: readMaterialPost, taxonomy: TAXONOMY },
   detailsAlias: '/MaterialDetails',
   detailsTitle: '建材出售',
   detailsMethod: 'constructionsseltemdetails',
@@ -97,7 +99,7 @@ export const materialSale: MaterialBoard = {
 
 export const materialWanted: MaterialBoard = {
   hallTitle: '建材求购',
-  hall: { method: 'constructionslist', taxonomy: TAXONOMY },
+  hall: { method: 'constructionslist', read: readMaterialPost, taxonomy: TAXONOMY },
   detailsAlias: '/MaterialFindDetails',
   detailsTitle: '建材求购详情',
   detailsMethod: 'constructionsdetails',
@@ -105,7 +107,7 @@ export const materialWanted: MaterialBoard = {
 
 /** The price a material row shows: "￥" and `price_ys` when it is set and not 0. */
 export function materialPrice(row: PostRow): string {
-  const p = row.price_ys
-  if (p === undefined || p === null || String(p).trim() === '' || Number(p) === 0) return ''
-  return `￥${String(p)}`
+  const p = readText(row.price_ys)
+  if (p.trim() === '' || Number(p) === 0) return ''
+  return `￥${p}`
 }

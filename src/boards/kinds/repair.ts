@@ -1,4 +1,5 @@
 /** The repair board (5): offline repair requests. */
+import { readRepairRequestPost, readText } from '@/records'
 import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
@@ -28,22 +29,20 @@ export const repairForm: PublishConfig = {
   ],
 }
 
-export const repairHall: ListConfig = { method: 'repairservicelist', taxonomy: 'selectdevice' }
+export const repairHall: ListConfig = { method: 'repairservicelist', read: readRepairRequestPost, taxonomy: 'selectdevice' }
 
 export const repairCard = (row: PostRow): WaterfallCard => toFeedCard(5, row)
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** "有路费" or "无路费"; nothing without a travel-fee choice. */
 export function roadFareTag(post: PostRow): string {
-  const fare = text(post.road_fare)
+  const fare = readText(post.road_fare)
   if (!fare) return ''
   return fare === '有' ? '有路费' : '无路费'
 }
 
 /** "泵车 : 三一 · SY5419", leaving out what the post lacks. */
 export function repairHeading(post: PostRow, sep: [string, string] = [' : ', ' · ']): string {
-  const [type, brand, mode] = [post.device_type, post.brand_name, post.mode].map(text)
+  const [type, brand, mode] = [post.device_type, post.brand_name, post.mode].map(readText)
   let out = type
   if (brand) out += (out ? sep[0] : '') + brand
   if (mode) out += (out ? sep[1] : '') + mode
@@ -53,9 +52,9 @@ export function repairHeading(post: PostRow, sep: [string, string] = [' : ', ' �
 export function repairShareCard(post: PostRow, img: string | undefined) {
   return {
     img,
-    title: `设备维修·${text(post.device_type)}：${text(post.brand_name)}`,
-    subTitle: text(post.address),
-    priceText: text(post.road_fare) === '有' ? '有路费' : '无路费',
+    title: `设备维修·${readText(post.device_type)}：${readText(post.brand_name)}`,
+    subTitle: readText(post.address),
+    priceText: readText(post.road_fare) === '有' ? '有路费' : '无路费',
     priceText2: '',
   }
 }

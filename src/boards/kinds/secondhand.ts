@@ -3,6 +3,7 @@
  * buyers' offers on a sale post; the user's own sale posts, offers and wanted
  * posts.
  */
+import { isFields, readList, readSecondHandQuote, readText, readUsedMachineSalePost, readUsedMachineWantedPost } from '@/records'
 import type { FilterEntry } from '@/components/orders-filter/filter'
 import { picturesOf, toFeedCard, type WaterfallCard } from '@/utils/feedCard'
 import type { ListConfig } from '../boardList'
@@ -76,6 +77,7 @@ export const EMISSION_GROUP: FilterEntry = {
 export function secondHandHall(side: SecondHandSide): ListConfig {
   return {
     method: side === 'sale' ? 'secondhandssalelist' : 'procurementrequestlist',
+    read: side === 'sale' ? readUsedMachineSalePost : readUsedMachineWantedPost,
     taxonomy: 'selectdevice',
     pullDown: 'reset',
     // every area, every category; the search text, price and emission filters are dropped
@@ -100,11 +102,9 @@ export function secondHandCard(side: SecondHandSide, row: PostRow): WaterfallCar
   return { ...toFeedCard(6, row), image: picturesOf(row.images)[0] ?? null }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Two parts joined by " · ", without the dot when a part is empty. */
 export function dotted(a: unknown, b: unknown): string {
-  return [text(a).trim(), text(b).trim()].filter(Boolean).join(' · ')
+  return [readText(a).trim(), readText(b).trim()].filter(Boolean).join(' · ')
 }
 
 /* ---------- buyers' offers ---------- */
@@ -127,18 +127,14 @@ export interface QuoteLine {
 }
 
 export function quoteLines(record: PostRow | null | undefined): QuoteLine[] {
-  const list = record?.yquotation
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
-    .map((q) => ({
-      head: text(q.head),
-      username: text(q.username),
-      createtime: text(q.createtime),
-      money: text(q.money),
-      tax: Number(q.status) === 1 ? '(不含税)' : '含税率' + text(q.tax_Point),
-      mobile: text(q.mobile),
-    }))
+  return readList(record?.yquotation, readSecondHandQuote).map((q) => ({
+    head: q.head,
+    username: q.username,
+    createtime: q.createtime,
+    money: readText(q.money),
+    tax: q.status === 1 ? '(不含税)' : '含税率' + q.tax_Point,
+    mobile: q.mobile,
+  }))
 }
 
 /** The buyers' offers show unless the page was opened from the user's own offers (`type` 2). */
@@ -166,7 +162,7 @@ function saleRow(row: PostRow): PostRow {
 /** An offer row: the sale post's fields over the offer's, the offer itself kept apart. */
 function offerRow(row: PostRow): PostRow {
   const { ysecond_hand_sale: sale, ...offer } = row
-  const post = sale && typeof sale === 'object' ? (sale as PostRow) : {}
+  const post: PostRow = isFields(sale) ? readUsedMachineSalePost(sale) : {}
   return { ...offer, ...post, images: splitImagePaths(post.images), offer }
 }
 
@@ -182,11 +178,12 @@ export const saleOwnList: OwnListConfig = {
     { label: '竞价中', value: 2 },
     { label: '已对接', value: 3 },
   ],
+  read: readUsedMachineSalePost,
   mapRow: saleRow,
   moreType: 5,
 }
 
-export const offerOwnList: OwnListConfig = { method: 'secondmysyquotation', mapRow: offerRow }
+export const offerOwnList: OwnListConfig = { method: 'secondmysyquotation', read: readSecondHandQuote, mapRow: offerRow }
 
 export const wantedOwnList: OwnListConfig = {
   method: 'myprocurementrequest',
@@ -195,6 +192,7 @@ export const wantedOwnList: OwnListConfig = {
     { label: '未对接', value: 1 },
     { label: '已对接', value: 2 },
   ],
+  read: readUsedMachineWantedPost,
   mapRow: wantedRow,
   moreType: 6,
 }
@@ -203,6 +201,7 @@ export const wantedOwnList: OwnListConfig = {
 export const saleOrdersList: OwnListConfig = {
   method: 'mysecondhandssale',
   statusFilter: false,
+  read: readUsedMachineSalePost,
   tabs: ['全部', '已发布', '竞价中', '已完成'].map((label) => ({ label, value: 0 })),
   moreType: 5,
 }

@@ -3,6 +3,7 @@
  * sent to the server, the publish page that edits a post, the method that
  * deletes it, and whether it can be marked as contacted.
  */
+import type { ApiName } from '@/api'
 
 export interface PostKindRow {
   index: number
@@ -11,7 +12,7 @@ export interface PostKindRow {
   typeId: number
   /** Publish page (alias) whose edit mode opens with the query `id`. */
   editAlias: string
-  deleteMethod: string
+  deleteMethod: ApiName
   /** Whether the kind has a contact status to mark. */
   contact: boolean
 }

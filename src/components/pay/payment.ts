@@ -28,19 +28,7 @@ export const PAY_WAYS: readonly PayWay[] = [
   { index: 2, label: '余额支付', icon: '/uploads/images/ye_pay.png', method: 'money' },
 ]
 
-export interface MemberCoupon {
-  id: number
-  coupon_id: number
-  price: number | string
-  coupon_info?: {
-    name?: string
-    min_price?: number | string
-    yxq_time?: string
-    type?: number
-    price?: number | string
-  }
-  [field: string]: unknown
-}
+export type { MemberCoupon } from '@/records'
 
 /** An amount in yuan rounded to cents (half up); 0 for anything that is not a number. */
 export function roundCents(value: unknown): number {

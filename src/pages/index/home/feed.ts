@@ -6,15 +6,12 @@
  */
 import { ref, shallowRef } from 'vue'
 import { api, type ReplyEnvelope } from '@/api'
+import { readFeedCategories, type FeedCategory } from '@/records'
 import { useUserStore } from '@/store/user'
 import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
 import { usePaging } from '@/utils/paging'
 
-export interface FeedCategory {
-  id: number
-  name: string
-  pro?: { data?: unknown; last_page?: unknown }
-}
+export type { FeedCategory }
 
 export const FEED_PAGE_SIZE = 10
 
@@ -23,21 +20,14 @@ const LABOUR = ['活找人才', '人才找活']
 
 /** The categories of a feed reply, without the labour ones when `showStatus` is "1". */
 export function categoriesOf(res: ReplyEnvelope | null | undefined, showStatus: string): FeedCategory[] {
-  const list = (res?.data as { type?: unknown } | null | undefined)?.type
-  if (!Array.isArray(list)) return []
-  const all = list
-    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-    .map((c) => ({ id: Number(c.id) || 0, name: String(c.name ?? ''), pro: c.pro as FeedCategory['pro'] }))
+  const all = readFeedCategories(res?.data)
   return showStatus === '1' ? all.filter((c) => !LABOUR.includes(c.name)) : all
 }
 
-function cardsOf(category: FeedCategory | undefined, kind: number): WaterfallCard[] {
-  const data = category?.pro?.data
-  return Array.isArray(data) ? data.map((r) => toFeedCard(kind, r as Record<string, unknown>)) : []
-}
+const cardsOf = (category: FeedCategory | undefined, kind: number): WaterfallCard[] => (category?.pro.rows ?? []).map((r) => toFeedCard(kind, r))
 
 /** The last page of a category; none known is 0, which ends the paging. */
-const lastPageOf = (category: FeedCategory | undefined) => Number(category?.pro?.last_page) || 0
+const lastPageOf = (category: FeedCategory | undefined) => category?.pro.lastPage ?? 0
 
 export function useHomeFeed(address: () => string) {
   const user = useUserStore()

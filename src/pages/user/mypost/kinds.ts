@@ -1,4 +1,6 @@
 /** The seven kinds of own posts: their list method, details and publish pages, and what a card shows. */
+import type { ApiName } from '@/api'
+import { readPostRecord, readText, type Fields } from '@/records'
 import { splitImagePaths } from '@/utils/split-image-paths'
 
 export interface OwnPost {
@@ -29,14 +31,14 @@ export interface PostKind {
   /** The post index of the action menu. */
   type: number
   /** The API method listing the user's own posts of this kind. */
-  method: string
+  method: ApiName
   details: string
   publish: string
   title: (post: OwnPost) => string
   tags: (post: OwnPost) => unknown[]
 }
 
-const join = (...parts: unknown[]) => parts.map((p) => (p === undefined || p === null ? '' : String(p))).join('')
+const join = (...parts: unknown[]) => parts.map(readText).join('')
 
 export const postKinds: PostKind[] = [
   {
@@ -115,8 +117,8 @@ export function tabOf(query: string | undefined): number {
 }
 
 /** A server record as the cards read it: its pictures as a list. */
-export function toOwnPost(record: Record<string, unknown>): OwnPost {
-  return { ...record, device_images: splitImagePaths(record.device_images) } as OwnPost
+export function toOwnPost(record: Fields): OwnPost {
+  return { ...readPostRecord(record), device_images: splitImagePaths(record.device_images) }
 }
 
 export function statusText(fbStatus: unknown): string {
@@ -128,10 +130,10 @@ export function statusText(fbStatus: unknown): string {
 export function priceOf(post: OwnPost): string {
   const v = post.price_ys
   if (v === undefined || v === null || v === '' || Number(v) === 0) return ''
-  return String(v)
+  return readText(v)
 }
 
 /** Tags worth drawing: the empty ones are left out. */
 export function shownTags(kind: PostKind, post: OwnPost): string[] {
-  return kind.tags(post).filter((t) => t !== undefined && t !== null && t !== '').map(String)
+  return kind.tags(post).map(readText).filter(Boolean)
 }
