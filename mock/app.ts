@@ -53,6 +53,8 @@ const MAX_BODY = 256 * 1024
 function buildDb(): Db {
   const db = new Db()
   for (const m of modules) m.seed?.(db)
+  db.furnishers = modules.flatMap((m) => (m.furnish ? [m.furnish] : []))
+  for (const u of [...db.users]) db.furnish(u)
   return db
 }
 

@@ -51,10 +51,13 @@ function login(ctx: HandlerContext) {
   const code = text(ctx.body.code)
   if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
   if (!code) return fail('请输入验证码')
+  if (code.length > 10) return fail('验证码不正确')
   let user = ctx.db.users.find((u) => u.mobile === mobile)
   if (!user) {
     const pid = Number(ctx.body.pid) || 0
-    user = makeUser(ctx.db, mobile, { pid, city: text(ctx.body.city) })
+    user = makeUser(ctx.db, mobile, { pid, city: text(ctx.body.city).slice(0, 50) })
+    // a new phone's user has what a seeded one has
+    ctx.db.furnish(user)
   }
   user.token = newToken()
   return ok({ token: user.token, userinfo: publicUser(user) }, '登录成功')
