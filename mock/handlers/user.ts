@@ -27,8 +27,9 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
     yexpert_status: 0,
     group_id: 1,
     gid: 1,
-    money: '0.00',
-    points: 0,
+    // a wallet to try the paying roads with
+    money: '200.00',
+    points: 300,
     createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     ...extra,
   }
