@@ -87,7 +87,7 @@ describe('uploads', () => {
 
   async function upload(bytes: Uint8Array, name: string, token?: string) {
     const form = new FormData()
-    form.append('file', new Blob([bytes]), name)
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), name)
     const res = await fetch(`${demo.apiBase}/common/upload`, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} })
     return (await res.json()) as { code: number | string; msg?: string; data?: { url: string; fullurl: string } }
   }
