@@ -378,8 +378,9 @@ function furnishPosts(db: Db, user: DemoUser): void {
     [7, { device_type: '50吨汽车吊', mode: '徐工QY50KA', year: 2018, price: 360000, content: '一手车，手续齐全，随时看车。', emission_standard: '国五', images: '/uploads/demo/crane_01.jpg', file: '', distance: 0, ...place(2, 'address-name') }],
     [6, { device_type: '小型挖机', mode: '', content: '求购三年内的小挖一台，手续齐全。', money: 150000, distance: 50, ...place(3, 'address-name') }],
   ]
+  // a few days old, so the halls' first pages stay the seeded ones
   own.forEach(([type, fields], i) => {
-    const at = timeText(new Date(Date.now() - (3 + i) * 3600000))
+    const at = timeText(new Date(Date.now() - (2 + i) * 86400000 - 3600000))
     boardPosts(db, type).push({ ...fields, phone, fb_status: 1, top: 1, id: db.nextId('post', 2000), member_id: user.id, createtime: at } as Row)
   })
 }
