@@ -40,7 +40,8 @@ test.describe('the second-hand board', () => {
   test('a sale post with a video, an offer from another account, and both own lists', async ({ page }, info) => {
     await signIn(page, '13700000071')
     await openAt(page, `${ORDERS}?type=5`)
-    await expect(topPage(page).locator('.van-empty')).toBeVisible()
+    // a new user starts with one sale post of the demo's
+    await expect(topPage(page).locator('.sh')).toHaveCount(1)
     await navigate(page, 'push', '/sellTradeDeviceRelease')
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', SELL)
@@ -83,8 +84,8 @@ test.describe('the second-hand board', () => {
     await expect(toast(page, '发布成功')).toBeVisible()
     // back on the own sale posts, which reloaded on "refresh"
     await expect(topPage(page)).toHaveAttribute('data-page', ORDERS)
-    await expect(topPage(page).locator('.sh')).toHaveCount(1)
-    await expect(topPage(page).locator('.sh__title')).toHaveText('SY215C · 中型挖机')
+    await expect(topPage(page).locator('.sh')).toHaveCount(2)
+    await expect(topPage(page).locator('.sh__title').first()).toHaveText('SY215C · 中型挖机')
 
     // another account: the details with the video, then an offer
     await signIn(page, '13700000072')
@@ -117,7 +118,8 @@ test.describe('the second-hand board', () => {
     await shot(page, info.outputPath('sale-details-offer.png'))
 
     await openAt(page, `${ORDERS}?type=7`)
-    const offers = topPage(page).locator('.sh')
+    // the new offer, beside the one every new user starts with
+    const offers = topPage(page).locator('.sh', { hasText: '中型挖机' })
     await expect(offers).toHaveCount(1)
     await expect(offers).toContainText('我的最新出价：￥398000')
     await shot(page, info.outputPath('my-offers.png'))
@@ -129,7 +131,7 @@ test.describe('the second-hand board', () => {
     // the seller sees the bid in the own list and can call the buyer
     await signIn(page, '13700000071')
     await openAt(page, `${ORDERS}?type=5`)
-    const mine = topPage(page).locator('.sh')
+    const mine = topPage(page).locator('.sh', { hasText: '中型挖机' })
     await expect(mine).toContainText('当前最高价：￥398000')
     await expect(mine).toContainText('参与竞拍人数：1')
     await shot(page, info.outputPath('my-sales.png'))

@@ -14,7 +14,7 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
   demoServer: [
     async ({}, use) => {
-      const demo = await startDemoServer({ distDir: dist })
+      const demo = await startDemoServer({ distDir: dist, testHooks: true })
       await use(demo)
       await demo.close()
     },

@@ -1,5 +1,6 @@
 import { test, expect, topPage, navigate } from './fixtures.ts'
 import { openLoggedIn, storedKeys, tapTo } from './usercentre-helpers.ts'
+import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
 
 // screenshots to look at after a run (the runner clears test-results/ at its start)
 const shots = (name: string) => `.reports/screens/usercentre/${name}.png`
@@ -85,11 +86,16 @@ test.describe('the user centre', () => {
 
   test('"退出登录" with the server logout failing still logs out on this device', async ({ page, demo }) => {
     await openLoggedIn(page, '/pages/user/setting/index')
+    // every attempt is dropped: the browser's silent resend cannot reach the server either
     demo.script('Member/loginout', { kind: 'drop' })
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Member/loginout'))
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await failed
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/login/phone/index')
     expect(await storedKeys(page)).not.toContain('token')
+    // the server never ended the session: the failure road ran, not the success road
+    expect(demo.db().userByToken(DEMO_USER_TOKEN)).not.toBeNull()
   })
 
   test('"清理缓存" clears the storage, ends the session and opens the login page', async ({ page }) => {
@@ -153,7 +159,7 @@ test.describe('the user centre', () => {
     await openLoggedIn(page, '/pages/user/mypost/index?type=0')
     await expect(topPage(page).locator('.post').first()).toBeVisible()
     await topPage(page).locator('.van-tab:has-text("人才找活")').click()
-    await expect(topPage(page).locator('.post__title').first()).toContainText('泵车操作手求职')
+    await expect(topPage(page).locator('.post__title').first()).toContainText('泵车司机求职')
     await page.screenshot({ path: shots('my-posts-jobs') })
     await navigate(page, 'push', '/customer')
     await expect(topPage(page).locator('.cs__bubble')).toHaveCount(21, { timeout: 5000 })

@@ -5,14 +5,15 @@
  */
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { mkdtempSync, mkdirSync, writeFileSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, writeFileSync, existsSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve, extname } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
-import type { Handler, HandlerContext, UploadedFile } from './types.ts'
+import { MAX_UPLOAD_REQUEST, serveFile } from './files.ts'
+import type { Handler, HandlerContext, IncomingFile } from './types.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const PUBLIC_DIR = join(here, 'public')
@@ -26,7 +27,14 @@ export interface DemoAppOptions {
   uploadsDir?: string
   /** The scripted replies; the process's shared queue by default. */
   scripts?: ScriptQueue
+  /** The test hooks over HTTP (`/__mock/script`, `/__mock/reset`, `/__mock/health`): only for tests. */
+  testHooks?: boolean
+  /** Origins allowed by CORS besides the server's own and the app shell's. */
+  origins?: string[]
 }
+
+/** The packaged app's own origins (the native shell serves the client from these). */
+export const APP_ORIGINS = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']
 
 export interface DemoApp {
   app: Hono
@@ -39,9 +47,14 @@ export interface DemoApp {
   uploadsDir: string
 }
 
+/** A JSON or form body larger than this is refused unread. */
+const MAX_BODY = 256 * 1024
+
 function buildDb(): Db {
   const db = new Db()
   for (const m of modules) m.seed?.(db)
+  db.furnishers = modules.flatMap((m) => (m.furnish ? [m.furnish] : []))
+  for (const u of [...db.users]) db.furnish(u)
   return db
 }
 
@@ -66,30 +79,46 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const scripts = options.scripts ?? sharedScripts
   const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'zentrova-uploads-'))
   mkdirSync(uploadsDir, { recursive: true })
+  const origins = new Set([...APP_ORIGINS, ...(options.origins ?? [])])
+  /** The server's own origin, and the origins it was told of. */
+  const allowed = (c: Context, origin: string) => origin === new URL(c.req.url).origin || origins.has(origin)
 
   const app = new Hono()
 
   app.use('*', async (c, next) => {
-    if (c.req.method === 'OPTIONS') {
-      return c.body(null, 204, corsHeaders(c))
+    const origin = c.req.header('origin')
+    if (origin && !allowed(c, origin)) {
+      // another site's page: no preflight passes and no call is answered
+      return c.json({ code: 0, msg: '不允许的来源' }, 403)
     }
+    if (c.req.method === 'OPTIONS') return c.body(null, 204, corsHeaders(origin))
     await next()
-    for (const [k, v] of Object.entries(corsHeaders(c))) c.res.headers.set(k, v)
+    for (const [k, v] of Object.entries(corsHeaders(origin))) c.res.headers.set(k, v)
   })
 
-  app.get('/__mock/health', (c) => c.json({ ok: true }))
-  app.post('/__mock/reset', (c) => {
-    db = buildDb()
-    scripts.clear()
-    return c.json({ ok: true })
-  })
-  app.post('/__mock/script', async (c) => {
-    const input = (await c.req.json().catch(() => null)) as { path?: unknown; entry?: unknown } | null
-    const entry = parseScriptEntry(input?.entry)
-    if (!input || typeof input.path !== 'string' || !entry) return c.json({ ok: false, error: 'path and entry expected' }, 400)
-    scripts.push(input.path, entry)
-    return c.json({ ok: true })
-  })
+  if (options.testHooks) {
+    // hooks for tests only: JSON bodies, so another page cannot send them as a "simple" request
+    const json = async (c: Context): Promise<Record<string, unknown> | null> => {
+      if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) return null
+      const value = (await c.req.json().catch(() => null)) as unknown
+      return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+    }
+    app.get('/__mock/health', (c) => c.json({ ok: true }))
+    app.post('/__mock/reset', async (c) => {
+      if (!(await json(c))) return c.json({ ok: false, error: 'a JSON body expected' }, 415)
+      db = buildDb()
+      scripts.clear()
+      return c.json({ ok: true })
+    })
+    app.post('/__mock/script', async (c) => {
+      const input = await json(c)
+      if (!input) return c.json({ ok: false, error: 'a JSON body expected' }, 415)
+      const entry = parseScriptEntry(input.entry)
+      if (typeof input.path !== 'string' || !entry) return c.json({ ok: false, error: 'path and entry expected' }, 400)
+      scripts.push(input.path, entry)
+      return c.json({ ok: true })
+    })
+  }
 
   app.all('/api/*', async (c) => {
     const apiPath = c.req.path.replace(/^\/api\/?/, '')
@@ -115,12 +144,14 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       return c.json({ code: 0, msg: `接口不存在: ${apiPath}` }, 404)
     }
     const token = bearer(c)
-    const { body, files } = await readInput(c, uploadsDir)
+    const input = await readInput(c)
+    if ('refused' in input) return c.json({ code: 0, msg: input.refused }, input.status)
     const ctx: HandlerContext = {
-      body,
+      body: input.body,
       token,
       user: db.userByToken(token),
-      files,
+      files: input.files,
+      keepFile: (file, ext) => keepUpload(file, ext, uploadsDir),
       db,
       origin: new URL(c.req.url).origin,
     }
@@ -140,16 +171,15 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   for (const m of modules) m.routes?.(app, () => db)
 
   app.get('/uploads/files/*', (c) => {
-    const name = c.req.path.slice('/uploads/files/'.length)
-    const file = resolve(uploadsDir, decodeURIComponent(name))
-    if (relative(uploadsDir, file).startsWith('..') || !existsSync(file)) return c.notFound()
-    return new Response(readFileSync(file), { headers: { 'content-type': mimeOf(file) } })
+    const file = inside(uploadsDir, c.req.path.slice('/uploads/files/'.length))
+    if (!file || !existsSync(file) || !statSync(file).isFile()) return c.notFound()
+    return serveFile(file, c.req.header('range'))
   })
   // the asset and document hosts' files; a picture may be drawn as SVG beside its name
-  app.get('/uploads/*', (c) => servePublic(c.req.path))
-  app.get('/doc/*', (c) => servePublic(c.req.path))
+  app.get('/uploads/*', (c) => servePublic(c.req.path, c.req.header('range')))
+  app.get('/doc/*', (c) => servePublic(c.req.path, c.req.header('range')))
   // the asset host's agreement pages
-  for (const page of ASSET_PAGES) app.get(page, (c) => servePublic(c.req.path))
+  for (const page of ASSET_PAGES) app.get(page, (c) => servePublic(c.req.path, c.req.header('range')))
 
   if (options.distDir) {
     const root = relative(process.cwd(), options.distDir) || '.'
@@ -169,57 +199,71 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   }
 }
 
-function servePublic(urlPath: string): Response {
+/** A URL path's file under a folder, or null when it would leave it. */
+function inside(dir: string, urlPath: string): string | null {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath).replace(/^\/+/, '')
   } catch {
-    return new Response('bad path', { status: 400 })
+    return null
   }
-  const file = resolve(PUBLIC_DIR, rel)
-  if (relative(PUBLIC_DIR, file).startsWith('..')) return new Response('not found', { status: 404 })
+  const file = resolve(dir, rel)
+  const back = relative(dir, file)
+  return back && !back.startsWith('..') ? file : null
+}
+
+function servePublic(urlPath: string, range: string | undefined): Response {
+  const file = inside(PUBLIC_DIR, urlPath)
+  if (!file) return new Response('not found', { status: 404 })
   const candidates = [file, file.replace(/\.(png|jpe?g|gif|webp)$/i, '.svg')]
   for (const f of candidates) {
-    if (existsSync(f) && statSync(f).isFile()) {
-      return new Response(readFileSync(f), { headers: { 'content-type': mimeOf(f), 'cache-control': 'public, max-age=600' } })
-    }
+    if (existsSync(f) && statSync(f).isFile()) return serveFile(f, range, { 'cache-control': 'public, max-age=600' })
   }
   return new Response('not found', { status: 404 })
 }
 
-function corsHeaders(c: Context): Record<string, string> {
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin) return {}
   return {
-    'access-control-allow-origin': c.req.header('origin') ?? '*',
-    'access-control-allow-headers': 'Authorization, Content-Type',
+    'access-control-allow-origin': origin,
+    'access-control-allow-headers': 'Authorization, Content-Type, Range',
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-max-age': '600',
+    vary: 'Origin',
   }
 }
 
-async function readInput(c: Context, uploadsDir: string): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+type Input = { body: Record<string, unknown>; files: IncomingFile[] } | { refused: string; status: 400 | 413 }
+
+async function readInput(c: Context): Promise<Input> {
   if (c.req.method === 'GET') return { body: c.req.queries() ? flatQuery(c.req.queries()) : {}, files: [] }
   const type = c.req.header('content-type') ?? ''
-  if (type.includes('multipart/form-data')) {
-    const form = await c.req.parseBody({ all: true })
+  const length = Number(c.req.header('content-length'))
+  const multipart = type.includes('multipart/form-data')
+  if (length > (multipart ? MAX_UPLOAD_REQUEST : MAX_BODY)) return { refused: multipart ? '文件过大' : '提交的内容过长', status: 413 }
+  if (multipart) {
+    const form = await c.req.parseBody({ all: true }).catch(() => null)
+    if (!form) return { refused: '上传内容无法识别', status: 400 }
     const body: Record<string, unknown> = {}
-    const files: UploadedFile[] = []
+    const files: IncomingFile[] = []
     for (const [field, value] of Object.entries(form)) {
       for (const v of Array.isArray(value) ? value : [value]) {
         if (typeof v === 'string') body[field] = v
-        else files.push(await saveUpload(field, v as File, uploadsDir))
+        else {
+          const file = v as File
+          files.push({ field, name: file.name, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()) })
+        }
       }
     }
     return { body, files }
   }
-  if (type.includes('application/x-www-form-urlencoded')) {
-    const form = await c.req.parseBody()
-    return { body: form as Record<string, unknown>, files: [] }
-  }
   const text = await c.req.text()
+  if (text.length > MAX_BODY) return { refused: '提交的内容过长', status: 413 }
+  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)), files: [] }
   if (!text) return { body: {}, files: [] }
   try {
     const parsed = JSON.parse(text) as unknown
-    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}, files: [] }
+    return { body: parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}, files: [] }
   } catch {
     return { body: {}, files: [] }
   }
@@ -236,30 +280,10 @@ function flatQuery(q: Record<string, string[]>): Record<string, unknown> {
 
 let uploadSeq = 0
 
-async function saveUpload(field: string, file: File, dir: string): Promise<UploadedFile> {
-  const safe = (file.name || 'file').replace(/[^\w.-]+/g, '_').slice(-60)
-  const name = `${Date.now().toString(36)}-${++uploadSeq}-${safe}`
-  const bytes = Buffer.from(await file.arrayBuffer())
-  writeFileSync(join(dir, name), bytes)
-  return { field, name: file.name, type: file.type, size: bytes.length, url: `/uploads/files/${name}` }
+/** Kept under a name of the server's making: the client's name only lends its readable stem. */
+function keepUpload(file: IncomingFile, ext: string, dir: string): string {
+  const stem = (file.name || 'file').replace(/\.[^.]*$/, '').replace(/[^\w-]+/g, '_').slice(-40) || 'file'
+  const name = `${Date.now().toString(36)}-${++uploadSeq}-${stem}${ext}`
+  writeFileSync(join(dir, name), file.bytes)
+  return `/uploads/files/${name}`
 }
-
-const MIME: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-  '.html': 'text/html; charset=utf-8',
-  '.doc': 'application/msword',
-  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-}
-
-function mimeOf(file: string): string {
-  return MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
-}
-

@@ -34,7 +34,8 @@ describe('the demo boards', () => {
     const details = await call('/project/projectdetails', { id })
     expect(details.data.member.username).toBe('用户2222')
     const mine = await call('/project/myprojec', { page: 1, per_page: 10 }, token)
-    expect(mine.data.data.map((r: { id: number }) => r.id)).toEqual([id])
+    // the newest first, before the post every new user starts with
+    expect(mine.data.data.map((r: { id: number }) => r.id)[0]).toBe(id)
     expect((await call('/project/projecupdate', { ...details.data, price: 200, member_id: 1 }, token)).code).toBe(1)
     expect((await call('/project/projectdetails', { id })).data).toMatchObject({ price: 200, member_id: mine.data.data[0].member_id })
     expect((await call('/project/del', { id }, token)).code).toBe(1)

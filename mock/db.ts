@@ -16,6 +16,21 @@ export class Db {
   /** Free-form tables that handler modules keep their records in. */
   tables = new Map<string, unknown[]>()
   private seq = new Map<string, number>()
+  /** What each area of the demo gives a new user; set when the areas are seeded. */
+  furnishers: Array<(db: Db, user: DemoUser) => void> = []
+  private furnished = new Set<number>()
+
+  /** Gives a user what a seeded user has (pictures, profile, addresses, calls, posts, offers), once. */
+  furnish(user: DemoUser): void {
+    if (this.furnished.has(user.id)) return
+    this.furnished.add(user.id)
+    for (const f of this.furnishers) f(this, user)
+  }
+
+  /** Marks a user whose seed data was written by hand. */
+  markFurnished(id: number): void {
+    this.furnished.add(id)
+  }
 
   nextId(table: string, start = 1000): number {
     const n = (this.seq.get(table) ?? start) + 1

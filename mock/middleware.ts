@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import { ASSET_PAGES, createDemoApp } from './app.ts'
 
-const PREFIXES = ['/api/', '/uploads/', '/doc/', '/amap/', '/__mock/', ...ASSET_PAGES]
+const PREFIXES = ['/api/', '/uploads/', '/doc/', '/amap/', ...ASSET_PAGES]
 
 /** The demo API as a dev-server middleware: it answers its own prefixes only. */
 export async function createDemoMiddleware() {

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts'
+import type { Db, DemoUser } from './db.ts'
 import type { HandlerTable } from './types.ts'
 import type { Hono } from 'hono'
 
@@ -7,6 +7,8 @@ export interface MockModule {
   name: string
   handlers?: HandlerTable
   seed?: (db: Db) => void
+  /** Its share of what every user gets: a new login's user and the seeded ones alike. */
+  furnish?: (db: Db, user: DemoUser) => void
   /** Routes outside the API base (map service, document host). */
   routes?: (app: Hono, db: () => Db) => void
 }

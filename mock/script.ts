@@ -2,7 +2,9 @@
  * Test scripting: the next reply of an API path can carry another code, be
  * replaced by another body, be delayed (past the client's time-out, say), be
  * malformed, or be dropped without an answer. Each entry is used once, in the
- * order they were queued for that path.
+ * order they were queued for that path; a drop holds for every call until reset
+ * (or for its `times`), because a browser silently sends a request again when
+ * its pooled connection closes unanswered, and a single drop would be retried away.
  */
 
 export type ScriptEntry =
@@ -14,8 +16,8 @@ export type ScriptEntry =
   | { kind: 'delay'; ms: number }
   /** A body that is not JSON (an HTML error page by default). */
   | { kind: 'malformed'; text?: string; status?: number }
-  /** Closes the connection without an answer. */
-  | { kind: 'drop' }
+  /** Closes the connection without an answer: every call until reset, or the next `times` calls. */
+  | { kind: 'drop'; times?: number }
 
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase()
@@ -27,13 +29,18 @@ export class ScriptQueue {
   push(path: string, entry: ScriptEntry): void {
     const key = normalizePath(path)
     const list = this.queue.get(key) ?? []
-    list.push(entry)
+    list.push({ ...entry })
     this.queue.set(key, list)
   }
 
   take(path: string): ScriptEntry | undefined {
     const key = normalizePath(path)
     const list = this.queue.get(key)
+    const head = list?.[0]
+    if (head?.kind === 'drop' && (head.times === undefined || head.times > 1)) {
+      if (head.times !== undefined) head.times--
+      return head
+    }
     const entry = list?.shift()
     if (list && !list.length) this.queue.delete(key)
     return entry
@@ -60,6 +67,7 @@ export function parseScriptEntry(value: unknown): ScriptEntry | null {
   if (e.kind === 'code' && typeof e.code !== 'number' && typeof e.code !== 'string') return null
   if (e.kind === 'delay' && (typeof e.ms !== 'number' || !(e.ms >= 0))) return null
   if (e.kind === 'reply' && !('body' in e)) return null
+  if (e.kind === 'drop' && e.times !== undefined && !(Number.isInteger(e.times) && (e.times as number) >= 1)) return null
   return e as unknown as ScriptEntry
 }
 

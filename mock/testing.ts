@@ -16,8 +16,11 @@ export interface TestDemo {
   demo: RunningDemo
 }
 
+/** The origin of the component tests' pages (happy-dom's default address). */
+export const TEST_PAGE_ORIGIN = 'http://localhost:3000'
+
 export async function startDemo(options: DemoAppOptions = {}): Promise<TestDemo> {
-  const demo = await startDemoServer({ scripts: new ScriptQueue(), ...options, port: 0 })
+  const demo = await startDemoServer({ scripts: new ScriptQueue(), testHooks: true, origins: [TEST_PAGE_ORIGIN], ...options, port: 0 })
   return {
     url: demo.url,
     apiBase: `${demo.url}/api`,

@@ -9,13 +9,12 @@ export interface Envelope {
   [extra: string]: unknown
 }
 
-export interface UploadedFile {
+/** A file of a multipart request, not yet kept anywhere. */
+export interface IncomingFile {
   field: string
   name: string
-  type: string
   size: number
-  /** Path on the asset host, e.g. "/uploads/files/3-photo.jpg". */
-  url: string
+  bytes: Uint8Array
 }
 
 export interface HandlerContext {
@@ -25,7 +24,9 @@ export interface HandlerContext {
   token: string | null
   /** The logged-in user owning the token, if the token is known. */
   user: import('./db').DemoUser | null
-  files: UploadedFile[]
+  files: IncomingFile[]
+  /** Keeps a file on the asset host under a name of the server's own, ending in `ext`; answers its path ("/uploads/files/…"). */
+  keepFile: (file: IncomingFile, ext: string) => string
   db: Db
   /** Absolute origin of the demo server, for building full addresses. */
   origin: string

@@ -24,12 +24,13 @@ describe('demo money API', () => {
     const coupons = (await post('Coupon/mycoupon', { status: 1 })).data as Array<{ id: number; price: number }>
     expect(coupons.length).toBeGreaterThan(0)
     const five = coupons.find((c) => c.price === 5)!
-    const paid = await post('groupshop/shoporder', payBody({ ygroup_shop_id: 1, moeny: 14.9, member_coupon_id: five.id, points: 250, member_points: 250 }))
+    // the seeded group buy costs 29.90: 24.90 after the coupon, 2.50 of it in points
+    const paid = await post('groupshop/shoporder', payBody({ ygroup_shop_id: 1, moeny: 24.9, member_coupon_id: five.id, points: 250, member_points: 250 }))
     expect(paid).toMatchObject({ code: 1, msg: '支付成功' })
-    expect([u.money, u.points]).toEqual(['17.60', 0])
+    expect([u.money, u.points]).toEqual(['7.60', 0])
     expect(((await post('Coupon/mycoupon', { status: 1 })).data as unknown[]).length).toBe(coupons.length - 1)
-    expect(await post('memberconfig/toppay', payBody({ id: 1, type_id: 1, top: 2, moeny: 20 }))).toMatchObject({ code: 0, msg: '余额不足，请先充值' })
-    expect(u.money).toBe('17.60')
+    expect(await post('memberconfig/toppay', payBody({ id: 1, type_id: 1, top: 2, moeny: 10 }))).toMatchObject({ code: 0, msg: '余额不足，请先充值' })
+    expect(u.money).toBe('7.60')
   })
 
   it('answers a WeChat payment with an order and code 200, and takes no money', async () => {

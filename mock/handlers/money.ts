@@ -7,6 +7,9 @@
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { timeText } from './boards.ts'
+import { callRecords } from './usercentre.ts'
+import { check, id, number, text as textRule, type Schema } from '../validate.ts'
 
 /** Membership levels: daily pins and calls. */
 export const LEVELS = [
@@ -14,6 +17,13 @@ export const LEVELS = [
   { id: 2, name: '黄金会员', price: 99, top_number: 3, phoome_number: 30 },
   { id: 3, name: '钻石会员', price: 299, top_number: 10, phoome_number: 100 },
 ]
+
+/** What one day of a pin costs, in yuan. */
+export const PIN_PRICE = 10
+
+/** Group buys and experts the demo can be paid for, with their prices in yuan. */
+const GROUP_BUYS = [{ id: 1, member_id: 0, title: '泵车配件拼团', price: 29.9 }]
+const EXPERT_FEES = [{ user_id: 101, price: 50 }]
 
 /** A demo user without a wallet of its own starts with these. */
 const START_MONEY_CENTS = 20000
@@ -50,8 +60,8 @@ interface MemberCoupon {
   coupon_info: Record<string, unknown>
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const now = () => timeText(new Date())
+const today = () => now().slice(0, 10)
 const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
@@ -120,8 +130,8 @@ function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
 
 interface PayRule {
   memo: string
-  /** Checks before any money moves; an envelope refuses the payment. */
-  check?: (db: Db, user: DemoUser, body: Record<string, unknown>) => Envelope | null
+  /** The price from the server's own records, in cents; an envelope refuses the payment. */
+  price: (db: Db, user: DemoUser, body: Record<string, unknown>) => number | Envelope
   /** What the payment buys, once paid from the wallet. */
   apply?: (db: Db, user: DemoUser, body: Record<string, unknown>) => void
   /** Whether coupons and points may lower this payment. */
@@ -132,17 +142,19 @@ function paying(rule: PayRule): Handler {
   return withUser(({ db, body }, user) => {
     const way = String(body.payment_method ?? body.pay_type ?? '')
     if (way !== 'money' && way !== 'wechat') return fail('请选择支付方式')
-    const refused = rule.check?.(db, user, body)
-    if (refused) return refused
-    const cents = toCents(body.moeny)
-    if (!(cents > 0)) return fail('支付金额有误')
+    const price = rule.price(db, user, body)
+    if (typeof price !== 'number') return price
     const w = wallet(user)
     let coupon: MemberCoupon | undefined
     const couponId = Number(body.member_coupon_id) || 0
     if (couponId && rule.discount) {
       coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
-      if (!coupon) return fail('优惠券不可用')
+      if (!coupon || price < toCents(coupon.coupon_info.min_price)) return fail('优惠券不可用')
     }
+    // the amount is the server's: the price less the coupon; the client's figure must agree with it
+    const cents = Math.max(0, price - (coupon ? toCents(coupon.price) : 0))
+    if (toCents(body.moeny) !== cents) return fail(`支付金额有误，应付${yuan(cents)}元`)
+    if (!(cents > 0)) return fail('支付金额有误')
     const points = rule.discount ? Number(body.points) || 0 : 0
     if (points > w.points) return fail('积分不足')
     // 100 points are worth one yuan
@@ -171,24 +183,48 @@ function paying(rule: PayRule): Handler {
   })
 }
 
-const tradePay = (memo: string, discount: boolean): Handler =>
-  paying({ memo, discount, check: (_db, _u, body) => (body.trade_id ? null : fail('交易不存在')) })
+/** The price of a record of a table, found by a body field; unknown records refuse the payment. */
+function priceOf(table: string, key: string, field: string, missing: string) {
+  return (db: Db, _user: DemoUser, body: Record<string, unknown>): number | Envelope => {
+    const row = db.table<Record<string, unknown>>(table).find((r) => String(r[key]) === String(body[field] ?? ''))
+    return row ? toCents(row.price) : fail(missing)
+  }
+}
+
+// online trades are not in the demo yet: no trade can be paid for
+const tradePay = (memo: string, discount: boolean): Handler => paying({ memo, discount, price: priceOf('trades', 'id', 'trade_id', '交易不存在') })
+
+const POST_REF: Schema = { id: id('信息'), type_id: number('类型', 1, 9, { required: '类型错误', integer: true }) }
+const CALL: Schema = { title: textRule('标题', 200) }
+
+/** Runs the handler with the body checked against a schema. */
+function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
+  return withUser((ctx, user) => {
+    const r = check(ctx.body, schema)
+    return 'error' in r ? r.error : fn(ctx, user)
+  })
+}
 
 export const money: MockModule = {
   name: 'money',
+  seed(db) {
+    db.table('groupshop', () => GROUP_BUYS.map((g) => ({ ...g })))
+    db.table('expert_fees', () => EXPERT_FEES.map((e) => ({ ...e })))
+  },
   handlers: {
-    '/memberconfig/place_phone': withUser(({ db, body }, user) => {
+    '/memberconfig/place_phone': withChecked(CALL, ({ db, body }, user) => {
       const limit = level(user).phoome_number
       if (countToday(db, 'phone_calls', user) >= limit) return fail('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
-      db.table<Record<string, unknown>>('phone_calls').push({ id: db.nextId('phone_calls'), member_id: user.id, title: String(body.title ?? ''), createtime: now() })
+      const title = String(body.title ?? '').trim()
+      callRecords(db).push({ id: db.nextId('phone_calls', 7000), member_id: user.id, title: title ? `拨打了「${title}」的联系电话` : '拨打了联系电话', createtime: now() })
       return ok(undefined, '可以拨打')
     }),
-    '/memberconfig/is_top': withUser(({ db, body }, user) => {
+    '/memberconfig/is_top': withChecked(POST_REF, ({ db, body }, user) => {
       const limit = level(user).top_number
       if (countToday(db, 'top_logs', user, (r) => !r.paid) >= limit) return fail('您今日的免费置顶次数已用完，开通会员每日可以置顶更多帖子')
       return pin(db, user, body, false) ?? ok(undefined, '置顶成功')
     }),
-    'memberconfig/fbstatus': withUser(({ db, body }, user) => {
+    'memberconfig/fbstatus': withChecked(POST_REF, ({ db, body }, user) => {
       const { post, error } = findPost(db, POST_TABLES[Number(body.type_id)], body.id, user)
       if (error) return error
       if (post) post.fb_status = 2
@@ -220,21 +256,24 @@ export const money: MockModule = {
     '/memberconfig/toppay': paying({
       memo: '置顶一天',
       discount: false,
-      check: (db, user, body) => findPost(db, POST_TABLES[Number(body.type_id)], body.id, user).error ?? null,
+      price: (db, user, body) => findPost(db, POST_TABLES[Number(body.type_id)], body.id, user).error ?? toCents(PIN_PRICE),
       apply: (db, user, body) => void pin(db, user, body, true),
     }),
     '/memberconfig/member_pay': paying({
       memo: '开通会员',
       discount: false,
-      check: (_db, _u, body) => (LEVELS.some((l) => l.id === Number(body.group_id) && l.price > 0) ? null : fail('会员等级不存在')),
+      price: (_db, _u, body) => {
+        const l = LEVELS.find((x) => x.id === Number(body.group_id) && x.price > 0)
+        return l ? toCents(l.price) : fail('会员等级不存在')
+      },
       apply: (_db, user, body) => void (user.group_id = Number(body.group_id)),
     }),
-    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, check: (_db, _u, body) => (body.ygroup_shop_id ? null : fail('拼团不存在')) }),
+    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
     '/Pay/balancePayment': tradePay('交易报价支付', true),
     '/Pay/fixedPriceBalancePayment': tradePay('一口价支付', true),
     '/Pay/balanceYiPayment': tradePay('交易定金支付', false),
     '/Pay/applySupplementPayment': tradePay('交易补款', false),
     '/Pay/topPayment': tradePay('交易置顶', false),
-    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, check: (_db, _u, body) => (body.user_id ? null : fail('专家不存在')) }),
+    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, price: priceOf('expert_fees', 'user_id', 'user_id', '专家不存在') }),
   },
 }

@@ -32,6 +32,8 @@ function register(ctx: HandlerContext) {
   if (!text(b.address)) return fail('请选择经营地点')
   if (!identityMatches(text(b.id_name), text(b.id_card))) return fail('实名信息不一致')
   if (ctx.db.users.some((u) => u.mobile === mobile)) return fail('该手机号已注册，请直接登录')
+  if (text(b.username).length > 20) return fail('用户名不能超过20个字')
+  if (text(b.address).length > 200) return fail('地址不能超过200个字')
   const id = ctx.db.nextId('user', 100)
   const user: DemoUser = {
     id,
@@ -60,6 +62,7 @@ function register(ctx: HandlerContext) {
     createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
   }
   ctx.db.users.push(user)
+  ctx.db.furnish(user)
   const salt = randomBytes(8).toString('hex')
   ctx.db.table<{ id: number; salt: string; hash: string }>('passwords').push({ id, salt, hash: scryptSync(password, salt, 32).toString('hex') })
   return ok(id, '注册成功')

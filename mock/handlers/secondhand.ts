@@ -99,6 +99,21 @@ function seedOffers(db: Db): void {
   add(loader, 1, '150000', '0%', 60 * 50)
 }
 
+/** A user's offers: two buyers bid on the user's sale post, and the user bids on someone else's. */
+function furnishOffers(db: Db, user: DemoUser): void {
+  const sales = boardPosts(db, SALE)
+  const mine = sales.find((r) => r.member_id === user.id)
+  const theirs = sales.find((r) => r.member_id !== user.id && Number(r.fb_status) !== 2)
+  const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
+  const add = (post: Row, member: number, money: string, tax: string, minutesAgo: number) =>
+    offers(db).push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
+  if (mine) {
+    add(mine, 9103, String(Math.round(Number(mine.price) * 0.9)), '0%', 40)
+    add(mine, 9104, String(Math.round(Number(mine.price) * 0.93)), '3%', 25)
+  }
+  if (theirs) add(theirs, user.id, String(Math.round(Number(theirs.price) * 0.95)), '0%', 15)
+}
+
 /** The sale post with the offers it has received; buyers' phones go to the poster only. */
 const saleDetails: Handler = ({ db, body, user }) => {
   const row = findBoardPost(db, SALE, body.id)
@@ -170,6 +185,7 @@ const acceptors = withUser(({ db }) => ok([101, 102, 9104].map((id) => ({ id, he
 export const secondhand: MockModule = {
   name: 'secondhand',
   seed: seedOffers,
+  furnish: furnishOffers,
   handlers: {
     '/secondhandssale/secondhandssaledetails': saleDetails,
     '/secondhandssale/secondhanquotation': quote,

@@ -25,9 +25,9 @@ export const MACHINE_TYPES = [
   {
     name: '起重机械',
     child: [
-      { name: '汽车吊', child: leaves('25吨', '50吨', '100吨以上') },
+      { name: '汽车吊', child: leaves('25吨汽车吊', '50吨汽车吊', '100吨以上汽车吊') },
       { name: '塔吊', child: leaves('塔吊') },
-      { name: '高空作业车', child: leaves('直臂式', '剪叉式') },
+      { name: '高空作业车', child: leaves('直臂式高空车', '剪叉式高空车') },
     ],
   },
 ]

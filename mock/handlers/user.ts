@@ -27,8 +27,9 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
     yexpert_status: 0,
     group_id: 1,
     gid: 1,
-    money: '0.00',
-    points: 0,
+    // a wallet to try the paying roads with
+    money: '200.00',
+    points: 300,
     createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
     ...extra,
   }
@@ -51,10 +52,13 @@ function login(ctx: HandlerContext) {
   const code = text(ctx.body.code)
   if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
   if (!code) return fail('请输入验证码')
+  if (code.length > 10) return fail('验证码不正确')
   let user = ctx.db.users.find((u) => u.mobile === mobile)
   if (!user) {
     const pid = Number(ctx.body.pid) || 0
-    user = makeUser(ctx.db, mobile, { pid, city: text(ctx.body.city) })
+    user = makeUser(ctx.db, mobile, { pid, city: text(ctx.body.city).slice(0, 50) })
+    // a new phone's user has what a seeded one has
+    ctx.db.furnish(user)
   }
   user.token = newToken()
   return ok({ token: user.token, userinfo: publicUser(user) }, '登录成功')

@@ -6,8 +6,9 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { boardPosts } from './boards.ts'
+import { BOARD_KINDS, boardPosts, timeText } from './boards.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
+import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 
 /** The seeded demo account; the browser tests put its token into storage. */
 export const DEMO_USER_TOKEN = 'demo-usercentre-token'
@@ -41,7 +42,7 @@ interface CallRecord {
 
 type Post = Record<string, unknown> & { id: number; member_id: number }
 
-/** The seeded own posts go to the boards' store of their kind. */
+/** The demo user's seeded posts go to the boards' store of their kind. */
 const KIND_OF: Record<string, number> = {
   project: 1,
   device: 2,
@@ -90,7 +91,7 @@ function seedPosts(): Record<string, Post[]> {
     fb_status: i % 3 === 2 ? 2 : 1,
     top: i === 0 ? 2 : 1,
     device_images: i % 4 === 3 ? '' : `${pictures((i % 3) + 1)},${pictures(((i + 1) % 3) + 1)}`,
-    device_type: ['泵车', '车载泵', '拖泵'][i % 3],
+    device_type: ['56米泵车', '车载泵', '拖泵'][i % 3],
     year: `${2016 + (i % 7)}年`,
     mode: ['56米', '49米', '62米'][i % 3],
     content: '设备状况良好，可长期合作。',
@@ -98,26 +99,29 @@ function seedPosts(): Record<string, Post[]> {
     device_insurance: i % 2 ? '无保险' : '有保险',
   }))
   const device: Post[] = [
-    { id: 201, member_id: m, createtime: t(18, 10), fb_status: 1, top: 1, title: '成都天府新区急需56米泵车', content: '连续浇筑三天', price_ys: '4500', type: '日租', device_type: '泵车', address: '成都市双流区' },
-    { id: 202, member_id: m, createtime: t(15, 14), fb_status: 2, top: 1, title: '郫都区找车载泵一台', content: '', price_ys: '', type: '包月', device_type: '车载泵', address: '成都市郫都区' },
+    { id: 201, member_id: m, createtime: t(18, 10), fb_status: 1, top: 1, title: '成都天府新区急需56米泵车', content: '连续浇筑三天', type: '日租', device_type: '56米泵车', address: '成都市双流区' },
+    { id: 202, member_id: m, createtime: t(15, 14), fb_status: 2, top: 1, title: '郫都区找车载泵一台', content: '', type: '包月', device_type: '车载泵', address: '成都市郫都区' },
   ]
   const job: Post[] = [
-    { id: 301, member_id: m, createtime: t(17, 8), fb_status: 1, top: 1, title: '招泵车司机两名', salarystart: 8000, salaryend: 12000, type: '全职', other: '包吃住', profession: '泵车司机', construction_site: '成都', price_ys: '' },
+    { id: 301, member_id: m, createtime: t(17, 8), fb_status: 1, top: 1, title: '招泵车司机两名', salarystart: 8000, salaryend: 12000, type: '全职', other: '包吃住', profession: '泵车司机', construction_site: '成都', address: '四川省成都市武侯区' },
   ]
   const driver: Post[] = [
-    { id: 401, member_id: m, createtime: t(16, 9), fb_status: 1, top: 1, profession: '泵车操作手', salary: '10000', insurance_status: 1, nightshift_status: 1, driving_age: '8年驾龄', work_address: '成都' },
-    { id: 402, member_id: m, createtime: t(12, 9), fb_status: 0, top: 1, profession: '车载泵司机', salary: '9000', driving_age: '3年驾龄', work_address: '德阳' },
+    { id: 401, member_id: m, createtime: t(16, 9), fb_status: 1, top: 1, profession: '泵车司机', username: '张工程', salary: '10000', insurance_status: 1, nightshift_status: 1, driving_age: '5-10年', work_address: '成都', address: '四川省成都市' },
+    { id: 402, member_id: m, createtime: t(12, 9), fb_status: 0, top: 1, profession: '搅拌车司机', username: '张工程', salary: '9000', driving_age: '1-3年', work_address: '德阳', address: '四川省德阳市' },
   ]
   const repairservice: Post[] = [
-    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '泵车', brand_name: '中联', mode: '56米', content: '臂架液压缸漏油', road_fare: '路费自理' },
+    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '56米泵车', brand_name: '中联', mode: '56米', content: '臂架液压缸漏油', road_fare: '无', address: '四川省成都市新都区' },
   ]
   const constructionsseltem: Post[] = [
-    { id: 901, member_id: m, createtime: t(13, 11), fb_status: 1, top: 1, title: 'C30商品混凝土出售', content: '', price_ys: '420', type: '混凝土', device_type: '建材', address: '成都市新都区' },
+    { id: 901, member_id: m, createtime: t(13, 11), fb_status: 1, top: 1, title: 'C30商品混凝土出售', content: '', price_ys: '420', type: '混凝土', device_type: 'C30', address: '成都市新都区' },
   ]
   const constructions: Post[] = [
-    { id: 801, member_id: m, createtime: t(11, 11), fb_status: 2, top: 1, title: '求购螺纹钢20吨', content: '', price_ys: '0', type: '钢材', device_type: '建材', address: '成都市温江区' },
+    { id: 801, member_id: m, createtime: t(11, 11), fb_status: 2, top: 1, title: '求购螺纹钢20吨', content: '', type: '钢材', device_type: '螺纹钢', address: '成都市温江区' },
   ]
-  return { project, device, job, driver, repairservice, constructionsseltem, constructions }
+  const all = { project, device, job, driver, repairservice, constructionsseltem, constructions }
+  // every post can be called
+  for (const rows of Object.values(all)) for (const r of rows) r.phone ??= '13800138000'
+  return all
 }
 
 const NOTICE_IMAGE = '/uploads/images/demo_notice.jpg'
@@ -158,36 +162,48 @@ function seedAddresses(): Address[] {
   ]
 }
 
-function seedCalls(): CallRecord[] {
-  const kinds = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
-  return Array.from({ length: 14 }, (_, i) => ({
-    id: 7001 + i,
-    member_id: DEMO_USER_ID,
-    title: `拨打了「${kinds[i % kinds.length]}」的联系电话`,
-    createtime: `2024-05-${String(20 - i).padStart(2, '0')} ${String(8 + (i % 10)).padStart(2, '0')}:12:45`,
-  }))
+/** The one table of calls: the call check writes it, the call records, their count and the day's quota read it. */
+export function callRecords(db: Db): CallRecord[] {
+  return db.table<CallRecord>('phone_calls')
+}
+
+const CALLED = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
+
+/** Calls of earlier days (never today's, so the day's quota is whole). */
+function pastCalls(db: Db, member_id: number, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const at = new Date(Date.now() - (i + 1) * 86400000 - (i % 10) * 3600000)
+    callRecords(db).push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
+  }
 }
 
 function seed(db: Db): void {
   if (!db.users.some((u) => u.id === DEMO_USER_ID)) db.users.push(demoUser())
+  // the demo user's data below is its own
+  db.markFurnished(DEMO_USER_ID)
   db.table('usercentre_notices', seedNotices)
   db.table('usercentre_addresses', seedAddresses)
-  db.table('usercentre_calls', seedCalls)
-  // every other seeded user gets the same addresses, calls and pictures, so any demo login has something to show
-  for (const u of db.users) {
-    if (u.id === DEMO_USER_ID) continue
-    const mine = (rows: Array<{ id: number; member_id: number }>) => rows.map((r) => ({ ...r, id: db.nextId('address', 100), member_id: u.id }))
-    db.table<Address>('usercentre_addresses').push(...(mine(seedAddresses()) as Address[]))
-    db.table<CallRecord>('usercentre_calls').push(...(mine(seedCalls()) as CallRecord[]))
-    u.app_tg_pic ??= '/uploads/images/demo_app_tg.png'
-    u.xcx_tg_pic ??= '/uploads/images/demo_xcx_tg.png'
-    u.exam_pic ??= '/uploads/images/demo_exam.png'
-  }
+  pastCalls(db, DEMO_USER_ID, 14)
   const posts = seedPosts()
   for (const [name, rows] of Object.entries(posts)) boardPosts(db, KIND_OF[name]).push(...(rows as never[]))
   db.table('usercentre_feedback', () => [])
   db.table('usercentre_experts', () => [])
   db.table('usercentre_franchise', () => [])
+}
+
+/** A user's pictures, a complete profile, two addresses and the calls of the last days. */
+function furnish(db: Db, user: DemoUser): void {
+  user.app_tg_pic ||= '/uploads/images/demo_app_tg.png'
+  user.xcx_tg_pic ||= '/uploads/images/demo_xcx_tg.png'
+  user.exam_pic ||= '/uploads/images/demo_exam.png'
+  user.head ||= '/uploads/images/demo_head.png'
+  user.address ||= '四川省成都市武侯区'
+  user.sex ??= 1
+  for (const a of seedAddresses()) {
+    const own = a.is_moren ? { name: user.username, mobile: user.mobile } : {}
+    db.table<Address>('usercentre_addresses').push({ ...a, ...own, id: db.nextId('address', 100), member_id: user.id })
+  }
+  pastCalls(db, user.id, 6)
 }
 
 /** Runs the handler only for a known login. */
@@ -196,27 +212,73 @@ function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handle
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => timeText(new Date())
 
-/** The user's own posts of the seven kinds that "我的发布" lists. */
+/** The user's own posts of every kind a user can publish (what "我的发布" lists). */
 function ownPosts(db: Db, user: DemoUser): number {
-  return Object.values(KIND_OF).reduce((n, kind) => n + boardPosts(db, kind).filter((p) => p.member_id === user.id).length, 0)
+  return BOARD_KINDS.reduce((n, kind) => n + boardPosts(db, kind.type).filter((p) => p.member_id === user.id).length, 0)
 }
 
 function addressesOf(db: Db, user: DemoUser): Address[] {
   return db.table<Address>('usercentre_addresses').filter((a) => a.member_id === user.id)
 }
 
+const ADDRESS: Schema = {
+  address: textRule('地址', 200),
+  door: textRule('详细地址', 100, { required: '请填写完整的收货信息' }),
+  name: textRule('收货人', 20, { required: '请填写完整的收货信息' }),
+  mobile: phone('请填写完整的收货信息'),
+  is_moren: choice('默认地址', ['0', '1']),
+}
+
+const PROFILE: Schema = {
+  username: textRule('昵称', 20, { required: '请输入昵称' }),
+  head: paths('头像', 1),
+  address: textRule('地址', 200),
+  sex: choice('性别', ['0', '1', '2', '3']),
+}
+
+const FEEDBACK: Schema = {
+  title: textRule('问题', 100, { required: '请输入问题' }),
+  content: textRule('问题描述', 200),
+  images: paths('图片', 9),
+}
+
+const EXPERT: Schema = {
+  tel: phone('请填写手机号'),
+  name: textRule('姓名', 20, { required: '请输入姓名' }),
+  address: textRule('地址', 200, { required: '请选择地址' }),
+  type: textRule('类目', 100, { required: '请选择类目' }),
+  card_code: textRule('身份证号', 18, { required: '请输入身份证号', pattern: /^(\d{17}[\dXx]|\d{15})$/, patternMsg: '请输入正确的身份证号' }),
+  advisory_money: number('咨询费用', 0, 100000),
+  z_image: paths('身份证正面', 1, { required: '请上传身份证正反面' }),
+  f_image: paths('身份证反面', 1, { required: '请上传身份证正反面' }),
+}
+
+const FRANCHISE: Schema = {
+  phone: phone('请填写手机号和姓名'),
+  name: textRule('姓名', 20, { required: '请填写手机号和姓名' }),
+  email: textRule('邮箱', 60),
+  franchise_city: textRule('所在地区', 100),
+  investment_budget: textRule('投资预算', 30),
+  remark: textRule('备注', 200),
+  lng: number('经度', -180, 180),
+  lat: number('纬度', -90, 90),
+}
+
+/** A body checked against a schema, then handed on; a failing field answers its message. */
+function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => ReturnType<Handler>): Handler {
+  return withUser((ctx, user) => {
+    const r = check(ctx.body, schema)
+    return 'error' in r ? r.error : fn(ctx, user, r.values)
+  })
+}
+
 function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
-  const b = ctx.body
-  const record = {
-    address: text(b.address),
-    door: text(b.door),
-    name: text(b.name),
-    mobile: text(b.mobile),
-    is_moren: Number(b.is_moren) ? 1 : 0,
-  }
-  if (!record.door || !record.name || !record.mobile) return fail('请填写完整的收货信息')
+  const r = check(ctx.body, ADDRESS)
+  if ('error' in r) return r.error
+  const v = r.values
+  const record = { address: text(v.address), door: text(v.door), name: text(v.name), mobile: text(v.mobile), is_moren: Number(v.is_moren) ? 1 : 0 }
   const table = ctx.db.table<Address>('usercentre_addresses')
   if (record.is_moren) for (const a of addressesOf(ctx.db, user)) a.is_moren = 0
   if (existing) Object.assign(existing, record)
@@ -229,7 +291,7 @@ const handlers: Record<string, Handler> = {
     const { token: _token, ...record } = user
     return ok({
       ...record,
-      phone_count: ctx.db.table<CallRecord>('usercentre_calls').filter((c) => c.member_id === user.id).length,
+      phone_count: callRecords(ctx.db).filter((c) => c.member_id === user.id).length,
       xinxi_count: ownPosts(ctx.db, user),
     })
   }),
@@ -239,13 +301,12 @@ const handlers: Record<string, Handler> = {
     user.token = ''
     return ok(undefined, '注销成功')
   }),
-  'Member/updateProfile': withUser((ctx, user) => {
-    const b = ctx.body
-    if (Number(b.member_id) !== user.id) return fail('无权修改该用户')
-    user.username = text(b.username)
-    user.head = text(b.head)
-    user.address = text(b.address)
-    user.sex = Number(b.sex) || 0
+  'Member/updateProfile': checked(PROFILE, (ctx, user, v) => {
+    if (Number(ctx.body.member_id) !== user.id) return fail('无权修改该用户')
+    user.username = text(v.username)
+    user.head = text(v.head)
+    user.address = text(v.address)
+    user.sex = Number(v.sex) || 0
     return ok(undefined, '修改成功')
   }),
 
@@ -274,33 +335,27 @@ const handlers: Record<string, Handler> = {
     return ok(undefined, '删除成功')
   }),
 
-  '/member/fankui': withUser((ctx, user) => {
-    const title = text(ctx.body.title)
-    if (!title) return fail('请输入问题')
-    ctx.db.table('usercentre_feedback').push({ id: ctx.db.nextId('feedback'), member_id: user.id, title, content: text(ctx.body.content).slice(0, 200), images: text(ctx.body.images), createtime: now() })
+  '/member/fankui': checked(FEEDBACK, (ctx, user, v) => {
+    ctx.db.table('usercentre_feedback').push({ ...v, id: ctx.db.nextId('feedback'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
-  '/memberconfig/yexpert': withUser((ctx, user) => {
-    const b = ctx.body
-    for (const [field, msg] of [['tel', '请填写手机号'], ['name', '请输入姓名'], ['address', '请选择地址'], ['type', '请选择类目'], ['card_code', '请输入身份证号'], ['z_image', '请上传身份证正反面'], ['f_image', '请上传身份证正反面']] as const) {
-      if (!text(b[field])) return fail(msg)
-    }
-    ctx.db.table('usercentre_experts').push({ ...b, id: ctx.db.nextId('expert'), member_id: user.id, createtime: now() })
+  // an application waits for review: its status is the server's
+  '/memberconfig/yexpert': checked(EXPERT, (ctx, user, v) => {
+    ctx.db.table('usercentre_experts').push({ ...v, id: ctx.db.nextId('expert'), member_id: user.id, status: 1, createtime: now() })
     return ok(undefined, '提交审核成功')
   }),
-  'Member/applyForFranchise': withUser((ctx, user) => {
-    if (!text(ctx.body.phone) || !text(ctx.body.name)) return fail('请填写手机号和姓名')
-    ctx.db.table('usercentre_franchise').push({ ...ctx.body, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
+  'Member/applyForFranchise': checked(FRANCHISE, (ctx, user, v) => {
+    ctx.db.table('usercentre_franchise').push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
   '/memberconfig/place_phonelist': withUser((ctx, user) => {
-    const rows = ctx.db
-      .table<CallRecord>('usercentre_calls')
+    const rows = callRecords(ctx.db)
       .filter((c) => c.member_id === user.id)
+      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
       .map(({ title, createtime, id }) => ({ id, title, createtime }))
     return paged(rows, ctx.body)
   }),
 }
 
 
-export const usercentre: MockModule = { name: 'usercentre', handlers, seed }
+export const usercentre: MockModule = { name: 'usercentre', handlers, seed, furnish }

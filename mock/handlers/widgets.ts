@@ -3,6 +3,7 @@ import type { Db } from '../db.ts'
 import type { HandlerContext } from '../types.ts'
 import { fail, needLogin, ok, paged } from '../types.ts'
 import { boardPosts, timeText } from './boards.ts'
+import { DRIVING_AGES } from './taxonomies.ts'
 
 /**
  * What the tab-page widgets call: the first-run guide's pictures, the
@@ -56,27 +57,17 @@ const ADDRESSES = [
   '贵州省贵阳市观山湖区',
 ]
 
-const MACHINES = ['混凝土泵车', '挖掘机', '汽车吊', '装载机', '搅拌车', '压路机', '推土机', '高空作业车']
-const PICTURES: Record<string, string[]> = {
-  混凝土泵车: ['/uploads/demo/pump_01.jpg', '/uploads/demo/pump_02.jpg'],
-  挖掘机: ['/uploads/demo/excavator_01.jpg', '/uploads/demo/excavator_02.jpg'],
-  汽车吊: ['/uploads/demo/crane_01.jpg'],
-  装载机: ['/uploads/demo/loader_01.jpg'],
-  搅拌车: ['/uploads/demo/mixer_01.jpg'],
-  压路机: ['/uploads/demo/roller_01.jpg'],
-  推土机: ['/uploads/demo/dozer_01.jpg'],
-  高空作业车: ['/uploads/demo/lift_01.jpg'],
-}
-const MODES: Record<string, string[]> = {
-  混凝土泵车: ['56米泵车', '62米泵车', '49米泵车', '37米泵车'],
-  挖掘机: ['SY215C', 'PC200-8', 'XE270DK', 'CAT320'],
-  汽车吊: ['25吨', '50吨', '80吨'],
-  装载机: ['ZL50GN', 'LW500KV'],
-  搅拌车: ['12方', '10方'],
-  压路机: ['22吨单钢轮', '双钢轮'],
-  推土机: ['SD16', 'TY230'],
-  高空作业车: ['28米直臂', '22米曲臂'],
-}
+/** Machine types of the seeded posts: leaves of the taxonomy the pickers offer, with their pictures and models. */
+const MACHINES: Array<{ type: string; pictures: string[]; modes: string[] }> = [
+  { type: '56米泵车', pictures: ['/uploads/demo/pump_01.jpg', '/uploads/demo/pump_02.jpg'], modes: ['三一SY5530', '中联ZLJ5440'] },
+  { type: '大型挖机', pictures: ['/uploads/demo/excavator_01.jpg', '/uploads/demo/excavator_02.jpg'], modes: ['XE370DK', 'CAT336'] },
+  { type: '25吨汽车吊', pictures: ['/uploads/demo/crane_01.jpg'], modes: ['徐工QY25K5', '三一STC250'] },
+  { type: '5吨装载机', pictures: ['/uploads/demo/loader_01.jpg'], modes: ['ZL50GN', 'LW500KV'] },
+  { type: '12方搅拌车', pictures: ['/uploads/demo/mixer_01.jpg'], modes: ['12方', '三一SY412'] },
+  { type: '小型挖机', pictures: ['/uploads/demo/excavator_02.jpg'], modes: ['SY75C', 'PC60'] },
+  { type: '推土机', pictures: ['/uploads/demo/dozer_01.jpg'], modes: ['SD16', 'TY230'] },
+  { type: '直臂式高空车', pictures: ['/uploads/demo/lift_01.jpg'], modes: ['28米直臂', '22米直臂'] },
+]
 const BRANDS = ['三一', '中联', '徐工', '柳工', '卡特彼勒', '小松', '山推', '临工']
 
 /** Counted back from the start of the demo, so the feed always looks recent. */
@@ -104,11 +95,11 @@ function seedPosts(db: Db): void {
 
   make(1, 22, (i, r) => {
     const machine = MACHINES[i % MACHINES.length]
-    const pics = PICTURES[machine]
+    const pics = machine.pictures
     return {
-      device_type: machine,
+      device_type: machine.type,
       year: `${2015 + Math.floor(r() * 9)}年`,
-      mode: pick(r, MODES[machine]),
+      mode: pick(r, machine.modes),
       content: pick(r, ['手续齐全，操作手经验丰富，可长期合作', '随叫随到，价格好商量', '本人自有设备，求长期工地', '可包月可按方量结算', '设备刚做完保养，状态很好']),
       device_status: pick(r, ['车况良好', '刚保养', '九成新', '']),
       device_insurance: pick(r, ['保险齐全', '有交强险', '']),
@@ -116,15 +107,15 @@ function seedPosts(db: Db): void {
       address: pick(r, ADDRESSES),
     }
   })
-  make(2, 12, (i, r) => ({
-    title: pick(r, ['工地急需泵车两台', '土方工程找挖机', '厂房吊装找汽车吊', '道路施工找压路机', '长期项目找装载机']),
+  // a wanted post has no price: its form asks for none
+  make(2, 20, (i, r) => ({
+    title: pick(r, ['工地急需泵车两台', '土方工程找挖机', '厂房吊装找汽车吊', '场地平整找推土机', '长期项目找装载机']),
     content: pick(r, ['工期约两个月，按台班结算', '明早七点进场，月结', '需带操作手，包吃住', '工程款有保障，欢迎联系']),
-    price_ys: pick(r, [1200, 1800, 2500, 3600, 800.5, 0]),
     type: pick(r, ['急', '长期', '']),
-    device_type: MACHINES[(i * 3) % MACHINES.length],
+    device_type: MACHINES[(i * 3) % MACHINES.length].type,
     address: ADDRESSES[(i * 5) % ADDRESSES.length],
   }))
-  make(3, 12, (i, r) => {
+  make(3, 20, (i, r) => {
     const start = pick(r, [0, 5000, 6000, 8000, 9000])
     return {
       title: pick(r, ['招聘泵车司机', '招挖机操作手', '招吊车司机', '招搅拌车司机', '招工地普工']),
@@ -132,48 +123,47 @@ function seedPosts(db: Db): void {
       salaryend: start ? start + pick(r, [2000, 3000, 4000]) : 0,
       type: pick(r, ['长期', '', '']),
       other: pick(r, ['包吃住', '五险一金', '']),
-      profession: pick(r, ['泵车司机', '挖机司机', '吊车司机', '普工']),
+      profession: pick(r, ['泵车司机', '挖机司机', '吊车司机', '杂工']),
       construction_site: ADDRESSES[(i * 7) % ADDRESSES.length],
-      price_ys: 0,
     }
   })
-  make(4, 12, (i, r) => ({
-    profession: pick(r, ['泵车司机', '挖机操作手', '吊车司机', '搅拌车司机', '修理工']),
+  make(4, 20, (i, r) => ({
+    profession: pick(r, ['泵车司机', '挖机司机', '吊车司机', '搅拌车司机', '修理工']),
     salary: pick(r, ['8000-10000', '面议', '12000', '9000以上']),
     insurance_status: i % 3 === 0 ? pick(r, [1, 2]) : '',
     nightshift_status: i % 3 === 1 ? pick(r, [1, 2, 3]) : '',
-    driving_age: `${3 + (i % 12)}年驾龄`,
+    driving_age: DRIVING_AGES[i % DRIVING_AGES.length],
     work_address: ADDRESSES[(i * 3 + 1) % ADDRESSES.length],
   }))
-  make(5, 12, (i, r) => {
+  make(5, 20, (i, r) => {
     const machine = MACHINES[(i + 1) % MACHINES.length]
     return {
-      device_type: machine,
+      device_type: machine.type,
       brand_name: pick(r, BRANDS),
-      mode: pick(r, MODES[machine]),
+      mode: pick(r, machine.modes),
       content: pick(r, ['液压系统漏油，需上门检修', '发动机无法启动', '臂架动作缓慢', '空调不制冷，求师傅', '电路故障报警']),
-      device_images: i % 3 === 2 ? '' : PICTURES[machine][0],
+      device_images: i % 3 === 2 ? '' : machine.pictures[0],
       road_fare: pick(r, ['路费另算', '包路费', '路费面议']),
       address: ADDRESSES[(i * 2) % ADDRESSES.length],
     }
   })
-  make(6, 12, (i, r) => {
+  // wanted: a budget, no price
+  make(6, 20, (i, r) => {
     const machine = MACHINES[(i + 2) % MACHINES.length]
     return {
-      device_type: machine,
+      device_type: machine.type,
       content: pick(r, ['求购三年内车龄，手续齐全', '预算有限，车况好即可', '诚心求购，可上门看车', '要求无事故，发票齐全']),
-      price: pick(r, [0, 12.5, 80000, 150000]),
       money: pick(r, [50000, 120000, 300000, '']),
-      device_images: PICTURES[machine][0],
+      device_images: machine.pictures[0],
       address: ADDRESSES[(i * 5 + 2) % ADDRESSES.length],
     }
   })
-  make(7, 14, (i, r) => {
+  make(7, 20, (i, r) => {
     const machine = MACHINES[(i + 3) % MACHINES.length]
-    const pics = PICTURES[machine]
+    const pics = machine.pictures
     return {
-      mode: pick(r, MODES[machine]),
-      device_type: machine,
+      mode: pick(r, machine.modes),
+      device_type: machine.type,
       content: pick(r, ['个人一手车，工作小时少', '车况极佳，可试机', '资料齐全，价格可谈', '因换新设备转让']),
       price: pick(r, [168000, 260000, 455000.5, 98000]),
       emission_standard: pick(r, ['国四', '国五', '国六', '']),
@@ -181,17 +171,17 @@ function seedPosts(db: Db): void {
       address: ADDRESSES[(i * 7 + 3) % ADDRESSES.length],
     }
   })
-  const material = (kind: number, titles: string[]) =>
-    make(kind, 10, (i, r) => ({
+  const material = (kind: number, titles: string[], priced: boolean) =>
+    make(kind, 20, (i, r) => ({
       title: pick(r, titles),
       content: pick(r, ['量大从优，可送货到工地', '现货充足，支持验货', '长期合作，价格实惠', '急需，今天定']),
-      price_ys: pick(r, [3.2, 420, 3650, 18.8, 0]),
-      type: pick(r, ['钢材', '水泥', '砂石', '管材']),
-      device_type: pick(r, ['螺纹钢', 'P.O42.5', '机制砂', 'PVC管']),
+      ...(priced ? { price_ys: pick(r, [3.2, 420, 3650, 18.8, 0]) } : {}),
+      type: pick(r, ['钢材', '水泥', '砂石', '混凝土']),
+      device_type: pick(r, ['螺纹钢', '散装水泥', '机制砂', 'C30', '碎石']),
       address: ADDRESSES[(i * 3 + kind) % ADDRESSES.length],
     }))
-  material(8, ['求购螺纹钢20吨', '求购商品混凝土', '求购机制砂', '求购PVC排水管'])
-  material(9, ['出售水泥', '出售螺纹钢', '砂石料出售', '管材批发'])
+  material(8, ['求购螺纹钢20吨', '求购商品混凝土', '求购机制砂', '求购散装水泥'], false)
+  material(9, ['出售水泥', '出售螺纹钢', '砂石料出售', '商品混凝土供应'], true)
 }
 
 const guestKey = 'guest'

@@ -79,9 +79,9 @@ describe('a session against the demo API', () => {
 
   it('uploads a picked picture and gets it back from the asset host', async () => {
     await logIn()
-    const bytes = new Uint8Array([137, 80, 78, 71, 9, 8, 7])
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9, 8, 7])
     const { path, size } = registerLocalFile(new File([bytes], 'machine.png', { type: 'image/png' }))
-    expect(size).toBe(7)
+    expect(size).toBe(11)
     const res = await api.uploadFile(path)
     expect(res.code).toBe(1)
     expect(res.data?.url).toMatch(/^\/uploads\/files\/.+machine\.png$/)

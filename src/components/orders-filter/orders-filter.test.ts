@@ -57,6 +57,13 @@ beforeEach(() => {
 afterEach(() => storage.remove('address'))
 
 describe('the region entry', () => {
+  it('shows the categories the host picked under "已选择:" before the chosen options', async () => {
+    const w = mount(OrdersFilter, { props: { data: entries(), categories: ['56米泵车'] } })
+    expect(w.find('[data-test=chosen]').text()).toBe('56米泵车')
+    await w.setProps({ categories: [] })
+    expect(w.find('[data-test=chosen]').text()).toBe('')
+  })
+
   it('reads "全国" with no stored area, else the stored area', () => {
     expect(setup().w.findAll('[data-test=menu-item]').map((b) => b.text())).toEqual(['全国', '设备类型', '工种'])
     storage.set('address', { province: '浙江省', city: '宁波市', area: '鄞州区', latitude: 29.8, longitude: 121.5 })

@@ -16,6 +16,15 @@ beforeEach(() => {
 })
 
 describe('TopTabbar', () => {
+  it('starts the search field with the page\'s search text, and the clear button empties it and searches again', async () => {
+    const w = mount(TopTabbar, { props: { type: 2, keyword: '泵车' } })
+    expect((w.find('.zr-search__input').element as HTMLInputElement).value).toBe('泵车')
+    await w.find('[data-test=topbar-search-clear]').trigger('click')
+    expect((w.find('.zr-search__input').element as HTMLInputElement).value).toBe('')
+    expect(w.emitted('search')).toEqual([['']])
+    expect(w.find('[data-test=topbar-search-clear]').exists()).toBe(false)
+  })
+
   it('reads "全国" for an empty title at creation, then shows each later title as it is', async () => {
     const w = mount(TopTabbar, { props: { type: 1 } })
     expect(w.find('.zr-topbar__place').text()).toBe('全国')

@@ -17,7 +17,7 @@ function stubLists(rows: Record<string, unknown>[] = [{ id: 5, title: 't', creat
 
 afterEach(() => closePages())
 
-describe('my posts: the seven tabs', () => {
+describe('my posts: a tab for every kind', () => {
   it.each([
     [0, '设备找活', 0, 'myproject', '/takeFindDetails', '/takeFindRelease'],
     [1, '活找设备', 1, 'takeMyDevice', '/takeDeviceDetails', '/takeDeviceRelease'],
@@ -26,6 +26,8 @@ describe('my posts: the seven tabs', () => {
     [4, '线下维修', 4, 'myrepairservice', '/repairDetails', '/repairRelease'],
     [5, '建材出售', 9, 'myconstructionsseltem', '/MaterialDetails', '/MaterialRelease'],
     [6, '建材求购', 8, 'myconstructions', '/MaterialFindDetails', '/MaterialFindRelease'],
+    [7, '出售二手', 5, 'mysecondhandssale', '/tradeDeviceDetails', '/sellTradeDeviceRelease'],
+    [8, '二手求购', 6, 'myprocurementrequest', '/tradeDeviceNeedDetails', '/buyTradeDeviceRelease'],
   ])('tab %i "%s" (type %i) lists with %s and opens %s / %s', async (position, label, type, method, details, publish) => {
     expect(postKinds[position]).toMatchObject({ label, type, method, details, publish })
     const lists = stubLists()

@@ -1,4 +1,4 @@
-/** The seven kinds of own posts: their list method, details and publish pages, and what a card shows. */
+/** Every kind of own post: its list method, details and publish pages, and what a card shows. */
 import type { ApiName } from '@/api'
 import { readPostRecord, readText, type Fields } from '@/records'
 import { splitImagePaths } from '@/utils/split-image-paths'
@@ -108,6 +108,24 @@ export const postKinds: PostKind[] = [
     title: (p) => join(p.title),
     tags: () => [],
   },
+  {
+    label: '出售二手',
+    type: 5,
+    method: 'mysecondhandssale',
+    details: '/tradeDeviceDetails',
+    publish: '/sellTradeDeviceRelease',
+    title: (p) => join(p.mode, ' · ', p.device_type),
+    tags: (p) => [p.emission_standard, p.year],
+  },
+  {
+    label: '二手求购',
+    type: 6,
+    method: 'myprocurementrequest',
+    details: '/tradeDeviceNeedDetails',
+    publish: '/buyTradeDeviceRelease',
+    title: (p) => join(p.device_type, ' ', p.mode),
+    tags: (p) => [p.money ? `预算${String(p.money)}元` : ''],
+  },
 ]
 
 /** The tab position of the query's `type`, within the table (0 otherwise). */
@@ -118,7 +136,8 @@ export function tabOf(query: string | undefined): number {
 
 /** A server record as the cards read it: its pictures as a list. */
 export function toOwnPost(record: Fields): OwnPost {
-  return { ...readPostRecord(record), device_images: splitImagePaths(record.device_images) }
+  // a sale post keeps its pictures under `images`
+  return { ...readPostRecord(record), device_images: splitImagePaths(record.device_images ?? record.images) }
 }
 
 export function statusText(fbStatus: unknown): string {
