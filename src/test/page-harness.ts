@@ -53,8 +53,8 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  // the page's component arrives by a dynamic import; the real clock lets it land even while a test fakes timers
-  for (let i = 0; i < 400 && !page.mounted; i++) await new Promise((r) => realSetTimeout(r, 5))
+  // the page's component arrives by a dynamic import (slow on a loaded machine); the real clock lets it land even while a test fakes timers
+  for (let i = 0; i < 3000 && !page.mounted; i++) await new Promise((r) => realSetTimeout(r, 5))
   if (!page.mounted) throw new Error(`page ${path} did not mount`)
   await settle()
   return {
