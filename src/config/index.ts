@@ -52,8 +52,9 @@ export const config = {
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
   /** Picture of the first-run guide's slides until the server's arrive: a path on the asset host (VITE_GUIDE_PLACEHOLDER). */
   guidePlaceholder: pick(env.VITE_GUIDE_PLACEHOLDER, '/uploads/images/guide_placeholder.png'),
+  /** The theme's main blue and button gradient, for callers outside the styles (the same values as --zr-main and --zr-gradient). */
   mainColor: '#3977FF',
-  gradientThemeColor: 'linear-gradient(90deg, #74d6eb 0%, #3977ff 100%)',
+  gradientThemeColor: 'linear-gradient(90deg, #1f7f9e 0%, #2a62e0 100%)',
 } as const
 
 export type AppConfig = typeof config

@@ -83,7 +83,7 @@ export const browserFeedback: FeedbackService = {
       showCancelButton: o.showCancel ?? true,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? '#3977FF',
+      confirmButtonColor: o.confirmColor ?? 'var(--zr-main-strong)',
       cancelButtonColor: o.cancelColor,
       messageAlign: 'center',
     }).then(

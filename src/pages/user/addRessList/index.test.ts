@@ -39,7 +39,7 @@ describe('address form', () => {
     const f = await openForm('0')
     expect(f.get).not.toHaveBeenCalled()
     expect(f.$('.address-form__choose').textContent).toBe(' 选择收货地址 > ')
-    expect(f.$('.address-form__save').style.background.toLowerCase()).toMatch(/c9cdd4|201, 205, 212/)
+    expect(f.$('.address-form__save').style.background.toLowerCase()).toMatch(/var\(--zr-border-strong\)|c9cdd4|201, 205, 212/)
     await f.fill(['2栋', '王工', '13700137000'])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const refreshed = vi.fn()
