@@ -13,7 +13,7 @@
  */
 
 const CLOSE = '关闭'
-const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup__title, [data-dialog-title], h1, h2, h3'
+const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup__title, [data-dialog-title], h1, h2, h3, [class*="__title"]'
 
 let ids = 0
 function idOf(el: Element): string {
