@@ -4,8 +4,8 @@
  * elements, dialogs that take and hold focus, the kit's markup mended, and
  * page changes told by title and heading focus.
  */
-import { mendKit } from './kit'
-import { onModalKey, syncModals } from './modal'
+import { keepPickerFocus, mendKit } from './kit'
+import { noteFocus, onModalKey, syncModals } from './modal'
 import { onKeyboard } from './keyboard'
 
 export { announce, liveRegions } from './announce'
@@ -37,9 +37,13 @@ export function installAccessibility(doc: Document): () => void {
     onKeyboard(e)
   }
   doc.addEventListener('keydown', onKey)
+  doc.addEventListener('focus', keepPickerFocus, true)
+  doc.addEventListener('focusin', noteFocus)
   run()
   return () => {
     observer.disconnect()
     doc.removeEventListener('keydown', onKey)
+    doc.removeEventListener('focus', keepPickerFocus, true)
+    doc.removeEventListener('focusin', noteFocus)
   }
 }

@@ -85,6 +85,16 @@ function plainLists(root: ParentNode): void {
   for (const list of root.querySelectorAll('.van-list[role=feed]')) list.removeAttribute('role')
 }
 
+/**
+ * The kit lets go of focus as soon as a read-only field takes it; a picker
+ * field must keep it to be pressed by keyboard. Listens in the capture phase,
+ * so the kit's own focus handler on the field never runs.
+ */
+export function keepPickerFocus(e: FocusEvent): void {
+  const t = e.target
+  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]') && t.closest('[data-picker]')) e.stopPropagation()
+}
+
 export function mendKit(root: ParentNode): void {
   quietToasts(root)
   nameCloseControls(root)

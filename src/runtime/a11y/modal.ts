@@ -22,6 +22,12 @@ interface OpenModal {
 let open: OpenModal[] = []
 const inerted = new Set<HTMLElement>()
 let fallbackFocus: (() => void) | null = null
+/** The last element that had focus: a tap that opens a dialog often lets go of it first (hiding the keyboard). */
+let lastFocused: Element | null = null
+
+export function noteFocus(e: FocusEvent): void {
+  if (e.target instanceof Element) lastFocused = e.target
+}
 
 /** Where focus goes when a dialog closes and its opener is gone (the page's heading). */
 export function setFallbackFocus(fn: (() => void) | null): void {
@@ -98,7 +104,8 @@ export function syncModals(doc: Document): void {
   open = open.filter((m) => now.includes(m.el))
   for (const el of now) {
     if (!open.some((m) => m.el === el)) {
-      const opener = doc.activeElement
+      const active = doc.activeElement
+      const opener = active && active !== doc.body ? active : lastFocused
       open.push({ el, opener })
       el.setAttribute('aria-modal', 'true')
       if (opener?.getAttribute('role') === 'combobox') opener.setAttribute('aria-expanded', 'true')
@@ -165,4 +172,5 @@ export function onModalKey(e: KeyboardEvent): void {
 export function resetModals(): void {
   setInert(null)
   open = []
+  lastFocused = null
 }

@@ -22,7 +22,8 @@ export function headingOf(pageEl: HTMLElement): HTMLElement | null {
 export function focusPage(pageEl: HTMLElement, before: Element | null = null): void {
   const doc = pageEl.ownerDocument
   if (topModal()) return
-  if (pageEl.contains(doc.activeElement) && doc.activeElement !== pageEl) return
+  const active = doc.activeElement
+  if (active && active !== pageEl && pageEl.contains(active) && isShown(active)) return
   if (before && pageEl.contains(before) && canTakeFocus(before)) {
     before.focus({ preventScroll: true })
     return
