@@ -183,6 +183,7 @@ describe("the kit's markup", () => {
         <input class="van-field__control" readonly>
       </div>
       <div class="van-field"><label class="van-field__label van-field__label--required">型号</label><input class="van-field__control" id="model"></div>
+      <div class="van-field" aria-label="反馈内容" id="note"><textarea class="van-field__control"></textarea></div>
       <div role="tablist"><div role="tab" aria-controls="van-tab-9"></div></div>
       <div class="van-list" role="feed"></div>`)
     mendKit(document)
@@ -197,6 +198,7 @@ describe("the kit's markup", () => {
     expect([cell.getAttribute('role'), cell.getAttribute('tabindex')]).toEqual([null, null])
     expect([pick.getAttribute('role'), pick.getAttribute('aria-haspopup'), pick.getAttribute('aria-required')]).toEqual(['combobox', 'dialog', 'true'])
     expect($('#model').getAttribute('aria-required')).toBe('true')
+    expect([$('#note').getAttribute('aria-label'), $('#note textarea').getAttribute('aria-label')]).toEqual([null, '反馈内容'])
     expect($('[role=tab]').hasAttribute('aria-controls')).toBe(false)
     expect($('.van-list').hasAttribute('role')).toBe(false)
   })

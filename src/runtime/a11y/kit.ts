@@ -5,7 +5,8 @@
  *   no focusable dialog;
  * - close icons and closing backdrops get a name;
  * - a dialog without a name is named by its title;
- * - required fields say so on their control (the kit draws only the star);
+ * - required fields say so on their control (the kit draws only the star),
+ *   and a name given to a field (aria-label) goes to its text box;
  * - a read-only field that opens a picker is one control: the field itself
  *   (a combobox), not a button wrapped round a text box;
  * - tab strips whose panels are not drawn yet do not point at them;
@@ -59,6 +60,16 @@ function markRequired(root: ParentNode): void {
   }
 }
 
+/** A name given to the kit's field names its text box, where a screen reader looks for it. */
+function nameFieldControls(root: ParentNode): void {
+  for (const field of root.querySelectorAll<HTMLElement>('.van-field[aria-label]')) {
+    const control = field.querySelector('.van-field__control')
+    if (!control) continue
+    if (!control.hasAttribute('aria-label') && !control.hasAttribute('aria-labelledby')) control.setAttribute('aria-label', field.getAttribute('aria-label')!)
+    field.removeAttribute('aria-label')
+  }
+}
+
 function pickerFields(root: ParentNode): void {
   for (const cell of root.querySelectorAll<HTMLElement>('.van-cell--clickable.van-field[role=button]')) {
     const control = cell.querySelector<HTMLElement>('input.van-field__control[readonly], textarea.van-field__control[readonly]')
@@ -100,6 +111,7 @@ export function mendKit(root: ParentNode): void {
   nameCloseControls(root)
   nameDialogs(root)
   markRequired(root)
+  nameFieldControls(root)
   pickerFields(root)
   tabTargets(root)
   plainLists(root)
