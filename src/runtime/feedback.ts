@@ -75,7 +75,7 @@ export const browserFeedback: FeedbackService = {
       type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
       wordBreak: 'break-word',
     })
-    announce(o.title, o.alert || icon === 'error' ? 'assertive' : 'polite')
+    announce(o.title, o.alert || icon === 'error' ? 'assertive' : 'polite', Math.max(o.duration ?? 1500, 1000))
   },
   hideToast() {
     closeToast()
@@ -97,7 +97,7 @@ export const browserFeedback: FeedbackService = {
   },
   showLoading(o) {
     showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
-    announce(o.title || '加载中')
+    announce(o.title || '加载中', 'polite', 1000)
   },
   hideLoading() {
     closeToast()

@@ -39,6 +39,24 @@ describe('announce', () => {
     announce('网络异常', 'assertive')
     expect(liveRegions.assertive.trim()).toBe('网络异常')
   })
+
+  it('empties with the toast it speaks for, unless a newer text took its place', () => {
+    vi.useFakeTimers()
+    try {
+      announce('已复制', 'polite', 1000)
+      vi.advanceTimersByTime(999)
+      expect(liveRegions.polite.trim()).toBe('已复制')
+      vi.advanceTimersByTime(1)
+      expect(liveRegions.polite).toBe('')
+      announce('第一条', 'polite', 1000)
+      vi.advanceTimersByTime(500)
+      announce('第二条', 'polite', 1000)
+      vi.advanceTimersByTime(600)
+      expect(liveRegions.polite.trim()).toBe('第二条')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('Enter and Space press what has a pressable role', () => {
