@@ -160,11 +160,11 @@ test.describe('home tab', () => {
     await returning(page)
     await openAt(page)
     await topPage(page).locator('[data-test=home-service]', { hasText: '配件商城' }).click()
-    await expect(page.getByText('请安装微信')).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '请安装微信' })).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-    await expect(page.getByText('请安装微信')).toBeHidden()
+    await expect(page.locator('.van-toast', { hasText: '请安装微信' })).toBeHidden()
     await topPage(page).locator('.hover-btn').click()
-    await expect(page.getByText('当前环境不支持微信操作')).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '当前环境不支持微信操作' })).toBeVisible()
   })
 
   test('search on a tab opens that kind\'s list with the keyword', async ({ page }) => {

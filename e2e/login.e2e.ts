@@ -23,7 +23,7 @@ async function loginAndLandHome(page: Page) {
   const screen = topPage(page)
   await page.clock.pauseAt(Date.now() + 1000)
   await screen.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '登录成功' })).toBeVisible()
   await page.clock.runFor(1999)
   await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
   await page.clock.runFor(1)
@@ -67,7 +67,7 @@ test.describe('login by phone and SMS code', () => {
     const screen = topPage(page)
     await screen.getByPlaceholder('请输入手机号').fill('13800000009')
     await screen.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.getByText('请先阅读并同意隐私协议')).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '请先阅读并同意隐私协议' })).toBeVisible()
     expect(calls.filter((p) => /sms\/send/i.test(p))).toEqual([])
   })
 

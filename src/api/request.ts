@@ -158,7 +158,7 @@ export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: 
       await endSessionForReply(options.sentToken)
     }
   } else if (body.code !== 1) {
-    void $toast(text, { duration: TOAST_DURATION })
+    void $toast(text, { duration: TOAST_DURATION, alert: true })
   }
   return { ...body, success: body.code === successCode } as T
 }
@@ -172,7 +172,7 @@ function failureText(err: unknown): string {
 /** Toasts a transport failure and turns it into the documented rejection. */
 export function toFailure(err: unknown): RequestFailure {
   const statusText = failureText(err)
-  void $toast(statusText, { duration: TOAST_DURATION })
+  void $toast(statusText, { duration: TOAST_DURATION, alert: true })
   return { status: 500, statusText }
 }
 

@@ -7,6 +7,7 @@ import { navigator } from './navigation'
 import { attachHistory, parseHash } from './history'
 import { followVisibility, launchApp, onAppHide, onAppShow } from './app'
 import type { Query } from './navigation'
+import { focusPage, installAccessibility, setFallbackFocus } from './a11y'
 
 export interface BootRouter {
   reLaunch(target: { path: string; query?: Query }): Promise<void>
@@ -28,6 +29,12 @@ export async function bootRuntime({ router, entryPath, win = window }: BootOptio
   // a handle for debugging and the browser tests; a shipped build has none
   if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
   followVisibility(win.document)
+  installAccessibility(win.document)
+  // a dialog closed and its opener is gone: focus goes to the page on top
+  setFallbackFocus(() => {
+    const el = win.document.querySelector<HTMLElement>(`.zr-page[data-page-id="${navigator.top()?.id ?? ''}"]`)
+    if (el) focusPage(el)
+  })
   // the page on top is shown and hidden with the app, as on the phone
   onAppShow(() => {
     const top = navigator.top()

@@ -41,6 +41,8 @@ export interface ToastServiceOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   /** Accepted from callers; it changes nothing on screen. */
   type?: string
+  /** A failure: screen readers are told at once. */
+  alert?: boolean
   [option: string]: unknown
 }
 
@@ -53,8 +55,8 @@ export function $toast(text: string | null | undefined, options: ToastServiceOpt
     services().feedback.hideToast()
     return undefined
   }
-  const { position = 'center', duration = 1000, overlay = true, icon = 'none' } = options
-  services().feedback.showToast({ title: String(text), position, duration, mask: overlay, icon })
+  const { position = 'center', duration = 1000, overlay = true, icon = 'none', alert = false } = options
+  services().feedback.showToast({ title: String(text), position, duration, mask: overlay, icon, ...(alert ? { alert } : {}) })
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
 

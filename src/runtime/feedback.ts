@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { announce } from './a11y/announce'
 
 export interface ToastOptions {
   title: string
@@ -12,6 +13,8 @@ export interface ToastOptions {
   /** Masks the page so taps do not pass through while it shows. */
   mask?: boolean
   position?: 'center' | 'top' | 'bottom'
+  /** A failure: screen readers are told at once (an alert) rather than politely. */
+  alert?: boolean
 }
 
 export interface ModalOptions {
@@ -72,6 +75,7 @@ export const browserFeedback: FeedbackService = {
       type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
       wordBreak: 'break-word',
     })
+    announce(o.title, o.alert || icon === 'error' ? 'assertive' : 'polite', Math.max(o.duration ?? 1500, 1000))
   },
   hideToast() {
     closeToast()
@@ -93,6 +97,7 @@ export const browserFeedback: FeedbackService = {
   },
   showLoading(o) {
     showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    announce(o.title || '加载中', 'polite', 1000)
   },
   hideLoading() {
     closeToast()

@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { announce, liveRegions } from './announce'
+import { onKeyboard } from './keyboard'
+import { mendKit } from './kit'
+import { onModalKey, resetModals, setFallbackFocus, syncModals, noteFocus } from './modal'
+import { focusPage } from './page'
+
+function html(markup: string): HTMLElement {
+  document.body.innerHTML = markup
+  return document.body
+}
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!
+
+function key(target: Element, k: string, init: KeyboardEventInit = {}): KeyboardEvent {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, ...init })
+  Object.defineProperty(e, 'target', { value: target })
+  onModalKey(e)
+  onKeyboard(e)
+  return e
+}
+
+afterEach(() => {
+  resetModals()
+  setFallbackFocus(null)
+  document.body.innerHTML = ''
+})
+
+describe('announce', () => {
+  it('speaks a repeated text again and leaves the other region alone; an empty text says nothing', () => {
+    announce('保存成功')
+    const first = liveRegions.polite
+    announce('保存成功')
+    expect(liveRegions.polite.trim()).toBe('保存成功')
+    expect(liveRegions.polite).not.toBe(first)
+    const before = liveRegions.assertive
+    announce('  ')
+    announce(null)
+    expect(liveRegions.assertive).toBe(before)
+    announce('网络异常', 'assertive')
+    expect(liveRegions.assertive.trim()).toBe('网络异常')
+  })
+
+  it('empties with the toast it speaks for, unless a newer text took its place', () => {
+    vi.useFakeTimers()
+    try {
+      announce('已复制', 'polite', 1000)
+      vi.advanceTimersByTime(999)
+      expect(liveRegions.polite.trim()).toBe('已复制')
+      vi.advanceTimersByTime(1)
+      expect(liveRegions.polite).toBe('')
+      announce('第一条', 'polite', 1000)
+      vi.advanceTimersByTime(500)
+      announce('第二条', 'polite', 1000)
+      vi.advanceTimersByTime(600)
+      expect(liveRegions.polite.trim()).toBe('第二条')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('Enter and Space press what has a pressable role', () => {
+  it.each([
+    ['a div button, Enter', '<div role="button" tabindex="0"></div>', 'Enter', {}, 1],
+    ['a div button, Space', '<div role="button" tabindex="0"></div>', ' ', {}, 1],
+    ['a held key presses once', '<div role="button" tabindex="0"></div>', 'Enter', { repeat: true }, 0],
+    ['a link-like card', '<div role="link" tabindex="0"></div>', 'Enter', {}, 1],
+    ['a kit radio', '<div role="radio" tabindex="0"></div>', ' ', {}, 1],
+    ['a disabled one', '<div role="button" tabindex="0" aria-disabled="true"></div>', 'Enter', {}, 0],
+    ['a native button presses itself', '<button role="button"></button>', 'Enter', {}, 0],
+    ['a picker field', '<div class="van-cell"><input readonly></div>', 'Enter', {}, 1],
+    ['a text field types', '<div class="van-cell"><input></div>', ' ', {}, 0],
+    ['a plain div', '<div tabindex="0"></div>', 'Enter', {}, 0],
+    ['with Ctrl held', '<div role="button" tabindex="0"></div>', 'Enter', { ctrlKey: true }, 0],
+  ])('%s', (_name, markup, k, init, clicks) => {
+    html(markup)
+    const el = document.body.querySelector<HTMLElement>('div[role], button, input, div')!
+    const target = el.querySelector('input') ?? el
+    const onClick = vi.fn()
+    target.addEventListener('click', onClick)
+    const e = key(target, k, init)
+    expect(onClick).toHaveBeenCalledTimes(clicks)
+    if (clicks) expect(e.defaultPrevented).toBe(true)
+  })
+
+  it('arrow keys move along a tab strip, wrap round, skip disabled tabs and select the tab', () => {
+    html(`<div role="tablist">
+      <div role="tab" id="a" aria-selected="true" tabindex="0"></div>
+      <div role="tab" id="b" aria-selected="false" tabindex="-1" aria-disabled="true"></div>
+      <div role="tab" id="c" aria-selected="false" tabindex="-1"></div>
+    </div>`)
+    const picked: string[] = []
+    for (const t of document.querySelectorAll('[role=tab]')) t.addEventListener('click', () => picked.push(t.id))
+    key($('#a'), 'ArrowRight')
+    expect(document.activeElement?.id).toBe('c')
+    key($('#c'), 'ArrowRight')
+    expect(document.activeElement?.id).toBe('a')
+    key($('#a'), 'End')
+    expect(document.activeElement?.id).toBe('c')
+    // a is already selected: focus moves, no second selection
+    expect(picked).toEqual(['c', 'c'])
+  })
+})
+
+describe('dialogs', () => {
+  const page = `
+    <div id="app">
+      <div class="zr-page"><button id="opener">打开</button><p id="text">内容</p></div>
+      <div class="zr-live"><div aria-live="polite"></div></div>
+    </div>`
+  const dialog = (id: string, z: number, inner = '') =>
+    `<div id="${id}" role="dialog" style="z-index:${z}"><button id="${id}-first">一</button>${inner}<button id="${id}-close" data-dismiss>关闭</button></div>`
+
+  function openWith(markup: string) {
+    $('#opener').focus()
+    document.body.insertAdjacentHTML('beforeend', markup)
+    syncModals(document)
+  }
+
+  it('takes focus, makes the rest inert but keeps the live region speaking, and gives both back on close', () => {
+    html(page)
+    openWith(dialog('d', 2000))
+    expect(document.activeElement?.id).toBe('d')
+    expect($('#d').getAttribute('aria-modal')).toBe('true')
+    expect($('.zr-page').hasAttribute('inert')).toBe(true)
+    expect(document.querySelector('[aria-live]')!.closest('[inert]')).toBeNull()
+    $('#d').remove()
+    syncModals(document)
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+    expect(document.activeElement?.id).toBe('opener')
+  })
+
+  it('focuses the element marked for it, and Tab / Shift+Tab wrap inside', () => {
+    html(page)
+    openWith(dialog('d', 2000, '<button id="d-mid" data-autofocus>二</button>'))
+    expect(document.activeElement?.id).toBe('d-mid')
+    $('#d-close').focus()
+    expect(key($('#d-close'), 'Tab').defaultPrevented).toBe(true)
+    expect(document.activeElement?.id).toBe('d-first')
+    key($('#d-first'), 'Tab', { shiftKey: true })
+    expect(document.activeElement?.id).toBe('d-close')
+  })
+
+  it('Escape presses the close control; without one it does nothing', () => {
+    html(page)
+    openWith(dialog('d', 2000))
+    const closed = vi.fn()
+    $('#d-close').addEventListener('click', closed)
+    key($('#d'), 'Escape')
+    expect(closed).toHaveBeenCalledTimes(1)
+    html(page)
+    resetModals()
+    openWith('<div id="bare" role="dialog"><button>好</button></div>')
+    expect(key($('#bare'), 'Escape').defaultPrevented).toBe(false)
+  })
+
+  it('a dialog over a dialog: the upper holds focus, the lower is inert; closing it returns focus inside the lower', () => {
+    html(page)
+    openWith(dialog('low', 2000))
+    $('#low-first').focus()
+    document.body.insertAdjacentHTML('beforeend', dialog('high', 2001))
+    syncModals(document)
+    expect(document.activeElement?.id).toBe('high')
+    expect($('#low').closest('[inert]')).not.toBeNull()
+    $('#high').remove()
+    syncModals(document)
+    expect($('#low').closest('[inert]')).toBeNull()
+    expect(document.activeElement?.id).toBe('low-first')
+  })
+
+  it('an opener that let go of focus before the dialog opened still gets it back; a lost opener hands over to the page', () => {
+    html(page)
+    $('#opener').focus()
+    noteFocus({ target: $('#opener') } as unknown as FocusEvent)
+    // the tap hid the keyboard first
+    $('#opener').blur()
+    document.body.insertAdjacentHTML('beforeend', dialog('d', 2000))
+    syncModals(document)
+    $('#d').remove()
+    syncModals(document)
+    expect(document.activeElement?.id).toBe('opener')
+
+    const fallback = vi.fn()
+    setFallbackFocus(fallback)
+    openWith(dialog('e', 2000))
+    $('#opener').remove()
+    $('#e').remove()
+    syncModals(document)
+    expect(fallback).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the kit's markup", () => {
+  it('is mended once for every page', () => {
+    html(`
+      <div class="van-toast" role="dialog" tabindex="0">已保存</div>
+      <div class="van-overlay" role="button" tabindex="0"></div>
+      <div role="dialog" aria-labelledby="选择"><div class="van-picker__title">选择年份</div><i class="van-popup__close-icon" role="button" tabindex="0"></i></div>
+      <div class="van-cell van-cell--clickable van-field" role="button" tabindex="0">
+        <label class="van-field__label van-field__label--required">设备类型</label>
+        <input class="van-field__control" readonly>
+      </div>
+      <div class="van-field"><label class="van-field__label van-field__label--required">型号</label><input class="van-field__control" id="model"></div>
+      <div class="van-field" aria-label="反馈内容" id="note"><textarea class="van-field__control"></textarea></div>
+      <div role="tablist"><div role="tab" aria-controls="van-tab-9"></div></div>
+      <div class="van-list" role="feed"></div>`)
+    mendKit(document)
+    const toast = $('.van-toast')
+    expect([toast.getAttribute('role'), toast.getAttribute('tabindex'), toast.getAttribute('aria-hidden')]).toEqual([null, null, 'true'])
+    expect($('.van-overlay').getAttribute('aria-label')).toBe('关闭')
+    expect($('.van-popup__close-icon').getAttribute('aria-label')).toBe('关闭')
+    const named = document.querySelector('[role=dialog]')!
+    expect(document.getElementById(named.getAttribute('aria-labelledby')!)?.textContent).toBe('选择年份')
+    const cell = $('.van-cell--clickable')
+    const pick = cell.querySelector('input')!
+    expect([cell.getAttribute('role'), cell.getAttribute('tabindex')]).toEqual([null, null])
+    expect([pick.getAttribute('role'), pick.getAttribute('aria-haspopup'), pick.getAttribute('aria-required')]).toEqual(['combobox', 'dialog', 'true'])
+    expect($('#model').getAttribute('aria-required')).toBe('true')
+    expect([$('#note').getAttribute('aria-label'), $('#note textarea').getAttribute('aria-label')]).toEqual([null, '反馈内容'])
+    expect($('[role=tab]').hasAttribute('aria-controls')).toBe(false)
+    expect($('.van-list').hasAttribute('role')).toBe(false)
+  })
+})
+
+describe('a page coming on top', () => {
+  it('moves focus to its heading, back to where it was, or leaves a field the page focused itself', () => {
+    html(`<div class="zr-page" id="p"><h1>设置</h1><button id="b">退出登录</button><input id="f"></div>`)
+    const p = $('#p')
+    focusPage(p)
+    expect(document.activeElement?.tagName).toBe('H1')
+    expect($('h1').getAttribute('tabindex')).toBe('-1')
+    $('h1').blur()
+    focusPage(p, $('#b'))
+    expect(document.activeElement?.id).toBe('b')
+    $('#f').focus()
+    focusPage(p)
+    expect(document.activeElement?.id).toBe('f')
+  })
+})

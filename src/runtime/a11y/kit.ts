@@ -1,0 +1,118 @@
+/**
+ * Mends the UI kit's markup where it leaves screen-reader and keyboard users
+ * out, so every page gets it without asking:
+ * - toasts are spoken through the shell's live regions, so the kit's toast is
+ *   no focusable dialog;
+ * - close icons and closing backdrops get a name;
+ * - a dialog without a name is named by its title;
+ * - required fields say so on their control (the kit draws only the star),
+ *   and a name given to a field (aria-label) goes to its text box;
+ * - a read-only field that opens a picker is one control: the field itself
+ *   (a combobox), not a button wrapped round a text box;
+ * - tab strips whose panels are not drawn yet do not point at them;
+ * - lists are plain lists, not feeds of articles.
+ */
+
+const CLOSE = '关闭'
+const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup__title, [data-dialog-title], h1, h2, h3, [class*="__title"]'
+
+let ids = 0
+function idOf(el: Element): string {
+  if (!el.id) el.id = `zr-a11y-${++ids}`
+  return el.id
+}
+
+function named(el: Element): boolean {
+  if (el.getAttribute('aria-label')?.trim()) return true
+  const by = el.getAttribute('aria-labelledby')
+  if (!by) return false
+  const doc = el.ownerDocument
+  return by.split(/\s+/).some((id) => !!doc.getElementById(id)?.textContent?.trim())
+}
+
+function nameDialogs(root: ParentNode): void {
+  for (const d of root.querySelectorAll<HTMLElement>('[role=dialog]:not(.van-toast)')) {
+    if (named(d)) continue
+    const title = [...d.querySelectorAll(TITLES)].find((t) => t.textContent?.trim()) ?? d.querySelector('.van-dialog__message')
+    if (title) d.setAttribute('aria-labelledby', idOf(title))
+    else d.removeAttribute('aria-labelledby')
+  }
+}
+
+function quietToasts(root: ParentNode): void {
+  for (const t of root.querySelectorAll<HTMLElement>('.van-toast[role], .van-toast[tabindex]')) {
+    t.removeAttribute('role')
+    t.removeAttribute('tabindex')
+    t.setAttribute('aria-hidden', 'true')
+  }
+}
+
+function nameCloseControls(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.van-popup__close-icon:not([aria-label]), .van-overlay[role=button]:not([aria-label])')) {
+    el.setAttribute('aria-label', CLOSE)
+  }
+}
+
+function markRequired(root: ParentNode): void {
+  for (const label of root.querySelectorAll('.van-field__label--required')) {
+    const control = label.closest('.van-field')?.querySelector('.van-field__control')
+    if (control && !control.hasAttribute('aria-required')) control.setAttribute('aria-required', 'true')
+  }
+}
+
+/** A name given to the kit's field names its text box, where a screen reader looks for it. */
+function nameFieldControls(root: ParentNode): void {
+  for (const field of root.querySelectorAll<HTMLElement>('.van-field[aria-label]')) {
+    const control = field.querySelector('.van-field__control')
+    if (!control) continue
+    if (!control.hasAttribute('aria-label') && !control.hasAttribute('aria-labelledby')) control.setAttribute('aria-label', field.getAttribute('aria-label')!)
+    field.removeAttribute('aria-label')
+  }
+}
+
+function pickerFields(root: ParentNode): void {
+  for (const cell of root.querySelectorAll<HTMLElement>('.van-cell--clickable.van-field[role=button]')) {
+    const control = cell.querySelector<HTMLElement>('input.van-field__control[readonly], textarea.van-field__control[readonly]')
+    if (!control) continue
+    cell.removeAttribute('role')
+    cell.removeAttribute('tabindex')
+    cell.setAttribute('data-picker', '')
+    if (control instanceof HTMLInputElement) {
+      control.setAttribute('role', 'combobox')
+      control.setAttribute('aria-expanded', 'false')
+    }
+    control.setAttribute('aria-haspopup', 'dialog')
+  }
+}
+
+function tabTargets(root: ParentNode): void {
+  for (const tab of root.querySelectorAll<HTMLElement>('[role=tab][aria-controls]')) {
+    const id = tab.getAttribute('aria-controls')!
+    if (!tab.ownerDocument.getElementById(id)) tab.removeAttribute('aria-controls')
+  }
+}
+
+function plainLists(root: ParentNode): void {
+  for (const list of root.querySelectorAll('.van-list[role=feed]')) list.removeAttribute('role')
+}
+
+/**
+ * The kit lets go of focus as soon as a read-only field takes it; a picker
+ * field must keep it to be pressed by keyboard. Listens in the capture phase,
+ * so the kit's own focus handler on the field never runs.
+ */
+export function keepPickerFocus(e: FocusEvent): void {
+  const t = e.target
+  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]') && t.closest('[data-picker]')) e.stopPropagation()
+}
+
+export function mendKit(root: ParentNode): void {
+  quietToasts(root)
+  nameCloseControls(root)
+  nameDialogs(root)
+  markRequired(root)
+  nameFieldControls(root)
+  pickerFields(root)
+  tabTargets(root)
+  plainLists(root)
+}

@@ -1,0 +1,176 @@
+/**
+ * Dialogs and popups, whoever draws them (the kit's popups, dialogs, sheets
+ * and pickers, or a page's own overlay marked aria-modal): the one on top takes
+ * focus when it opens, holds it (Tab wraps inside, everything outside is
+ * inert), closes on Escape where its close control would, and gives focus back
+ * to where it came from when it closes.
+ */
+import { canTakeFocus, focusOn, isShown, tabbables } from './dom'
+
+const MODAL = '[role=dialog], [role=alertdialog], [aria-modal=true]'
+/** What Escape presses inside a dialog, first match wins. */
+const DISMISS = '[data-dismiss], .van-popup__close-icon, .van-action-sheet__cancel, .van-picker__cancel, .van-dialog__cancel'
+/** Never made inert: what speaks while a dialog is open. */
+const KEEP = '[aria-live], .van-toast, script, style, template'
+
+interface OpenModal {
+  el: HTMLElement
+  /** Focus before it opened. */
+  opener: Element | null
+}
+
+let open: OpenModal[] = []
+const inerted = new Set<HTMLElement>()
+let fallbackFocus: (() => void) | null = null
+/** The last element that had focus: a tap that opens a dialog often lets go of it first (hiding the keyboard). */
+let lastFocused: Element | null = null
+
+export function noteFocus(e: FocusEvent): void {
+  if (e.target instanceof Element) lastFocused = e.target
+}
+
+/** Where focus goes when a dialog closes and its opener is gone (the page's heading). */
+export function setFallbackFocus(fn: (() => void) | null): void {
+  fallbackFocus = fn
+}
+
+function zOf(el: HTMLElement): number {
+  const z = Number.parseInt(getComputedStyle(el).zIndex, 10)
+  return Number.isFinite(z) ? z : 0
+}
+
+/** Open dialogs, lowest first (z-index, then document order). */
+export function openModals(doc: Document): HTMLElement[] {
+  const all = [...doc.querySelectorAll<HTMLElement>(MODAL)].filter((el) => !el.classList.contains('van-toast') && isShown(el))
+  // a dialog inside another counts once, as the outer one
+  const outer = all.filter((el) => !all.some((o) => o !== el && o.contains(el)))
+  return outer.map((el, i) => ({ el, i, z: zOf(el) })).sort((a, b) => a.z - b.z || a.i - b.i).map((m) => m.el)
+}
+
+export function topModal(): HTMLElement | null {
+  return open.length ? open[open.length - 1].el : null
+}
+
+function holdsLive(el: Element): boolean {
+  return el.matches(KEEP) || !!el.querySelector('[aria-live]')
+}
+
+/** Everything beside the path from the dialog up to the body. */
+function outside(modal: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = []
+  const walk = (parent: Element, keep: Element | null) => {
+    for (const child of parent.children) {
+      if (child === keep || !(child instanceof HTMLElement)) continue
+      if (child.contains(modal)) continue
+      if (child.matches(KEEP)) continue
+      // a live region must go on speaking: make inert only what sits beside it
+      if (holdsLive(child)) walk(child, null)
+      else out.push(child)
+    }
+  }
+  for (let node: Element | null = modal; node && node.parentElement; node = node.parentElement) {
+    walk(node.parentElement, node)
+  }
+  return out
+}
+
+function setInert(modal: HTMLElement | null): void {
+  const want = new Set(modal ? outside(modal) : [])
+  for (const el of inerted) {
+    if (!want.has(el)) {
+      el.removeAttribute('inert')
+      inerted.delete(el)
+    }
+  }
+  for (const el of want) {
+    if (inerted.has(el) || el.hasAttribute('inert')) continue
+    el.setAttribute('inert', '')
+    inerted.add(el)
+  }
+}
+
+function takeFocus(modal: HTMLElement): void {
+  if (modal.contains(modal.ownerDocument.activeElement)) return
+  const wanted = [...modal.querySelectorAll<HTMLElement>('[data-autofocus], [autofocus]')].find(canTakeFocus)
+  focusOn(wanted ?? modal)
+}
+
+/** Brings the open dialogs up to date with what the page shows. */
+export function syncModals(doc: Document): void {
+  const now = openModals(doc)
+  const before = topModal()
+  const closed = open.filter((m) => !now.includes(m.el))
+  for (const m of closed) if (m.opener?.getAttribute('role') === 'combobox') m.opener.setAttribute('aria-expanded', 'false')
+  open = open.filter((m) => now.includes(m.el))
+  for (const el of now) {
+    if (!open.some((m) => m.el === el)) {
+      const active = doc.activeElement
+      const opener = active && active !== doc.body ? active : lastFocused
+      open.push({ el, opener })
+      el.setAttribute('aria-modal', 'true')
+      if (opener?.getAttribute('role') === 'combobox') opener.setAttribute('aria-expanded', 'true')
+    }
+  }
+  // keep the stack in drawing order
+  open.sort((a, b) => now.indexOf(a.el) - now.indexOf(b.el))
+  const top = topModal()
+  setInert(top)
+  if (top === before) return
+  const gone = closed.find((m) => m.el === before)
+  if (gone) giveBack(doc, gone, top)
+  else if (top) takeFocus(top)
+}
+
+/** A dialog closed: focus returns to its opener, else into the dialog below, else to the page. */
+function giveBack(doc: Document, gone: OpenModal, below: HTMLElement | null): void {
+  const active = doc.activeElement
+  // focus that already moved on (a new page's heading) stays where it is
+  if (active && active !== doc.body && !gone.el.contains(active) && isShown(active)) return
+  const opener = gone.opener
+  if (canTakeFocus(opener) && (!below || below.contains(opener))) opener.focus({ preventScroll: true })
+  else if (below) takeFocus(below)
+  else fallbackFocus?.()
+}
+
+/** Tab and Shift+Tab wrap inside the top dialog; Escape presses its close control. */
+export function onModalKey(e: KeyboardEvent): void {
+  const modal = topModal()
+  if (!modal || e.defaultPrevented) return
+  if (e.key === 'Tab') {
+    const stops = tabbables(modal)
+    const active = modal.ownerDocument.activeElement
+    if (!stops.length) {
+      e.preventDefault()
+      focusOn(modal)
+      return
+    }
+    const first = stops[0]
+    const last = stops[stops.length - 1]
+    const inside = !!active && modal.contains(active)
+    if (e.shiftKey && (!inside || active === first || active === modal)) {
+      e.preventDefault()
+      last.focus()
+    } else if (!e.shiftKey && (!inside || active === last)) {
+      e.preventDefault()
+      first.focus()
+    }
+    return
+  }
+  if (e.key === 'Escape') {
+    // the kit's dialog answers Escape on itself
+    if (modal.classList.contains('van-dialog') && e.target === modal) return
+    const control = [...modal.querySelectorAll<HTMLElement>(DISMISS)].find(isShown)
+    const overlay = modal.previousElementSibling
+    const target = control ?? (overlay instanceof HTMLElement && overlay.matches('.van-overlay[role=button]') ? overlay : null)
+    if (!target) return
+    e.preventDefault()
+    target.click()
+  }
+}
+
+/** Forgets every dialog (tests). */
+export function resetModals(): void {
+  setInert(null)
+  open = []
+  lastFocused = null
+}

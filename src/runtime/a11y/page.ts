@@ -1,0 +1,36 @@
+/** A page change is told like a new document: its title, and focus on its heading. */
+import { config } from '@/config'
+import { topModal } from './modal'
+import { canTakeFocus, focusOn, isShown } from './dom'
+
+/** The document title of a page title (the app's name when a page has none). */
+export function documentTitle(title: string | null | undefined): string {
+  const t = String(title ?? '').trim()
+  return t || config.appName
+}
+
+/** The page's heading: its first drawn h1. */
+export function headingOf(pageEl: HTMLElement): HTMLElement | null {
+  return [...pageEl.querySelectorAll<HTMLElement>('h1')].find(isShown) ?? null
+}
+
+/**
+ * Moves focus into a page that came on top: back to where it was when the page
+ * was covered (`before`), else to its heading; unless focus is already inside
+ * the page (a field the page focused itself) or a dialog holds it.
+ */
+export function focusPage(pageEl: HTMLElement, before: Element | null = null): void {
+  const doc = pageEl.ownerDocument
+  if (topModal()) return
+  const active = doc.activeElement
+  if (active && active !== pageEl && pageEl.contains(active) && isShown(active)) return
+  if (before && pageEl.contains(before) && canTakeFocus(before)) {
+    before.focus({ preventScroll: true })
+    return
+  }
+  const heading = headingOf(pageEl)
+  if (heading) {
+    heading.setAttribute('tabindex', '-1')
+    focusOn(heading)
+  } else focusOn(pageEl)
+}
