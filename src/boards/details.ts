@@ -6,7 +6,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import { callApi } from '@/api'
-import { onLoad } from '@/runtime'
+import { MISSING_TEXT, refusalText, transportText } from '@/api/request'
+import { onLoad, retryOnReconnect } from '@/runtime'
 import type { PostRow } from './types'
 
 export function useBoardDetails(options: { method: string; mapRecord?: (row: PostRow) => PostRow }) {
@@ -27,14 +28,17 @@ export function useBoardDetails(options: { method: string; mapRecord?: (row: Pos
         const row = res.data as PostRow
         record.value = options.mapRecord ? options.mapRecord(row) : row
       } else {
-        failure.value = (typeof res?.msg === 'string' && res.msg) || res?.message || '内容不存在或已删除'
+        failure.value = refusalText(res, MISSING_TEXT)
       }
     } catch (err) {
-      failure.value = (err as { statusText?: string })?.statusText || '网络异常，请稍后重试'
+      failure.value = transportText(err)
     } finally {
       loading.value = false
     }
   }
+
+  // a post that could not be had is tried again when the connection comes back
+  retryOnReconnect(() => !record.value && !!failure.value && !loading.value, () => void load())
 
   onLoad((query) => {
     id.value = query.id ?? ''
