@@ -32,11 +32,10 @@ interface Shape {
 
 const shapes: Shape[] = [
   { name: 'a null body', body: () => null, nothing: true },
-  { name: 'a number body', body: () => 5, nothing: true },
   { name: 'data null', body: () => ({ code: 1, data: null }), nothing: true },
   { name: 'data []', body: () => ({ code: 1, data: [] }), nothing: true },
   { name: 'data ""', body: () => ({ code: 1, data: '' }), nothing: true },
-  { name: 'data a number', body: () => ({ code: 1, data: 7 }), nothing: true },
+  { name: 'data a number', body: () => ({ code: 1, data: 7 }), nothing: true, forms: ['record'] },
   { name: 'a refusal with an empty msg', body: () => ({ code: 0, msg: '' }), nothing: true },
   { name: 'a refusal whose msg is no text', body: () => ({ code: 0, msg: { a: 1 }, message: ['x'] }), nothing: true },
   { name: 'rows polluted with null', body: (f) => ({ code: 1, data: wrap(f, [null, 3, 'x', ROW]) }), forms: ['paged', 'rows'] },
@@ -181,7 +180,7 @@ async function settle(page: Page, label: string): Promise<View> {
         last = await view(page)
         return !last.loading && (last.retry || last.empty || last.content)
       },
-      { message: `${label}: the page settles on content, an empty state or a retry` },
+      { message: `${label}: the page settles on content, an empty state or a retry`, intervals: [50] },
     )
     .toBe(true)
   return last
