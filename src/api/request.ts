@@ -133,6 +133,22 @@ export function replyText(body: Envelope): string {
   return readText(body.message) || readText(body.msg)
 }
 
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+/** What a page says when the record it asked for did not come. */
+export const MISSING_TEXT = '内容不存在或已删除'
+
+/** What a page says of a refused load: the reply's own text, else `fallback`. */
+export function refusalText(reply: unknown, fallback: string): string {
+  const text = reply && typeof reply === 'object' && !Array.isArray(reply) ? replyText(reply as Envelope) : ''
+  return text || fallback
+}
+
+/** What a page says of a load that got no reply (the rejection's text, else the network's). */
+export function transportText(err: unknown): string {
+  const text = err instanceof Error ? err.message : (err as { statusText?: unknown } | null | undefined)?.statusText
+  return (typeof text === 'string' && text) || NETWORK_FAILURE_TEXT
+}
+
 let logoutWarned = false
 
 async function endSessionForReply(sentToken: string | undefined): Promise<void> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { navigator, storage } from '@/runtime'
+import { emitFakeNetworkStatus, fakeNetworkListenerCount } from '@/runtime/device/connectivity'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { useBoardList, type ListConfig } from './boardList'
 
@@ -153,5 +154,48 @@ describe('board hall: paging', () => {
     navigator.emit(navigator.top()!, 'reachBottom')
     await flush()
     expect(list.mock.calls[1][0]).toMatchObject({ page: 2 })
+  })
+})
+
+describe('board hall: a failed load says so and tries again', () => {
+  it.each([
+    ['a time-out', () => Promise.reject({ status: 500, statusText: 'timeout of 60000ms exceeded' })],
+    ['no network', () => Promise.reject({ status: 500, statusText: 'Network Error' })],
+    ['a refusal', () => Promise.resolve({ code: 0, msg: '服务器繁忙' })],
+  ])('%s on the first page: failed, not empty, off the overlay; the retry loads page 1', async (_name, fail) => {
+    const list = vi.spyOn(api, 'projectlist').mockImplementationOnce(fail as never).mockResolvedValue(reply(rowsOf(2), 1))
+    const l = await open(hall)
+    expect(l.failed.value).toBe(true)
+    expect(l.empty.value).toBe(false)
+    expect(l.firstLoad.value).toBe(false)
+    await l.retry()
+    expect(list.mock.calls.map((c) => c[0]?.page)).toEqual([1, 1])
+    expect(l.rows.value).toHaveLength(2)
+    expect(l.failed.value).toBe(false)
+  })
+
+  it('retries when the connection comes back, only while failed, and stops listening with the page', async () => {
+    const list = vi
+      .spyOn(api, 'projectlist')
+      .mockResolvedValueOnce(reply(rowsOf(10), 3))
+      .mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+      .mockResolvedValue(reply(rowsOf(10, 11), 3))
+    const before = fakeNetworkListenerCount()
+    const { result: l, wrapper } = await runInPage(() => useBoardList(hall))
+    await l.nextPage()
+    expect(l.failed.value).toBe(true)
+    expect(l.rows.value).toHaveLength(10)
+    emitFakeNetworkStatus({ isConnected: false, networkType: 'none' })
+    await flush()
+    expect(list).toHaveBeenCalledTimes(2)
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await flush()
+    expect(list.mock.calls.map((c) => c[0]?.page)).toEqual([1, 2, 2])
+    expect(l.rows.value).toHaveLength(20)
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await flush()
+    expect(list).toHaveBeenCalledTimes(3)
+    wrapper.unmount()
+    expect(fakeNetworkListenerCount()).toBe(before)
   })
 })

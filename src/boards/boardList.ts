@@ -7,7 +7,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { usePaging } from '@/utils/paging'
 import { callApi, type ApiName } from '@/api'
 import { readPage, readPostRecord, readTaxonomy, type Fields } from '@/records'
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, storage } from '@/runtime'
+import { onLoad, onPullDownRefresh, onReachBottom, retryOnReconnect, stopPullDownRefresh, storage } from '@/runtime'
 import { loadOptionLists } from './options'
 import type { CategoryItem, OptionList, PostRow } from './types'
 
@@ -75,11 +75,13 @@ export function useBoardList(config: ListConfig) {
   const page = paging.page
   const loading = paging.loading
   const hasMore = computed(() => !paging.finished.value)
-  /** Until the first page has arrived (a later start-over shows no overlay). */
+  /** Until the first page has answered (a later start-over shows no overlay). */
   const firstLoad = ref(true)
-  watch(paging.loadedOnce, (v) => {
-    if (v) firstLoad.value = false
+  watch(paging.state, (state) => {
+    if (state !== 'loading') firstLoad.value = false
   })
+  /** The last load failed (refused, timed out, offline): the hall offers a retry. */
+  const failed = paging.error
 
   /** Starts over at page 1 with the current search record; the shown rows go at once. */
   function restart(): Promise<void> {
@@ -90,6 +92,12 @@ export function useBoardList(config: ListConfig) {
     if (paging.loading.value || paging.finished.value) return
     return paging.loadNext()
   }
+
+  /** Tries the failed page again (page 1 when nothing is shown). */
+  function retry(): Promise<void> | undefined {
+    return failed.value ? paging.loadNext() : undefined
+  }
+  retryOnReconnect(() => failed.value, () => void retry())
 
   async function loadTaxonomy() {
     if (config.taxonomy) {
@@ -156,9 +164,10 @@ export function useBoardList(config: ListConfig) {
       void restart()
     })
 
-  const empty = computed(() => !firstLoad.value && !loading.value && rows.value.length === 0)
+  /** The search has answered with no posts (a failure is not empty: it says it failed). */
+  const empty = computed(() => paging.finished.value && rows.value.length === 0)
 
-  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, error: paging.error, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
+  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

@@ -6,8 +6,9 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { callApi, type ApiName } from '@/api'
-import { isFields, readPostRecord, readText, type Fields } from '@/records'
-import { onLoad } from '@/runtime'
+import { isFields, readPostRecord, type Fields } from '@/records'
+import { MISSING_TEXT, refusalText, transportText } from '@/api/request'
+import { onLoad, retryOnReconnect } from '@/runtime'
 import type { PostRow } from './types'
 
 export interface BoardDetails<T extends PostRow = PostRow> {
@@ -38,14 +39,17 @@ export function useBoardDetails<T extends PostRow = PostRow>(options: { method: 
         const row = read(res.data)
         record.value = options.mapRecord ? options.mapRecord(row) : row
       } else {
-        failure.value = readText(res?.msg) || readText(res?.message) || '内容不存在或已删除'
+        failure.value = refusalText(res, MISSING_TEXT)
       }
     } catch (err) {
-      failure.value = readText((err as { statusText?: unknown } | null)?.statusText) || '网络异常，请稍后重试'
+      failure.value = transportText(err)
     } finally {
       loading.value = false
     }
   }
+
+  // a post that could not be had is tried again when the connection comes back
+  retryOnReconnect(() => !record.value && !!failure.value && !loading.value, () => void load())
 
   onLoad((query) => {
     id.value = query.id ?? ''

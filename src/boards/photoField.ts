@@ -1,14 +1,16 @@
 /**
  * A photo (or video) upload field: each picked file is uploaded right after the
  * pick, one after another, and the field keeps the stored paths of the files
- * that made it, in display order.
+ * that made it, in display order. A picked file is held on the device only
+ * while the field needs it: until its upload has answered, it is removed, or
+ * the page that holds the field closes.
  */
-import { computed, reactive } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { api } from '@/api'
 import { $remoteAssets } from '@/runtime/assets'
 import { $toast } from '@/runtime/feedback-services'
 import { services } from '@/runtime/services'
-import type { LocalFile } from '@/runtime/files'
+import { releaseLocalFile, type LocalFile } from '@/runtime/files'
 import { splitImagePaths } from './format'
 
 export type UploadStatus = 'uploading' | 'success' | 'failed'
@@ -45,8 +47,20 @@ export function createPhotoField(options: PhotoFieldOptions) {
   const entries = reactive<PhotoEntry[]>([])
   const remaining = computed(() => Math.max(0, options.max - entries.length))
   const uploading = computed(() => entries.some((e) => e.status === 'uploading'))
+  /** The local files the field still holds, by entry. */
+  const held = new Map<number, string>()
+
+  function release(key: number): void {
+    const path = held.get(key)
+    if (path === undefined) return
+    held.delete(key)
+    releaseLocalFile(path)
+  }
 
   async function uploadOne(entry: PhotoEntry, file: LocalFile) {
+    const isLive = () => entries.some((e) => e.key === entry.key)
+    // removed before its turn: nothing to send
+    if (!isLive()) return
     let reply: UploadReply | undefined
     try {
       reply = (await api.uploadFile(file.path)) as UploadReply
@@ -55,6 +69,7 @@ export function createPhotoField(options: PhotoFieldOptions) {
     }
     // the entry may have been deleted meanwhile
     const live = entries.find((e) => e.key === entry.key)
+    release(entry.key)
     if (!live) return
     const url = reply?.data?.url
     if (reply && reply.code === 1 && typeof url === 'string' && url) {
@@ -84,18 +99,20 @@ export function createPhotoField(options: PhotoFieldOptions) {
     } catch {
       return
     }
-    files = files.slice(0, remaining.value)
+    const room = remaining.value
     const accepted: Array<[PhotoEntry, LocalFile]> = []
     let refused = false
-    for (const file of files) {
-      if (options.maxBytes !== undefined && file.size > options.maxBytes) {
-        refused = true
-        continue
+    files.forEach((file, i) => {
+      if (i >= room || (options.maxBytes !== undefined && file.size > options.maxBytes)) {
+        if (i < room) refused = true
+        releaseLocalFile(file.path)
+        return
       }
       const entry: PhotoEntry = { key: nextKey++, status: 'uploading', message: '上传中', url: file.path, kept: '', isVideo: !!options.video }
       entries.push(entry)
+      held.set(entry.key, file.path)
       accepted.push([entries[entries.length - 1], file])
-    }
+    })
     if (refused) void $toast(OVERSIZE_MESSAGE, { duration: options.oversizeToastMs ?? 1000 })
     for (const [entry, file] of accepted) await uploadOne(entry, file)
   }
@@ -103,7 +120,14 @@ export function createPhotoField(options: PhotoFieldOptions) {
   function remove(key: number): void {
     const i = entries.findIndex((e) => e.key === key)
     if (i >= 0) entries.splice(i, 1)
+    release(key)
   }
+
+  /** Lets go of every local file the field holds (its page has closed). */
+  function releaseAll(): void {
+    for (const key of [...held.keys()]) release(key)
+  }
+  if (getCurrentScope()) onScopeDispose(releaseAll)
 
   /** The stored paths of the uploaded files, in display order. */
   function keptPaths(): string[] {
@@ -112,6 +136,7 @@ export function createPhotoField(options: PhotoFieldOptions) {
 
   /** Shows the stored paths of a loaded record, all counted as uploaded. */
   function fill(text: unknown): void {
+    releaseAll()
     entries.splice(
       0,
       entries.length,
@@ -132,7 +157,7 @@ export function createPhotoField(options: PhotoFieldOptions) {
     if (current >= 0) services().media.previewImage({ urls: shown.map((e) => e.url), current })
   }
 
-  return { entries, remaining, uploading, pick, remove, keptPaths, fill, preview, options }
+  return { entries, remaining, uploading, pick, remove, keptPaths, fill, preview, releaseAll, options }
 }
 
 export type PhotoField = ReturnType<typeof createPhotoField>

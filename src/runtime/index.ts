@@ -12,6 +12,7 @@ export * from './lifecycle'
 export { storage } from './storage'
 export { $on, $once, $off, $emit } from './events'
 export { services, installServices } from './services'
+export { retryOnReconnect } from './reconnect'
 export { hashOf, parseHash } from './history'
 
 export interface UrlTarget {

@@ -4,8 +4,11 @@
  * reload has overtaken dropped. A list ends at its last page (when the server
  * names it), on a page shorter than the page size, or on an empty page; an
  * empty later page leaves the shown rows as they are.
+ *
+ * The list is in one state at a time: idle (more may come), loading, done (no
+ * more pages) or error (the last load failed; the next load tries again).
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 
 export interface Page<T> {
   rows: T[]
@@ -19,28 +22,27 @@ export interface PagingOptions {
   paged?: boolean
 }
 
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
 export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, options: PagingOptions = {}) {
   const perPage = options.perPage ?? 10
   const items = shallowRef<T[]>([])
   /** Only the rows of the page loaded last (what a waterfall appends). */
   const lastRows = shallowRef<T[]>([])
   const page = ref(0)
-  const loading = ref(false)
-  const finished = ref(false)
-  const error = ref(false)
-  const loadedOnce = ref(false)
+  const state = ref<PagingState>('idle')
   let generation = 0
 
   async function loadNext(): Promise<void> {
-    if (finished.value || loading.value) return
+    if (state.value === 'done' || state.value === 'loading') return
     const gen = generation
     const next = page.value + 1
-    loading.value = true
-    error.value = false
+    state.value = 'loading'
+    let outcome: PagingState = 'error'
     try {
       const answer = await load(next)
       if (gen !== generation) return
-      const { rows, lastPage } = Array.isArray(answer) ? { rows: answer, lastPage: undefined } : { rows: answer?.rows ?? [], lastPage: answer?.lastPage }
+      const { rows, lastPage } = Array.isArray(answer) ? { rows: answer, lastPage: undefined } : { rows: Array.isArray(answer?.rows) ? answer.rows : [], lastPage: answer?.lastPage }
       if (next === 1 || rows.length) {
         items.value = next === 1 ? [...rows] : [...items.value, ...rows]
         lastRows.value = rows
@@ -48,17 +50,14 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
       }
       const known = lastPage !== undefined && lastPage !== null
       const last = Number(lastPage)
-      finished.value =
-        options.paged === false || !rows.length || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
+      const ended = options.paged === false || !rows.length || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
+      outcome = ended ? 'done' : 'idle'
     } catch (err) {
       if (gen !== generation) return
       console.warn('[list] page', next, 'failed', err)
-      error.value = true
     } finally {
-      if (gen === generation) {
-        loading.value = false
-        loadedOnce.value = true
-      }
+      // a load overtaken by a reload leaves the state to the reload's own load
+      if (gen === generation) state.value = outcome
     }
   }
 
@@ -66,18 +65,25 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
   function reload(clear = false): Promise<void> {
     generation++
     page.value = 0
-    finished.value = false
-    error.value = false
-    loading.value = false
+    state.value = 'idle'
     if (clear) {
       items.value = []
       lastRows.value = []
-      loadedOnce.value = false
     }
     return loadNext()
   }
 
-  return { items, lastRows, page, loading, finished, error, loadedOnce, loadNext, reload }
+  return {
+    items,
+    lastRows,
+    page,
+    state,
+    loading: computed(() => state.value === 'loading'),
+    finished: computed(() => state.value === 'done'),
+    error: computed(() => state.value === 'error'),
+    loadNext,
+    reload,
+  }
 }
 
 export type Paging<T> = ReturnType<typeof usePaging<T>>

@@ -4,6 +4,7 @@ import { api, type ReplyEnvelope } from '@/api'
 import { router } from '@/router/app-router'
 import { $emit } from '@/runtime'
 import { listenerCount } from '@/runtime/events'
+import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { navigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
@@ -111,10 +112,34 @@ describe('notice detail', () => {
     expect(el().querySelector('.van-empty')!.textContent).toContain(message)
   })
 
-  it('a reply without data leaves an empty title and content', async () => {
-    vi.spyOn(api, 'memberconfigMemssageDetails').mockResolvedValue({ code: 1 })
-    const { el } = await openPage('/pages/msg/detail/index', { id: '1' })
-    expect(el().querySelector('.notice__title')!.textContent!.trim()).toBe('')
-    expect(el().querySelector('.notice__content')!.innerHTML).toBe('')
+  it.each([
+    ['no data', { code: 1 }],
+    ['data null', { code: 1, data: null }],
+    ['data a text', { code: 1, data: '通知' }],
+    ['data a list', { code: 1, data: [notice] }],
+  ])('a success with %s says the notice is missing and offers a retry that loads it', async (_name, reply) => {
+    const detail = vi.spyOn(api, 'memberconfigMemssageDetails').mockResolvedValueOnce(reply as ReplyEnvelope).mockResolvedValueOnce({ code: 1, data: notice })
+    const { el, settle } = await openPage('/pages/msg/detail/index', { id: '1' })
+    expect(el().querySelector('.notice__body')).toBeNull()
+    expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('内容不存在或已删除')
+    el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    await settle()
+    expect(detail).toHaveBeenCalledTimes(2)
+    expect(el().querySelector('.notice__title')!.textContent).toBe('五一安排 ')
+  })
+
+  it('a failed notice loads again when the connection comes back, and only while it failed', async () => {
+    const detail = vi.spyOn(api, 'memberconfigMemssageDetails').mockRejectedValueOnce({ status: 500, statusText: 'timeout of 60000ms exceeded' }).mockResolvedValue({ code: 1, data: notice })
+    const { el, settle } = await openPage('/pages/msg/detail/index', { id: '1' })
+    expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('timeout of 60000ms exceeded')
+    emitFakeNetworkStatus({ isConnected: false, networkType: 'none' })
+    await settle()
+    expect(detail).toHaveBeenCalledTimes(1)
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(el().querySelector('.notice__title')!.textContent).toBe('五一安排 ')
+    emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
+    await settle()
+    expect(detail).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { $off, $on } from '@/runtime'
+import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { navigator } from '@/runtime/navigation'
 import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
 
@@ -55,6 +56,32 @@ describe('the supplier-library picker', () => {
     await settle()
     expect(names()).toEqual([])
     expect(load).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['null', { code: 1, data: null }],
+    ['[]', { code: 1, data: [] }],
+    ['rows that are no entries', { code: 1, data: [null, 3, 'x', { username: '无编号' }] }],
+    ['a refusal', { code: 0, msg: '' }],
+  ])('a library of %s says it is empty', async (_name, reply) => {
+    vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue(reply as never)
+    const { el } = await openPage(PICKER)
+    expect(el().querySelectorAll('[data-test=acceptor]')).toHaveLength(0)
+    expect(el().querySelector('.van-empty')!.textContent).toContain('暂无数据')
+  })
+
+  it('a first load without a reply offers a retry, and loads again when the connection comes back', async () => {
+    const load = vi.spyOn(api, 'getDesignatedAcceptors').mockRejectedValueOnce({ status: 500, statusText: 'Network Error' }).mockRejectedValueOnce({ status: 500, statusText: 'Network Error' }).mockResolvedValue({ code: 1, data: library })
+    const { el, settle } = await openPage(PICKER)
+    expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('Network Error')
+    el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    await settle()
+    expect(el().querySelector('[data-test=load-failed]')).not.toBeNull()
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await settle()
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(el().querySelectorAll('[data-test=acceptor]')).toHaveLength(2)
+    expect(el().querySelector('[data-test=load-failed]')).toBeNull()
   })
 
   it('an empty library shows an empty page; leaving by back emits nothing', async () => {

@@ -90,7 +90,6 @@ export function useHomeFeed(address: () => string) {
     loading: paging.loading,
     finished: paging.finished,
     error: paging.error,
-    loadedOnce: paging.loadedOnce,
     page: paging.page,
     reload,
     selectTab,

@@ -64,6 +64,21 @@ describe('address form', () => {
   })
 
   it.each([
+    ['a refusal', () => Promise.resolve({ code: 0, msg: '地址不存在' }), '地址不存在'],
+    ['a success without a record', () => Promise.resolve({ code: 1, data: null }), '内容不存在或已删除'],
+    ['a record that is a text', () => Promise.resolve({ code: 1, data: '地址' }), '内容不存在或已删除'],
+    ['no reply', () => Promise.reject({ status: 500, statusText: 'Network Error' }), 'Network Error'],
+  ])('an address that cannot be loaded (%s) offers no form to overwrite it, only a retry', async (_name, reply, text) => {
+    vi.spyOn(api, 'shopGetAddress').mockImplementationOnce(reply as never).mockResolvedValue({ code: 1, data: stored })
+    const again = await openPage(PATH, { id: '11' })
+    expect(again.el().querySelector('.address-form')).toBeNull()
+    expect(again.el().querySelector('[data-test=load-failed]')!.textContent).toContain(text)
+    again.el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    await again.settle()
+    expect([...again.el().querySelectorAll<HTMLInputElement>('.van-field__control')].map((i) => i.value)).toEqual(['1001室', '张工', '13800138000'])
+  })
+
+  it.each([
     [['', '', ''], '请输入门牌号'],
     [['', '王工', '137'], '请输入门牌号'],
     [['2栋', '', ''], '请输入联系人'],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import PagedList from '@/components/PagedList/index.vue'
+import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
@@ -39,6 +40,29 @@ describe('call records', () => {
     const opened = await openPage('/pages/user/phoneRecord/index')
     expect(opened.el().querySelector('.van-list__loading')).toBeNull()
     expect(opened.el().querySelector(shown)).not.toBeNull()
+  })
+})
+
+describe('a paged list that failed', () => {
+  it('tries again on a tap of its error line and when the connection comes back, then shows the rows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const calls = vi
+      .spyOn(api, 'place_phonelist')
+      .mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+      .mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+      .mockResolvedValue({ code: 1, data: { data: rows(1, 3) } })
+    const opened = await openPage('/pages/user/phoneRecord/index')
+    opened.el().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await opened.settle()
+    expect(calls).toHaveBeenCalledTimes(2)
+    expect(opened.el().querySelector('.van-list__error-text')).not.toBeNull()
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await opened.settle()
+    expect(calls.mock.calls.map((c) => c[0])).toEqual([1, 1, 1].map((page) => ({ page, per_page: 10 })))
+    expect(opened.el().querySelectorAll('.calls__title')).toHaveLength(3)
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await opened.settle()
+    expect(calls).toHaveBeenCalledTimes(3)
   })
 })
 
