@@ -4,7 +4,6 @@
  */
 import type { App } from 'vue'
 import { $dialog, $toast } from '@/app/globals'
-import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import type { AppRouter, Guard, GuardNext, RouteLocation } from './index'
 
@@ -55,9 +54,7 @@ export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>) {
 export function loginGuard(router: AppRouter): void {
   router.beforeEach(async (to, _from, next) => {
     const user = useUserStore()
-    // device storage lost the token (all storage cleared): the session is over here too
-    if (user.token && !storage.get('token')) user.removeToken()
-    if (user.token) {
+    if (user.hasSession()) {
       if (to.path === loginPath) return next(homePath)
       if (user.userId) return next()
       try {

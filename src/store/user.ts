@@ -130,6 +130,16 @@ export const useUserStore = defineStore('app-user', {
     },
 
     /**
+     * Whether a session is open: the token is in the store and in device
+     * storage. Storage that lost the token (all of it cleared) ends the session
+     * here too.
+     */
+    hasSession(): boolean {
+      if (this.token && !storage.get('token')) this.removeToken()
+      return !!this.token
+    },
+
+    /**
      * Logs in by phone and SMS code. The page need not wait: the promise settles
      * with true once a successful reply is applied, false otherwise, and never
      * rejects.
