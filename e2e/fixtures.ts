@@ -35,9 +35,9 @@ export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
 
 export { expect }
 
-/** The page on top of the stack. */
+/** The page on top of the stack (not the one sliding away after a back). */
 export function topPage(page: Page) {
-  return page.locator('.zr-page:visible')
+  return page.locator('.zr-page--top:not([class*="-leave-active"])')
 }
 
 /** Opens the app at a page path (a pasted link). */

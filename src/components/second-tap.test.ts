@@ -109,6 +109,6 @@ describe('the pin popup under a second tap during the check', () => {
     await flushPromises()
     expect(check.spy.mock.calls.map((c) => c[0])).toEqual(pinned)
     if (paid.length) await payOneDay(wrapper)
-    expect(pay.mock.calls.map(([body]) => ({ id: body.id, type_id: body.type_id, top: body.top }))).toEqual(paid)
+    expect(pay.mock.calls.map(([body]) => ({ id: body?.id, type_id: body?.type_id, top: body?.top }))).toEqual(paid)
   })
 })
