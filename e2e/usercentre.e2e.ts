@@ -166,10 +166,10 @@ test.describe('the user centre', () => {
   test('the web view shows the agreements and nothing for another host', async ({ page }) => {
     await openLoggedIn(page, '/pages/user/individual/index')
     await tapTo(page, topPage(page).getByRole('button', { name: '隐私协议' }), '/pages/webview/index')
-    await expect(page.locator('.zr-navbar__title:visible')).toHaveText('隐私协议')
+    await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('隐私协议')
     await expect(page.frameLocator('.webview__frame').locator('h1')).toContainText('隐私协议')
     await navigate(page, 'push', '/webview?src=' + encodeURIComponent('https://evil.example/phish.html') + '&title=' + encodeURIComponent('用户协议'))
-    await expect(page.locator('.zr-navbar__title:visible')).toHaveText('用户协议')
+    await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('用户协议')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
   })
 })
