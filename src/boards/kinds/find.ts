@@ -2,7 +2,7 @@
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import { splitChoices, choiceState } from '../multiChoice'
-import { chipFilters, professionTree } from '../professions'
+import { chipFilters, labourReset, professionTree } from '../professions'
 import { emptySalarySheet, salaryFilter } from '../salary'
 import type { OptionList, PostRow, PublishConfig } from '../types'
 import ChoiceSheetField from '../ui/ChoiceSheetField.vue'
@@ -60,6 +60,7 @@ export const findHall: ListConfig = {
   taxonomy: 'jobProfession',
   optionLists: { driving_age: DRIVING_AGES },
   fields: ['salary', 'profession', 'driving_age'],
+  resetTo: labourReset,
   fromFilter: (confirm, search) => {
     search.salary = salaryFilter(confirm.price)
     chipFilters(confirm, search)

@@ -1,7 +1,7 @@
 /** The recruitment board (3): employers looking for workers. */
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
-import { chipFilters, professionTree } from '../professions'
+import { chipFilters, labourReset, professionTree } from '../professions'
 import { applyRecruitmentSalary, emptySalarySheet, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
 import type { PostRow, PublishConfig } from '../types'
 import SalarySheet from '../ui/SalarySheet.vue'
@@ -51,6 +51,7 @@ export const hireHall: ListConfig = {
   method: 'joblist',
   taxonomy: 'jobProfession',
   fields: ['salary', 'profession', 'driving_age'],
+  resetTo: labourReset,
   fromFilter: (confirm, search) => {
     search.salary = salaryFilter(confirm.price)
     chipFilters(confirm, search)

@@ -69,7 +69,10 @@ export const workSeeksMachineForm: PublishConfig = {
 }
 
 /** The hall of machines looking for work: a waterfall of their cards. */
-export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', taxonomy: 'selectdevice' }
+/** "重置" drops the whole search record: the category, the area and the search text. */
+const noSearch = () => ({})
+
+export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', taxonomy: 'selectdevice', resetTo: noSearch }
 
 /** The hall of projects looking for machines: rows. */
-export const workSeeksMachineHall: ListConfig = { method: 'devicelist', taxonomy: 'selectdevice' }
+export const workSeeksMachineHall: ListConfig = { method: 'devicelist', taxonomy: 'selectdevice', resetTo: noSearch }

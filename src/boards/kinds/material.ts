@@ -87,9 +87,12 @@ export interface MaterialBoard {
   detailsMethod: string
 }
 
+/** "重置" keeps only the emptied category: no area and no search text until chosen again. */
+const resetTo = () => ({ device_type: '' })
+
 export const materialSale: MaterialBoard = {
   hallTitle: '建材出售',
-  hall: { method: 'constructionsseltemlist', taxonomy: TAXONOMY },
+  hall: { method: 'constructionsseltemlist', taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialDetails',
   detailsTitle: '建材出售',
   detailsMethod: 'constructionsseltemdetails',
@@ -97,7 +100,7 @@ export const materialSale: MaterialBoard = {
 
 export const materialWanted: MaterialBoard = {
   hallTitle: '建材求购',
-  hall: { method: 'constructionslist', taxonomy: TAXONOMY },
+  hall: { method: 'constructionslist', taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialFindDetails',
   detailsTitle: '建材求购详情',
   detailsMethod: 'constructionsdetails',

@@ -28,7 +28,8 @@ export const repairForm: PublishConfig = {
   ],
 }
 
-export const repairHall: ListConfig = { method: 'repairservicelist', taxonomy: 'selectdevice' }
+// "重置": every area and category, no search text
+export const repairHall: ListConfig = { method: 'repairservicelist', taxonomy: 'selectdevice', resetTo: () => ({ device_type: '', address: '' }) }
 
 export const repairCard = (row: PostRow): WaterfallCard => toFeedCard(5, row)
 
