@@ -33,18 +33,18 @@ function materialForm(o: MaterialFormOptions): PublishConfig {
         type: 'textarea',
         key: 'title',
         label: o.titleLabel,
-        star: true,
+       
         labelAbove: true,
         placeholder: o.titleHint.join('\r\n'),
         rule: { required: true, message: '请输入', trigger: ['change', 'blur'] },
       },
-      { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
-      { type: 'category', key: 'device_type', label: '建材类型', star: true, placeholder: '请选择', radio: true, rule: { required: true, message: '请填选择建材类型', trigger: [] } },
+      { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
+      { type: 'category', key: 'device_type', label: '建材类型', placeholder: '请选择', radio: true, rule: { required: true, message: '请填选择建材类型', trigger: [] } },
       {
         type: 'address',
         key: 'address',
         label: o.addressLabel,
-        star: true,
+       
         placeholder: '请选择',
         order: 'name-address',
         coords: false,
