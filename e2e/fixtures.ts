@@ -50,3 +50,15 @@ export async function openAt(page: Page, hash = '/') {
 export async function navigate(page: Page, method: 'push' | 'replace' | 'replaceAll', target: string) {
   await page.evaluate(([m, t]) => (window as unknown as { __zentrova: { router: Record<string, (x: string) => void> } }).__zentrova.router[m](t), [method, target])
 }
+
+/** A demo login by phone: the token goes into the app's storage. */
+export async function signIn(page: Page, mobile: string): Promise<string> {
+  await page.goto('./')
+  return page.evaluate(async (m) => {
+    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+    const token = ((await r.json()) as { data: { token: string } }).data.token
+    localStorage.setItem('zr:token', JSON.stringify(token))
+    localStorage.setItem('zr:isFirstLoading', 'true')
+    return token
+  }, mobile)
+}

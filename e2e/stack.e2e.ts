@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, navigate, openAt, test, topPage } from './fixtures.ts'
+import { expect, navigate, openAt, signIn, test, topPage } from './fixtures.ts'
 
 const LOGIN = '/pages/login/phone/index'
 const HOME = '/pages/index/home/index'
@@ -8,17 +8,6 @@ const PICKER = '/pages/hireJob/appoint/index'
 
 const stackOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: Array<{ path: string }> } } }).__zentrova.navigator.stack.map((p) => p.path))
-
-/** A demo login by phone: the token goes into the app's storage. */
-async function signIn(page: Page, mobile: string) {
-  await page.goto('./')
-  await page.evaluate(async (m) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
-    const token = ((await r.json()) as { data: { token: string } }).data.token
-    localStorage.setItem('zr:token', JSON.stringify(token))
-    localStorage.setItem('zr:isFirstLoading', 'true')
-  }, mobile)
-}
 
 test.describe('the page stack', () => {
   test('two quick taps on a picker row that goes back do not reach the page below', async ({ page }) => {
