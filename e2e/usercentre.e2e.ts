@@ -139,8 +139,10 @@ test.describe('the user centre', () => {
     await expect(topPage(page).locator('.address')).toHaveCount(2)
   })
 
-  test('feedback goes back to the page it was opened from', async ({ page }) => {
+  test('feedback goes back two pages after the submission', async ({ page }) => {
     await openLoggedIn(page, '/pages/user/setting/index')
+    await navigate(page, 'push', '/certificate')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/certificate/index')
     await navigate(page, 'push', '/feedback')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/feedback/index')
     await page.screenshot({ path: shots('feedback') })
