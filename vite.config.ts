@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 
@@ -16,6 +17,24 @@ function demoApi(): Plugin {
       server.middlewares.use(await createDemoMiddleware())
     },
   }
+}
+
+/**
+ * The Vant components the templates use, as the auto-import resolver names
+ * their style modules. The resolver adds those imports while a page is first
+ * transformed, too late for the dependency scan: declared here, the optimiser
+ * bundles them once at start instead of reloading the app on a first visit.
+ */
+function vantStyleDeps(): string[] {
+  let declared = ''
+  try {
+    declared = readFileSync(fileURLToPath(new URL('./src/components.d.ts', import.meta.url)), 'utf8')
+  } catch {
+    return []
+  }
+  const names = [...declared.matchAll(/typeof import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => m[1])
+  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return [...new Set(names)].map((name) => `vant/es/${kebab(name)}/style/index`)
 }
 
 /**
@@ -47,6 +66,11 @@ export default defineConfig(({ command, mode }) => ({
     postcss: { plugins: [rpxPlugin()] },
   },
   server: { host: '127.0.0.1' },
+  optimizeDeps: {
+    // every page, not only the first one, so that no first visit finds a dependency of its own
+    entries: ['index.html', 'src/pages/**/*.vue'],
+    include: ['vant/es', ...vantStyleDeps()],
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { expect, navigate, openAt, test, topPage } from './fixtures.ts'
+import { expect, navigate, openAt, signIn, test, topPage } from './fixtures.ts'
 
 const SELL = '/pages/tradeDevice/sellRelease/index'
 const DETAILS = '/pages/tradeDevice/details/index'
@@ -9,18 +9,6 @@ const PICKER = '/pages/hireJob/appoint/index'
 const HALL = '/pages/tradeDevice/index/index'
 
 const asset = (path: string) => fileURLToPath(new URL(`../mock/public/uploads/${path}`, import.meta.url))
-
-/** A demo login by phone: the token goes into the app's storage. */
-async function signIn(page: Page, mobile: string): Promise<string> {
-  await page.goto('./')
-  return page.evaluate(async (m) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
-    const token = ((await r.json()) as { data: { token: string } }).data.token
-    localStorage.setItem('zr:token', JSON.stringify(token))
-    localStorage.setItem('zr:isFirstLoading', 'true')
-    return token
-  }, mobile)
-}
 
 /** Lets running animations end before a screenshot. */
 async function shot(page: Page, path: string) {

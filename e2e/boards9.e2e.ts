@@ -73,9 +73,11 @@ test.describe('the recruitment and job-seeker boards', () => {
     await form.getByPlaceholder('请输入您的招聘信息').fill('龙泉驿工地招挖机师傅，包吃住')
     await pickPlace(page, row(form, '工作地点'))
     await row(form, '薪资').click()
-    await visiblePopup(page).getByRole('button', { name: '7000~8000' }).click()
+    const sheet = visiblePopup(page)
     await shot(page, info.outputPath('hire-salary.png'))
-    await closeSheet(page)
+    // a chip is a whole answer: the sheet closes on it
+    await sheet.getByRole('button', { name: '7000~8000' }).click()
+    await expect(sheet).toBeHidden()
     await expect(row(form, '薪资').locator('input')).toHaveValue('7000~8000')
     await pickProfession(page, row(form, '工种'), '司机', '挖机司机', info.outputPath('hire-profession.png'))
     await form.getByRole('radio', { name: '长期', exact: true }).click()

@@ -36,9 +36,9 @@ export const test = base.extend<Fixtures, { demoServer: RunningDemo }>({
 
 export { expect }
 
-/** The page on top of the stack. */
+/** The page on top of the stack (not the one sliding away after a back). */
 export function topPage(page: Page) {
-  return page.locator('.zr-page:visible')
+  return page.locator('.zr-page--top:not([class*="-leave-active"])')
 }
 
 /** Opens the app at a page path (a pasted link). */
@@ -50,4 +50,16 @@ export async function openAt(page: Page, hash = '/') {
 /** Navigates inside the app by alias, as a page's tap would. */
 export async function navigate(page: Page, method: 'push' | 'replace' | 'replaceAll', target: string) {
   await page.evaluate(([m, t]) => (window as unknown as { __zentrova: { router: Record<string, (x: string) => void> } }).__zentrova.router[m](t), [method, target])
+}
+
+/** A demo login by phone: the token goes into the app's storage. */
+export async function signIn(page: Page, mobile: string): Promise<string> {
+  await page.goto('./')
+  return page.evaluate(async (m) => {
+    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+    const token = ((await r.json()) as { data: { token: string } }).data.token
+    localStorage.setItem('zr:token', JSON.stringify(token))
+    localStorage.setItem('zr:isFirstLoading', 'true')
+    return token
+  }, mobile)
 }

@@ -145,8 +145,10 @@ test.describe('the user centre', () => {
     await expect(topPage(page).locator('.address')).toHaveCount(2)
   })
 
-  test('feedback goes back to the page it was opened from', async ({ page }) => {
+  test('feedback goes back two pages after the submission', async ({ page }) => {
     await openLoggedIn(page, '/pages/user/setting/index')
+    await navigate(page, 'push', '/certificate')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/certificate/index')
     await navigate(page, 'push', '/feedback')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/feedback/index')
     await page.screenshot({ path: shots('feedback') })
@@ -172,10 +174,10 @@ test.describe('the user centre', () => {
   test('the web view shows the agreements and nothing for another host', async ({ page }) => {
     await openLoggedIn(page, '/pages/user/individual/index')
     await tapTo(page, topPage(page).getByRole('button', { name: '隐私协议' }), '/pages/webview/index')
-    await expect(page.locator('.zr-navbar__title:visible')).toHaveText('隐私协议')
+    await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('隐私协议')
     await expect(page.frameLocator('.webview__frame').locator('h1')).toContainText('隐私协议')
     await navigate(page, 'push', '/webview?src=' + encodeURIComponent('https://evil.example/phish.html') + '&title=' + encodeURIComponent('用户协议'))
-    await expect(page.locator('.zr-navbar__title:visible')).toHaveText('用户协议')
+    await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('用户协议')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { device } from '@/test/setup'
 import { installNetwork } from '@/runtime/network'
-import { registerLocalFile } from '@/runtime/files'
+import { registerLocalFile, releaseLocalFile } from '@/runtime/files'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import { freshSession, type FakeRouter } from '@/test/stores'
@@ -339,8 +339,19 @@ describe('uploads', () => {
     expect((task.file as Blob).size).toBe(3)
   })
 
+  it('rejects an upload whose local file is gone without sending or showing anything', async () => {
+    const uploadFn = vi.fn(async () => ok)
+    const restore = installNetwork({ upload: uploadFn })
+    const { path } = registerLocalFile(new Blob(['x']))
+    releaseLocalFile(path)
+    await expect(upload({ url: '/common/upload', filePath: path })).rejects.toEqual({ status: 500, statusText: '找不到要上传的文件' })
+    await expect(upload({ url: '/common/upload', filePath: 'blob:nothing' })).rejects.toEqual({ status: 500, statusText: '找不到要上传的文件' })
+    restore()
+    expect(uploadFn).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
+  })
+
   it.each([
-    ['an unknown local path', null, '找不到要上传的文件'],
     ['a transport failure', new Error('Network Error'), 'Network Error'],
     ['HTTP 413', { statusCode: 413, data: 'Too Large', headers: {} }, 'Request failed with status code 413'],
     ['a body that is not JSON', { statusCode: 200, data: '<html></html>', headers: {} }, MALFORMED_TEXT],
@@ -351,7 +362,7 @@ describe('uploads', () => {
         return answer as typeof ok
       },
     })
-    const filePath = answer === null ? 'blob:nothing' : registerLocalFile(new Blob(['x'])).path
+    const filePath = registerLocalFile(new Blob(['x'])).path
     await expect(upload({ url: '/common/upload', filePath })).rejects.toEqual({ status: 500, statusText: text })
     restore()
     expect(shown()).toEqual([text])

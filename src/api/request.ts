@@ -186,6 +186,11 @@ function failureText(err: unknown): string {
 }
 
 /** Toasts a transport failure and turns it into the documented rejection. */
+/** The rejection of an upload whose local file is gone. */
+export function missingFile(): RequestFailure {
+  return { status: 500, statusText: '找不到要上传的文件' }
+}
+
 export function toFailure(err: unknown): RequestFailure {
   const statusText = failureText(err)
   void $toast(statusText, { duration: TOAST_DURATION, alert: true })
@@ -252,13 +257,13 @@ export interface UploadOptions {
 
 /** A multipart upload of a local file with the same base address, time-out, headers and reply rules. */
 export async function upload<D = unknown>(options: UploadOptions): Promise<ReplyEnvelope<D>> {
+  // a local file that is gone is a failure of preparing the upload: rejected, nothing shown
   const file = resolveLocalFile(options.filePath)
-  if (!file) throw toFailure(new Error('找不到要上传的文件'))
+  if (!file) throw missingFile()
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(options.header ?? {})) {
     if (k.toLowerCase() !== 'content-type') headers[k] = v
   }
-  // a failure here is a preparation failure: rejected as it is, nothing shown
   const token = sessionToken()
   if (token) headers.Authorization = token
   let answer

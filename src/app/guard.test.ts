@@ -38,15 +38,29 @@ describe('login guard', () => {
     expect(nav.top()?.path).not.toBe('/pages/login/phone/index')
   })
 
-  it('relaunches a guest on the login page with the exact redirect JSON', async () => {
+  it("opens the login page over a guest's pages with the exact redirect JSON; back returns to them", async () => {
     const { router, nav, settle, stack } = setup()
     await router.reLaunch({ path: '/pages/index/home/index' })
     router.push('/hireList')
     await settle()
     router.push({ path: '/wallet', query: { type: 2, from: 'mine' } })
     await settle()
-    expect(stack()).toEqual(['/pages/login/phone/index'])
+    expect(stack()).toEqual(['/pages/index/home/index', '/pages/hireJob/hireList/index', '/pages/login/phone/index'])
     expect(nav.top()?.query).toEqual({ redirect: '{"path":"/pages/user/wallet/index","query":{"type":"2","from":"mine"}}' })
+    // a second stop while the login page is on top replaces it
+    router.push('/points')
+    await settle()
+    expect(stack()).toEqual(['/pages/index/home/index', '/pages/hireJob/hireList/index', '/pages/login/phone/index'])
+    expect(JSON.parse(nav.top()!.query.redirect).path).toBe('/pages/user/points/index')
+    await nav.navigateBack(1)
+    expect(stack()).toEqual(['/pages/index/home/index', '/pages/hireJob/hireList/index'])
+  })
+
+  it('starts the app on the login page when the first page asked for is closed to guests', async () => {
+    const { router, settle, stack } = setup()
+    router.push('/wallet')
+    await settle()
+    expect(stack()).toEqual(['/pages/login/phone/index'])
   })
 
   it('keeps the release tab closed to guests', async () => {

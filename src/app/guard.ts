@@ -5,7 +5,7 @@
 import type { App } from 'vue'
 import { $dialog, $toast } from '@/runtime/feedback-services'
 import { useUserStore } from '@/store/user'
-import type { AppRouter, Guard, GuardNext, RouteLocation } from '@/router/index'
+import type { AppRouter, Guard, GuardNext, NavMethod, RouteLocation } from '@/router/index'
 
 export const loginPath = '/pages/login/phone/index'
 export const homePath = '/pages/index/home/index'
@@ -41,18 +41,23 @@ export const loginWhitelist: readonly string[] = [
   '/pages/upgradePopup/index',
 ]
 
-/** The route that sends a navigation to the login page instead. */
-export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>) {
+/**
+ * The route that sends a navigation to the login page instead. The login page
+ * opens over the page the guest is on, so that back returns there; a login
+ * page on top is replaced, and with no page open yet the app starts on it.
+ */
+export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>, from?: Pick<RouteLocation, 'path'>) {
+  const navType: NavMethod = !from ? 'reLaunch' : from.path === loginPath ? 'redirectTo' : 'navigateTo'
   return {
     path: loginPath,
-    navType: 'reLaunch' as const,
+    navType,
     force: true,
     query: { redirect: JSON.stringify({ path: to.path, query: to.query }) },
   }
 }
 
 export function loginGuard(router: AppRouter): void {
-  router.beforeEach(async (to, _from, next) => {
+  router.beforeEach(async (to, from, next) => {
     const user = useUserStore()
     // device storage lost the token (all storage cleared): the session is over here too
     if (user.token && !user.isLoggedIn()) user.removeToken()
@@ -62,7 +67,7 @@ export function loginGuard(router: AppRouter): void {
       try {
         await user.getUserInfo()
         // the reply ended the session (a logout code, the expiry text): the guest rules apply
-        if (!user.isLoggedIn()) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to))
+        if (!user.isLoggedIn()) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to, from))
         next()
       } catch (err) {
         console.warn('getUserInfocatch', err)
@@ -70,12 +75,12 @@ export function loginGuard(router: AppRouter): void {
         const logout = user.logout({ silenced: true })
         user.removeToken()
         void Promise.resolve(logout).catch(() => undefined)
-        next(loginRedirect(to))
+        next(loginRedirect(to, from))
       }
       return
     }
     if (loginWhitelist.includes(to.path)) return next()
-    next(loginRedirect(to))
+    next(loginRedirect(to, from))
   })
 }
 

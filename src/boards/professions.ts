@@ -45,3 +45,8 @@ export function chipFilters(confirm: FilterConfirm, search: SearchRecord): void 
     if (typeof chip.field === 'string' && chip.field) search[chip.field] = String(chip.name)
   }
 }
+
+/** What "重置" leaves of a labour hall's search: its own filters emptied, no search text and no category. */
+export function labourReset(): SearchRecord {
+  return { address: '', salary: '', profession: '', driving_age: '' }
+}

@@ -15,3 +15,8 @@ export function checkRule(rule: Rule, value: unknown, record: PostRow): string {
 
 /** The phone rule every form shares. */
 export const phoneRule: Rule = { required: true, len: 11, message: '请填写11位手机号', trigger: ['blur'] }
+
+/** Whether a form row is one the post cannot do without: such rows, and only they, carry the red star. */
+export function isRequired(field: { rule?: Rule; required?: boolean }): boolean {
+  return !!field.required || !!field.rule?.required
+}

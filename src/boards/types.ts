@@ -55,8 +55,12 @@ interface FieldBase {
   /** The record field the row writes (for photo fields: where the kept paths go at submit). */
   key: string
   label?: string
-  /** The red star before the label (it checks nothing by itself). */
-  star?: boolean
+  /**
+   * The form refuses a post without it by a check of its own (beforeRules,
+   * beforeSend) rather than by the row's rule. Either way the row carries the
+   * red star: see `isRequired`.
+   */
+  required?: boolean
   /** The label stands above the control. */
   labelAbove?: boolean
   placeholder?: string

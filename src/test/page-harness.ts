@@ -37,7 +37,8 @@ export function closePages(): void {
   clearAllListeners()
 }
 
-export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean } = {}): Promise<OpenedPage> {
+/** `below`: how many blank pages lie under the page (1 unless told; none with `tab`). */
+export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean; below?: number } = {}): Promise<OpenedPage> {
   closePages()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
@@ -46,6 +47,7 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   if (options.tab) await navigator.reLaunch(path, query)
   else {
     await navigator.reLaunch(BELOW_PATH)
+    for (let i = 1; i < (options.below ?? 1); i++) await navigator.navigateTo(BELOW_PATH)
     await navigator.navigateTo(path, query)
   }
   const page = navigator.top()!

@@ -1,6 +1,6 @@
 /** Uploads, addresses of the API and the local answer step. */
 import { LOCAL, POST, UPLOAD, mockAnswer, tagged } from '../define'
-import { baseURL, joinUrl, upload } from '../request'
+import { baseURL, joinUrl, missingFile, upload } from '../request'
 import { network } from '@/runtime/network'
 import { localFileName, readAsDataURL, resolveLocalFile } from '@/runtime/files'
 import type { RequestFailure, ReplyEnvelope, UploadData } from '../types'
@@ -11,7 +11,7 @@ export const UPLOAD_PATH = '/common/upload'
 /** Uploads a local file through the runtime's uploader and yields the reply body parsed as JSON. */
 async function pdfUpload(filePath: string): Promise<unknown> {
   const file = resolveLocalFile(filePath)
-  if (!file) throw { status: 500, statusText: '找不到要上传的文件' } satisfies RequestFailure
+  if (!file) throw missingFile()
   let text: string
   try {
     const answer = await network().upload({ url: joinUrl(baseURL(), UPLOAD_PATH), file, name: 'file', fileName: localFileName(filePath) })

@@ -3,7 +3,7 @@ import { readJobSeekerPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
 import { splitChoices, choiceState } from '../multiChoice'
-import { chipFilters, professionTree } from '../professions'
+import { chipFilters, labourReset, professionTree } from '../professions'
 import { emptySalarySheet, salaryFilter } from '../salary'
 import type { OptionList, PostRow, PublishConfig } from '../types'
 import ChoiceSheetField from '../ui/ChoiceSheetField.vue'
@@ -30,16 +30,16 @@ export const findForm: PublishConfig = {
     form.extra['choices:workexperience'] = choiceState(record.workexperience)
   },
   fields: [
-    { type: 'category', key: 'profession', label: '工种', star: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
-    { type: 'address', key: 'address', label: '期望工作地点', star: true, placeholder: '请选择', order: 'name-address', coords: false, rule: { required: true, message: '请选择地址', trigger: ['blur', 'change'] } },
-    { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
+    { type: 'category', key: 'profession', label: '工种', required: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
+    { type: 'address', key: 'address', label: '期望工作地点', placeholder: '请选择', order: 'name-address', coords: false, rule: { required: true, message: '请选择地址', trigger: ['blur', 'change'] } },
+    { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
     { type: 'heading', key: 'resume', label: '简历填写' },
-    { type: 'text', key: 'username', label: '姓名', star: true, placeholder: '请输入', rule: { required: true, message: '请输入姓名', trigger: ['blur', 'change'] } },
+    { type: 'text', key: 'username', label: '姓名', placeholder: '请输入', rule: { required: true, message: '请输入姓名', trigger: ['blur', 'change'] } },
     {
       type: 'custom',
       key: 'salary',
       label: '期望薪资',
-      star: true,
+     
       component: SalarySheet,
       props: { mode: 'text' },
       rule: { required: true, message: '请选择期望薪资', trigger: ['blur', 'change'] },
@@ -62,6 +62,7 @@ export const findHall: ListConfig = {
   taxonomy: 'jobProfession',
   optionLists: { driving_age: DRIVING_AGES },
   fields: ['salary', 'profession', 'driving_age'],
+  resetTo: labourReset,
   fromFilter: (confirm, search) => {
     search.salary = salaryFilter(confirm.price)
     chipFilters(confirm, search)

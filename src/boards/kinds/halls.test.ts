@@ -7,6 +7,7 @@ import { useBoardList, type ListConfig } from '../boardList'
 import { chipGroup, professionGroup, professionTree } from '../professions'
 import { findHall } from './find'
 import { hireHall } from './hire'
+import { machineSeeksWorkHall, workSeeksMachineHall } from './machine'
 import { materialSale, materialWanted } from './material'
 import { repairHall } from './repair'
 
@@ -56,7 +57,7 @@ describe('the recruitment hall', () => {
       { page: 1, per_page: 10, address: '成都市', title: '司机', device_type: '', salary: '', profession: '', driving_age: '' },
       { page: 1, per_page: 10, address: '绵阳市', title: '司机', device_type: '', salary: '3000,', profession: '电焊工', driving_age: '' },
       { page: 1, per_page: 10, address: '', title: '司机', device_type: '', salary: '', profession: '电焊工', driving_age: '' },
-      { page: 1, per_page: 10, address: '', title: '', device_type: '', salary: '', profession: '', driving_age: '' },
+      { page: 1, per_page: 10, address: '', salary: '', profession: '', driving_age: '' },
     ])
   })
 })
@@ -90,27 +91,32 @@ describe('the job-seeker hall', () => {
   })
 })
 
-describe('the material and repair halls', () => {
+describe('the machine, material and repair halls', () => {
   it.each([
-    [materialSale.hall, 'constructionsseltemlist'],
-    [materialWanted.hall, 'constructionslist'],
-    [repairHall, 'repairservicelist'],
-  ] as const)('%o: the stored "全国" is sent as it is; a category and "重置" start over', async (config, method) => {
+    ['the machines looking for work', machineSeeksWorkHall, 'projectlist', {}],
+    ['the projects looking for machines', workSeeksMachineHall, 'devicelist', {}],
+    ['the material sales', materialSale.hall, 'constructionsseltemlist', { device_type: '' }],
+    ['the material wanted posts', materialWanted.hall, 'constructionslist', { device_type: '' }],
+    ['the repair posts', repairHall, 'repairservicelist', { device_type: '', address: '' }],
+    ['the job seekers', findHall, 'driverlist', { address: '', salary: '', profession: '', driving_age: '' }],
+  ] as const)('%s: the stored "全国" is sent as it is; a category starts over, "重置" sends only what is left', async (_n, config, method, afterReset) => {
     storage.set('address', { area: '全国' })
     const list = vi.spyOn(api, method).mockResolvedValue(reply())
     const hall = await open(config, { title: '钢' })
-    hall.onCategory([])
-    await flush()
     hall.onCategory(['钢材'])
     await flush()
     hall.onReset()
     await flush()
-    expect(list.mock.calls.map((c) => c[0])).toEqual([
-      { page: 1, per_page: 10, address: '全国', title: '钢', device_type: '' },
-      { page: 1, per_page: 10, address: '全国', title: '钢', device_type: '' },
-      { page: 1, per_page: 10, address: '全国', title: '钢', device_type: '钢材' },
-      { page: 1, per_page: 10, address: '', title: '', device_type: '' },
+    const bodies = list.mock.calls.map((c) => c[0] as Record<string, unknown>)
+    expect(bodies.slice(0, 2)).toEqual([
+      expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '' }),
+      expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '钢材' }),
     ])
+    expect(bodies[2]).toEqual({ page: 1, per_page: 10, ...afterReset })
+    // a region chosen after the reset is sent again
+    hall.onConfirmList({ obj: { dynamicVar0: { name: '成都市' } } })
+    await flush()
+    expect(list.mock.calls[3][0]).toEqual({ page: 1, per_page: 10, ...afterReset, address: '成都市' })
   })
 
   it('the repair hall searches by the top bar text', async () => {

@@ -2,7 +2,7 @@
 import { readRecruitmentPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import type { ListConfig } from '../boardList'
-import { chipFilters, professionTree } from '../professions'
+import { chipFilters, labourReset, professionTree } from '../professions'
 import { applyRecruitmentSalary, emptySalarySheet, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
 import type { PostRow, PublishConfig } from '../types'
 import SalarySheet from '../ui/SalarySheet.vue'
@@ -29,15 +29,15 @@ export const hireForm: PublishConfig = {
       type: 'textarea',
       key: 'title',
       label: '招聘信息，一句话快速发布',
-      star: true,
+     
       labelAbove: true,
       placeholder: '请输入您的招聘信息',
       rule: { required: true, message: '请输入', trigger: ['blur', 'change'] },
     },
-    { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
-    { type: 'address', key: 'address', label: '工作地点', star: true, placeholder: '请选择', order: 'name-address', coords: true, rule: { required: true, message: '请选择', trigger: ['blur', 'change'] } },
-    { type: 'custom', key: 'salaryText', label: '薪资', star: true, component: SalarySheet, props: { mode: 'bounds' } },
-    { type: 'category', key: 'profession', label: '工种', star: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
+    { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
+    { type: 'address', key: 'address', label: '工作地点', placeholder: '请选择', order: 'name-address', coords: true, rule: { required: true, message: '请选择', trigger: ['blur', 'change'] } },
+    { type: 'custom', key: 'salaryText', label: '薪资', component: SalarySheet, props: { mode: 'bounds' } },
+    { type: 'category', key: 'profession', label: '工种', required: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
     { type: 'radio', key: 'type', label: '招聘类型', labelAbove: true, options: HIRE_TYPES },
     { type: 'radio', key: 'other', label: '其他选项', labelAbove: true, round: true, options: HIRE_OTHERS },
     { type: 'radius', key: 'distance', label: '发布距离选择' },
@@ -53,6 +53,7 @@ export const hireHall: ListConfig = {
   read: readRecruitmentPost,
   taxonomy: 'jobProfession',
   fields: ['salary', 'profession', 'driving_age'],
+  resetTo: labourReset,
   fromFilter: (confirm, search) => {
     search.salary = salaryFilter(confirm.price)
     chipFilters(confirm, search)

@@ -35,18 +35,18 @@ function materialForm(o: MaterialFormOptions): PublishConfig {
         type: 'textarea',
         key: 'title',
         label: o.titleLabel,
-        star: true,
+       
         labelAbove: true,
         placeholder: o.titleHint.join('\r\n'),
         rule: { required: true, message: '请输入', trigger: ['change', 'blur'] },
       },
-      { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
-      { type: 'category', key: 'device_type', label: '建材类型', star: true, placeholder: '请选择', radio: true, rule: { required: true, message: '请填选择建材类型', trigger: [] } },
+      { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
+      { type: 'category', key: 'device_type', label: '建材类型', placeholder: '请选择', radio: true, rule: { required: true, message: '请填选择建材类型', trigger: [] } },
       {
         type: 'address',
         key: 'address',
         label: o.addressLabel,
-        star: true,
+       
         placeholder: '请选择',
         order: 'name-address',
         coords: false,
@@ -89,9 +89,12 @@ export interface MaterialBoard {
   detailsMethod: ApiName
 }
 
+/** "重置" keeps only the emptied category: no area and no search text until chosen again. */
+const resetTo = () => ({ device_type: '' })
+
 export const materialSale: MaterialBoard = {
   hallTitle: '建材出售',
-  hall: { method: 'constructionsseltemlist', read: readMaterialPost, taxonomy: TAXONOMY },
+  hall: { method: 'constructionsseltemlist', read: readMaterialPost, taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialDetails',
   detailsTitle: '建材出售',
   detailsMethod: 'constructionsseltemdetails',
@@ -99,7 +102,7 @@ export const materialSale: MaterialBoard = {
 
 export const materialWanted: MaterialBoard = {
   hallTitle: '建材求购',
-  hall: { method: 'constructionslist', read: readMaterialPost, taxonomy: TAXONOMY },
+  hall: { method: 'constructionslist', read: readMaterialPost, taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialFindDetails',
   detailsTitle: '建材求购详情',
   detailsMethod: 'constructionsdetails',

@@ -16,20 +16,21 @@ export const repairForm: PublishConfig = {
   authCode: true,
   footNote: REAL_INFO_NOTE,
   fields: [
-    { type: 'address', key: 'address', label: '设备地址', star: true, placeholder: '请选择', order: 'address-name', coords: true, button: true, rule: chosen },
-    { type: 'category', key: 'device_type', label: '设备类型', star: true, placeholder: '请选择', radio: true, pick: 'first', rule: chosen },
+    { type: 'address', key: 'address', label: '设备地址', placeholder: '请选择', order: 'address-name', coords: true, button: true, rule: chosen },
+    { type: 'category', key: 'device_type', label: '设备类型', placeholder: '请选择', radio: true, pick: 'first', rule: chosen },
     { type: 'text', key: 'mode', label: '设备型号', placeholder: '请输入' },
     { type: 'text', key: 'brand_name', label: '设备品牌', placeholder: '请输入' },
-    { type: 'textarea', key: 'content', label: '故障描述', star: true, labelAbove: true, placeholder: '描述故障问题' },
-    { type: 'phone', key: 'phone', label: '联系电话', star: true, placeholder: '请输入', maxlength: 11, rule: phoneRule },
-    { type: 'photos', key: 'device_images', label: '上传照片(最多五张)', star: true, max: 5, maxBytes: MAX_PHOTO_BYTES },
+    { type: 'textarea', key: 'content', label: '故障描述', labelAbove: true, placeholder: '描述故障问题' },
+    { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
+    { type: 'photos', key: 'device_images', label: '上传照片(最多五张)', max: 5, maxBytes: MAX_PHOTO_BYTES },
     { type: 'radio', key: 'road_fare', label: '上门维修路费', labelAbove: true, options: ['有', '无'], rule: chosen },
-    { type: 'custom', key: 'validity_period', label: '进场时间', star: true, component: DateField, rule: chosen },
+    { type: 'custom', key: 'validity_period', label: '进场时间', component: DateField, rule: chosen },
     { type: 'radius', key: 'distance', label: '发布距离选择' },
   ],
 }
 
-export const repairHall: ListConfig = { method: 'repairservicelist', read: readRepairRequestPost, taxonomy: 'selectdevice' }
+// "重置": every area and category, no search text
+export const repairHall: ListConfig = { method: 'repairservicelist', read: readRepairRequestPost, taxonomy: 'selectdevice', resetTo: () => ({ device_type: '', address: '' }) }
 
 export const repairCard = (row: PostRow): WaterfallCard => toFeedCard(5, row)
 

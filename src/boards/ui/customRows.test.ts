@@ -8,6 +8,7 @@ import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { findForm } from '../kinds/find'
 import { hireForm } from '../kinds/hire'
 import { repairForm } from '../kinds/repair'
+import { secondHandSaleForm, secondHandWantedForm } from '../kinds/secondhand'
 import { usePublishForm, type PublishForm } from '../publishForm'
 import type { PublishConfig } from '../types'
 import PublishFormView from './PublishFormView.vue'
@@ -100,6 +101,22 @@ describe('the salary rows', () => {
     expect(popupButton('4000~6000').classList.contains('is-active')).toBe(false)
   })
 
+  it.each([
+    ['job seeker', findForm],
+    ['recruitment', hireForm],
+  ])('%s: a chip closes the sheet, typing a bound does not', async (_n, config) => {
+    const { wrapper } = await openPage(config)
+    const sheet = () => body().querySelector<HTMLElement>('.van-popup.salary')!
+    await wrapper.find('[data-test=salary]').trigger('click')
+    await flushPromises()
+    await typeInto('[data-test=salary-low]', '3000')
+    expect(sheet().style.display).not.toBe('none')
+    popupButton('2000~3000').click()
+    await flushPromises()
+    expect(sheet().style.display).toBe('none')
+    expect(wrapper.find('[data-test=salary] input').element).toHaveProperty('value', '2000~3000')
+  })
+
   it('recruitment: a chip fills both inputs, and the enter key of the upper one closes the sheet', async () => {
     const { form, wrapper } = await openPage(hireForm)
     await wrapper.find('[data-test=salary]').trigger('click')
@@ -113,6 +130,25 @@ describe('the salary rows', () => {
     await flushPromises()
     expect(wrapper.find('[data-test=salary] input').element).toHaveProperty('value', '10000~13000')
     expect(form.form.record).not.toHaveProperty('salarystart')
+  })
+})
+
+describe('the red stars', () => {
+  const starred = (root: Element) =>
+    [...root.querySelectorAll('.van-field__label--required, .pf__label:has(.pf__star), .chips__label:has(.chips__star)')].map((l) =>
+      l.textContent!.replace('*', '').trim(),
+    )
+
+  it.each<[string, PublishConfig, string[]]>([
+    // the description is refused when empty; the photos are not
+    ['the sale form', secondHandSaleForm, ['设备类型', '设备型号', '出售价格', '设备介绍', '联系电话', '所在地点']],
+    ['the wanted form', secondHandWantedForm, ['设备类型', '需求介绍', '预算', '需求地点', '联系电话']],
+    // the trade is checked before sending, the salary is optional
+    ['the recruitment form', hireForm, ['招聘信息，一句话快速发布', '联系电话', '工作地点', '工种']],
+    ['the repair form', repairForm, ['设备地址', '设备类型', '联系电话', '上门维修路费', '进场时间']],
+  ])('%s marks exactly the rows it cannot do without', async (_n, config, labels) => {
+    const { wrapper } = await openPage(config)
+    expect(starred(wrapper.element).sort()).toEqual([...labels].sort())
   })
 })
 

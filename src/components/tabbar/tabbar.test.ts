@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createNavigator, navigator, type Navigator, type PageInstance } from '@/runtime/navigation'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { $emit, listenerCount } from '@/runtime/events'
+import { api, type ReplyEnvelope } from '@/api'
 import { router } from '@/router/app-router'
 import { useUserStore } from '@/store/user'
 import Tabbar from './index.vue'
@@ -41,6 +42,11 @@ async function mountBar(current = 0) {
 const entryTexts = (w: VueWrapper) => w.findAll('[data-test=release-entry]').map((e) => e.find('.p-entry__text').text())
 const menuOpen = (w: VueWrapper) => (w.findComponent(PPopup).vm as unknown as { show: boolean }).show
 
+/** The status reply of every following request. */
+function statusReply(reply: ReplyEnvelope) {
+  return vi.spyOn(api, 'findJobStatus').mockResolvedValue(reply as never)
+}
+
 async function openMenu(w: VueWrapper) {
   await w.find('[data-test=tab-release]').trigger('click')
   await flushPromises()
@@ -49,7 +55,7 @@ async function openMenu(w: VueWrapper) {
 describe('tab bar', () => {
   it('switches to the tab page of each item and keeps the highlight on current', async () => {
     const switchTab = vi.spyOn(navigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
-    vi.spyOn(useUserStore(pinia), 'findJobStatus').mockResolvedValue(undefined)
+    statusReply({ code: 1, data: { staatus: '0' } })
     const w = await mountBar(3)
     for (const i of [0, 1, 3, 4]) await w.find(`[data-test=tab-${i}]`).trigger('click')
     await openMenu(w)
@@ -71,8 +77,7 @@ describe('tab bar', () => {
 
 describe('release menu', () => {
   it('opens at the trade choice every time and asks for the display switch', async () => {
-    const user = useUserStore(pinia)
-    const status = vi.spyOn(user, 'findJobStatus').mockResolvedValue(undefined)
+    const status = statusReply({ code: 1, data: { staatus: '0' } })
     const w = await mountBar()
     await openMenu(w)
     expect(menuOpen(w)).toBe(true)
@@ -87,14 +92,13 @@ describe('release menu', () => {
     expect(status).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
-    ['0', 9],
-    ['', 9],
-    ['1', 7],
-  ])('with the switch "%s" lists %i offline entries, in order, sliding in one after another', async (showStatus, count) => {
-    const user = useUserStore(pinia)
-    vi.spyOn(user, 'findJobStatus').mockResolvedValue(undefined)
-    user.showStatus = showStatus
+  it.each<[string, number, ReplyEnvelope]>([
+    ['"0"', 9, { code: 1, data: { staatus: '0' } }],
+    ['empty', 9, { code: 1, data: { staatus: '' } }],
+    ['"1"', 7, { code: 1, data: { staatus: '1' } }],
+    ['"1" on a refused reply', 7, { code: 0, msg: 'no', data: { staatus: '1' } }],
+  ])('with the switch %s lists %i offline entries, in order, sliding in one after another', async (_n, count, reply) => {
+    statusReply(reply)
     const w = await mountBar()
     await openMenu(w)
     await w.find('[data-test=choice-offline]').trigger('click')
@@ -108,8 +112,28 @@ describe('release menu', () => {
     expect(durations[count - 1]).toBe(`${600 + 200 * (count - 1)}ms`)
   })
 
+  it('starts with an empty switch: until the first reply all nine offline entries show', async () => {
+    vi.spyOn(api, 'findJobStatus').mockImplementation(() => new Promise(() => undefined))
+    const w = await mountBar()
+    await openMenu(w)
+    await w.find('[data-test=choice-offline]').trigger('click')
+    expect(entryTexts(w)).toHaveLength(9)
+  })
+
+  it("keeps its own switch: the app's display switches neither hide entries nor change", async () => {
+    const user = useUserStore(pinia)
+    user.showStatus = '1'
+    user.vippay_staatus = '0'
+    statusReply({ code: 1, data: { staatus: '0', vippay_staatus: '1' } })
+    const w = await mountBar()
+    await openMenu(w)
+    await w.find('[data-test=choice-offline]').trigger('click')
+    expect(entryTexts(w)).toHaveLength(9)
+    expect([user.showStatus, user.vippay_staatus]).toEqual(['1', '0'])
+  })
+
   it('opens an entry by its alias with an empty query and stays open beneath', async () => {
-    vi.spyOn(useUserStore(pinia), 'findJobStatus').mockResolvedValue(undefined)
+    statusReply({ code: 1, data: { staatus: '0' } })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = await mountBar()
     await openMenu(w)
@@ -120,7 +144,7 @@ describe('release menu', () => {
   })
 
   it('closes on a back press while its page is on top, keeping the page, open or not', async () => {
-    vi.spyOn(useUserStore(pinia), 'findJobStatus').mockResolvedValue(undefined)
+    statusReply({ code: 1, data: { staatus: '0' } })
     const w = await mountBar()
     await openMenu(w)
     expect(nav.backPress('backbutton')).toBe(true)
@@ -131,7 +155,7 @@ describe('release menu', () => {
   })
 
   it('leaves back presses of another page on top alone', async () => {
-    vi.spyOn(useUserStore(pinia), 'findJobStatus').mockResolvedValue(undefined)
+    statusReply({ code: 1, data: { staatus: '0' } })
     const w = await mountBar()
     await openMenu(w)
     await nav.navigateTo('/pages/other/index')
@@ -141,7 +165,7 @@ describe('release menu', () => {
   })
 
   it('closes on "refresh", and lets go of its listeners when its page goes', async () => {
-    vi.spyOn(useUserStore(pinia), 'findJobStatus').mockResolvedValue(undefined)
+    statusReply({ code: 1, data: { staatus: '0' } })
     const before = listenerCount('refresh')
     const w = await mountBar()
     await openMenu(w)
@@ -154,11 +178,15 @@ describe('release menu', () => {
     expect(page.hooks.backPress).toHaveLength(0)
   })
 
-  it('keeps the previous switch while the status request fails', async () => {
-    const user = useUserStore(pinia)
-    user.showStatus = '1'
-    vi.spyOn(user, 'findJobStatus').mockRejectedValue(new Error('offline'))
+  it.each<[string, () => void]>([
+    ['the status request fails', () => vi.spyOn(api, 'findJobStatus').mockRejectedValue(new Error('offline'))],
+    ['the reply has no data', () => statusReply({ code: 1 })],
+  ])('keeps the previous switch when %s', async (_n, second) => {
+    statusReply({ code: 1, data: { staatus: '1' } })
     const w = await mountBar()
+    await openMenu(w)
+    second()
+    await w.find('.p-popup__close').trigger('click')
     await openMenu(w)
     await w.find('[data-test=choice-offline]').trigger('click')
     expect(entryTexts(w)).toHaveLength(7)

@@ -97,7 +97,8 @@ defineService(
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      // a single picture has no "1/1" counter
+      showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 })
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const a = document.createElement('a')

@@ -7,6 +7,7 @@ import { navigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { mountPage } from '@/test/page'
+import { closePages, openPage } from '@/test/page-harness'
 import LoginPage from './index.vue'
 
 function button(w: VueWrapper, text: string) {
@@ -275,5 +276,20 @@ describe('the login request', () => {
     expect(useUserStore().token).toBe('tok-secret-77')
     expect(device.toasts).toContain('登录成功')
     expect(toHome).toHaveBeenCalledWith('/pages/index/home/index')
+  })
+})
+
+describe('back on the login page', () => {
+  afterEach(() => closePages())
+
+  it.each([
+    ['alone on the stack opens the home tab and keeps the app', true, true],
+    ['over another page is an ordinary back', false, false],
+  ])('%s', async (_n, alone, kept) => {
+    vi.useRealTimers()
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
+    await openPage('/pages/login/phone/index', {}, { tab: alone })
+    expect(navigator.backPress('backbutton')).toBe(kept)
+    expect(push.mock.calls).toEqual(kept ? [['/']] : [])
   })
 })

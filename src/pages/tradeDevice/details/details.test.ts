@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
+import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { closePages, openPage } from '@/test/page-harness'
@@ -28,12 +29,15 @@ const sale = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function open(viewer: { token?: string; id?: number }, query: Record<string, string>, record = sale()) {
+/** `stored: false` leaves the token out of device storage, as a cleared storage does. */
+async function open(viewer: { token?: string; id?: number; stored?: boolean }, query: Record<string, string>, record = sale()) {
   const pinia = createPinia()
   setActivePinia(pinia)
+  storage.remove('token')
   const user = useUserStore()
   if (viewer.token) user.setToken(viewer.token)
   else user.removeToken()
+  if (viewer.token && viewer.stored === false) storage.remove('token')
   user.userInfo = viewer.id === undefined ? {} : { id: viewer.id }
   const details = vi.spyOn(api, 'secondhandssaledetails').mockResolvedValue({ code: 1, data: record })
   const opened = await openPage(PATH, { id: '9', ...query }, { pinia })
@@ -90,10 +94,13 @@ describe('sale details: making an offer', () => {
     input.dispatchEvent(new Event('input'))
   }
 
-  it('a guest lands on the login page and nothing is sent', async () => {
+  it.each([
+    ['a guest', {}],
+    ['a user whose device storage lost the token', { token: 't', id: 8, stored: false }],
+  ])('%s lands on the login page and nothing is sent', async (_who, viewer) => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined as never)
     const quote = vi.spyOn(api, 'secondhanquotation')
-    const { el, settle } = await open({}, {})
+    const { el, settle } = await open(viewer, {})
     await typeAmount(el(), '100')
     q(el(), '[data-test=offer-submit]')!.click()
     await settle()

@@ -16,9 +16,9 @@ afterEach(() => {
   closePages()
 })
 
-async function openFeedback() {
+async function openFeedback(below = 1) {
   const fankui = vi.spyOn(api, 'fankui').mockResolvedValue({ code: 1 })
-  const opened = await openPage(PATH)
+  const opened = await openPage(PATH, {}, { below })
   const $ = (sel: string) => opened.el().querySelector<HTMLElement>(sel)!
   const type = async (sel: string, value: string) => {
     const input = opened.el().querySelector<HTMLInputElement | HTMLTextAreaElement>(sel)!
@@ -95,6 +95,19 @@ describe('feedback', () => {
     expect(stackPaths()).toEqual([BELOW_PATH, PATH])
     await vi.advanceTimersByTimeAsync(1)
     expect(stackPaths()).toEqual([BELOW_PATH])
+  })
+
+  it.each([
+    [3, [BELOW_PATH, BELOW_PATH]],
+    [2, [BELOW_PATH]],
+    [1, [BELOW_PATH]],
+  ])('with %i pages below, "提交成功" goes back two pages, never past the first', async (below, left) => {
+    const f = await openFeedback(below)
+    await f.type('.feedback__input', '问题')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await f.submit()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stackPaths()).toEqual(left)
   })
 
   it('a refused submission keeps the form and the button free again', async () => {
