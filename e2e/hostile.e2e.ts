@@ -143,7 +143,8 @@ function view(page: Page): Promise<View> {
     return {
       bar: shown(bar),
       back: reachable,
-      loading: any('.van-loading, .zr-loading-cover'),
+      // a page still sliding in takes no taps yet
+      loading: any('.van-loading, .zr-loading-cover') || !!document.querySelector('.zr-app--busy'),
       retry: any('[data-test=retry], .van-list__error-text'),
       empty: any('.van-empty'),
       content: bodyText.length > 0 || any('.zr-page__body img, .zr-page__body iframe'),

@@ -23,6 +23,8 @@ async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
 /** Focus reaches it by Tab, then Enter presses it. */
 async function press(page: Page, target: Locator) {
   await tabTo(page, target)
+  // a page sliding in takes no presses yet, as it takes no taps
+  await expect(page.locator('.zr-app--busy')).toHaveCount(0)
   await page.keyboard.press('Enter')
 }
 
