@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
+import { productionHost } from './production.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import type { Handler, HandlerContext, UploadedFile } from './types.ts'
@@ -68,6 +69,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   mkdirSync(uploadsDir, { recursive: true })
 
   const app = new Hono()
+  // a built client is served as a production host serves it: compressed, hashed files cached for good
+  if (options.distDir) app.use('*', productionHost((path) => !/^\/(api|uploads|doc|amap|__mock)(\/|$)/.test(path)))
 
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS') {
