@@ -13,12 +13,12 @@
  *   toasted and rejects with {status: 500, statusText}.
  */
 import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import { config } from '@/config'
 import { $loading, $toast } from '@/app/globals'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
+import { encodeQuery } from './query-string'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
 
 declare module 'axios' {
@@ -51,7 +51,7 @@ export const http = axios.create({
   baseURL: config.apiBase,
   timeout: config.networkTimeout,
   headers: { 'Content-Type': 'application/json;charset=utf-8' },
-  paramsSerializer: { serialize: (params) => qs.stringify(params, { arrayFormat: 'brackets' }) },
+  paramsSerializer: { serialize: (params) => encodeQuery(params) },
   // bodies are read by the reply rules, so a non-JSON body is seen as such
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
@@ -206,7 +206,7 @@ export function query<D = unknown>(path: string, body: Record<string, unknown> =
     ...options,
     method: 'post',
     url: path,
-    data: qs.stringify(body, { arrayFormat: 'brackets' }),
+    data: encodeQuery(body),
     headers: { ...(options.headers as object), 'Content-Type': 'application/x-www-form-urlencoded' },
   })
 }

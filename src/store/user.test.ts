@@ -209,6 +209,28 @@ describe('findJobStatus', () => {
     await user.findJobStatus()
     expect([user.showStatus, user.vippay_staatus]).toEqual(['0', '1'])
   })
+
+  it('sends one request for calls at the same time, and a new one after it settled', async () => {
+    respond = () => ({ body: { code: 1, data: { staatus: '1' } } })
+    const user = useUserStore()
+    const [a, b] = await Promise.all([user.findJobStatus(), user.findJobStatus()])
+    expect([a?.staatus, b?.staatus]).toEqual(['1', '1'])
+    expect(transport.to('index/status')).toHaveLength(1)
+    await user.findJobStatus()
+    expect(transport.to('index/status')).toHaveLength(2)
+  })
+})
+
+describe('loadUserInfoShared', () => {
+  it('joins a shared load in flight, and starts anew after it settled', async () => {
+    respond = () => ({ body: { code: 1, data: { id: 7, username: '张师傅' } } })
+    const user = loggedIn()
+    const [a, b] = await Promise.all([user.loadUserInfoShared(), user.loadUserInfoShared()])
+    expect([a?.userId, b?.userId]).toEqual([7, 7])
+    expect(transport.to('/member/GetUserinfo')).toHaveLength(1)
+    await user.loadUserInfoShared()
+    expect(transport.to('/member/GetUserinfo')).toHaveLength(2)
+  })
 })
 
 describe('logout', () => {

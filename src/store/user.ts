@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import { api } from '@/api'
-import type { LoginData, LoginFields, ReplyEnvelope, UserRecord } from '@/api/types'
+import type { LoginData, LoginFields, ReplyEnvelope, StatusData, UserRecord } from '@/api/types'
 import { $remoteAssets, $toast } from '@/app/globals'
 import { appRouter } from '@/router/instance'
 import { switchTabToHome } from '@/runtime/navigation-bridge'
@@ -51,6 +51,12 @@ let applied = 0
 function invalidateUserLoads(): void {
   applied = ++requested
 }
+
+/** The display switches' request in flight: callers at the same time (the launch, the home tab) share it. */
+let statusRun: Promise<StatusData | undefined> | null = null
+
+/** The user record load that callers at the same time (the launch, the first navigation's guard) share. */
+let sharedUserLoad: Promise<UserInfo | undefined> | null = null
 
 /** The logout in progress: further logouts join it instead of starting another. */
 let logoutRun: { done: Promise<void>; redirected: boolean } | null = null
@@ -170,17 +176,35 @@ export const useUserStore = defineStore('app-user', {
       return this.userInfo
     },
 
-    /** Fetches the two display switches; a failed call leaves them as they are. */
-    async findJobStatus(): Promise<void> {
-      try {
-        const res = await api.findJobStatus({})
-        const data = res.data
-        if (!isRecord(data)) return
-        if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
-        if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
-      } catch {
-        // the request client has shown the failure
-      }
+    /**
+     * Fetches the two display switches and yields the reply's data; a failed call
+     * leaves them as they are and yields nothing. Calls while one is in flight join it.
+     */
+    findJobStatus(): Promise<StatusData | undefined> {
+      statusRun ??= (async () => {
+        try {
+          const res = await api.findJobStatus({})
+          const data = res.data
+          if (!isRecord(data)) return undefined
+          if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
+          if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
+          return data
+        } catch {
+          // the request client has shown the failure
+          return undefined
+        } finally {
+          statusRun = null
+        }
+      })()
+      return statusRun
+    },
+
+    /** The user record as `getUserInfo` loads it, joining a load started the same way and still in flight. */
+    loadUserInfoShared(): Promise<UserInfo | undefined> {
+      sharedUserLoad ??= Promise.resolve(this.getUserInfo()).finally(() => {
+        sharedUserLoad = null
+      })
+      return sharedUserLoad
     },
 
     /**

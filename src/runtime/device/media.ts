@@ -1,6 +1,4 @@
 /** Picking pictures and videos, previewing pictures and saving them to the album. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { defineService } from '../services'
 import { registerLocalFile, type LocalFile } from '../files'
 
@@ -97,7 +95,9 @@ defineService(
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      import('./image-preview')
+        .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
+        .catch((err: unknown) => console.error('[previewImage]', err))
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const a = document.createElement('a')
