@@ -12,21 +12,17 @@
  * - a transport failure, an HTTP error or a body that is not a JSON object is
  *   toasted and rejects with {status: 500, statusText}.
  */
-import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { config } from '@/config'
 import { $loading, $toast } from '@/app/globals'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
+import { createHttp, HttpError, type HttpConfig, type HttpRequest, type HttpResponse, type Transport } from './http'
 import { encodeQuery } from './query-string'
+import { joinUrl } from './url'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The reply's own logout codes end no session (the logout call itself). */
-    ignoreLogoutCodes?: boolean
-  }
-}
+export { joinUrl }
 
 /** The `code` that sets `success`. */
 export const successCode = 1
@@ -36,30 +32,18 @@ export const EXPIRED_TEXT = '登录过期！请重新登录'
 export const MALFORMED_TEXT = '服务器返回的数据无法识别'
 export const TOAST_DURATION = 1000
 
-export type RequestOptions = AxiosRequestConfig
+export type RequestOptions = HttpConfig
 
-/** Joins a path to the base address with exactly one "/" between them. */
-export function joinUrl(base: string, path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path
-  if (!path) return base
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
-const defaultAdapter = axios.defaults.adapter
-
-export const http = axios.create({
+export const http = createHttp({
   baseURL: config.apiBase,
   timeout: config.networkTimeout,
   headers: { 'Content-Type': 'application/json;charset=utf-8' },
-  paramsSerializer: { serialize: (params) => encodeQuery(params) },
-  // bodies are read by the reply rules, so a non-JSON body is seen as such
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
+  paramsSerializer: encodeQuery,
 })
 
 /** Replaces the HTTP transport (component tests); no argument restores the real one. */
-export function setTransport(adapter?: AxiosAdapter): void {
-  http.defaults.adapter = adapter ?? defaultAdapter
+export function setTransport(transport?: Transport): void {
+  http.defaults.transport = transport
 }
 
 /** The current base address. */
@@ -87,7 +71,7 @@ function sessionToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function prepare(cfg: HttpRequest): HttpRequest {
   try {
     const headers = cfg.headers
     const lower = headers.get('content-type')
@@ -176,18 +160,18 @@ export function toFailure(err: unknown): RequestFailure {
 }
 
 http.interceptors.response.use(
-  (response: AxiosResponse) =>
+  (response: HttpResponse) =>
     applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes }).catch((err) => {
       throw toFailure(err)
-    }) as unknown as AxiosResponse,
+    }) as unknown as HttpResponse,
   (err: unknown) => {
     if (err instanceof PreparationError) throw err.original
     throw toFailure(err)
   },
 )
 
-function send<T>(cfg: AxiosRequestConfig): Promise<T> {
-  return http.request(cfg) as unknown as Promise<T>
+function send<T>(cfg: HttpConfig): Promise<T> {
+  return http.request<T>(cfg)
 }
 
 /** POST with the body as JSON. */
@@ -259,7 +243,7 @@ export async function upload<D = unknown>(options: UploadOptions): Promise<Reply
     throw toFailure(err)
   }
   if (answer.statusCode < 200 || answer.statusCode >= 300) {
-    throw toFailure(new AxiosError(`Request failed with status code ${answer.statusCode}`, AxiosError.ERR_BAD_RESPONSE))
+    throw toFailure(new HttpError(`Request failed with status code ${answer.statusCode}`, HttpError.BAD_RESPONSE))
   }
   try {
     return await applyReplyRules<ReplyEnvelope<D>>(answer.data)

@@ -73,7 +73,7 @@ export function $loading(value: string | boolean | null | undefined, options: { 
 const localAssets: Record<string, string> = import.meta.glob('/src/assets/images/**/*.{png,jpg,svg,gif,webp}', {
   eager: true,
   import: 'default',
-  query: '?url',
+  query: '?no-inline',
 }) as Record<string, string>
 
 /** The packaged picture of a local path, or the empty text. */

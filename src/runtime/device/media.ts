@@ -95,7 +95,7 @@ defineService(
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      import('./image-preview')
+      import('./ui/image-preview')
         .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
         .catch((err: unknown) => console.error('[previewImage]', err))
     },
