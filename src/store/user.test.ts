@@ -218,6 +218,9 @@ describe('findJobStatus', () => {
     expect(transport.to('index/status')).toHaveLength(1)
     await user.findJobStatus()
     expect(transport.to('index/status')).toHaveLength(2)
+    // a caller content with the switches of this run asks nothing
+    expect((await user.findJobStatus({ reuse: true }))?.staatus).toBe('1')
+    expect(transport.to('index/status')).toHaveLength(2)
   })
 })
 
@@ -242,13 +245,14 @@ describe('logout', () => {
     storage.set('bank', { card: '6222' })
     storage.set('shoppingCart', [{ id: 1, numBuy: 2 }])
     storage.set('address', { city: '苏州市' })
+    storage.set('homeFirstScreen', { owner: 'u1', banners: [], tabs: [], tabIndex: -1, tabsId: 0, items: [] })
     return user
   }
 
   function expectSessionEnded(user: ReturnType<typeof useUserStore>) {
     expect(user.token).toBe('')
     expect(user.userInfo).toEqual({})
-    for (const key of ['token', 'invoicing', 'bank']) expect(storage.has(key), key).toBe(false)
+    for (const key of ['token', 'invoicing', 'bank', 'homeFirstScreen']) expect(storage.has(key), key).toBe(false)
     expect(storage.get('shoppingCart')).toEqual([])
     // what is not the session stays
     expect(storage.get('address')).toEqual({ city: '苏州市' })

@@ -54,6 +54,8 @@ function invalidateUserLoads(): void {
 
 /** The display switches' request in flight: callers at the same time (the launch, the home tab) share it. */
 let statusRun: Promise<StatusData | undefined> | null = null
+/** The last switches the server sent in this run, by store. */
+const statusKnown = new WeakMap<object, StatusData>()
 
 /** The user record load that callers at the same time (the launch, the first navigation's guard) share. */
 let sharedUserLoad: Promise<UserInfo | undefined> | null = null
@@ -102,6 +104,8 @@ async function endSession(store: Session): Promise<void> {
   store.userInfo = {}
   storage.remove('invoicing')
   storage.remove('bank')
+  // what the home tab drew for this account
+  storage.remove('homeFirstScreen')
   storage.set('shoppingCart', [])
 }
 
@@ -178,9 +182,12 @@ export const useUserStore = defineStore('app-user', {
 
     /**
      * Fetches the two display switches and yields the reply's data; a failed call
-     * leaves them as they are and yields nothing. Calls while one is in flight join it.
+     * leaves them as they are and yields nothing. Calls while one is in flight join it;
+     * with `reuse`, the switches already fetched in this run are yielded without a request.
      */
-    findJobStatus(): Promise<StatusData | undefined> {
+    findJobStatus(options: { reuse?: boolean } = {}): Promise<StatusData | undefined> {
+      const known = statusKnown.get(this)
+      if (options.reuse && known && !statusRun) return Promise.resolve(known)
       statusRun ??= (async () => {
         try {
           const res = await api.findJobStatus({})
@@ -188,6 +195,7 @@ export const useUserStore = defineStore('app-user', {
           if (!isRecord(data)) return undefined
           if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
           if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
+          statusKnown.set(this, data)
           return data
         } catch {
           // the request client has shown the failure

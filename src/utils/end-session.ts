@@ -20,5 +20,7 @@ export async function endSession(user: SessionStore): Promise<void> {
   user.removeToken()
   user.userInfo = {}
   storage.remove('invoicing')
+  // what the home tab drew for this account
+  storage.remove('homeFirstScreen')
   storage.set('shoppingCart', [])
 }
