@@ -55,7 +55,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     demoApi(),
-    preloadEntryPage({ page: entryPage, hashPath: 'pages/index/home/index' }),
+    preloadEntryPage({ page: entryPage, hashPath: 'pages/index/home/index', keptPictures: 'zr:homeFirstScreen' }),
   ],
   resolve: {
     alias: {

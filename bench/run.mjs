@@ -45,6 +45,8 @@ function bundleSizes() {
   const rows = [
     ['entry JS', size(linked(/<script[^>]+src="([^"]+\.js)"/g))],
     ['preloaded JS', size(linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))],
+    // the entry page's chunk, which the page's inline script preloads
+    ['entry page JS', size(linked(/[[,]"(\.\/assets\/[^"]+\.js)"/g))],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
     ['all JS', size(files.filter((f) => f.endsWith('.js')))],
     ['all CSS', size(files.filter((f) => f.endsWith('.css')))],
@@ -142,6 +144,12 @@ async function lighthouseRun(url) {
   const page = await newPage()
   const { lhr } = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
   await page.close()
+  if (process.env.BENCH_DEBUG) {
+    const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+    console.log('\n' + url, JSON.stringify(lcp).slice(0, 1500))
+    const deps = lhr.audits['network-dependency-tree-insight']?.details ?? lhr.audits['critical-request-chains']?.details
+    console.log(JSON.stringify(deps).slice(0, 2500))
+  }
   const requests = lhr.audits['network-requests']?.details?.items ?? []
   const scripts = requests.filter((r) => r.resourceType === 'Script')
   const js = scripts.reduce((a, r) => a + (r.transferSize || 0), 0)

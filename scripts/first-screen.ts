@@ -49,7 +49,12 @@ export function entryAndPageGroups(entry: string, page: { name: string; id: stri
  * (no hash, "#/" or its own path), preloads the page's chunk with the chunks
  * and styles it imports. A link to another page preloads nothing of it.
  */
-export function preloadEntryPage(options: { page: string; hashPath: string }): Plugin {
+export function preloadEntryPage(options: {
+  page: string
+  hashPath: string
+  /** A storage key holding `{ banners: [address, …] }`: its first picture is fetched at once, first of all. */
+  keptPictures?: string
+}): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
     apply: 'build',
@@ -76,8 +81,14 @@ export function preloadEntryPage(options: { page: string; hashPath: string }): P
         visit(page.fileName)
         const files = [...js, ...css].map((f) => './' + f)
         const home = options.hashPath.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+        // the picture is only fetched here; the page decides whether to draw it
+        const picture = options.keptPictures
+          ? `try{var k=JSON.parse(localStorage.getItem(${JSON.stringify(options.keptPictures)})||'null'),p=k&&k.banners&&k.banners[0];` +
+            `if(typeof p==='string'&&/^https?:\\/\\//.test(p)){var i=document.createElement('link');i.rel='preload';i.as='image';` +
+            `i.fetchPriority='high';i.href=p;document.head.appendChild(i)}}catch(e){}`
+          : ''
         const script =
-          `(function(){var h=location.hash;if(h&&!/^#\\/?(${home})?(\\?|$)/.test(h))return;` +
+          `(function(){var h=location.hash;if(h&&!/^#\\/?(${home})?(\\?|$)/.test(h))return;${picture}` +
           `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
