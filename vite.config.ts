@@ -3,8 +3,33 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
+import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { iconFontFile } from './scripts/icon-font-file.ts'
+import { entryAndPageGroups, preloadEntryPage } from './scripts/first-screen.ts'
+
+/**
+ * The kit's components from their own modules rather than its index: a page's
+ * import graph then names only the components it draws, which the chunk groups
+ * below rely on.
+ */
+function vantComponents(): ComponentResolver {
+  // the kit's resolver answers at once, with its style path beside the index
+  const resolve = VantResolver().resolve as (name: string) => ComponentInfo | null | undefined
+  return {
+    type: 'component',
+    resolve(name) {
+      const hit = resolve(name)
+      if (!hit || typeof hit.sideEffects !== 'string') return hit
+      return { ...hit, from: hit.sideEffects.replace(/\/style\/index$/, '/index.mjs') }
+    },
+  }
+}
+
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+/** The page the app opens on: its code comes in one chunk, fetched beside the entry. */
+const entryPage = src('pages/index/home/index.vue')
 
 /** In `npm start`, the demo operator API answers on the dev server's own origin. */
 function demoApi(): Plugin {
@@ -32,9 +57,9 @@ function vantStyleDeps(): string[] {
   } catch {
     return []
   }
-  const names = [...declared.matchAll(/typeof import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => m[1])
-  const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-  return [...new Set(names)].map((name) => `vant/es/${kebab(name)}/style/index`)
+  // each component comes from its own module (see vantComponents), its style beside it
+  const dirs = [...declared.matchAll(/typeof import\('vant\/es\/([a-z-]+)\/index\.mjs'\)/g)].map((m) => m[1])
+  return [...new Set(dirs)].flatMap((dir) => [`vant/es/${dir}/index.mjs`, `vant/es/${dir}/style/index`])
 }
 
 /**
@@ -48,13 +73,16 @@ export default defineConfig(({ command, mode }) => ({
     __TEST_HANDLE__: JSON.stringify(command === 'serve' || mode === 'e2e'),
   },
   plugins: [
-    vue(),
+    iconFontFile(),
+    // every component is written with setup: the build leaves the options API out (the tests' hosts still use it)
+    vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({
       dirs: [],
-      resolvers: [VantResolver()],
+      resolvers: [vantComponents()],
       dts: 'src/components.d.ts',
     }),
     demoApi(),
+    preloadEntryPage({ page: entryPage, hashPath: 'pages/index/home/index', keptPictures: 'zr:homeFirstScreen' }),
   ],
   resolve: {
     alias: {
@@ -75,5 +103,11 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rolldownOptions: {
+      output: {
+        // the page's own modules only: what they import from the entry stays in the entry
+        codeSplitting: { includeDependenciesRecursively: false, groups: entryAndPageGroups(src('main.ts'), { name: 'home', id: entryPage }) },
+      },
+    },
   },
 }))

@@ -46,9 +46,8 @@ function feedRequests(page: Page): FeedBody[] {
 }
 
 /**
- * Opens home and waits until both of its looks at the feed went out: the feed's
- * page 1 and the preference picker's (it marks its chips from the same call),
- * so that a scripted reply meets the request meant.
+ * Opens home and waits until its look at the feed went out (the closed
+ * preference picker asks nothing), so that a scripted reply meets the request meant.
  */
 async function openHomeSettled(page: Page) {
   let calls = 0
@@ -57,7 +56,7 @@ async function openHomeSettled(page: Page) {
   })
   await openAt(page)
   await expect(cards(page)).toHaveCount(10)
-  await expect.poll(() => calls).toBe(2)
+  await expect.poll(() => calls).toBe(1)
 }
 
 /** Lets a reply that has arrived be handled by the page. */
@@ -69,6 +68,42 @@ async function handled(response: Response) {
 async function noOverflow(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 }
+
+test.describe('the start', () => {
+  test.use({ geolocation: CHENGDU, permissions: ['geolocation'] })
+
+  /** What the home tab alone asks for at its start. */
+  const HOME_ONLY = /\/api\/(index\/index|Member\/GetIndexBanner|member\/ydypic|memberconfig\/type)$|\/uploads\/images\/(home_banner|guide)/
+
+  test('a hall opened by link fetches nothing of the home tab below it until that is shown', async ({ page }) => {
+    await loggedIn(page)
+    const sent: string[] = []
+    page.on('request', (r) => void sent.push(r.url()))
+    await openAt(page, '/pages/takeOrderDevice/findJob/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/takeOrderDevice/findJob/index')
+    await expect(topPage(page).locator('[data-test=waterfall-card]').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(sent.filter((u) => HOME_ONLY.test(u))).toEqual([])
+    const feed = feedResponse(page, (b) => b.page === 1)
+    await page.goBack()
+    await feed
+    await expect(cards(page)).not.toHaveCount(0)
+  })
+
+  test('a returning user’s start sends no request twice', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sent.push(new URL(r.url()).pathname)
+    })
+    await openAt(page)
+    await expect(cards(page)).not.toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(sent.filter((p, i) => sent.indexOf(p) !== i)).toEqual([])
+    expect(sent).not.toContain('/api/member/ydypic')
+  })
+})
 
 test.describe('home tab', () => {
   test('a guest sees the whole tab for every area; the entries are finger-sized', async ({ page }) => {

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
+import { productionHost } from './production.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import { MAX_UPLOAD_REQUEST, serveFile } from './files.ts'
@@ -84,6 +85,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const allowed = (c: Context, origin: string) => origin === new URL(c.req.url).origin || origins.has(origin)
 
   const app = new Hono()
+  // a built client is served as a production host serves it: compressed, hashed files cached for good
+  if (options.distDir) app.use('*', productionHost((path) => !/^\/(api|uploads|doc|amap|__mock)(\/|$)/.test(path)))
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin')

@@ -13,24 +13,18 @@
  * - a transport failure, an HTTP error or a body that is not a JSON object is
  *   toasted and rejects with {status: 500, statusText}.
  */
-import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import { config } from '@/config'
 import { $loading, $toast } from '@/runtime/feedback-services'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { session } from './session'
+import { createHttp, HttpError, type HttpConfig, type HttpRequest, type HttpResponse, type Transport } from './http'
+import { encodeQuery } from './query-string'
+import { joinUrl } from './url'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
 import { readText } from '@/records/read'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The reply's own logout codes end no session (the logout call itself). */
-    ignoreLogoutCodes?: boolean
-    /** The token the request went out with (set by the client). */
-    sentToken?: string
-  }
-}
+export { joinUrl }
 
 /** The `code` that sets `success`. */
 export const successCode = 1
@@ -40,30 +34,18 @@ export const EXPIRED_TEXT = '登录过期！请重新登录'
 export const MALFORMED_TEXT = '服务器返回的数据无法识别'
 export const TOAST_DURATION = 1000
 
-export type RequestOptions = AxiosRequestConfig
+export type RequestOptions = HttpConfig
 
-/** Joins a path to the base address with exactly one "/" between them. */
-export function joinUrl(base: string, path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path
-  if (!path) return base
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
-const defaultAdapter = axios.defaults.adapter
-
-export const http = axios.create({
+export const http = createHttp({
   baseURL: config.apiBase,
   timeout: config.networkTimeout,
   headers: { 'Content-Type': 'application/json;charset=utf-8' },
-  paramsSerializer: { serialize: (params) => qs.stringify(params, { arrayFormat: 'brackets' }) },
-  // bodies are read by the reply rules, so a non-JSON body is seen as such
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
+  paramsSerializer: encodeQuery,
 })
 
 /** Replaces the HTTP transport (component tests); no argument restores the real one. */
-export function setTransport(adapter?: AxiosAdapter): void {
-  http.defaults.adapter = adapter ?? defaultAdapter
+export function setTransport(transport?: Transport): void {
+  http.defaults.transport = transport
 }
 
 /** The current base address. */
@@ -91,7 +73,7 @@ function sessionToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-function prepare(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function prepare(cfg: HttpRequest): HttpRequest {
   try {
     const headers = cfg.headers
     const lower = headers.get('content-type')
@@ -185,12 +167,12 @@ function failureText(err: unknown): string {
   return 'Network Error'
 }
 
-/** Toasts a transport failure and turns it into the documented rejection. */
 /** The rejection of an upload whose local file is gone. */
 export function missingFile(): RequestFailure {
   return { status: 500, statusText: '找不到要上传的文件' }
 }
 
+/** Toasts a transport failure and turns it into the documented rejection. */
 export function toFailure(err: unknown): RequestFailure {
   const statusText = failureText(err)
   void $toast(statusText, { duration: TOAST_DURATION, alert: true })
@@ -198,18 +180,18 @@ export function toFailure(err: unknown): RequestFailure {
 }
 
 http.interceptors.response.use(
-  (response: AxiosResponse) =>
+  (response: HttpResponse) =>
     applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes, sentToken: response.config.sentToken }).catch((err) => {
       throw toFailure(err)
-    }) as unknown as AxiosResponse,
+    }) as unknown as HttpResponse,
   (err: unknown) => {
     if (err instanceof PreparationError) throw err.original
     throw toFailure(err)
   },
 )
 
-function send<T>(cfg: AxiosRequestConfig): Promise<T> {
-  return http.request(cfg) as unknown as Promise<T>
+function send<T>(cfg: HttpConfig): Promise<T> {
+  return http.request<T>(cfg)
 }
 
 /** POST with the body as JSON. */
@@ -228,7 +210,7 @@ export function query<D = unknown>(path: string, body: Record<string, unknown> =
     ...options,
     method: 'post',
     url: path,
-    data: qs.stringify(body, { arrayFormat: 'brackets' }),
+    data: encodeQuery(body),
     headers: { ...(options.headers as object), 'Content-Type': 'application/x-www-form-urlencoded' },
   })
 }
@@ -281,7 +263,7 @@ export async function upload<D = unknown>(options: UploadOptions): Promise<Reply
     throw toFailure(err)
   }
   if (answer.statusCode < 200 || answer.statusCode >= 300) {
-    throw toFailure(new AxiosError(`Request failed with status code ${answer.statusCode}`, AxiosError.ERR_BAD_RESPONSE))
+    throw toFailure(new HttpError(`Request failed with status code ${answer.statusCode}`, HttpError.BAD_RESPONSE))
   }
   try {
     return await applyReplyRules<ReplyEnvelope<D>>(answer.data, { sentToken: token })

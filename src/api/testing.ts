@@ -2,7 +2,7 @@
  * A fake HTTP transport for tests: records every request the client sends and
  * answers it from a function. Replies are sent as text, as a server would.
  */
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { HttpError, type HttpRequest, type Transport } from './http'
 import { http, setTransport } from './request'
 
 export interface SentRequest {
@@ -14,7 +14,7 @@ export interface SentRequest {
   headers: Record<string, string>
   /** The body as sent: parsed when it is JSON. */
   body: unknown
-  config: InternalAxiosRequestConfig
+  config: HttpRequest
 }
 
 export type FakeReply =
@@ -36,35 +36,29 @@ function parse(data: unknown): unknown {
 
 export interface FakeTransport {
   sent: SentRequest[]
-  adapter: AxiosAdapter
+  adapter: Transport
   /** The requests sent to a path (compared without leading "/"). */
   to(path: string): SentRequest[]
 }
 
 export function fakeTransport(respond: Responder): FakeTransport {
   const sent: SentRequest[] = []
-  const adapter: AxiosAdapter = async (config) => {
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(config.headers.toJSON())) if (v !== undefined && v !== null) headers[k] = String(v)
+  const adapter: Transport = async (config) => {
     const req: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: config.method.toUpperCase(),
       url: decodeURIComponent(http.getUri(config)),
       path: config.url ?? '',
-      headers,
+      headers: config.headers.toJSON(),
       body: parse(config.data),
       config,
     }
     sent.push(req)
     const reply = await respond(req)
-    if (reply === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
-    if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+    if (reply === 'timeout') throw new HttpError(`timeout of ${config.timeout}ms exceeded`, HttpError.TIMEOUT, config)
+    if (reply === 'network') throw new HttpError('Network Error', HttpError.NETWORK, config)
     const status = reply.status ?? 200
     const data = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body)
-    const response = { data, status, statusText: String(status), headers: {}, config, request: {} }
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
-    }
-    return response
+    return { data, status, statusText: String(status), headers: {}, config }
   }
   const norm = (p: string) => p.replace(/^\/+/, '')
   return { sent, adapter, to: (path) => sent.filter((r) => norm(r.path) === norm(path)) }

@@ -65,7 +65,7 @@ export function loginGuard(router: AppRouter): void {
       if (to.path === loginPath) return next(homePath)
       if (user.userId) return next()
       try {
-        await user.getUserInfo()
+        await user.loadUserInfoShared()
         // the reply ended the session (a logout code, the expiry text): the guest rules apply
         if (!user.isLoggedIn()) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to, from))
         next()

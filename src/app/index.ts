@@ -5,7 +5,6 @@
  */
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
-import { Lazyload } from 'vant'
 import App from '@/App.vue'
 import { catalogPlugin } from '@/api'
 import { pinia, storePlugin } from '@/store'
@@ -43,7 +42,6 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
   app.use(router)
   app.use(guardPlugin, router)
   app.use(catalogPlugin)
-  app.use(Lazyload, { lazyComponent: true })
   app.use(runtimePlugin)
   app.component('OstelIcon', OstelIcon)
   app.use(storagePlugin)

@@ -18,7 +18,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
   void app.getSystemInfo()
   if (user.isLoggedIn()) {
     try {
-      const record = await user.getUserInfo()
+      const record = await user.loadUserInfoShared()
       if (record) {
         console.log('opts', maskSecrets(record))
         // a record without an IM account (the empty one a logout leaves) starts nothing,

@@ -8,7 +8,7 @@ import { config } from '@/config'
 const localAssets: Record<string, string> = import.meta.glob('/src/assets/images/**/*.{png,jpg,svg,gif,webp}', {
   eager: true,
   import: 'default',
-  query: '?url',
+  query: '?no-inline',
 }) as Record<string, string>
 
 /** The packaged picture of a local path, or the empty text. */

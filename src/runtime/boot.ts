@@ -3,6 +3,7 @@
  * page was opened with (the entry tab, with the named page above it), binds the
  * browser history, and runs the app's launch hooks.
  */
+import { ref } from 'vue'
 import { navigator } from './navigation'
 import { attachHistory, parseHash } from './history'
 import { followVisibility, launchApp, onAppHide, onAppShow } from './app'
@@ -20,6 +21,9 @@ export interface BootOptions {
   entryPath: string
   win?: Window
 }
+
+/** True while the boot stacks a linked page over the entry tab: the tab is not shown, so it loads nothing. */
+export const stackBuilding = ref(false)
 
 export async function bootRuntime({ router, entryPath, win = window }: BootOptions): Promise<void> {
   const initial = parseHash(win.location.hash)
@@ -51,8 +55,13 @@ export async function bootRuntime({ router, entryPath, win = window }: BootOptio
     await router.reLaunch({ path: known?.path ?? entryPath, query: known?.query ?? {} })
     return
   }
-  await router.reLaunch({ path: entryPath })
-  // the guard may have sent the entry elsewhere (the login page); then the named page waits
-  if (navigator.top()?.path !== entryPath) return
-  await router.navigateTo({ path: known.path, query: known.query })
+  stackBuilding.value = true
+  try {
+    await router.reLaunch({ path: entryPath })
+    // the guard may have sent the entry elsewhere (the login page); then the named page waits
+    if (navigator.top()?.path !== entryPath) return
+    await router.navigateTo({ path: known.path, query: known.query })
+  } finally {
+    stackBuilding.value = false
+  }
 }

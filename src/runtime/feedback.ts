@@ -1,8 +1,21 @@
 /** Toast, modal dialog, loading indicator and action sheet. */
 import { reactive } from 'vue'
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type Kit = typeof import('./feedback-kit')
+let kit: Promise<Kit> | null = null
+
+/** The kit's feedback widgets; the first call loads them. */
+export function feedbackKit(): Promise<Kit> {
+  kit ??= import('./feedback-kit')
+  return kit
+}
+
+/** Runs on the kit once it is there; calls keep their order. */
+function withKit(fn: (k: Kit) => void): void {
+  feedbackKit()
+    .then(fn)
+    .catch((err: unknown) => console.error('[feedback]', err))
+}
 import { announce } from './a11y/announce'
 
 export interface ToastOptions {
@@ -55,6 +68,8 @@ export interface FeedbackService {
 
 /** The action sheet is drawn by the shell's feedback host from this state. */
 export const actionSheetState = reactive({
+  /** Set by the first action sheet: the host draws the sheet from then on. */
+  used: false,
   show: false,
   title: '',
   items: [] as string[],
@@ -66,41 +81,47 @@ export const browserFeedback: FeedbackService = {
   showToast(o) {
     const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
     const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
-    vantToast({
-      message: o.title,
-      duration: o.duration ?? 1500,
-      forbidClick: o.mask ?? false,
-      overlay: false,
-      position,
-      type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-      wordBreak: 'break-word',
-    })
+    withKit((k) =>
+      k.showToast({
+        message: o.title,
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        overlay: false,
+        position,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+        wordBreak: 'break-word',
+      }),
+    )
     announce(o.title, o.alert || icon === 'error' ? 'assertive' : 'polite', Math.max(o.duration ?? 1500, 1000))
   },
   hideToast() {
-    closeToast()
+    withKit((k) => k.closeToast())
   },
   showModal(o) {
-    return showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor ?? 'var(--zr-main-strong)',
-      cancelButtonColor: o.cancelColor,
-      messageAlign: 'center',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    return feedbackKit()
+      .then((k) =>
+        k.showDialog({
+          title: o.title,
+          message: o.content ?? '',
+          showCancelButton: o.showCancel ?? true,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: o.confirmColor ?? 'var(--zr-main-strong)',
+          cancelButtonColor: o.cancelColor,
+          messageAlign: 'center',
+        }),
+      )
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
   },
   showLoading(o) {
-    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    withKit((k) => k.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 }))
     announce(o.title || '加载中', 'polite', 1000)
   },
   hideLoading() {
-    closeToast()
+    withKit((k) => k.closeToast())
   },
   showActionSheet(o) {
     return new Promise((resolve, reject) => {
@@ -114,6 +135,7 @@ export const browserFeedback: FeedbackService = {
         if (index < 0) reject(new Error('cancel'))
         else resolve({ tapIndex: index })
       }
+      actionSheetState.used = true
       actionSheetState.show = true
     })
   },

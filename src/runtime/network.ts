@@ -20,9 +20,13 @@ export interface UploadTask {
 export interface RequestTask {
   url: string
   method?: string
+  /** Texts, forms and files go as they are; other values as JSON. */
   data?: unknown
   headers?: Record<string, string>
+  /** In ms; 0 waits for ever. */
   timeout?: number
+  /** The reply body as the text that came, never parsed. */
+  text?: boolean
 }
 
 /** A completed HTTP exchange, whatever its status. */
@@ -35,7 +39,7 @@ export interface RawAnswer<T = unknown> {
 export interface NetworkService {
   /** Resolves with the reply text of any HTTP status; rejects on time-out or a transport failure. */
   upload(task: UploadTask): Promise<RawAnswer<string>>
-  /** The reply body parsed as JSON when it is JSON, else its text. */
+  /** The reply body parsed as JSON when it is JSON (unless `text`), else its text; any HTTP status resolves. */
   request(task: RequestTask): Promise<RawAnswer>
   /** The platform's own fetch: no base address, no token, no reply rules. */
   fetch(url: string, init?: RequestInit): Promise<Response>
@@ -51,10 +55,13 @@ function formValue(value: unknown): string | Blob {
 async function exchange(url: string, init: RequestInit, timeout: number): Promise<RawAnswer<string>> {
   const controller = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, timeout)
+      : undefined
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
     const data = await res.text()
@@ -83,12 +90,15 @@ export const browserNetwork: NetworkService = {
   async request(task) {
     const method = (task.method ?? 'GET').toUpperCase()
     const headers: Record<string, string> = { ...(task.headers ?? {}) }
-    let body: string | undefined
+    let body: BodyInit | undefined
     if (method !== 'GET' && method !== 'HEAD' && task.data !== undefined) {
-      body = typeof task.data === 'string' ? task.data : JSON.stringify(task.data)
-      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+      const d = task.data
+      const asIs = typeof d === 'string' || d instanceof FormData || d instanceof Blob || d instanceof URLSearchParams
+      body = asIs ? d : JSON.stringify(d)
+      if (!asIs && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
     }
     const answer = await exchange(task.url, { method, headers, body }, task.timeout ?? config.networkTimeout)
+    if (task.text) return answer
     let data: unknown = answer.data
     try {
       data = JSON.parse(answer.data)

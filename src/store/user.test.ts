@@ -209,6 +209,31 @@ describe('findJobStatus', () => {
     await user.findJobStatus()
     expect([user.showStatus, user.vippay_staatus]).toEqual(['0', '1'])
   })
+
+  it('sends one request for calls at the same time, and a new one after it settled', async () => {
+    respond = () => ({ body: { code: 1, data: { staatus: '1' } } })
+    const user = useUserStore()
+    const [a, b] = await Promise.all([user.findJobStatus(), user.findJobStatus()])
+    expect([a?.staatus, b?.staatus]).toEqual(['1', '1'])
+    expect(transport.to('index/status')).toHaveLength(1)
+    await user.findJobStatus()
+    expect(transport.to('index/status')).toHaveLength(2)
+    // a caller content with the switches of this run asks nothing
+    expect((await user.findJobStatus({ reuse: true }))?.staatus).toBe('1')
+    expect(transport.to('index/status')).toHaveLength(2)
+  })
+})
+
+describe('loadUserInfoShared', () => {
+  it('joins a shared load in flight, and starts anew after it settled', async () => {
+    respond = () => ({ body: { code: 1, data: { id: 7, username: '张师傅' } } })
+    const user = loggedIn()
+    const [a, b] = await Promise.all([user.loadUserInfoShared(), user.loadUserInfoShared()])
+    expect([a?.userId, b?.userId]).toEqual([7, 7])
+    expect(transport.to('/member/GetUserinfo')).toHaveLength(1)
+    await user.loadUserInfoShared()
+    expect(transport.to('/member/GetUserinfo')).toHaveLength(2)
+  })
 })
 
 describe('logout', () => {
@@ -220,13 +245,14 @@ describe('logout', () => {
     storage.set('bank', { card: '6222' })
     storage.set('shoppingCart', [{ id: 1, numBuy: 2 }])
     storage.set('address', { city: '苏州市' })
+    storage.set('homeFirstScreen', { owner: 'u1', banners: [], tabs: [], tabIndex: -1, tabsId: 0, items: [] })
     return user
   }
 
   function expectSessionEnded(user: ReturnType<typeof useUserStore>) {
     expect(user.token).toBe('')
     expect(user.userInfo).toEqual({})
-    for (const key of ['token', 'invoicing', 'bank']) expect(storage.has(key), key).toBe(false)
+    for (const key of ['token', 'invoicing', 'bank', 'homeFirstScreen']) expect(storage.has(key), key).toBe(false)
     expect(storage.get('shoppingCart')).toEqual([])
     // what is not the session stays
     expect(storage.get('address')).toEqual({ city: '苏州市' })

@@ -5,7 +5,7 @@
  */
 import { defineStore } from 'pinia'
 import { api } from '@/api'
-import type { LoginData, LoginFields, ReplyEnvelope, UserRecord } from '@/api/types'
+import type { LoginData, LoginFields, ReplyEnvelope, StatusData, UserRecord } from '@/api/types'
 import { $remoteAssets } from '@/runtime/assets'
 import { $toast } from '@/runtime/feedback-services'
 import { switchTabToHome } from '@/runtime/navigation-bridge'
@@ -63,6 +63,14 @@ export function onSessionEnd(listener: SessionEndListener): void {
   sessionEndListener = listener
 }
 
+/** The display switches' request in flight: callers at the same time (the launch, the home tab) share it. */
+let statusRun: Promise<StatusData | undefined> | null = null
+/** The last switches the server sent in this run, by store. */
+const statusKnown = new WeakMap<object, StatusData>()
+
+/** The user record load that callers at the same time (the launch, the first navigation's guard) share. */
+let sharedUserLoad: Promise<UserInfo | undefined> | null = null
+
 /** The logout in progress: further logouts join it instead of starting another. */
 let logoutRun: { done: Promise<void>; redirected: boolean } | null = null
 
@@ -108,6 +116,8 @@ async function endSession(store: Session): Promise<void> {
   store.userInfo = {}
   storage.remove('invoicing')
   storage.remove('bank')
+  // what the home tab drew for this account
+  storage.remove('homeFirstScreen')
   storage.set('shoppingCart', [])
 }
 
@@ -191,17 +201,39 @@ export const useUserStore = defineStore('app-user', {
       return this.userInfo
     },
 
-    /** Fetches the two display switches; a failed call leaves them as they are. */
-    async findJobStatus(): Promise<void> {
-      try {
-        const res = await api.findJobStatus({})
-        const data = res.data
-        if (!isRecord(data)) return
-        if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
-        if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
-      } catch {
-        // the request client has shown the failure
-      }
+    /**
+     * Fetches the two display switches and yields the reply's data; a failed call
+     * leaves them as they are and yields nothing. Calls while one is in flight join it;
+     * with `reuse`, the switches already fetched in this run are yielded without a request.
+     */
+    findJobStatus(options: { reuse?: boolean } = {}): Promise<StatusData | undefined> {
+      const known = statusKnown.get(this)
+      if (options.reuse && known && !statusRun) return Promise.resolve(known)
+      statusRun ??= (async () => {
+        try {
+          const res = await api.findJobStatus({})
+          const data = res.data
+          if (!isRecord(data)) return undefined
+          if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)
+          if (data.vippay_staatus !== undefined && data.vippay_staatus !== null) this.vippay_staatus = String(data.vippay_staatus)
+          statusKnown.set(this, data)
+          return data
+        } catch {
+          // the request client has shown the failure
+          return undefined
+        } finally {
+          statusRun = null
+        }
+      })()
+      return statusRun
+    },
+
+    /** The user record as `getUserInfo` loads it, joining a load started the same way and still in flight. */
+    loadUserInfoShared(): Promise<UserInfo | undefined> {
+      sharedUserLoad ??= Promise.resolve(this.getUserInfo()).finally(() => {
+        sharedUserLoad = null
+      })
+      return sharedUserLoad
     },
 
     /**

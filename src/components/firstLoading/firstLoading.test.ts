@@ -69,11 +69,12 @@ describe('FirstLoading', () => {
     w.unmount()
   })
 
-  it('is not shown once finished', async () => {
+  it('is not shown once finished, and fetches no pictures', async () => {
     storage.set('isFirstLoading', true)
-    vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
+    const guide = vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
     const w = await mountGuide()
     expect(w.find('[data-test=first-loading]').exists()).toBe(false)
+    expect(guide).not.toHaveBeenCalled()
     w.unmount()
   })
 
@@ -153,7 +154,7 @@ describe('FirstLoading', () => {
       emitFakeNetworkStatus(offline)
       emitFakeNetworkStatus(online)
       await flushPromises()
-      expect(guide).toHaveBeenCalledTimes(1)
+      expect(guide).not.toHaveBeenCalled()
       expect(device.toasts).toEqual([])
       w.unmount()
     })

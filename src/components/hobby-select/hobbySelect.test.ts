@@ -30,6 +30,21 @@ const activeNames = (w: ReturnType<typeof mount>) => chips(w).filter((c) => c.cl
 const isOpen = (w: ReturnType<typeof mount>) => (w.vm as unknown as { show: boolean }).show
 
 describe('HobbySelect', () => {
+  it('fetches nothing while closed, and the categories once however often it opens', async () => {
+    stubServer()
+    const w = mount(HobbySelect)
+    await flushPromises()
+    expect(api.preference).not.toHaveBeenCalled()
+    expect(api.preferenceList).not.toHaveBeenCalled()
+    for (let i = 0; i < 2; i++) {
+      ;(w.vm as unknown as { open(): void }).open()
+      await flushPromises()
+      await w.find('.hobby-select__close').trigger('click')
+    }
+    expect(api.preference).toHaveBeenCalledTimes(1)
+    expect(api.preferenceList).toHaveBeenCalledTimes(1)
+  })
+
   it('marks the categories the feed shows and counts the chosen ones', async () => {
     stubServer()
     const w = await mountOpen()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browserServices } from '@/runtime/services'
 
@@ -11,8 +11,12 @@ describe('the picture preview', () => {
   ])('%s: counter %s', async (_n, counter, urls, current) => {
     browserServices.media.previewImage({ urls, current })
     await flushPromises()
-    const preview = document.querySelector('.van-image-preview')
-    expect(preview).not.toBeNull()
+    // the viewer's code arrives with its first use
+    const preview = await vi.waitFor(() => {
+      const el = document.querySelector('.van-image-preview')
+      expect(el).not.toBeNull()
+      return el
+    })
     const index = preview!.querySelector('.van-image-preview__index')
     expect(index?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(counter)
   })

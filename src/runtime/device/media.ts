@@ -1,6 +1,4 @@
 /** Picking pictures and videos, previewing pictures and saving them to the album. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { defineService } from '../services'
 import { registerLocalFile, type LocalFile } from '../files'
 
@@ -98,7 +96,9 @@ defineService(
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // a single picture has no "1/1" counter
-      showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 })
+      import('./ui/image-preview')
+        .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 }))
+        .catch((err: unknown) => console.error('[previewImage]', err))
     },
     async saveImageToPhotosAlbum({ filePath }) {
       const a = document.createElement('a')

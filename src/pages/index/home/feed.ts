@@ -37,6 +37,8 @@ export function useHomeFeed(address: () => string) {
   /** The kind of the category on show; 0 while there is none. */
   const tabsId = ref(0)
   let generation = 0
+  /** A first page has answered (or failed) since the page opened. */
+  const loadedOnce = ref(false)
   /** `type` of the next page 1: 0 after a reload (the server's first category), else the tab chosen. */
   let firstType = 0
 
@@ -44,7 +46,12 @@ export function useHomeFeed(address: () => string) {
     async (page) => {
       const gen = generation
       const type = page === 1 ? firstType : tabsId.value
-      const res = await api.preferenceList({ page, per_page: FEED_PAGE_SIZE, address: address(), type })
+      let res
+      try {
+        res = await api.preferenceList({ page, per_page: FEED_PAGE_SIZE, address: address(), type })
+      } finally {
+        if (gen === generation) loadedOnce.value = true
+      }
       // overtaken by a reload or another tab: the paging drops it as well
       if (gen !== generation) return []
       const list = categoriesOf(res, user.showStatus)
@@ -90,6 +97,7 @@ export function useHomeFeed(address: () => string) {
     loading: paging.loading,
     finished: paging.finished,
     error: paging.error,
+    loadedOnce,
     page: paging.page,
     reload,
     selectTab,

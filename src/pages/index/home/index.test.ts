@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import RegionPicker from './components/RegionPicker.vue'
+import { ownerOf, readFirstScreen } from './firstScreen'
 
 const PATH = '/pages/index/home/index'
 
@@ -65,6 +66,8 @@ interface OpenOptions {
   staatus?: string | null
   query?: Record<string, string>
   token?: string
+  /** The banner reply never comes. */
+  bannerHeld?: boolean
 }
 
 async function openHome(options: OpenOptions = {}) {
@@ -77,6 +80,7 @@ async function openHome(options: OpenOptions = {}) {
   if (options.staatus === null) status.mockRejectedValue({ status: 500, statusText: 'Network Error' })
   else status.mockResolvedValue({ code: 1, data: { staatus: options.staatus ?? '0', vippay_staatus: '1' } })
   const banner = vi.spyOn(api, 'homeBanner').mockResolvedValue({ code: 1, data: ['/uploads/images/home_banner_01.png'] })
+  if (options.bannerHeld) banner.mockReturnValue(new Promise(() => undefined))
   const latlong = vi.spyOn(api, 'getlatlong').mockResolvedValue({ code: 1 })
   vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: {} })
   vi.spyOn(api, 'preference').mockResolvedValue({ code: 1, data: [] })
@@ -512,5 +516,53 @@ describe('tiles, cards and search', () => {
     await openHome({ query })
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushes)
     expect(device.callsOf('upgrade.checkVersion')).toHaveLength(1)
+  })
+})
+
+describe('the first screen kept from last time', () => {
+  const kept = (owner: string) => ({
+    owner,
+    banners: ['http://assets.test/kept_banner.png'],
+    tabs: [{ id: 4, name: '人才找活' }],
+    tabIndex: 0,
+    tabsId: 4,
+    items: [{ id: 9, title: '上次看到的卡片', type: '人才找活' }],
+  })
+
+  it('draws what this account saw last at once, replaces it with the reply, and keeps the new first page', async () => {
+    storage.set('homeFirstScreen', kept(ownerOf('')))
+    const { held } = heldFeed()
+    const h = await openHome({ bannerHeld: true })
+    expect(h.titles()).toEqual(['上次看到的卡片'])
+    expect(h.tabNames()).toEqual(['人才找活'])
+    expect(h.el().querySelector<HTMLImageElement>('.home-banner__pic')?.src).toContain('kept_banner.png')
+    held[0].answer()
+    await h.settle()
+    expect(h.sources()).toEqual(['1/1'])
+    expect(h.tabNames()).toEqual(NAMES)
+    const saved = readFirstScreen('')
+    expect(saved?.items).toHaveLength(10)
+    expect(saved?.tabs.map((t) => t.name)).toEqual(NAMES)
+    expect(saved?.banners).toEqual(['http://assets.test/kept_banner.png'])
+  })
+
+  it('keeps the banner pictures of the reply', async () => {
+    const h = await openHome()
+    expect(h.el().querySelector<HTMLImageElement>('.home-banner__pic')?.src).toContain('home_banner_01.png')
+    expect(readFirstScreen('')?.banners).toEqual([expect.stringContaining('home_banner_01.png')])
+  })
+
+  it.each<[string, unknown]>([
+    ['another account’s', kept(ownerOf('someone-else'))],
+    ['a text that is no entry', 'not json'],
+    ['an entry with a card of the wrong shape', { ...kept(ownerOf('')), items: [{ id: 9, title: { html: 1 } }] }],
+    ['an entry whose tab is out of range', { ...kept(ownerOf('')), tabIndex: 3 }],
+  ])('drops %s and draws nothing of it', async (_name, entry) => {
+    storage.set('homeFirstScreen', entry)
+    heldFeed()
+    const h = await openHome({ bannerHeld: true })
+    expect(h.titles()).toEqual([])
+    expect(h.el().querySelector('[data-test=home-banner-placeholder]')).not.toBeNull()
+    expect(storage.has('homeFirstScreen')).toBe(false)
   })
 })

@@ -1,0 +1,187 @@
+/**
+ * The HTTP client under the request client: defaults, a chain of request and
+ * response interceptors, a transport that can be replaced, and errors that
+ * carry the failure's text ("timeout of 60000ms exceeded", "Network Error",
+ * "Request failed with status code 404"). Bodies come back as text. The
+ * transport sends through the runtime's network service.
+ */
+import { network } from '@/runtime/network'
+import { joinUrl } from './url'
+
+export class HttpHeaders {
+  /** By lower-case name: the name as last set, and the value. */
+  private map = new Map<string, [string, string]>()
+
+  constructor(init?: HttpHeaders | Record<string, unknown>) {
+    if (init) this.merge(init)
+  }
+
+  merge(from: HttpHeaders | Record<string, unknown>): this {
+    const entries = from instanceof HttpHeaders ? Object.entries(from.toJSON()) : Object.entries(from)
+    for (const [k, v] of entries) if (v !== undefined && v !== null) this.set(k, String(v))
+    return this
+  }
+
+  get(name: string): string | undefined {
+    return this.map.get(name.toLowerCase())?.[1]
+  }
+
+  set(name: string, value: string): this {
+    this.map.set(name.toLowerCase(), [name, value])
+    return this
+  }
+
+  delete(name: string): boolean {
+    return this.map.delete(name.toLowerCase())
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries([...this.map.values()])
+  }
+}
+
+export interface HttpConfig {
+  method?: string
+  url?: string
+  baseURL?: string
+  /** The query, encoded by `paramsSerializer`. */
+  params?: unknown
+  data?: unknown
+  headers?: HttpHeaders | Record<string, unknown>
+  /** In ms; 0 waits for ever. */
+  timeout?: number
+  validateStatus?: (status: number) => boolean
+  paramsSerializer?: (params: unknown) => string
+  /** The reply's own logout codes end no session (the logout call itself). */
+  ignoreLogoutCodes?: boolean
+  /** The token the request went out with (set by the client). */
+  sentToken?: string
+}
+
+/** A request as the interceptors and the transport see it. */
+export interface HttpRequest extends HttpConfig {
+  method: string
+  headers: HttpHeaders
+}
+
+export interface HttpResponse<T = unknown> {
+  data: T
+  status: number
+  statusText: string
+  headers: Record<string, string>
+  config: HttpRequest
+}
+
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>
+
+export class HttpError extends Error {
+  static readonly TIMEOUT = 'ECONNABORTED'
+  static readonly NETWORK = 'ERR_NETWORK'
+  static readonly BAD_RESPONSE = 'ERR_BAD_RESPONSE'
+
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly config?: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message)
+  }
+}
+
+type Fulfilled<T> = (value: T) => T | Promise<T>
+type Rejected = (err: unknown) => unknown
+
+class Interceptors<T> {
+  readonly handlers: Array<{ fulfilled?: Fulfilled<T>; rejected?: Rejected }> = []
+
+  use(fulfilled?: Fulfilled<T>, rejected?: Rejected): void {
+    this.handlers.push({ fulfilled, rejected })
+  }
+}
+
+const okStatus = (status: number) => status >= 200 && status < 300
+
+/** The body as it goes on the wire: objects as JSON, forms and texts as they are. */
+function bodyOf(data: unknown): unknown {
+  if (data === undefined || data === null) return data
+  if (typeof data === 'string' || data instanceof FormData || data instanceof Blob || data instanceof URLSearchParams) return data
+  return JSON.stringify(data)
+}
+
+/** The real transport: the runtime's network service, its failures read as the client's errors. */
+export const networkTransport: Transport = async (request) => {
+  const headers = request.headers.toJSON()
+  // the browser writes a form's multipart boundary itself
+  if (request.data instanceof FormData) for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k]
+  let answer
+  try {
+    answer = await network().request({
+      url: buildUrl(request),
+      method: request.method.toUpperCase(),
+      headers,
+      data: request.data,
+      timeout: request.timeout || 0,
+      text: true,
+    })
+  } catch (err) {
+    const message = err instanceof Error ? err.message : ''
+    if (message.startsWith('timeout of')) throw new HttpError(message, HttpError.TIMEOUT, request)
+    throw new HttpError('Network Error', HttpError.NETWORK, request)
+  }
+  return { data: answer.data, status: answer.statusCode, statusText: String(answer.statusCode), headers: answer.headers, config: request }
+}
+
+/** The full address of a request, its query included. */
+export function buildUrl(config: HttpConfig): string {
+  const url = joinUrl(config.baseURL ?? '', config.url ?? '')
+  const query = config.params !== undefined && config.params !== null && config.paramsSerializer ? config.paramsSerializer(config.params) : ''
+  if (!query) return url
+  const bare = url.split('#')[0]
+  return bare + (bare.includes('?') ? '&' : '?') + query
+}
+
+export interface HttpDefaults extends HttpConfig {
+  headers: HttpHeaders
+  transport?: Transport
+}
+
+export interface HttpClient {
+  defaults: HttpDefaults
+  interceptors: { request: Interceptors<HttpRequest>; response: Interceptors<HttpResponse> }
+  request<T = HttpResponse>(config: HttpConfig): Promise<T>
+  getUri(config: HttpConfig): string
+}
+
+export function createHttp(defaults: Omit<HttpDefaults, 'headers'> & { headers?: Record<string, string> }): HttpClient {
+  const client: HttpClient = {
+    defaults: { validateStatus: okStatus, ...defaults, headers: new HttpHeaders(defaults.headers) },
+    interceptors: { request: new Interceptors<HttpRequest>(), response: new Interceptors<HttpResponse>() },
+    request<T>(config: HttpConfig) {
+      const { headers: defaultHeaders, transport: _t, ...rest } = client.defaults
+      const request: HttpRequest = {
+        ...rest,
+        ...config,
+        method: (config.method ?? rest.method ?? 'get').toLowerCase(),
+        headers: new HttpHeaders(defaultHeaders).merge(config.headers ?? {}),
+      }
+      // a throwing request interceptor reaches the response interceptors' rejection handlers
+      let chain: Promise<unknown> = Promise.resolve(request)
+      for (const h of [...client.interceptors.request.handlers].reverse()) chain = chain.then(h.fulfilled as (v: unknown) => unknown, h.rejected)
+      chain = chain.then((r) => dispatch(r as HttpRequest))
+      for (const h of client.interceptors.response.handlers) chain = chain.then(h.fulfilled as (v: unknown) => unknown, h.rejected)
+      return chain as Promise<T>
+    },
+    getUri: (config) => buildUrl({ ...client.defaults, ...config }),
+  }
+
+  async function dispatch(request: HttpRequest): Promise<HttpResponse> {
+    const sent = { ...request, data: bodyOf(request.data) }
+    const response = await (client.defaults.transport ?? networkTransport)(sent)
+    const valid = sent.validateStatus ?? okStatus
+    if (!valid(response.status)) throw new HttpError(`Request failed with status code ${response.status}`, HttpError.BAD_RESPONSE, sent, response)
+    return response
+  }
+
+  return client
+}
