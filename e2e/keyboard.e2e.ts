@@ -8,6 +8,8 @@ const picture = (name: string) => fileURLToPath(new URL(`../mock/public/uploads/
 /** Presses Tab, or Shift+Tab when the target comes before the focus, until the target has focus. */
 async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
   await expect(target).toBeVisible()
+  // a page sliding in takes no presses yet, as it takes no taps
+  await expect(page.locator('.zr-app--busy')).toHaveCount(0)
   const back = await target.evaluate((el) => {
     const active = document.activeElement
     return !!active && active !== document.body && !!(el.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING)
@@ -23,8 +25,6 @@ async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
 /** Focus reaches it by Tab, then Enter presses it. */
 async function press(page: Page, target: Locator) {
   await tabTo(page, target)
-  // a page sliding in takes no presses yet, as it takes no taps
-  await expect(page.locator('.zr-app--busy')).toHaveCount(0)
   await page.keyboard.press('Enter')
 }
 
