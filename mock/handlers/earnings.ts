@@ -67,14 +67,14 @@ function started(db: Db, user: DemoUser): DemoUser {
   done.push(user.id)
   const m = user.id
   const orders = db.table<OrderEarning>('order_earnings')
-  for (let i = 0; i < 14; i++) orders.push({ member_id: m, transaction_date: day(i + 1, 9 + (i % 8)), order_title: ORDER_TITLES[i % ORDER_TITLES.length], earnings_amount: yuan(1200 + ((i * 370) % 2600)) })
+  for (let i = 0; i < 14; i++) orders.push({ member_id: m, transaction_date: day(i + 1, 9 + (i % 8)), order_title: ORDER_TITLES[i % ORDER_TITLES.length], earnings_amount: yuan(12000 + ((i * 3700) % 26000)) })
   const juniors = db.table<Junior>('juniors')
   const commissions = db.table<Commission>('commissions')
   JUNIORS.forEach((j, k) => {
     const junior = { id: db.nextId('juniors', 5000), member_id: m, ...j, createtime: day(40 + k * 9) }
     juniors.push(junior)
     for (let i = 0; i < 6 + k * 4; i++)
-      commissions.push({ member_id: m, junior_id: junior.id, order_or: `ZR${20240500 + junior.id * 10 + i}`, type: SOURCES[(i + k) % 3], createtime: day(i * 2 + k + 1, 8 + i), price: yuan(300 + ((i * 190 + k * 70) % 1500)) })
+      commissions.push({ member_id: m, junior_id: junior.id, order_or: `ZR${20240500 + junior.id * 10 + i}`, type: SOURCES[(i + k) % 3], createtime: day(i * 2 + k + 1, 8 + i), price: yuan(3000 + ((i * 1900 + k * 700 + m * 130) % 15000)) })
   })
   const videos = db.table<VideoEarning>('video_earnings')
   videos.push(
