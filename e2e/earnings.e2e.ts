@@ -30,7 +30,7 @@ test.describe('earnings and withdrawals', () => {
     expect(before).toBeGreaterThan(20)
     await figure.click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/distribution/index')
-    await expect(topPage(page).locator('.earnings__row').first()).toBeVisible()
+    await expect(topPage(page).locator('[data-test=earning]').first()).toBeVisible()
     await expectAccessible(page)
 
     await topPage(page).locator('[data-test=withdraw]').click()
@@ -53,7 +53,7 @@ test.describe('earnings and withdrawals', () => {
 
     await form.locator('[data-test=records]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/distribution/record/index')
-    await expect(topPage(page).locator('.records__amount')).toHaveText(['￥20.00', '￥100.00'])
+    await expect(topPage(page).locator('[data-test=amount]')).toHaveText(['￥20.00', '￥100.00'])
     await expectAccessible(page)
 
     // a later withdrawal starts from the bank details just sent

@@ -59,6 +59,14 @@ describe('membership levels', () => {
   })
 })
 
+/** 立即开通 on a card, then the wallet and the pay button of the popup. */
+async function payFromWallet(o: OpenedPage, card: number) {
+  for (const el of [() => cards(o)[card].querySelector<HTMLElement>('[data-test=buy]'), () => document.querySelector<HTMLElement>('[data-way="money"]'), () => document.querySelector<HTMLElement>('[data-test=pay-button]')]) {
+    el()!.click()
+    await o.settle()
+  }
+}
+
 describe('buying a level', () => {
   it('pays from the wallet through the popup, then shows the bought level as the own one', async () => {
     const o = await openVip({ group_id: 1 })
@@ -67,12 +75,7 @@ describe('buying a level', () => {
     // the swiper moves to the second card
     o.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await o.settle()
-    cards(o)[1].querySelector<HTMLElement>('[data-test=buy]')!.click()
-    await o.settle()
-    document.querySelector<HTMLElement>('[data-way="money"]')!.click()
-    await o.settle()
-    document.querySelector<HTMLElement>('[data-test=pay-button]')!.click()
-    await o.settle()
+    await payFromWallet(o, 1)
     expect(pay).toHaveBeenCalledTimes(1)
     expect(pay.mock.calls[0][0]).toMatchObject({ group_id: 3, moeny: 299, payment_method: 'money', member_coupon_id: 0, points: 0 })
     expect(device.toasts).toEqual(['支付成功'])
@@ -87,12 +90,7 @@ describe('buying a level', () => {
   it('a refused payment leaves the page as it was', async () => {
     const o = await openVip({ group_id: 1 })
     vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 0, msg: '余额不足，请先充值' })
-    cards(o)[0].querySelector<HTMLElement>('[data-test=buy]')!.click()
-    await o.settle()
-    document.querySelector<HTMLElement>('[data-way="money"]')!.click()
-    await o.settle()
-    document.querySelector<HTMLElement>('[data-test=pay-button]')!.click()
-    await o.settle()
+    await payFromWallet(o, 0)
     expect(api.memberLevelGroup).toHaveBeenCalledTimes(1)
     expect(cards(o).every((c) => !!c.querySelector('[data-test=buy]'))).toBe(true)
   })
