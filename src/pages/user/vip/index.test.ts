@@ -87,6 +87,13 @@ describe('buying a level', () => {
     expect(cards(o)[0].querySelector('[data-test=buy]')).not.toBeNull()
   })
 
+  it('a card beside the one in view is paid at its own price', async () => {
+    const o = await openVip({ group_id: 1 })
+    const pay = vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 0, msg: '余额不足，请先充值' })
+    await payFromWallet(o, 1)
+    expect(pay.mock.calls[0][0]).toMatchObject({ group_id: 3, moeny: 299 })
+  })
+
   it('a refused payment leaves the page as it was', async () => {
     const o = await openVip({ group_id: 1 })
     vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 0, msg: '余额不足，请先充值' })
