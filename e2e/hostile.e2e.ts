@@ -82,10 +82,18 @@ const pages: Array<[string, string, Form]> = [
   ['/repairRelease?id=1', 'repairservice/repairservicedetails', 'record'],
   ['/sellTradeDeviceRelease?id=1', 'secondhandssale/secondhandssaledetails', 'record'],
   ['/buyTradeDeviceRelease?id=1', 'procurementrequest/procurementrequestdetails', 'record'],
+  ['/points', 'Member/getChangeList', 'record'],
+  ['/vip', 'memberconfig/member_group', 'rows'],
+  ['/distribution?type=1', 'Shouyitixian/getMemberShouyiList', 'record'],
+  ['/distributionIndexChange', 'Shouyitixian/getDistributionEarningsList', 'record'],
+  ['/distributionJuniorDetail?id=1', 'member/GetXiajiInfo', 'record'],
+  ['/distributionVideo', 'member/vedio_price', 'record'],
+  ['/distributionRanking', 'member/dist_detail_list', 'record'],
+  ['/distributionRecord?type=1&id=0', 'Shouyitixian/getMemberTixianList', 'record'],
 ]
 
 /** Built pages whose first view needs no reply of their own. */
-const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease']
+const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease', '/withdrawal?type=1&id=0', '/withdrawal?type=3']
 
 /** The page every case starts from and returns to. */
 const BASE = '/pages/user/setting/index'

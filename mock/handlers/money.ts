@@ -13,10 +13,21 @@ import { check, id, number, text as textRule, type Schema } from '../validate.ts
 
 /** Membership levels: daily pins and calls. */
 export const LEVELS = [
-  { id: 1, name: '普通用户', price: 0, top_number: 0, phoome_number: 3 },
-  { id: 2, name: '黄金会员', price: 99, top_number: 3, phoome_number: 30 },
-  { id: 3, name: '钻石会员', price: 299, top_number: 10, phoome_number: 100 },
+  { id: 1, name: '普通用户', price: 0, top_number: 0, phoome_number: 3, content: '' },
+  { id: 2, name: '黄金会员', price: 99, top_number: 3, phoome_number: 30, content: '黄金会员每日可免费置顶3条帖子、拨打30次电话，发布的信息优先展示。' },
+  { id: 3, name: '钻石会员', price: 299, top_number: 10, phoome_number: 100, content: '钻石会员每日可免费置顶10条帖子、拨打100次电话，享专属客服和平台活动优先参与权。' },
 ]
+
+/** How long one purchase of a level lasts, in days. */
+export const LEVEL_DAYS = 30
+
+/** A purchase of a level: the level from now, or a month more of the same level. */
+function buyLevel(user: DemoUser, groupId: number): void {
+  const until = Date.parse(String(user.group_time ?? '').replace(' ', 'T'))
+  const from = Number(user.group_id) === groupId && until > Date.now() ? until : Date.now()
+  user.group_id = groupId
+  user.group_time = timeText(new Date(from + LEVEL_DAYS * 86400000))
+}
 
 /** What one day of a pin costs, in yuan. */
 export const PIN_PRICE = 10
@@ -76,7 +87,7 @@ function wallet(user: DemoUser): { cents: number; points: number } {
   return { cents: toCents(user.money), points: Number(user.points) || 0 }
 }
 
-function logChange(db: Db, user: DemoUser, change_type: 'balance' | 'points', amount: string | number, memo: string) {
+export function logChange(db: Db, user: DemoUser, change_type: 'balance' | 'points', amount: string | number, memo: string) {
   db.table<Record<string, unknown>>('balance_changes').push({
     id: db.nextId('balance_changes'),
     member_id: user.id,
@@ -266,7 +277,7 @@ export const money: MockModule = {
         const l = LEVELS.find((x) => x.id === Number(body.group_id) && x.price > 0)
         return l ? toCents(l.price) : fail('会员等级不存在')
       },
-      apply: (_db, user, body) => void (user.group_id = Number(body.group_id)),
+      apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
     '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
     '/Pay/balancePayment': tradePay('交易报价支付', true),

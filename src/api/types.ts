@@ -106,6 +106,16 @@ export interface BalanceChangeQuery extends PageQuery {
   [field: string]: unknown
 }
 
+/** A withdrawal to a bank account (referral commission, order earnings); `pic` only when the figures carry one. */
+export interface BankWithdrawalFields {
+  price: string
+  pic?: string
+  bank_name: string
+  bank_num: string
+  bank_people: string
+  [field: string]: unknown
+}
+
 // ---- coupons ----
 
 export type { CouponInfo, MemberCoupon } from '@/records/account'

@@ -89,4 +89,14 @@ describe('a save: busy from the tap until the reply', () => {
     // through the wait before the page goes
     expect(busy.value).toBe(true)
   })
+
+  it('a form that stays (no next step) is free again at once after a success, and leaves the page alone', async () => {
+    const { busy, save } = await openForm()
+    vi.useFakeTimers()
+    expect(await save(accepted, { toast: '提现成功' })).toBe(true)
+    expect(busy.value).toBe(false)
+    expect(device.toasts).toEqual(['提现成功'])
+    vi.advanceTimersByTime(AFTER_SAVE_MS)
+    expect(navigator.top()?.path).toBe(FORM)
+  })
 })

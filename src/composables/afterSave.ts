@@ -30,8 +30,8 @@ export interface SaveOutcome {
   /** Shown once the server accepted (`code` 1). */
   toast: string
   toastOptions?: ToastServiceOptions
-  /** The step a while later, while the page is still open and on top. */
-  then: () => void
+  /** The step a while later, while the page is still open and on top; without one the form stays and is free again at once. */
+  then?: () => void
   /** Instead of `then` once the user has left. */
   otherwise?: () => void
 }
@@ -59,7 +59,8 @@ export function useSave() {
       return false
     }
     void $toast(outcome.toast, outcome.toastOptions)
-    later(outcome.then, { otherwise: outcome.otherwise })
+    if (outcome.then) later(outcome.then, { otherwise: outcome.otherwise })
+    else busy.value = false
     return true
   }
   return { busy, save }

@@ -1,12 +1,12 @@
 /** The user centre: wallet, earnings, coupons, membership, addresses, profile. */
 import { GET, MOCK, POST } from '../define'
-import type { BalanceChangeQuery, Fields, MemberCoupon, MenuEntry, PageData, UserRecord } from '../types'
+import type { BalanceChangeQuery, BankWithdrawalFields, Fields, MemberCoupon, MenuEntry, UserRecord } from '../types'
 
 export const userModule = {
   /** withdrawal of referral earnings */
-  applyDistributionWithdrawal: POST('/Shouyitixian/applyDistributionWithdrawal'),
+  applyDistributionWithdrawal: POST<BankWithdrawalFields>('/Shouyitixian/applyDistributionWithdrawal'),
   /** withdrawal of order earnings */
-  applyWithdrawal: POST('/Shouyitixian/applyMemberTixianWithdrawal'),
+  applyWithdrawal: POST<BankWithdrawalFields>('/Shouyitixian/applyMemberTixianWithdrawal'),
   /** coupons that can be claimed */
   coupon_list: POST('/Coupon/coupon_list'),
   demandBiaoshi: POST('/demand/DemandBiaoshi'),
@@ -20,15 +20,15 @@ export const userModule = {
   fankui: POST('/member/fankui'),
   gerAllMyPeople: POST('/member/gerAllMyPeople'),
   /** balance or points history (`change_type` "balance" or "points") */
-  getCalanceChangeList: POST<BalanceChangeQuery, PageData<Fields>>('/Member/getChangeList'),
+  getCalanceChangeList: POST<BalanceChangeQuery, { change_list?: unknown }>('/Member/getChangeList'),
   /** claim a coupon */
   getCoupon: POST('/Coupon/get_coupon'),
   /** referral earnings */
-  getDistributionEarningsList: POST('/Shouyitixian/getDistributionEarningsList'),
+  getDistributionEarningsList: POST<{ page?: number; page_size?: number }>('/Shouyitixian/getDistributionEarningsList'),
   /** withdrawal records of referral earnings */
   getDistributionWithdrawalList: POST('/Shouyitixian/getDistributionWithdrawalList'),
   /** order earnings */
-  getEarningsList: POST('/Shouyitixian/getMemberShouyiList'),
+  getEarningsList: POST<{ page?: number }>('/Shouyitixian/getMemberShouyiList'),
   /** referral summary (carried in `msg`) */
   getMyDist: POST<Fields, unknown, { msg?: unknown }>('/member/GetMyDist'),
   /** the current user's record */
@@ -36,7 +36,7 @@ export const userModule = {
   /** the user's menu; data: an empty list */
   getUserMenus: MOCK<MenuEntry[]>([]),
   /** one referred member with their contributions */
-  getXiajilnfo: POST('/member/GetXiajiInfo'),
+  getXiajilnfo: POST<{ page: number; page_size: number; member_id: number | string; type?: string }, unknown, { member_info?: unknown }>('/member/GetXiajiInfo'),
   get_gy_vedio: POST('/vedio/get_gy_vedio'),
   /** a local answer; the login module's `logout` replaces it in the catalogue */
   logout: MOCK(),
@@ -72,7 +72,7 @@ export const userModule = {
   /** one delivery address */
   shopGetAddress: POST<{ id?: number | string; [field: string]: unknown }, Fields>('/Member/getaddress'),
   /** withdrawal records of earnings */
-  tixian_list: POST('/Shouyitixian/getMemberTixianList'),
+  tixian_list: POST<{ type?: number | string }>('/Shouyitixian/getMemberTixianList'),
   transferToWallet: POST('/member/transfer'),
   /** refund details of a demand order */
   tuikuanInfo: POST('/member/tuikuan_info'),
@@ -84,7 +84,7 @@ export const userModule = {
   /** data: an object whose `token` is a fixed mock text */
   userLogin: MOCK({ token: 'mock-token' }),
   /** withdrawal of video income */
-  videoTixian: POST('/member/tixian'),
+  videoTixian: POST<{ price: string }>('/member/tixian'),
   /** pin-to-top within the membership quota */
   vipIs_top: POST('/memberconfig/is_top'),
 }
