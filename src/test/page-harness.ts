@@ -37,7 +37,7 @@ export function closePages(): void {
   clearAllListeners()
 }
 
-export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean } = {}): Promise<OpenedPage> {
+export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean; /** pages opened between the blank page and this one */ between?: string[] } = {}): Promise<OpenedPage> {
   closePages()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
@@ -46,6 +46,7 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   if (options.tab) await navigator.reLaunch(path, query)
   else {
     await navigator.reLaunch(BELOW_PATH)
+    for (const p of options.between ?? []) await navigator.navigateTo(p)
     await navigator.navigateTo(path, query)
   }
   const page = navigator.top()!
