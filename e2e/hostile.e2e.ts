@@ -82,10 +82,13 @@ const pages: Array<[string, string, Form]> = [
   ['/repairRelease?id=1', 'repairservice/repairservicedetails', 'record'],
   ['/sellTradeDeviceRelease?id=1', 'secondhandssale/secondhandssaledetails', 'record'],
   ['/buyTradeDeviceRelease?id=1', 'procurementrequest/procurementrequestdetails', 'record'],
+  ['/coupon', 'Coupon/coupon_list', 'rows'],
+  ['/wallet', 'Member/getChangeList', 'record'],
+  ['/releaseForm?type=2&isEdit=1&id=1', 'demand/demand_detail', 'record'],
 ]
 
 /** Built pages whose first view needs no reply of their own. */
-const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease']
+const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease', '/entrustpay?id=1&payType=weixin&price_pay=10', '/entrustpay?id=1&payType=corporate', '/walletPay', '/releaseForm?type=3']
 
 /** The page every case starts from and returns to. */
 const BASE = '/pages/user/setting/index'

@@ -91,7 +91,7 @@ describe('demo demand and payment API', () => {
     expect(Number(me.money)).toBeCloseTo(before + 50.5)
     const list = (await post('Member/getChangeList', { change_type: 'balance', limit: 1000 })).data.change_list
     expect(list[0]).toMatchObject({ reason: '微信充值', change_direction: 'increase', change_amount: '50.50' })
-    expect(list.at(-1).reason).toBe('新用户赠送余额')
+    expect(list.at(-1).reason).toBe('期初余额')
   })
 
   it('claims a coupon once: the claim list marks it "已领取" and it is held unspent', async () => {

@@ -297,7 +297,7 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
 /** Every user starts with a paid demand, a spent and an expired coupon, and the history of the wallet's first money. */
 function furnish(db: Db, user: DemoUser): void {
   const w = wallet(user)
-  logChange(db, user, 'balance', yuan(w.cents), '新用户赠送余额')
+  logChange(db, user, 'balance', yuan(w.cents), '期初余额')
   const all = db.table<MemberCoupon>('member_coupons')
   all.push(
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 21, status: 2, price: 12, coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 } },
