@@ -66,8 +66,8 @@ describe('the payment page', () => {
       if (outcome) device.script('wechat.requestPayment', outcome)
       const p = await openPay({ id: '42', payType: 'weixin', price_pay: '120.456', type: '0' }, loggedIn)
       expect(p.el().querySelector<HTMLInputElement>('[data-test=amount]')!.value).toBe('120.46')
-      expect(p.el().textContent).toContain('待支付：￥120.46')
-      await p.tap('[data-test=pay-wechat]')
+      expect(p.el().querySelector('[data-test=due]')!.textContent).toBe('￥120.46')
+      await p.tap('[data-test=pay]')
       const [sent] = sentTo('Pay/payVedio')
       expect(sent.body).toEqual({ order_id: 42, type: 'wechat', openid: 'wx-openid-1', method: 'app' })
       expect('authorization' in Object.fromEntries(Object.entries(sent.headers).map(([k, v]) => [k.toLowerCase(), v]))).toBe(loggedIn)
@@ -78,7 +78,7 @@ describe('the payment page', () => {
       expect(stackPaths().at(-1)).toBe(leaves ? BELOW_PATH : PATH)
       if (!leaves) {
         // free again: a second tap pays again
-        await p.tap('[data-test=pay-wechat]')
+        await p.tap('[data-test=pay]')
         expect(sentTo('Pay/payVedio')).toHaveLength(2)
       }
     })
@@ -112,7 +112,7 @@ describe('the payment page', () => {
   ])('WeChat %s sends nothing and shows nothing', async (_name, error) => {
     device.script('wechat.login', error)
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
-    await p.tap('[data-test=pay-wechat]')
+    await p.tap('[data-test=pay]')
     expect(sentTo('Pay/payVedio')).toEqual([])
     expect(device.toasts).toEqual([])
   })
@@ -123,16 +123,16 @@ describe('the payment page', () => {
   ])('starts no WeChat payment after %s, and the button is free again', async (_name, reply) => {
     replies['pay/payvedio'] = () => reply
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
-    await p.tap('[data-test=pay-wechat]')
+    await p.tap('[data-test=pay]')
     expect(device.callsOf('wechat.requestPayment')).toEqual([])
-    expect(p.el().querySelector('[data-test=pay-wechat]')!.hasAttribute('disabled')).toBe(false)
+    expect(p.el().querySelector('[data-test=pay]')!.hasAttribute('disabled')).toBe(false)
   })
 
   it('sends one payment however often the button is tapped while it runs', async () => {
     let release!: () => void
     device.script('wechat.requestPayment', () => new Promise<void>((r) => (release = r)))
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
-    for (let i = 0; i < 3; i++) await p.tap('[data-test=pay-wechat]')
+    for (let i = 0; i < 3; i++) await p.tap('[data-test=pay]')
     release()
     await p.settle()
     expect(sentTo('Pay/payVedio')).toHaveLength(1)
