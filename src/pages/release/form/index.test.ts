@@ -135,6 +135,13 @@ describe('publishing a demand', () => {
     expect(setDemand.mock.calls[0][0]).toMatchObject({ member_coupon_id: 31, coupon_price: 20, pay_type: 1 })
     await vi.advanceTimersByTimeAsync(2100)
     expect(navigator.top()!.query).toMatchObject({ price_pay: '100.00', payType: 'weixin' })
+    // back on the form the coupon is spent, yet the same form still pays the same order
+    await navigator.navigateBack(1)
+    await f.settle()
+    expect(f.row('coupon')!.querySelector('input')!.value).toBe('')
+    await f.submit()
+    expect(setDemand).toHaveBeenCalledTimes(1)
+    expect(navigator.top()!.query).toMatchObject({ id: '901', price_pay: '100.00' })
   })
 })
 
