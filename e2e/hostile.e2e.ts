@@ -90,10 +90,13 @@ const pages: Array<[string, string, Form]> = [
   ['/distributionVideo', 'member/vedio_price', 'record'],
   ['/distributionRanking', 'member/dist_detail_list', 'record'],
   ['/distributionRecord?type=1&id=0', 'Shouyitixian/getMemberTixianList', 'record'],
+  ['/coupon', 'Coupon/coupon_list', 'rows'],
+  ['/wallet', 'Member/getChangeList', 'record'],
+  ['/releaseForm?type=2&isEdit=1&id=1', 'demand/demand_detail', 'record'],
 ]
 
 /** Built pages whose first view needs no reply of their own. */
-const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease', '/withdrawal?type=1&id=0', '/withdrawal?type=3']
+const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease', '/withdrawal?type=1&id=0', '/withdrawal?type=3', '/entrustpay?id=1&payType=weixin&price_pay=10', '/entrustpay?id=1&payType=corporate', '/walletPay', '/releaseForm?type=3']
 
 /** The page every case starts from and returns to. */
 const BASE = '/pages/user/setting/index'

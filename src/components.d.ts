@@ -27,6 +27,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es/loading/index.mjs')['Loading']
     VanOverlay: typeof import('vant/es/overlay/index.mjs')['Overlay']
     VanPicker: typeof import('vant/es/picker/index.mjs')['Picker']
+    VanPickerGroup: typeof import('vant/es/picker-group/index.mjs')['PickerGroup']
     VanPopup: typeof import('vant/es/popup/index.mjs')['Popup']
     VanPullRefresh: typeof import('vant/es/pull-refresh/index.mjs')['PullRefresh']
     VanRadio: typeof import('vant/es/radio/index.mjs')['Radio']
@@ -39,5 +40,6 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es/switch/index.mjs')['Switch']
     VanTab: typeof import('vant/es/tab/index.mjs')['Tab']
     VanTabs: typeof import('vant/es/tabs/index.mjs')['Tabs']
+    VanTimePicker: typeof import('vant/es/time-picker/index.mjs')['TimePicker']
   }
 }

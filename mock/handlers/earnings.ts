@@ -189,26 +189,12 @@ function balanceOfType(type: unknown): Balance {
   return t === '1' ? 'total_tixian' : t === '3' ? 'video_tixian' : t === '0' ? 'dist_tixian' : 'mall_tixian'
 }
 
-/** A history entry as the pages read it. */
-function accountChange(r: Record<string, unknown>) {
-  const amount = String(r.money ?? '')
-  const out = amount.startsWith('-')
-  return { reason: String(r.memo ?? ''), change_time: String(r.createtime ?? ''), change_direction: out ? 'decrease' : 'increase', change_amount: out ? amount.slice(1) : amount }
-}
-
 export const earnings: MockModule = {
   name: 'earnings',
   // the users seeded by hand, then every new one
   seed: (db) => db.users.forEach((u) => started(db, u)),
   furnish: (db, user) => void started(db, user),
   handlers: {
-    '/Member/getChangeList': withUser(({ db, body }, user) => {
-      const type = body.change_type === 'points' ? 'points' : body.change_type === 'balance' ? 'balance' : null
-      if (!type) return fail('类型错误')
-      const limit = Math.min(1000, Math.max(1, Math.floor(Number(body.limit)) || 1000))
-      const list = db.table<Record<string, unknown>>('balance_changes').filter((r) => r.member_id === user.id && r.change_type === type)
-      return ok({ change_list: newestFirst(list, 'createtime').slice(0, limit).map(accountChange) })
-    }),
     '/memberconfig/member_group': withUser(() =>
       ok(LEVELS.filter((l) => l.price > 0).map((l) => ({ id: l.id, name: l.name, group_money: l.price, top_number: l.top_number, phoome_number: l.phoome_number, group_content: l.content }))),
     ),

@@ -14,6 +14,7 @@ import { home } from './home.ts'
 import { secondhand } from './secondhand.ts'
 import { boardPeople } from './boardPeople.ts'
 import { earnings } from './earnings.ts'
+import { demand } from './demand.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, earnings]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings]

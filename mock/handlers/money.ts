@@ -62,7 +62,7 @@ interface Post {
   [field: string]: unknown
 }
 
-interface MemberCoupon {
+export interface MemberCoupon {
   id: number
   member_id: number
   coupon_id: number
@@ -73,15 +73,15 @@ interface MemberCoupon {
 
 const now = () => timeText(new Date())
 const today = () => now().slice(0, 10)
-const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
-const yuan = (cents: number) => (cents / 100).toFixed(2)
+export const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
+export const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 function level(user: DemoUser) {
   return LEVELS.find((l) => l.id === Number(user.group_id)) ?? LEVELS[0]
 }
 
 /** The user's wallet in cents and points, started on first use. */
-function wallet(user: DemoUser): { cents: number; points: number } {
+export function wallet(user: DemoUser): { cents: number; points: number } {
   if (user.money === undefined) user.money = yuan(START_MONEY_CENTS)
   if (user.points === undefined) user.points = START_POINTS
   return { cents: toCents(user.money), points: Number(user.points) || 0 }
@@ -112,7 +112,7 @@ function findPost(db: Db, table: string | undefined, id: unknown, user: DemoUser
   return { post }
 }
 
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
+export function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
   return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
 
@@ -129,7 +129,7 @@ function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolea
   return null
 }
 
-function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
   const all = db.table<MemberCoupon>('member_coupons')
   const issued = db.table<number>('coupons_issued')
   if (!issued.includes(user.id)) {

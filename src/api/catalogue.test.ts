@@ -120,6 +120,8 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['demand', 'setDemand', 'post', 'demand/demand'],
   ['demand', 'setDemandEdit', 'post', 'member/demand_edit'],
   ['demand', 'zhidaojia', 'post', 'demand/zhidaojia'],
+  ['demand', 'demandDetail', 'post', 'demand/demand_detail'],
+  ['demand', 'companyPay', 'post', 'Pay/companyPay'],
   ['mall', 'shopCategory', 'get', 'Shop/category'],
   ['mall', 'shopInfo', 'post', 'Shop/Shop_info'],
   ['mall', 'evaluateList', 'post', 'Shop/evaluate_list'],
@@ -295,18 +297,18 @@ beforeEach(() => {
 afterEach(() => transport.restore())
 
 describe('the catalogue', () => {
-  it('is built from 18 modules defining 258 methods with 257 names', () => {
+  it('is built from 18 modules defining 260 methods with 259 names', () => {
     const counts = new Map<string, number>()
     for (const [mod] of expected) counts.set(mod, (counts.get(mod) ?? 0) + 1)
-    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 3, 20, 14, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
+    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 20, 14, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
     expect(apiModules.map(([name]) => name)).toEqual([...counts.keys()])
-    expect(expected).toHaveLength(258)
-    expect(new Set(expected.map(([, name]) => name)).size).toBe(257)
+    expect(expected).toHaveLength(260)
+    expect(new Set(expected.map(([, name]) => name)).size).toBe(259)
   })
 
   it('holds every name but the two without a request', () => {
     expect(Object.keys(api).sort()).toEqual([...byName.keys()].sort())
-    expect(Object.keys(api)).toHaveLength(255)
+    expect(Object.keys(api)).toHaveLength(257)
     expect(api).not.toHaveProperty('getDictList')
     expect(api).not.toHaveProperty('getSiteConfig')
   })

@@ -74,3 +74,23 @@ export const backAndRefresh: Pick<SaveOutcome, 'then' | 'otherwise'> = {
   },
   otherwise: () => $emit('refresh'),
 }
+
+/**
+ * One money step at a time: busy from the tap until the step answers; free
+ * again when it answers false (refused, failed, cancelled), kept busy when it
+ * answers true (the page is leaving) until `release`.
+ */
+export function useBusyStep() {
+  const busy = ref(false)
+  async function run(step: () => Promise<boolean>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    let done = false
+    try {
+      done = await step()
+    } finally {
+      if (!done) busy.value = false
+    }
+  }
+  return { busy, run, release: () => void (busy.value = false) }
+}

@@ -49,6 +49,12 @@ export const config = {
     mallMiniProgramId: pick(env.VITE_WX_MALL_MINI_PROGRAM_ID, 'gh_demo_mall'),
     payMiniProgramId: pick(env.VITE_WX_PAY_MINI_PROGRAM_ID, 'gh_demo_pay'),
   },
+  /** The operator's payee details shown for a corporate transfer (VITE_PAYEE_*). */
+  payee: {
+    company: pick(env.VITE_PAYEE_COMPANY, '郑州示范机械服务有限公司'),
+    account: pick(env.VITE_PAYEE_ACCOUNT, '6222 0000 1234 5678 901'),
+    bank: pick(env.VITE_PAYEE_BANK, '示范银行郑州金水支行'),
+  },
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
   /** Picture of the first-run guide's slides until the server's arrive: a path on the asset host (VITE_GUIDE_PLACEHOLDER). */
   guidePlaceholder: pick(env.VITE_GUIDE_PLACEHOLDER, '/uploads/images/guide_placeholder.png'),

@@ -1,20 +1,6 @@
 /** Points, membership levels, earnings, juniors, the referrer ranking and withdrawals, with their readers. */
 import { readFields, readList, readScalar, readText, recordReader, type RecordOf } from './read'
 
-/** One entry of the balance or points history. */
-const accountChangeShape = {
-  reason: readText,
-  change_time: readText,
-  /** "decrease" for money or points going out; anything else comes in. */
-  change_direction: readText,
-  change_amount: readScalar,
-}
-export const readAccountChange = recordReader(accountChangeShape)
-export type AccountChange = RecordOf<typeof accountChangeShape>
-
-/** The history of a `getCalanceChangeList` reply's `data`. */
-export const readChangeList = (data: unknown): AccountChange[] => readList(readFields(data).change_list, readAccountChange)
-
 /** A membership level. */
 const memberLevelShape = {
   id: readScalar,

@@ -37,8 +37,8 @@ export function closePages(): void {
   clearAllListeners()
 }
 
-/** `below`: how many blank pages lie under the page (1 unless told; none with `tab`). */
-export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean; below?: number } = {}): Promise<OpenedPage> {
+/** `below`: how many blank pages lie under the page (1 unless told; none with `tab`); `between`: pages opened between them and this one. */
+export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean; below?: number; between?: string[] } = {}): Promise<OpenedPage> {
   closePages()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
@@ -48,12 +48,19 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   else {
     await navigator.reLaunch(BELOW_PATH)
     for (let i = 1; i < (options.below ?? 1); i++) await navigator.navigateTo(BELOW_PATH)
+    for (const p of options.between ?? []) await navigator.navigateTo(p)
     await navigator.navigateTo(path, query)
   }
   const page = navigator.top()!
   wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia] } })
+  // a page of an earlier test still sliding away may linger in the document: look only inside this shell
+  const shell = wrapper.element as HTMLElement
+  // replies pass through a few promise hops and real timer turns before they land
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => realSetTimeout(r, 0))
+    }
   }
   // the page's component arrives by a dynamic import (slow on a loaded machine); the real clock lets it land even while a test fakes timers
   for (let i = 0; i < 3000 && !page.mounted; i++) await new Promise((r) => realSetTimeout(r, 5))
@@ -63,7 +70,7 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
     wrapper,
     pinia,
     page,
-    el: () => document.querySelector(`.zr-page[data-page="${page.path}"]`) as HTMLElement,
+    el: () => shell.querySelector(`.zr-page[data-page="${page.path}"]`) as HTMLElement,
     settle,
   }
 }

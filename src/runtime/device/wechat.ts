@@ -5,6 +5,10 @@
  * path.
  */
 import { defineService } from '../services'
+import { config } from '@/config'
+import { storage } from '../storage'
+import { browserFeedback } from '../feedback'
+import { browserNetwork } from '../network'
 
 export class WeChatAbsentError extends Error {
   constructor() {
@@ -15,14 +19,19 @@ export class WeChatAbsentError extends Error {
 export interface WeChatService {
   /** Whether WeChat is installed and reachable from this runtime. */
   available(): boolean
-  /** Login (provider "weixin"); resolves with the login code. Rejects Error('cancel') when the user backs out. */
-  login(): Promise<{ code: string }>
+  /** Login (provider "weixin"); resolves with the login code and the user's open id for this app. Rejects Error('cancel') when the user backs out. */
+  login(): Promise<WeChatLogin>
   /** App payment (provider "wxpay") with the order information the server prepared. */
   requestPayment(orderInfo: unknown): Promise<void>
   /** Launches a mini-program by its id, with a path and the version type (0 release). */
   launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
   /** Opens a customer-service chat of a corporation. */
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>
+}
+
+export interface WeChatLogin {
+  code: string
+  authResult?: { openid?: string }
 }
 
 declare module '../services' {
@@ -33,12 +42,29 @@ declare module '../services' {
 
 const absent = () => Promise.reject(new WeChatAbsentError())
 
+/**
+ * The demo WeChat of a build with the test handle (`npm start`, the browser
+ * tests), switched on by the storage key "demoWechat": its login gives a fixed
+ * open id, its payment asks "支付" or "取消" and has the demo API settle the
+ * order. Without the key, and in a shipped build, WeChat is absent.
+ */
+const demoOn = () => __TEST_HANDLE__ && !!storage.get('demoWechat')
+
+async function demoPayment(orderInfo: unknown): Promise<void> {
+  const prepayid = (orderInfo as { prepayid?: unknown } | null)?.prepayid
+  if (typeof prepayid !== 'string' || !prepayid) throw new Error('fail')
+  const asked = await browserFeedback.showModal({ title: '模拟微信支付', content: '演示环境的微信支付', confirmText: '支付', cancelText: '取消' })
+  if (!asked.confirm) throw new Error('cancel')
+  const answer = await browserNetwork.request({ url: `${config.apiBase}/demo/wxpay`, method: 'POST', data: { prepayid } })
+  if ((answer.data as { code?: unknown } | null)?.code !== 1) throw new Error('fail')
+}
+
 defineService(
   'wechat',
   {
-    available: () => false,
-    login: absent,
-    requestPayment: absent,
+    available: () => demoOn(),
+    login: () => (demoOn() ? Promise.resolve({ code: 'demo-wx-code', authResult: { openid: 'demo-openid' } }) : absent()),
+    requestPayment: (orderInfo) => (demoOn() ? demoPayment(orderInfo) : absent()),
     launchMiniProgram: absent,
     openCustomerServiceChat: absent,
   },
@@ -49,7 +75,7 @@ defineService(
     },
     login() {
       device.record('wechat', 'login', [])
-      return device.answer('wechat.login', () => ({ code: 'wx-code-1' }))
+      return device.answer('wechat.login', () => ({ code: 'wx-code-1', authResult: { openid: 'wx-openid-1' } }))
     },
     async requestPayment(orderInfo) {
       device.record('wechat', 'requestPayment', [orderInfo])
