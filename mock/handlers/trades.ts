@@ -201,6 +201,8 @@ const save = withUser(({ db, body }, user) => {
   return ok(undefined, '保存成功')
 })
 
+const newestFirst = (rows: Trade[]) => [...rows].sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+
 const hall: Handler = ({ db, body }) => {
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 10))
@@ -211,7 +213,7 @@ const hall: Handler = ({ db, body }) => {
   const models = names(body.price_model)
   const min = String(body.budget_min ?? '').trim() === '' ? null : Number(body.budget_min)
   const max = String(body.budget_max ?? '').trim() === '' ? null : Number(body.budget_max)
-  const rows = trades(db).filter((t) => {
+  const rows = newestFirst(trades(db)).filter((t) => {
     if (!OPEN.includes(t.status)) return false
     if (site && !String(t.construction_site).includes(site)) return false
     if (keyword && ![t.title, t.content, t.type_name].some((v) => String(v ?? '').includes(keyword))) return false
@@ -247,7 +249,7 @@ const forEditing = withUser(({ db, body }, user) => {
 const activeOrders: Handler = ({ db, body }) => {
   const memberId = Number(body.member_id)
   if (!Number.isInteger(memberId) || memberId <= 0) return fail('用户不存在')
-  const orders = trades(db).filter((t) => t.member_id === memberId && OPEN.includes(t.status))
+  const orders = newestFirst(trades(db)).filter((t) => t.member_id === memberId && OPEN.includes(t.status))
   const p = person(db, memberId)
   return ok({ user_info: { id: memberId, head: p.head, username: p.username, mobile: p.mobile }, orders: orders.map((t) => publicView(db, t)) })
 }
@@ -392,10 +394,24 @@ function seedTrade(db: Db, s: SeedTrade, status?: number): Trade {
 }
 
 /** What every user has of their own: an open fixed-price trade and a negotiable one with a quote. */
+const OWN_FIXED: Array<[string, string, string]> = [
+  ['挖掘机', '租用挖机平整场地', 'excavator_01'],
+  ['装载机', '装载机转运土方', 'loader_01'],
+  ['压路机', '小区道路压实', 'roller_01'],
+]
+const OWN_NEGOTIABLE: Array<[string, string, string]> = [
+  ['商品混凝土', '采购C35混凝土', 'mixer_01'],
+  ['钢筋', '采购钢筋一批', 'pump_02'],
+  ['砂石', '采购碎石五十方', 'dozer_01'],
+]
+
+/** What every user has of their own: an open fixed-price trade and a negotiable one with a quote, a week old so the market's stand first. */
 function furnishTrades(db: Db, user: DemoUser): void {
   const site = '四川省成都市高新区天府大道中段天府软件园'
-  seedTrade(db, [user.id, '租赁', '挖掘机', '租用挖机平整场地', site, 8, '1100/天', '一口价', -1, img('excavator_01'), 1])
-  const negotiable = seedTrade(db, [user.id, '建材', '商品混凝土', '采购C35混凝土', site, 120, '430/方', '可议价', 1, img('mixer_01'), 2])
+  const [machine, fixedTitle, fixedImg] = OWN_FIXED[user.id % OWN_FIXED.length]
+  const [material, openTitle, openImg] = OWN_NEGOTIABLE[user.id % OWN_NEGOTIABLE.length]
+  seedTrade(db, [user.id, '租赁', machine, fixedTitle, site, 8, '1100/天', '一口价', -1, img(fixedImg), 7])
+  const negotiable = seedTrade(db, [user.id, '建材', material, openTitle, site, 120, '430/方', '可议价', 1, img(openImg), 8])
   const bidder = user.id === 9104 ? 101 : 9104
   quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
 }
