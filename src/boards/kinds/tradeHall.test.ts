@@ -83,7 +83,7 @@ describe('the trade hall', () => {
   })
 
   it('takes nothing from a hostile reply', async () => {
-    vi.spyOn(api, 'getTradeList').mockResolvedValue({ code: 1, list: [null, 'x', { id: 3, title: { a: 1 } }], total_pages: 'many' })
+    vi.spyOn(api, 'getTradeList').mockResolvedValue({ code: 1, list: [null, 'x', { id: 3, title: { a: 1 } }], total_pages: 'many' } as never)
     const hall = await open()
     expect(hall.rows.value).toHaveLength(1)
     expect(hall.rows.value[0]).toMatchObject({ id: 3, title: '' })
