@@ -56,7 +56,7 @@ beforeEach(async () => {
   useUserStore().userInfo = { mobile: '13800000000', userId: 1 }
   for (const m of ['noselectdevice', 'constructionsSelectdevice', 'jobProfession'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
   const feedback = await import('@/runtime/feedback-services')
-  vi.spyOn(feedback, '$toast').mockImplementation(async (text: string) => void toasts.push(text))
+  vi.spyOn(feedback, '$toast').mockImplementation(async (text) => void toasts.push(String(text ?? '')))
 })
 
 afterEach(() => vi.restoreAllMocks())

@@ -7,7 +7,7 @@ import { useBoardList } from '../boardList'
 import { TRADE_FILTER_GROUP, tradeHall } from './tradeHall'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const reply = (n: number, totalPages: unknown) => ({ code: 1, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i}` })), total_pages: totalPages })
+const reply = (n: number, totalPages: number | undefined) => ({ code: 1, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i}` })), total_pages: totalPages })
 
 /** The filter bar's result after ticking options (sub-group, option) and typing the range. */
 function confirmOf(ticks: Array<[number, number]>, price: [string, string] = ['', ''], area = '全国') {
