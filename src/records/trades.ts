@@ -2,7 +2,7 @@
  * Online trades: the trade record, the quote record, the status texts, the
  * four business types with their contracts, and the party page's reply.
  */
-import { readFields, readList, readNumber, readScalar, readText, recordReader, type RecordOf } from './read'
+import { isFields, readFields, readList, readNumber, readScalar, readText, recordReader, type RecordOf } from './read'
 
 /** A member as the trade records carry it (party A's `member_info`, party B's `jd_id`). */
 const tradeMemberShape = { id: readScalar, head: readText, username: readText, good_rate: readText, mobile: readText }
@@ -71,10 +71,10 @@ export function readTradeHall(reply: unknown): { rows: TradeOrder[]; totalPages:
   return { rows: readList(r.list, readTradeOrder), totalPages: readNumber(r.total_pages) }
 }
 
-/** The party page's `data`: the member and the member's active trades. */
-export function readActiveTrades(data: unknown): { member: TradeMember; orders: TradeOrder[] } {
+/** The party page's `data`: the member (none when the reply names no member) and the member's active trades. */
+export function readActiveTrades(data: unknown): { member: TradeMember | null; orders: TradeOrder[] } {
   const d = readFields(data)
-  return { member: readTradeMember(d.user_info), orders: readList(d.orders, readTradeOrder) }
+  return { member: isFields(d.user_info) ? readTradeMember(d.user_info) : null, orders: readList(d.orders, readTradeOrder) }
 }
 
 /** The status texts of a trade; a code outside the table shows nothing. */
