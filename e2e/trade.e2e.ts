@@ -19,8 +19,8 @@ test('publish a fixed-price trade, prepay it from the wallet and find it in the 
   await expect(toast(page, '请先阅读并同意协议')).toBeVisible()
 
   await form.getByPlaceholder('请用简短的话，描述你的需求').fill('急租中型挖机两天')
-  await form.locator('.van-cell', { hasText: '业务类型' }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '租赁' }).click()
+  await form.locator('[data-test=choice-type]').click()
+  await page.locator('.choice-popup').getByRole('radio', { name: '租赁' }).click()
   await form.locator('.van-field', { hasText: '设备类型' }).click()
   await page.locator('.zr-class .van-sidebar-item', { hasText: '土方机械' }).click()
   await page.locator('.zr-class [data-test=item]', { hasText: '中型挖机' }).first().click()

@@ -14,6 +14,7 @@ import { phoneRule } from '../rules'
 import { professionTree } from '../professions'
 import ContractRow from '../ui/ContractRow.vue'
 import DateTimeField from '../ui/DateTimeField.vue'
+import RadioPopupRow from '../ui/RadioPopupRow.vue'
 import UnitPriceRow from '../ui/UnitPriceRow.vue'
 import type { CategoryItem, FormState, PostRow, PublishConfig, Rule } from '../types'
 import type { CategoryTreeEntry } from '@/components/classification/tree'
@@ -154,7 +155,7 @@ export function tradeForm(hooks: TradeFormHooks): PublishConfig {
     },
     fields: [
       { type: 'textarea', key: 'title', label: '标题', star: true, placeholder: '请用简短的话，描述你的需求', rule: required('请输入标题') },
-      { type: 'select', key: 'type', label: '业务类型', star: true, title: '交易类型', options: [...TRADE_TYPE_NAMES], placeholder: '请选择', rule: required('请输入') },
+      { type: 'custom', key: 'type', label: '业务类型', star: true, component: RadioPopupRow, props: { title: '交易类型', options: [...TRADE_TYPE_NAMES] }, placeholder: '请选择', rule: required('请输入') },
       {
         type: 'category',
         key: 'type_name',
