@@ -15,6 +15,7 @@ import { secondhand } from './secondhand.ts'
 import { boardPeople } from './boardPeople.ts'
 import { earnings } from './earnings.ts'
 import { demand } from './demand.ts'
+import { tradeModule } from './trades.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule]

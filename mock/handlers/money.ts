@@ -139,7 +139,7 @@ export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
   return all.filter((c) => c.member_id === user.id)
 }
 
-interface PayRule {
+export interface PayRule {
   memo: string
   /** The price from the server's own records, in cents; an envelope refuses the payment. */
   price: (db: Db, user: DemoUser, body: Record<string, unknown>) => number | Envelope
@@ -149,7 +149,7 @@ interface PayRule {
   discount: boolean
 }
 
-function paying(rule: PayRule): Handler {
+export function paying(rule: PayRule): Handler {
   return withUser(({ db, body }, user) => {
     const way = String(body.payment_method ?? body.pay_type ?? '')
     if (way !== 'money' && way !== 'wechat') return fail('请选择支付方式')
@@ -202,7 +202,7 @@ function priceOf(table: string, key: string, field: string, missing: string) {
   }
 }
 
-// online trades are not in the demo yet: no trade can be paid for
+// the trade payments priced by a trade's own price; the fixed-price prepayment is the trade handlers' own
 const tradePay = (memo: string, discount: boolean): Handler => paying({ memo, discount, price: priceOf('trades', 'id', 'trade_id', '交易不存在') })
 
 const POST_REF: Schema = { id: id('信息'), type_id: number('类型', 1, 9, { required: '类型错误', integer: true }) }

@@ -31,7 +31,7 @@ const PEOPLE: Record<number, { username: string; head: string; mobile: string }>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
-function person(db: Db, id: number) {
+export function person(db: Db, id: number) {
   const u = db.users.find((x) => x.id === id)
   if (u) return { username: u.username, head: u.head || DEFAULT_HEAD, mobile: u.mobile }
   const p = PEOPLE[id]

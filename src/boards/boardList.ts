@@ -41,17 +41,27 @@ export interface ListConfig {
   resetTo?: () => SearchRecord
   /** Option lists for the filter bar, loaded after the taxonomy, into `options`. */
   optionLists?: Record<string, OptionList>
+  /** The request's names of the area, the search text and the page size (default `address`, `title`, `per_page`). */
+  keys?: { area?: string; text?: string; perPage?: string }
+  /** The search record at the start besides the area (default: an empty search text and category). */
+  initial?: () => SearchRecord
+  /** How a reply becomes a page (default: the rows under `data.data`, the last page `data.last_page`); null refuses it. */
+  readReply?: (res: Fields) => { rows: PostRow[]; lastPage: number } | null
 }
 
 export const PER_PAGE = 10
 
-function storedArea(): string {
+/** The area stored under "address", or the empty text (the whole country). */
+export function storedArea(): string {
   const stored = storage.get<{ area?: unknown }>('address')
   return stored && typeof stored === 'object' && stored.area != null ? String(stored.area) : ''
 }
 
 export function useBoardList(config: ListConfig) {
-  const search = reactive<SearchRecord>({ address: '', title: '', device_type: '' })
+  const areaKey = config.keys?.area ?? 'address'
+  const textKey = config.keys?.text ?? 'title'
+  const perPageKey = config.keys?.perPage ?? 'per_page'
+  const search = reactive<SearchRecord>({ [areaKey]: '', ...(config.initial?.() ?? { [textKey]: '', device_type: '' }) })
   for (const f of config.fields ?? []) search[f] = ''
   const taxonomy = ref<CategoryItem[]>([])
   const options = ref<Record<string, string[]>>({})
@@ -60,9 +70,11 @@ export function useBoardList(config: ListConfig) {
 
   const paging = usePaging<PostRow>(async (n) => {
     try {
-      const res = await callApi(config.method, { page: n, per_page: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
+      const res = await callApi(config.method, { page: n, [perPageKey]: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
       if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
-      const { rows, lastPage } = readPage(res.data, config.read ?? readPostRecord)
+      const page = config.readReply ? config.readReply(res) : readPage(res.data, config.read ?? readPostRecord)
+      if (!page) throw new Error('unreadable reply')
+      const { rows, lastPage } = page
       // a missing or unreadable last page ends the list like a last page of 0
       return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage: lastPage ?? 0 }
     } finally {
@@ -118,7 +130,7 @@ export function useBoardList(config: ListConfig) {
 
   function onConfirmList(confirm: FilterConfirm) {
     const area = (confirm.obj?.dynamicVar0 as { name?: unknown } | undefined)?.name
-    if (area !== undefined) search.address = area === '全国' ? '' : String(area ?? '')
+    if (area !== undefined) search[areaKey] = area === '全国' ? '' : String(area ?? '')
     config.fromFilter?.(confirm, search)
     void restart()
   }
@@ -130,7 +142,7 @@ export function useBoardList(config: ListConfig) {
 
   /** The top bar's search text. */
   function onSearch(text: string) {
-    search.title = text.trim()
+    search[textKey] = String(text ?? '').trim()
     void restart()
   }
 
@@ -152,8 +164,8 @@ export function useBoardList(config: ListConfig) {
   }
 
   onLoad((query) => {
-    search.address = storedArea()
-    search.title = query.title ?? ''
+    search[areaKey] = storedArea()
+    if (textKey in search || query.title) search[textKey] = query.title ?? ''
     void loadTaxonomy()
     void restart()
   })
@@ -167,7 +179,10 @@ export function useBoardList(config: ListConfig) {
   /** The search has answered with no posts (a failure is not empty: it says it failed). */
   const empty = computed(() => paging.finished.value && rows.value.length === 0)
 
-  return { search, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
+  /** The search text shown in the top bar. */
+  const keyword = computed(() => String(search[textKey] ?? ''))
+
+  return { search, keyword, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

@@ -14,6 +14,7 @@ import { radiusLabelOf, radiusOptions } from './format'
 import { loadOptionLists } from './options'
 import { createPhotoField, type PhotoField } from './photoField'
 import { checkRule } from './rules'
+import type { ApiName } from '@/api'
 import type { AddressField, CategoryField, CategoryItem, FormField, FormState, PickedPlace, PostRow, PublishConfig, Trigger } from './types'
 import { readText, readTaxonomy } from '@/records'
 
@@ -32,8 +33,8 @@ function isRecord(value: unknown): value is PostRow {
 }
 
 /** The rows that carry a rule the form checks (a rule on a hidden row is not checked). */
-function ruledFields(fields: FormField[], record: PostRow) {
-  return fields.filter((f) => f.type !== 'heading' && 'rule' in f && f.rule && (!f.when || f.when(record)))
+function ruledFields(fields: FormField[], record: PostRow, extra: Record<string, unknown>) {
+  return fields.filter((f) => f.type !== 'heading' && f.type !== 'note' && 'rule' in f && f.rule && (!f.when || f.when(record, extra)))
 }
 
 export function usePublishForm(config: PublishConfig) {
@@ -45,6 +46,7 @@ export function usePublishForm(config: PublishConfig) {
     extra: config.extra?.() ?? {},
     radiusLabel: radiusOptions.find((o) => o.value === Number(config.defaults().distance ?? 0))?.label ?? '无限制',
     taxonomy: [] as CategoryItem[],
+    taxonomies: {},
     options: {},
   })
   const mode = ref<'add' | 'edit'>('add')
@@ -60,15 +62,31 @@ export function usePublishForm(config: PublishConfig) {
     }
   }
 
-  async function loadTaxonomy() {
-    const method = config.methods.taxonomy
-    if (!method) return
+  async function loadTree(method: ApiName): Promise<CategoryItem[] | null> {
     try {
       const res = await callApi(method)
-      if (Array.isArray(res?.data)) form.taxonomy = readTaxonomy(res.data)
+      return Array.isArray(res?.data) ? readTaxonomy(res.data) : null
     } catch {
       // the popup stays empty
+      return null
     }
+  }
+
+  async function loadTaxonomy() {
+    const method = config.methods.taxonomy
+    if (method) {
+      const tree = await loadTree(method)
+      if (tree) form.taxonomy = tree
+    }
+  }
+
+  /** The rows' own taxonomies, each method once. */
+  function loadRowTaxonomies() {
+    const methods = new Set<ApiName>(config.fields.flatMap((f) => (f.type === 'category' && f.taxonomyBy ? Object.values(f.taxonomyBy.trees).map((t) => t.method) : [])))
+    for (const method of methods)
+      void loadTree(method).then((tree) => {
+        if (tree) form.taxonomies[method] = tree
+      })
   }
 
   async function loadDetails() {
@@ -76,7 +94,7 @@ export function usePublishForm(config: PublishConfig) {
     loadMessage.value = ''
     let res: ReplyEnvelope | undefined
     try {
-      res = await callApi(config.methods.details, { id: form.record.id })
+      res = await callApi(config.methods.details, config.detailsQuery ? config.detailsQuery(form.record.id) : { id: form.record.id })
     } catch (err) {
       loadState.value = 'failed'
       loadMessage.value = (err as { statusText?: string })?.statusText || LOAD_FAILED_TEXT
@@ -97,6 +115,7 @@ export function usePublishForm(config: PublishConfig) {
   }
 
   onLoad((query) => {
+    config.onOpen?.(form, isSet(query.id) ? 'edit' : 'add')
     if (isSet(query.id)) {
       mode.value = 'edit'
       form.record.id = query.id
@@ -107,10 +126,11 @@ export function usePublishForm(config: PublishConfig) {
       // a new post gets the user's phone once; a later show never overwrites what was typed
       if (config.prefillPhone !== false) {
         const mobile = (user.userInfo as { mobile?: unknown }).mobile
-        if (mobile) form.record.phone = String(mobile)
+        if (mobile) form.record[config.phoneKey ?? 'phone'] = String(mobile)
       }
     }
     void loadTaxonomy()
+    loadRowTaxonomies()
     void loadOptionLists(config.optionLists, form.options)
   })
 
@@ -123,7 +143,7 @@ export function usePublishForm(config: PublishConfig) {
     const field = config.fields.find((f) => f.key === key)
     if (!field || field.type === 'heading' || !('rule' in field) || !field.rule) return true
     if (trigger && !field.rule.trigger.includes(trigger)) return true
-    if (field.when && !field.when(form.record)) return true
+    if (field.when && !field.when(form.record, form.extra)) return true
     const message = checkRule(field.rule, fieldValue(key), form.record)
     if (message) form.errors[key] = message
     else delete form.errors[key]
@@ -132,12 +152,13 @@ export function usePublishForm(config: PublishConfig) {
 
   function validateAll(): boolean {
     let ok = true
-    for (const f of ruledFields(config.fields, form.record)) if (!validate(f.key)) ok = false
+    for (const f of ruledFields(config.fields, form.record, form.extra)) if (!validate(f.key)) ok = false
     return ok
   }
 
   function setField(key: string, value: unknown) {
     form.record[key] = value
+    config.onChange?.(key, form)
     validate(key, 'change')
   }
 
@@ -181,7 +202,7 @@ export function usePublishForm(config: PublishConfig) {
       return
     }
     for (const [key, field] of Object.entries(photos)) form.record[key] = field.keptPaths().join(',')
-    const refusal = config.beforeRules?.(form.record)
+    const refusal = config.beforeRules?.(form.record, form)
     if (refusal) {
       void $toast(refusal)
       return
@@ -197,7 +218,10 @@ export function usePublishForm(config: PublishConfig) {
       return
     }
     const method = isSet(body.id) ? config.methods.update : config.methods.add
-    if (!isSet(body.id)) body.id = 0
+    if (!isSet(body.id)) {
+      if (config.noIdOnAdd) delete body.id
+      else body.id = 0
+    }
     sending.value = true
     let res: ReplyEnvelope | undefined
     try {
@@ -209,6 +233,14 @@ export function usePublishForm(config: PublishConfig) {
     if (config.authCode && !storage.has('authCode')) storage.set('authCode', true)
     if (res?.code !== 1) {
       sending.value = false
+      return
+    }
+    if (config.onSaved) {
+      try {
+        await config.onSaved(res, body, form)
+      } finally {
+        sending.value = false
+      }
       return
     }
     const after = config.afterSave?.(body, form) ?? { toast: '发布成功', then: 'back' as const }

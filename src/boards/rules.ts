@@ -9,7 +9,7 @@ export function checkRule(rule: Rule, value: unknown, record: PostRow): string {
   if (rule.required && isEmpty(value)) return rule.message
   if (rule.len !== undefined && !isEmpty(value) && String(value).length !== rule.len) return rule.message
   if (rule.len !== undefined && rule.required && String(value ?? '').length !== rule.len) return rule.message
-  if (rule.test && !rule.test(value, record)) return rule.message
+  if (rule.test && !rule.test(value, record)) return rule.testMessage ?? rule.message
   return ''
 }
 

@@ -4,7 +4,7 @@
  * the engine (publishForm, boardList, details) does the rest.
  */
 import type { Component } from 'vue'
-import type { ApiName } from '@/api'
+import type { ApiName, ReplyEnvelope } from '@/api'
 import type { TaxonomyNode } from '@/records'
 import type { CategoryTreeEntry } from '@/components/classification/tree'
 
@@ -41,6 +41,8 @@ export interface Rule {
   trigger: Trigger[]
   /** A further test; true when the value passes. */
   test?: (value: unknown, record: PostRow) => boolean
+  /** The message when the further test fails (default: `message`). */
+  testMessage?: string
 }
 
 /** A picked place. */
@@ -61,6 +63,8 @@ interface FieldBase {
    * red star: see `isRequired`.
    */
   required?: boolean
+  /** A label that follows the record (instead of `label`). */
+  labelOf?: (record: PostRow) => string
   /** The label stands above the control. */
   labelAbove?: boolean
   placeholder?: string
@@ -68,13 +72,15 @@ interface FieldBase {
   /** Shown under the control. */
   note?: string
   /** Rows that apply only while this returns true. */
-  when?: (record: PostRow) => boolean
+  when?: (record: PostRow, extra: Record<string, unknown>) => boolean
 }
 
 export interface TextField extends FieldBase {
   type: 'text' | 'textarea' | 'number' | 'digit' | 'phone'
   maxlength?: number
   suffix?: string
+  /** Shown only; the form writes it. */
+  readonly?: boolean
 }
 
 export interface CategoryField extends FieldBase {
@@ -85,6 +91,8 @@ export interface CategoryField extends FieldBase {
   pick?: 'join' | 'first'
   /** How the taxonomy becomes the popup's tree (default: the category tree). */
   shape?: (taxonomy: CategoryItem[]) => CategoryTreeEntry[]
+  /** The row's tree follows a record field: for each of its values the taxonomy and its shape (default: the form's taxonomy). */
+  taxonomyBy?: { key: string; trees: Record<string, { method: ApiName; shape?: (taxonomy: CategoryItem[]) => CategoryTreeEntry[] }> }
 }
 
 export interface AddressField extends FieldBase {
@@ -124,6 +132,8 @@ export interface SelectField extends FieldBase {
   options?: string[]
   /** The options are a loaded option list of the form (`optionLists`). */
   optionsFrom?: string
+  /** The values stored for the options (same order); the row shows the option of the stored value. */
+  values?: unknown[]
 }
 
 export interface RadioField extends FieldBase {
@@ -147,10 +157,11 @@ export interface CustomField extends FieldBase {
 }
 
 export interface HeadingField {
-  type: 'heading'
+  /** A section title, or a small note between rows. */
+  type: 'heading' | 'note'
   key: string
   label: string
-  when?: (record: PostRow) => boolean
+  when?: (record: PostRow, extra: Record<string, unknown>) => boolean
 }
 
 export type FormField =
@@ -192,7 +203,7 @@ export interface PublishConfig {
   /** A note above the button. */
   footNote?: string
   /** Runs after the photo fields are written and before the rules; a text refuses the submit with that toast. */
-  beforeRules?: (record: PostRow) => string | void
+  beforeRules?: (record: PostRow, form: FormState) => string | void
   /** Runs after the rules pass; a text refuses the submit with that toast. May change the record to send. */
   beforeSend?: (record: PostRow, form: FormState) => string | void
   /** Chooses what happens after `code` 1 (default: "发布成功", back and "refresh"). */
@@ -201,6 +212,18 @@ export interface PublishConfig {
   extra?: () => Record<string, unknown>
   /** Fills the extra state from a loaded record. */
   onLoaded?: (record: PostRow, form: FormState) => void
+  /** What happens after `code` 1 instead of `afterSave` (the form stays busy until it resolves). */
+  onSaved?: (reply: ReplyEnvelope, sent: PostRow, form: FormState) => Promise<void> | void
+  /** The request that loads a post for editing (default: `{ id }`). */
+  detailsQuery?: (id: unknown) => Record<string, unknown>
+  /** A new post is sent without the `id` 0. */
+  noIdOnAdd?: boolean
+  /** The record field the user's phone prefills (default `phone`). */
+  phoneKey?: string
+  /** Runs when the form opens, before an edited post is loaded. */
+  onOpen?: (form: FormState, mode: 'add' | 'edit') => void
+  /** Runs after a row wrote its field. */
+  onChange?: (key: string, form: FormState) => void
   /** The leave survey on a system back press. */
   leaveSurvey?: boolean
   /** Option lists loaded when the form opens, into `form.options`. */
@@ -215,6 +238,8 @@ export interface FormState {
   /** Radius label shown in the radius row. */
   radiusLabel: string
   taxonomy: CategoryItem[]
+  /** The rows' own taxonomies, by method (`CategoryField.taxonomyOf`). */
+  taxonomies: Record<string, CategoryItem[]>
   /** The loaded option lists, by their key in `optionLists`. */
   options: Record<string, string[]>
 }
