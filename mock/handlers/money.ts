@@ -70,7 +70,7 @@ function level(user: DemoUser) {
 }
 
 /** The user's wallet in cents and points, started on first use. */
-function wallet(user: DemoUser): { cents: number; points: number } {
+export function wallet(user: DemoUser): { cents: number; points: number } {
   if (user.money === undefined) user.money = yuan(START_MONEY_CENTS)
   if (user.points === undefined) user.points = START_POINTS
   return { cents: toCents(user.money), points: Number(user.points) || 0 }
@@ -118,7 +118,7 @@ function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolea
   return null
 }
 
-function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
   const all = db.table<MemberCoupon>('member_coupons')
   const issued = db.table<number>('coupons_issued')
   if (!issued.includes(user.id)) {

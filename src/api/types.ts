@@ -122,7 +122,8 @@ export interface GoodsRating {
   createtime?: string
   star?: number
   content?: string
-  pic?: string
+  /** Comma-joined as sent; a list once read. */
+  pic?: string | string[]
   [field: string]: unknown
 }
 
