@@ -186,7 +186,8 @@ export interface MallOrderFields {
   /** JSON text of [{admin_id, list: OrderLine[]}]. */
   shop_content: string
   type: '物流' | '自提'
-  pf_type: '普票' | '专票'
+  /** "普票" or "专票"; empty when a stored prefill had none. */
+  pf_type: string
   zpsl?: number | string
   email?: string
   taitou?: string
