@@ -94,7 +94,9 @@ export interface Order {
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 const yuan = (c: number) => (c / 100).toFixed(2)
-const now = () => timeText(new Date())
+/** The operator's clock is China time, whatever the machine's zone: order times are read as such by the phones. */
+const chinaTime = (at: number) => timeText(new Date(at + (8 * 60 + new Date(at).getTimezoneOffset()) * 60000))
+const now = () => chinaTime(Date.now())
 const DESCRIPTION = (name: string, picture: string) =>
   `<p><strong>${name}</strong>，原厂品质，适配主流泵车与挖掘机型号。</p><p><img src="${picture}" alt="${name}"></p><ul><li>出厂检测，质保期内免费更换</li><li>支持开具增值税发票</li></ul>`
 
@@ -241,7 +243,7 @@ function demoOrder(db: Db, user: { id: number; username: string; mobile: string 
   })
   const price = lines.reduce((s, l) => s + cents(l.price) * l.num, 0)
   const yunfei = lines.reduce((s, l) => s + cents(l.yunfei), 0)
-  const created = timeText(new Date(Date.now() - minutesAgo * 60000))
+  const created = chinaTime(Date.now() - minutesAgo * 60000)
   const no = orderNumber(db)
   return {
     id: db.nextId('mall_orders', 3000),
@@ -290,7 +292,7 @@ function seed(db: Db): void {
         id: db.nextId('mall_ratings', 800),
         goods: g.id,
         member: RATERS[i % RATERS.length],
-        createtime: timeText(new Date(Date.now() - (i + 1) * 86400000)),
+        createtime: chinaTime(Date.now() - (i + 1) * 86400000),
         star,
         content: RATING_TEXTS[(i + g.id) % RATING_TEXTS.length],
         pic: i % 3 === 0 ? `${pic('pump_01')},${pic('pump_02')},${pic('mixer_01')},${pic('crane_01')}` : '',

@@ -49,7 +49,7 @@ describe('goods details', () => {
     expect(rows[0].querySelectorAll('.rating-row__pic')).toHaveLength(2)
     expect(rows[1].querySelector('.rating-row__pics')).toBeNull()
     // star 3 draws three lit stars and no unlit ones
-    expect(rows[0].querySelectorAll('.van-rate__item')).toHaveLength(3)
+    expect(rows[0].querySelectorAll('.rating-row__star')).toHaveLength(3)
   })
 
   it('"加入购物车" twice makes one entry of 2 with its store; "立即购买" still orders one piece', async () => {
@@ -226,7 +226,7 @@ describe('order confirmation', () => {
     const coupon = { id: 70, coupon_id: 1, price: 10, coupon_info: { type: 4, price: 10, name: '满减券', yxq_time: '2026-12-31' } }
     const page = await openConfirm(0, [coupon])
     await page.pickAddress()
-    const plus = page.el().querySelector<HTMLElement>('.van-stepper__plus')!
+    const plus = page.el().querySelector<HTMLElement>('.stepper__btn:last-child')!
     plus.click()
     await page.settle()
     expect(page.el().querySelector('.confirm__due')!.textContent).toContain('￥25')
@@ -254,9 +254,9 @@ describe('rating page', () => {
   it('demand ratings: three stars, no text box or uploader, and only demand_id, pingjia and type are sent', async () => {
     const add = vi.spyOn(api, 'evaluateAdd1').mockResolvedValue({ code: 1 })
     const page = await openPage('/pages/shop/comment/index', { type: 'demand', id: '9', type2: '2' })
-    expect(page.el().querySelectorAll('.van-rate__item')).toHaveLength(3)
+    expect(page.el().querySelectorAll('.rate__star')).toHaveLength(3)
     expect(page.el().querySelector('textarea')).toBeNull()
-    page.el().querySelectorAll<HTMLElement>('.van-rate__item')[0].click()
+    page.el().querySelectorAll<HTMLElement>('.rate__star')[0].click()
     await page.settle()
     expect(page.el().querySelector('.rate__label.is-on')!.textContent).toBe('差评')
     page.el().querySelector<HTMLElement>('.rate__bar .van-button')!.click()
@@ -268,7 +268,7 @@ describe('rating page', () => {
     const add = vi.spyOn(api, 'evaluateAdd').mockResolvedValue({ code: 1 })
     vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code: 1, data: { url: '/uploads/ok.png' } }).mockResolvedValueOnce({ code: 0, msg: '失败' })
     const page = await openPage('/pages/shop/comment/index', { type: 'shop', id: '5' })
-    page.el().querySelectorAll<HTMLElement>('.van-rate__item')[3].click()
+    page.el().querySelectorAll<HTMLElement>('.rate__star')[3].click()
     await page.settle()
     expect(page.el().querySelector('.rate__label.is-on')!.textContent).toBe('推荐')
     device.script('media.chooseImage', fakePickedImages([{ size: 100 }, { size: 100 }]))
