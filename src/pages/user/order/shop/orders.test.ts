@@ -108,7 +108,7 @@ describe('merchant mall orders', () => {
     const page = await openPage('/pages/user/merchant/shop/index')
     expect(load).toHaveBeenCalledWith({ status: '' })
     expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '已完成'])
-    expect(page.el().querySelectorAll('.mall-order__line')).toHaveLength(3)
+    expect(page.el().querySelectorAll('.order-line')).toHaveLength(3)
     expect(page.el().querySelectorAll('.mall-order__sum')).toHaveLength(1)
     expect(page.el().querySelector('.mall-order__sum')!.textContent!.trim()).toBe('实付款 ￥95.00 共优惠 ￥5')
     expect(page.el().querySelector('.order-buttons, .mall-order__store')).toBeNull()
