@@ -9,6 +9,7 @@
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
+import { payMallOrder, unpaidMallOrder } from './mall.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from './boards.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
@@ -27,7 +28,7 @@ interface WxOrder {
   member_id: number
   prepayid: string
   /** What a completed payment settles. */
-  settle: 'demand' | 'recharge'
+  settle: 'demand' | 'recharge' | 'mall'
   ref: number
   amount: string
   status: 'pending' | 'paid'
@@ -198,7 +199,11 @@ const payVedio: Handler = ({ db, body, user }) => {
   const r = check(body, PAY_VIDEO)
   if ('error' in r) return r.error
   const row = ownDemand(db, user, body.order_id)
-  if (!row) return fail('订单不存在')
+  if (!row) {
+    // a mall order handed over by the order confirmation
+    const mallOrder = unpaidMallOrder(db, user.id, body.order_id)
+    return mallOrder ? wechatOrder(db, user, 'mall', mallOrder.id, mallOrder.cents) : fail('订单不存在')
+  }
   if (row.status !== UNPAID) return fail('订单已支付')
   return wechatOrder(db, user, 'demand', row.id, toCents(row.price_pay))
 }
@@ -246,6 +251,8 @@ const confirmWechat: Handler = ({ db, body }) => {
   if (order.settle === 'demand') {
     const row = demands(db).find((d) => d.id === order.ref)
     if (row && row.status === UNPAID) Object.assign(row, { status: 1, pay_type: 1, paytime: now() })
+  } else if (order.settle === 'mall') {
+    payMallOrder(db, order.ref)
   } else {
     const w = wallet(user)
     user.money = yuan(w.cents + toCents(order.amount))

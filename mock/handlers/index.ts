@@ -16,6 +16,7 @@ import { boardPeople } from './boardPeople.ts'
 import { earnings } from './earnings.ts'
 import { demand } from './demand.ts'
 import { tradeModule } from './trades.ts'
+import { mall } from './mall.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule, mall]

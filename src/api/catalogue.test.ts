@@ -132,6 +132,7 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['mall', 'shanghu_orders', 'post', 'order/shanghu_orders'],
   ['mall', 'cancelOrders_del', 'post', 'order/orders_del'],
   ['mall', 'evaluateAdd', 'post', 'order/order_evaluate_add'],
+  ['mall', 'evaluateAdd1', 'post', 'Demand/evaluate_add'],
   ['mall', 'goodsShangchengtixian', 'post', 'member/shangchengtixian'],
   ['mall', 'shopList', 'post', 'shop/shop_list'],
   ['mall', 'goodsShanghushouyi', 'post', 'member/shangchengshouyi'],
@@ -300,15 +301,15 @@ describe('the catalogue', () => {
   it('is built from 18 modules defining 260 methods with 259 names', () => {
     const counts = new Map<string, number>()
     for (const [mod] of expected) counts.set(mod, (counts.get(mod) ?? 0) + 1)
-    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 20, 14, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
+    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 14, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
     expect(apiModules.map(([name]) => name)).toEqual([...counts.keys()])
-    expect(expected).toHaveLength(260)
-    expect(new Set(expected.map(([, name]) => name)).size).toBe(259)
+    expect(expected).toHaveLength(261)
+    expect(new Set(expected.map(([, name]) => name)).size).toBe(260)
   })
 
   it('holds every name but the two without a request', () => {
     expect(Object.keys(api).sort()).toEqual([...byName.keys()].sort())
-    expect(Object.keys(api)).toHaveLength(257)
+    expect(Object.keys(api)).toHaveLength(258)
     expect(api).not.toHaveProperty('getDictList')
     expect(api).not.toHaveProperty('getSiteConfig')
   })

@@ -132,7 +132,8 @@ export interface GoodsRating {
   createtime?: string
   star?: number
   content?: string
-  pic?: string
+  /** Comma-joined as sent; a list once read. */
+  pic?: string | string[]
   [field: string]: unknown
 }
 
@@ -195,7 +196,8 @@ export interface MallOrderFields {
   /** JSON text of [{admin_id, list: OrderLine[]}]. */
   shop_content: string
   type: '物流' | '自提'
-  pf_type: '普票' | '专票'
+  /** "普票" or "专票"; empty when a stored prefill had none. */
+  pf_type: string
   zpsl?: number | string
   email?: string
   taitou?: string

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeTransport } from '@/api/testing'
 import { storage } from '@/runtime/storage'
 import { freshSession, restartStores } from '@/test/stores'
-import { CART_KEY, useShopStore } from './shop'
+import { CART_KEY, groupCart, readCart, useShopStore } from './shop'
 import { useUserStore } from './user'
 
 const stored = () => JSON.parse(localStorage.getItem(`zr:${CART_KEY}`) ?? 'null') as Array<{ id: number; numBuy: number }> | null
@@ -75,6 +75,43 @@ describe('cart actions in device storage', () => {
     restartStores()
     useShopStore().addCart(pump)
     expect(quantities()).toEqual([[12, 2]])
+  })
+})
+
+describe('the cart by store', () => {
+  const entry = (id: number, shopId: number, shopName: string) => ({ id, name: `货${id}`, images: `/uploads/${id}.png`, price: '10.00', shopId, shopName })
+
+  it('groups A (store 1), B (store 2), C (store 1) as store 1 with A and C, then store 2 with B', () => {
+    const shop = useShopStore()
+    for (const g of [entry(1, 1, '一号店'), entry(2, 2, '二号店'), entry(3, 1, '一号店')]) shop.addCart(g)
+    shop.addCart(entry(3, 1, '一号店'))
+    const groups = groupCart()
+    expect(groups.map((g) => [g.id, g.storeName, g.goodsList.map((x) => [x.id, x.count, x.goodsName, x.image])])).toEqual([
+      [1, '一号店', [[1, 1, '货1', '/uploads/1.png'], [3, 2, '货3', '/uploads/3.png']]],
+      [2, '二号店', [[2, 1, '货2', '/uploads/2.png']]],
+    ])
+    expect(groups.every((g) => !g.isBuySelect && !g.isDelSelect && g.goodsList.every((x) => !x.isBuySelect && !x.isDelSelect))).toBe(true)
+  })
+
+  it('deleting two goods of a group of three leaves one; deleting all of a store removes its group', () => {
+    const shop = useShopStore()
+    for (const g of [entry(1, 1, '一号店'), entry(2, 1, '一号店'), entry(3, 1, '一号店'), entry(4, 2, '二号店')]) shop.addCart(g)
+    for (const id of [1, 2]) shop.delCartInfo({ id })
+    expect(groupCart().map((g) => [g.id, g.goodsList.map((x) => x.id)])).toEqual([[1, [3]], [2, [4]]])
+    shop.delCartInfo({ id: 3 })
+    expect(groupCart().map((g) => g.id)).toEqual([2])
+  })
+
+  it('an entry without store fields falls back to the goods\' own store; counts follow every write', () => {
+    const shop = useShopStore()
+    shop.addCart({ id: 9, member_id: 7, member_name: '七号店' })
+    expect(groupCart().map((g) => [g.id, g.storeName])).toEqual([[7, '七号店']])
+    expect(shop.countOf(9)).toBe(1)
+    shop.addCart({ id: 9 })
+    expect(shop.countOf(9)).toBe(2)
+    shop.delCart({ id: 9 })
+    shop.delCart({ id: 9 })
+    expect([shop.countOf(9), readCart()]).toEqual([0, []])
   })
 })
 

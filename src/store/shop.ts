@@ -30,7 +30,20 @@ export const useShopStore = defineStore('app-shop', {
   state: () => ({
     userInfo: {} as Record<string, unknown>,
     shoppingCart: [] as CartItem[],
+    /** Bumped on every write, so that what is drawn from the stored cart is drawn again. */
+    revision: 0,
   }),
+
+  getters: {
+    /** The stored quantity of a goods, 0 when it is not in the cart. */
+    countOf(state) {
+      return (id: unknown): number => {
+        void state.revision
+        const item = readCart().find((entry) => sameGoods(entry, { id }))
+        return item ? Number(item.numBuy) || 0 : 0
+      }
+    },
+  },
 
   actions: {
     /** One more of the goods; goods not yet in the cart are appended with `numBuy` 1. */
@@ -44,6 +57,7 @@ export const useShopStore = defineStore('app-shop', {
       }
       if (!found) cart.push({ ...goods, numBuy: 1 })
       writeCart(cart)
+      this.revision++
     },
 
     /** One fewer of the goods; the last one leaves the cart. Goods not in the cart change nothing. */
@@ -55,11 +69,38 @@ export const useShopStore = defineStore('app-shop', {
       if ((Number(item.numBuy) || 0) > 1) item.numBuy = Number(item.numBuy) - 1
       else cart.splice(index, 1)
       writeCart(cart)
+      this.revision++
     },
 
     /** Removes the goods whatever its quantity. */
     delCartInfo(goods: MallGoods) {
       writeCart(readCart().filter((item) => !sameGoods(item, goods)))
+      this.revision++
     },
   },
 })
+
+/** The goods of one store in the cart, with the flags the cart view keeps. */
+export interface CartGroup {
+  id: number | string
+  storeName: string
+  isDelSelect: boolean
+  isBuySelect: boolean
+  goodsList: Array<CartItem & { goodsName: string; image: string; count: number; isDelSelect: boolean; isBuySelect: boolean }>
+}
+
+/** The cart by store: stores in the order they first occur, goods in cart order. */
+export function groupCart(cart: CartItem[] = readCart()): CartGroup[] {
+  const groups: CartGroup[] = []
+  for (const item of cart) {
+    const storeId = item.shopId ?? item.member_id ?? ''
+    let group = groups.find((g) => String(g.id) === String(storeId))
+    if (!group) {
+      group = { id: storeId as number | string, storeName: String(item.shopName ?? item.member_name ?? ''), isDelSelect: false, isBuySelect: false, goodsList: [] }
+      groups.push(group)
+    }
+    const count = Math.max(1, Number(item.numBuy) || 1)
+    group.goodsList.push({ ...item, numBuy: count, goodsName: String(item.name ?? ''), image: String(item.images ?? ''), count, isDelSelect: false, isBuySelect: false })
+  }
+  return groups
+}

@@ -13,6 +13,8 @@ export const mallModule = {
   shanghu_orders: POST<{ status?: number | string; [field: string]: unknown }, MallOrder[]>('order/shanghu_orders'),
   cancelOrders_del: POST<{ id: number | string; [field: string]: unknown }, unknown>('order/orders_del'),
   evaluateAdd: POST<EvaluateAddFields, unknown>('order/order_evaluate_add'),
+  /** Rating the other party of a demand order; the path is this client's own. */
+  evaluateAdd1: POST<{ demand_id: number | string; pingjia: number; type: number | string; [field: string]: unknown }, unknown>('Demand/evaluate_add'),
   goodsShangchengtixian: POST<{ price: number | string; [field: string]: unknown }, unknown>('member/shangchengtixian'),
   shopList: POST<{ page_size?: number; [field: string]: unknown }, { shop_list?: Fields[]; [field: string]: unknown }>('shop/shop_list'),
   goodsShanghushouyi: POST('member/shangchengshouyi'),

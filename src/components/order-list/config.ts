@@ -1,0 +1,56 @@
+/**
+ * An order list of any kind is one configuration: its tabs (each sending a
+ * status), the texts of its statuses, and its buttons as a table by status and
+ * side. The list draws the rows through its host and the buttons from the table.
+ */
+
+/** Whose list it is: the buyer's or the seller's. */
+export type OrderSide = 'customer' | 'merchant'
+
+export interface OrderTab {
+  label: string
+  /** The status the tab sends; '' for all. */
+  status: number | string
+}
+
+export interface OrderButton<T> {
+  text: string
+  /** The statuses that show the button. */
+  statuses: readonly number[]
+  sides: readonly OrderSide[]
+  /** Drawn filled rather than outlined. */
+  primary?: boolean
+  /** Its action; `reload` starts the list again. */
+  act: (row: T, reload: () => void) => void | Promise<void>
+}
+
+export interface OrderListConfig<T> {
+  tabs: readonly OrderTab[]
+  /** The label of each status; a status not in the table shows none. */
+  statusText: Readonly<Record<number, string>>
+  /** The status of a row. */
+  statusOf: (row: T) => number
+  /** The rows of a tab's status; throws when they could not be had. */
+  load: (status: number | string) => Promise<T[]>
+  buttons: readonly OrderButton<T>[]
+  /** Every answer is the whole list of its tab. */
+  paged?: false
+  perPage?: number
+}
+
+/** The buttons of a row, in the table's order. */
+export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
+  const status = config.statusOf(row)
+  return config.buttons.filter((b) => b.sides.includes(side) && b.statuses.includes(status))
+}
+
+export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
+  return config.statusText[config.statusOf(row)] ?? ''
+}
+
+/** A button as a row draws it. */
+export interface ShownButton {
+  text: string
+  primary: boolean
+  press: () => void
+}
