@@ -51,7 +51,7 @@ interface Post {
   [field: string]: unknown
 }
 
-interface MemberCoupon {
+export interface MemberCoupon {
   id: number
   member_id: number
   coupon_id: number
@@ -118,7 +118,7 @@ function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolea
   return null
 }
 
-function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
   const all = db.table<MemberCoupon>('member_coupons')
   const issued = db.table<number>('coupons_issued')
   if (!issued.includes(user.id)) {

@@ -2,3 +2,4 @@
 export * from './read'
 export * from './posts'
 export * from './account'
+export * from './academy'
