@@ -225,6 +225,14 @@ const COMMENT: Schema = {
   pic: paths('图片', 9),
 }
 
+const OFFER: Schema = {
+  title: textRule('教学视频标题', 100, { required: '请输入教学视频标题' }),
+  type: textRule('视频类型', 20, { required: '请选择视频类型' }),
+  price: number('价格', 0, 99999),
+  pic: paths('封面', 1, { required: '请上传封面' }),
+  vedio_url: paths('教学视频', 1, { required: '请上传教学视频' }),
+}
+
 const SUBMISSION: Schema = {
   member_id: id('用户'),
   content: textRule('答案', 20000, { required: '答案不能为空' }),
@@ -377,6 +385,12 @@ const handlers: Record<string, Handler> = {
     }
     orders.push(order)
     return ok(order.id, '下单成功')
+  }),
+  // an offered video waits for the platform's review before any list shows it
+  'vedio/vedio_add': withChecked(OFFER, ({ db }, user, values) => {
+    if (!CATEGORIES.some((c) => c.id !== 0 && c.name === values.type)) return fail('请选择视频类型')
+    db.table<Record<string, unknown>>('academy_offers').push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
+    return ok(undefined, '提交成功，等待平台审核')
   }),
   'Vedio/myVedioList': withUser(({ db, body }, user) => {
     const rows = videoOrders(db)

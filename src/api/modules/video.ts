@@ -16,5 +16,7 @@ export const videoModule = {
   payVedioH5: POST('Paywap/payVedio'),
   myVedioList: POST<{ page?: number; [field: string]: unknown }, BoughtVideo[]>('Vedio/myVedioList'),
   vedioPrice: POST<Fields, { vedio_list?: Fields[]; heji_list?: Fields[] }>('member/vedio_price'),
+  /** offers a teaching video for review */
+  vedioAdd: POST<{ title: string; type: string; price: number | string; pic: string; vedio_url: string; [field: string]: unknown }, unknown>('vedio/vedio_add'),
   vedioEvaluateAdd: POST<{ vedio_id: number | string; star: number; content: string; pic: string; [field: string]: unknown }, unknown>('Vedio/evaluate_add'),
 }

@@ -89,3 +89,6 @@ export function startExamTimer(clock: ExamClock): () => void {
 
 /** "0.5" gives "50.00%"; nothing to show gives "0". */
 export const rateText = (zql: number | undefined): string => (zql === undefined ? '0' : `${(100 * zql).toFixed(2)}%`)
+
+/** Where a submission stands: sent and waiting, graded, or failed. */
+export type SubmitState = 'pending' | 'done' | 'failed'
