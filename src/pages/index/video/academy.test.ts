@@ -94,7 +94,7 @@ describe('the news article', () => {
     })
     const { el } = await openPage('/pages/video/newsDetails', { id: '9' })
     const content = el().querySelector('[data-test="content"]')!
-    expect(content.querySelector('img')!.getAttribute('style')).toContain('max-width: 100%')
+    expect(content.querySelector('img')!.getAttribute('style')).toMatch(/max-width: ?100%/)
     expect(el().querySelector('.article__title')!.textContent).toBe('标题')
     expect(el().querySelector('.article__time')!.textContent).toBe('2026-12-20 09:30')
   })
