@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, type ReplyEnvelope } from '@/api'
+import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
@@ -22,7 +22,7 @@ async function openExam(examList: unknown = { code: 1, data: QUESTIONS }) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { id: 7 }
-  vi.spyOn(api, 'examList').mockImplementation(() => Promise.resolve(examList as ReplyEnvelope))
+  vi.spyOn(api, 'examList').mockImplementation(() => Promise.resolve(examList as never))
   const opened = await openPage('/pages/answer/main/index', {}, { pinia })
   return { ...opened, $: (sel: string) => opened.el().querySelector<HTMLElement>(sel), $$: (sel: string) => [...opened.el().querySelectorAll<HTMLElement>(sel)] }
 }
@@ -88,7 +88,7 @@ describe('the exam', () => {
 
   it('a grade that arrives after a retake began is dropped; the retake starts again at 60:00', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    let answer!: (v: ReplyEnvelope) => void
+    let answer!: (v: never) => void
     vi.spyOn(api, 'examTongji').mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const { $, settle } = await openExam()
     vi.advanceTimersByTime(5000)
@@ -100,7 +100,7 @@ describe('the exam', () => {
     await settle()
     expect(api.examList).toHaveBeenCalledTimes(2)
     expect(device.callsOf('feedback.showModal')).toHaveLength(2)
-    answer({ code: 1, data: GRADE })
+    answer({ code: 1, data: GRADE } as never)
     await settle()
     expect($('[data-test="result"]')).toBeNull()
     expect(text($('[data-test="clock"]'))).toBe('60:00')

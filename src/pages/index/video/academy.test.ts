@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, type ReplyEnvelope } from '@/api'
+import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { closePages, openPage } from '@/test/page-harness'
 
@@ -14,10 +14,10 @@ const CATEGORIES = [
 ]
 
 function stub(newsstatus: unknown) {
-  vi.spyOn(api, 'newstitle').mockResolvedValue({ code: 1, data: { newsstatus } } as ReplyEnvelope)
+  vi.spyOn(api, 'newstitle').mockResolvedValue({ code: 1, data: { newsstatus } } as never)
   const categories = vi.spyOn(api, 'vedioCategory').mockResolvedValue({ code: 1, data: CATEGORIES })
-  const videos = vi.spyOn(api, 'vedioList').mockImplementation(({ page }) =>
-    Promise.resolve({ code: 1, data: page === 1 ? [{ id: 3, title: '挖机', price: 9.9, hj_id: 5, vedio_num: 8, pic: '/p.jpg' }, { id: 4, title: '免费', price: 0, hj_id: 0, vedio_num: 2, pic: '' }] : [] }),
+  const videos = vi.spyOn(api, 'vedioList').mockImplementation((body) =>
+    Promise.resolve({ code: 1, data: body?.page === 1 ? [{ id: 3, title: '挖机', price: 9.9, hj_id: 5, vedio_num: 8, pic: '/p.jpg' }, { id: 4, title: '免费', price: 0, hj_id: 0, vedio_num: 2, pic: '' }] : [] }),
   )
   const collections = vi.spyOn(api, 'hejiList').mockResolvedValue({ code: 1, data: [{ id: 2, name: '全套课', price: 59, hj_info: [] }] })
   const news = vi.spyOn(api, 'newsList').mockResolvedValue({ code: 1, data: { data: [{ id: 9, title: '行业新闻', createtime: '2026-12-20' }], last_page: 1 } })

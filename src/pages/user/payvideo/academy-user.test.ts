@@ -13,11 +13,11 @@ afterEach(() => {
 
 describe('bought videos', () => {
   it('lists videos and collections and opens each in the right mode', async () => {
-    const list = vi.spyOn(api, 'myVedioList').mockImplementation(({ page }) =>
+    const list = vi.spyOn(api, 'myVedioList').mockImplementation((body) =>
       Promise.resolve({
         code: 1,
-        data: page === 1 ? [{ type: 2, pay_price: 59, heji_info: { id: 2, name: '泵车合辑', pic: '/p.jpg', vedio_time: '00:12' } }, { type: 1, pay_price: '25.00', vedio_info: { id: 10, title: '排查', vedio_time: '00:06' } }, 'bad'] : [],
-      }),
+        data: body?.page === 1 ? [{ type: 2, pay_price: 59, heji_info: { id: 2, name: '泵车合辑', pic: '/p.jpg', vedio_time: '00:12' } }, { type: 1, pay_price: '25.00', vedio_info: { id: 10, title: '排查', vedio_time: '00:06' } }, 'bad'] : [],
+      } as never),
     )
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const { el } = await openPage('/pages/user/payvideo/index')

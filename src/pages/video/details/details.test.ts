@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, type ReplyEnvelope } from '@/api'
+import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { navigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
@@ -25,9 +25,9 @@ async function openDetails(query: Record<string, string>, options: { video?: Rec
   user.userInfo = { id: 42 }
   if (options.switches) [user.showStatus, user.vippay_staatus] = options.switches
   vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: SECTIONS })
-  vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: options.video } as ReplyEnvelope)
-  const comments = vi.spyOn(api, 'vedioEvaluateList').mockImplementation(({ vedio_id }) =>
-    Promise.resolve({ code: 1, data: [{ member_info: { head: '/h.png', username: `看${vedio_id}` }, star: 4, createtime: '2026-12-01', content: '好', pic: '/a.jpg,/b.jpg' }] }),
+  vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: options.video } as never)
+  const comments = vi.spyOn(api, 'vedioEvaluateList').mockImplementation((body) =>
+    Promise.resolve({ code: 1, data: [{ member_info: { head: '/h.png', username: `看${body?.vedio_id}` }, star: 4, createtime: '2026-12-01', content: '好', pic: '/a.jpg,/b.jpg' }] }),
   )
   vi.spyOn(api, 'vedioShareFx').mockResolvedValue({ code: 1, data: { share_info: { title: 't', imgUrl: '/s.jpg' } } })
   const plays = vi.spyOn(api, 'vedioNum').mockResolvedValue({ code: 1 })

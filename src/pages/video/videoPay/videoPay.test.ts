@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { api, type ReplyEnvelope } from '@/api'
+import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -19,13 +19,13 @@ const COUPONS = [
 interface Setup {
   query: Record<string, string>
   video?: Record<string, unknown>
-  sections?: Array<Record<string, unknown>>
+  sections?: ReadonlyArray<Record<string, unknown>>
 }
 
 async function openPay({ query, video, sections }: Setup) {
-  vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: COUPONS })
-  vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: video } as ReplyEnvelope)
-  vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: sections } as ReplyEnvelope)
+  vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: COUPONS } as never)
+  vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: video } as never)
+  vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: sections } as never)
   const order = vi.spyOn(api, 'VideoOrders_sure').mockResolvedValue({ code: 1, data: 5001 })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
   const opened = await openPage('/pages/video/videoPay/index', query)
