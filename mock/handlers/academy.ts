@@ -85,17 +85,17 @@ const COLLECTIONS: Collection[] = [
 ]
 
 const VIDEOS: Array<Omit<Video, 'vedio_url'>> = [
-  { id: 1, cid: 1, title: '挖机基础操作：启动与行走', pic: pic('excavator_01'), price: 0, status: 2, vedio_time: '00:06', vedio_num: 128, hj_id: 1 },
-  { id: 2, cid: 1, title: '挖机斗杆与铲斗的配合', pic: pic('excavator_02'), price: 9.9, status: 1, vedio_time: '00:06', vedio_num: 86, hj_id: 1 },
-  { id: 3, cid: 1, title: '挖机装车技巧', pic: pic('dozer_01'), price: 12, status: 1, vedio_time: '00:06', vedio_num: 64, hj_id: 1 },
-  { id: 4, cid: 1, title: '挖机日常点检十分钟', pic: pic('loader_01'), price: 0, status: 2, vedio_time: '00:06', vedio_num: 301, hj_id: 0 },
-  { id: 5, cid: 1, title: '破碎锤的安全使用', pic: pic('roller_01'), price: 19.9, status: 1, vedio_time: '00:06', vedio_num: 45, hj_id: 0 },
-  { id: 6, cid: 2, title: '泵车支腿展开要点', pic: pic('pump_01'), price: 0, status: 2, vedio_time: '00:06', vedio_num: 210, hj_id: 2 },
-  { id: 7, cid: 2, title: '泵车臂架操作进阶', pic: pic('pump_02'), price: 29, status: 1, vedio_time: '00:06', vedio_num: 77, hj_id: 2 },
-  { id: 8, cid: 2, title: '搅拌车与泵车的配合', pic: pic('mixer_01'), price: 15, status: 1, vedio_time: '00:06', vedio_num: 39, hj_id: 0 },
-  { id: 9, cid: 3, title: '液压油的更换周期', pic: pic('crane_01'), price: 0, status: 2, vedio_time: '00:06', vedio_num: 156, hj_id: 0 },
-  { id: 10, cid: 3, title: '发动机故障的快速排查', pic: pic('lift_01'), price: 25, status: 1, vedio_time: '00:06', vedio_num: 58, hj_id: 0 },
-  { id: 11, cid: 3, title: '冬季设备保养清单', pic: pic('mixer_01'), price: 0, status: 2, vedio_time: '00:06', vedio_num: 92, hj_id: 0 },
+  { id: 1, cid: 1, title: '挖机基础操作：启动与行走', pic: pic('excavator_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 128, hj_id: 1 },
+  { id: 2, cid: 1, title: '挖机斗杆与铲斗的配合', pic: pic('excavator_02'), price: 9.9, status: 1, vedio_time: '00:03', vedio_num: 86, hj_id: 1 },
+  { id: 3, cid: 1, title: '挖机装车技巧', pic: pic('dozer_01'), price: 12, status: 1, vedio_time: '00:03', vedio_num: 64, hj_id: 1 },
+  { id: 4, cid: 1, title: '挖机日常点检十分钟', pic: pic('loader_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 301, hj_id: 0 },
+  { id: 5, cid: 1, title: '破碎锤的安全使用', pic: pic('roller_01'), price: 19.9, status: 1, vedio_time: '00:03', vedio_num: 45, hj_id: 0 },
+  { id: 6, cid: 2, title: '泵车支腿展开要点', pic: pic('pump_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 210, hj_id: 2 },
+  { id: 7, cid: 2, title: '泵车臂架操作进阶', pic: pic('pump_02'), price: 29, status: 1, vedio_time: '00:03', vedio_num: 77, hj_id: 2 },
+  { id: 8, cid: 2, title: '搅拌车与泵车的配合', pic: pic('mixer_01'), price: 15, status: 1, vedio_time: '00:03', vedio_num: 39, hj_id: 0 },
+  { id: 9, cid: 3, title: '液压油的更换周期', pic: pic('crane_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 156, hj_id: 0 },
+  { id: 10, cid: 3, title: '发动机故障的快速排查', pic: pic('lift_01'), price: 25, status: 1, vedio_time: '00:03', vedio_num: 58, hj_id: 0 },
+  { id: 11, cid: 3, title: '冬季设备保养清单', pic: pic('mixer_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 92, hj_id: 0 },
 ]
 
 const NEWS = [
