@@ -17,6 +17,7 @@ import { earnings } from './earnings.ts'
 import { demand } from './demand.ts'
 import { tradeModule } from './trades.ts'
 import { mall } from './mall.ts'
+import { academy } from './academy.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule, mall]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule, mall, academy]

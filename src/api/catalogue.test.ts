@@ -156,6 +156,7 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['video', 'payVedioH5', 'post', 'Paywap/payVedio'],
   ['video', 'myVedioList', 'post', 'Vedio/myVedioList'],
   ['video', 'vedioPrice', 'post', 'member/vedio_price'],
+  ['video', 'vedioAdd', 'post', 'vedio/vedio_add'],
   ['video', 'vedioEvaluateAdd', 'post', 'Vedio/evaluate_add'],
   ['exam', 'examList', 'post', 'exam/exam_list'],
   ['exam', 'examTongji', 'post', 'exam/exam_tongji'],
@@ -298,18 +299,18 @@ beforeEach(() => {
 afterEach(() => transport.restore())
 
 describe('the catalogue', () => {
-  it('is built from 18 modules defining 260 methods with 259 names', () => {
+  it('is built from 18 modules defining 262 methods with 261 names', () => {
     const counts = new Map<string, number>()
     for (const [mod] of expected) counts.set(mod, (counts.get(mod) ?? 0) + 1)
-    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 14, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
+    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 15, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
     expect(apiModules.map(([name]) => name)).toEqual([...counts.keys()])
-    expect(expected).toHaveLength(261)
-    expect(new Set(expected.map(([, name]) => name)).size).toBe(260)
+    expect(expected).toHaveLength(262)
+    expect(new Set(expected.map(([, name]) => name)).size).toBe(261)
   })
 
   it('holds every name but the two without a request', () => {
     expect(Object.keys(api).sort()).toEqual([...byName.keys()].sort())
-    expect(Object.keys(api)).toHaveLength(258)
+    expect(Object.keys(api)).toHaveLength(259)
     expect(api).not.toHaveProperty('getDictList')
     expect(api).not.toHaveProperty('getSiteConfig')
   })

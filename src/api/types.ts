@@ -246,51 +246,7 @@ export interface EvaluateAddFields {
 
 // ---- academy ----
 
-export interface VideoCategory {
-  id: number | string
-  name: string
-  [field: string]: unknown
-}
-
-export interface VideoRecord {
-  id: number | string
-  title?: string
-  pic?: string
-  price?: number | string
-  /** 1 paid, 2 free. */
-  status?: number
-  orders?: string
-  vedio_url?: string
-  vedio_time?: string
-  vedio_num?: number | string
-  hj_id?: number | string | null
-  [field: string]: unknown
-}
-
-export interface VideoCollection {
-  id: number | string
-  name?: string
-  pic?: string
-  price?: number | string
-  vedio_num?: number | string
-  vedio_time?: string
-  hj_info?: VideoRecord[]
-  [field: string]: unknown
-}
-
-export interface VideoComment {
-  member_info?: { head?: string; username?: string; [field: string]: unknown }
-  star?: number
-  createtime?: string
-  content?: string
-  pic?: string
-  [field: string]: unknown
-}
-
-export interface ShareCard {
-  imgUrl?: string
-  [field: string]: unknown
-}
+export type { BoughtVideo, ExamQuestion, ExamResult, NewsArticle, ShareCard, VideoCategory, VideoCollection, VideoComment, VideoRecord } from '@/records/academy'
 
 export interface VideoOrderRequest {
   vedio_id: number | string
@@ -304,49 +260,11 @@ export interface VideoOrderRequest {
   [field: string]: unknown
 }
 
-export interface BoughtVideo {
-  type: 1 | 2
-  pay_price?: number | string
-  vedio_info?: VideoRecord
-  heji_info?: VideoCollection
-  [field: string]: unknown
-}
-
-export interface NewsArticle {
-  id: number | string
-  title?: string
-  createtime?: string
-  show_time?: string
-  content?: string
-  [field: string]: unknown
-}
-
-export interface ExamQuestion {
-  id: number | string
-  title: string
-  answer: string
-  content: Record<string, string>
-  score?: number | string
-  [field: string]: unknown
-}
-
 export interface ExamSubmission {
   member_id: number | string
   /** JSON text of [{id, answer}]. */
   content: string
   time: number
-  [field: string]: unknown
-}
-
-export interface ExamResult {
-  level?: string
-  score?: number | string
-  total_count?: number
-  dui?: number
-  cuo?: number
-  weizuo?: number
-  zql?: number
-  chengji?: string
   [field: string]: unknown
 }
 

@@ -31,6 +31,9 @@ export interface PhotoFieldOptions {
   max: number
   maxBytes?: number
   video?: boolean
+  /** Where a video may come from (album and camera unless told) and its longest duration in seconds. */
+  videoSources?: Array<'album' | 'camera'>
+  maxDuration?: number
   oversizeToastMs?: number
 }
 
@@ -91,7 +94,8 @@ export function createPhotoField(options: PhotoFieldOptions) {
     let files: LocalFile[]
     try {
       if (options.video) {
-        files = [await services().media.chooseVideo({ sourceType: ['album', 'camera'] })]
+        const pickOptions = { sourceType: options.videoSources ?? ['album', 'camera'], ...(options.maxDuration ? { maxDuration: options.maxDuration } : {}) }
+        files = [await services().media.chooseVideo(pickOptions)]
       } else {
         const res = await services().media.chooseImage({ count: remaining.value, sizeType: ['compressed'] })
         files = res.tempFiles

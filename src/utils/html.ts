@@ -34,6 +34,8 @@ function instance(): DOMPurify {
       if (!el.getAttribute('style')?.trim()) el.removeAttribute('style')
     }
     if (el.tagName === 'IMG') {
+      // a picture the author gave no text is read as decoration
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
       el.style.setProperty('max-width', '100%')
       el.style.setProperty('height', 'auto')
     } else if (el.tagName === 'A' && el.hasAttribute('href')) {

@@ -1,8 +1,8 @@
 /** The academy exam. */
 import { POST } from '../define'
-import type { ExamQuestion, ExamResult, ExamSubmission, Fields } from '../types'
+import type { ExamSubmission, Fields } from '../types'
 
 export const examModule = {
-  examList: POST<Fields, Array<Record<string, ExamQuestion>>>('exam/exam_list'),
-  examTongji: POST<ExamSubmission, ExamResult>('exam/exam_tongji'),
+  examList: POST<Fields, Array<Record<string, Fields>>>('exam/exam_list'),
+  examTongji: POST<ExamSubmission, Fields>('exam/exam_tongji'),
 }

@@ -1,6 +1,6 @@
 /** The home feed, notices, news, preferences and the display switches. */
 import { GET, POST } from '../define'
-import type { Fields, NewsArticle, PageData, PageQuery, StatusData } from '../types'
+import type { Fields, PageData, PageQuery, StatusData } from '../types'
 
 export const homeModule = {
   /** franchise application */
@@ -24,9 +24,9 @@ export const homeModule = {
   memberconfigMemssageDetails: POST('memberconfig/memssagedetail'),
   newsDetail: POST('index/detail'),
   /** one news article */
-  newsDetails: POST<{ id: number | string; [field: string]: unknown }, NewsArticle>('news/details'),
+  newsDetails: POST<{ id: number | string; [field: string]: unknown }, Fields>('news/details'),
   /** news list */
-  newsList: POST<PageQuery & Fields, PageData<NewsArticle>>('news/index'),
+  newsList: POST<PageQuery & Fields, PageData<Fields>>('news/index'),
   newsLists: POST('index/lists'),
   /** the academy's videos-or-news switch */
   newstitle: POST<Fields, { newsstatus?: string }>('news/newstitle'),

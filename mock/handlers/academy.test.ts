@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import type { DemoUser } from '../db.ts'
+import { settleVideoOrder } from './academy.ts'
+
+function demo() {
+  const d = createDemoApp()
+  const u = { id: 7, mobile: '13800000000', username: 'u', head: '', token: 'tok-7', account_id: 'a', account_token: 't' } as DemoUser
+  d.db().users.push(u)
+  d.db().furnish(u)
+  const post = async (path: string, body: Record<string, unknown> = {}) => {
+    const res = await d.app.request('/api/' + path, { method: 'POST', headers: { Authorization: 'tok-7', 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return (await res.json()) as { code: number | string; msg?: string; data?: unknown }
+  }
+  return { d, u, post }
+}
+
+const order = (extra: Record<string, unknown>) => ({ paytype: 1, member_coupon_id: 0, price_yh: 0, ...extra })
+
+describe('demo academy API', () => {
+  it('gives a new user bought videos and a video coupon', async () => {
+    const { post } = demo()
+    const bought = (await post('Vedio/myVedioList', { page: 1 })).data as Array<{ type: number }>
+    expect(bought.map((b) => b.type).sort()).toEqual([1, 2])
+    const coupons = (await post('Coupon/mycoupon', { status: 1 })).data as Array<{ coupon_info: { type: number } }>
+    expect(coupons.some((c) => c.coupon_info.type === 3)).toBe(true)
+  })
+
+  it('orders at its own price, with a coupon it checks, and never orders what was bought', async () => {
+    const { d, post } = demo()
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 2, type: 1, price: 1 }))).toMatchObject({ code: 0, msg: '价格有误，应为9.90元' })
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 1, price: 0 }))).toMatchObject({ code: 0, msg: '免费视频无需购买' })
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 2, type: 1, price: 9.9, paytype: 2 }))).toMatchObject({ code: 0 })
+    const coupons = (await post('Coupon/mycoupon', { status: 1 })).data as Array<{ id: number; price: number; coupon_info: { type: number } }>
+    const mall = coupons.find((c) => c.coupon_info.type === 2)!
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9, member_coupon_id: mall.id, price_yh: mall.price }))).toMatchObject({ code: 0, msg: '优惠券不可用' })
+    const video = coupons.find((c) => c.coupon_info.type === 3)!
+    const first = await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9, member_coupon_id: video.id, price_yh: video.price, fenxiang_id: 101 }))
+    expect(first.code).toBe(1)
+    // a second tap replaces the unpaid order rather than adding one
+    const second = await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9, member_coupon_id: video.id, price_yh: video.price }))
+    const orders = d.db().table<{ id: number; member_id: number; status: string }>('academy_orders').filter((o) => o.member_id === 7 && o.status === 'unpaid')
+    expect(orders.map((o) => o.id)).toEqual([second.data])
+    expect(settleVideoOrder(d.db(), Number(second.data))).toMatchObject({ pay_price: 34.9, status: 'paid' })
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9 }))).toMatchObject({ code: 0, msg: '您已购买该合辑，无需重复购买' })
+    // the collection's videos are bought with it
+    expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 2, type: 1, price: 9.9 }))).toMatchObject({ code: 0, msg: '您已购买该视频，无需重复购买' })
+    expect(((await post('vedio/vedio_info', { id: 2 })).data as { orders: string }).orders).toBe('已购买')
+    expect(((await post('Coupon/mycoupon', { status: 1 })).data as unknown[]).length).toBe(coupons.length - 1)
+  })
+
+  it('grades a submission from its own answers and refuses malformed ones', async () => {
+    const { u, post } = demo()
+    const groups = (await post('exam/exam_list')).data as Array<Record<string, { id: number; answer: string }>>
+    const all = groups.flatMap((g) => Object.values(g))
+    const right = all.map((q) => ({ id: q.id, answer: q.answer }))
+    expect((await post('exam/exam_tongji', { member_id: 7, content: JSON.stringify(right), time: 30 })).data).toMatchObject({ dui: all.length, cuo: 0, weizuo: 0, zql: 1, chengji: '考试通过' })
+    const none = all.map((q) => ({ id: q.id, answer: '' }))
+    expect((await post('exam/exam_tongji', { member_id: 7, content: JSON.stringify(none), time: 30 })).data).toMatchObject({ dui: 0, weizuo: all.length, chengji: '考试未通过' })
+    expect(await post('exam/exam_tongji', { member_id: 8, content: '[]', time: 1 })).toMatchObject({ code: 0 })
+    expect(await post('exam/exam_tongji', { member_id: 7, content: '{oops', time: 1 })).toMatchObject({ code: 0, msg: '答案格式不正确' })
+    expect(await post('exam/exam_tongji', { member_id: 7, content: '[]', time: 1.5 })).toMatchObject({ code: 0 })
+    expect(u.exam_pic).toBeTruthy()
+  })
+
+  it('counts plays, lists and adds comments, and takes an offered video for review only when complete', async () => {
+    const { d, post } = demo()
+    await post('vedio/vedio_num', { vedio_id: 4 })
+    expect(d.db().table<{ id: number; vedio_num: number }>('academy_videos').find((v) => v.id === 4)!.vedio_num).toBe(302)
+    expect(await post('Vedio/evaluate_add', { vedio_id: 4, star: 6, content: '好', pic: '' })).toMatchObject({ code: 0 })
+    expect((await post('Vedio/evaluate_add', { vedio_id: 4, star: 5, content: '好', pic: '/uploads/files/a.jpg' })).code).toBe(1)
+    expect(((await post('Vedio/evaluate_list', { vedio_id: 4, cid: 0 })).data as Array<{ member_info: { username: string } }>)[0].member_info.username).toBe('u')
+    expect(await post('vedio/vedio_add', { title: '新视频', type: '挖机教学', price: 5, pic: '/uploads/files/a.jpg' })).toMatchObject({ code: 0, msg: '请上传教学视频' })
+    expect((await post('vedio/vedio_add', { title: '新视频', type: '挖机教学', price: 5, pic: '/uploads/files/a.jpg', vedio_url: '/uploads/files/a.mp4' })).code).toBe(1)
+  })
+})
