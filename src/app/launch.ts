@@ -23,7 +23,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
         console.log('opts', maskSecrets(record))
         // a record without an IM account (the empty one a logout leaves) starts nothing,
         // so that a later login in this process can still start the IM
-        if (record.account_id) startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })
+        if (record.account_id) void startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })
       }
     } catch {
       // the request client has shown the failure; the launch goes on
