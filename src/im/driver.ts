@@ -44,6 +44,7 @@ export const imDriver = {
     runtimeHandles.$UIKitStore?.destroy()
     delete runtimeHandles.$UIKitStore
     delete runtimeHandles.$UIKitIM
+    runtimeHandles.$UIKitCallKit.logout()
     imService.reset()
   },
 }

@@ -28,7 +28,7 @@ export type Operation = 'login' | 'send' | 'recall' | 'delete' | 'pin' | 'unpin'
 export type Answerer = (text: string, from: string) => string[]
 
 interface AccountState {
-  /** Per peer: unread cleared up to this time. */
+  /** Per peer: unread cleared up to this delivery. */
   cleared: Map<string, number>
   /** Per peer: the own side has read the peer's messages up to this time (receipt sent). */
   receipts: Map<string, number>
@@ -65,6 +65,9 @@ function createService() {
   const unfriended = new Set<string>()
   const seeders: Array<(account: string) => void> = []
   let online = true
+  /** Delivery order of the stored messages: unread counts go by it, not by the clock. */
+  const order = new WeakMap<StoredMessage, number>()
+  let delivered = 0
 
   function state(account: string): AccountState {
     let s = accounts.get(account)
@@ -121,6 +124,7 @@ function createService() {
     state(message.senderId)
     state(message.receiverId)
     const stored: StoredMessage = { ...message, messageServerId: uniqueId('s') }
+    order.set(stored, ++delivered)
     thread(stored.senderId, stored.receiverId).push(stored)
     for (const link of links) {
       if (link === exceptLink) continue
@@ -282,7 +286,7 @@ function createService() {
         out.push({
           peer,
           last: viewFor(account, last),
-          unread: visible.filter((m) => m.senderId === peer && m.createTime > cleared).length,
+          unread: visible.filter((m) => m.senderId === peer && (order.get(m) ?? 0) > cleared).length,
           stickTop: s.stickTop.has(peer),
           receiptTime: state(peer).receipts.get(account) ?? 0,
         })
@@ -290,7 +294,7 @@ function createService() {
       return out
     },
     clearUnread(account: string, peer: string): void {
-      state(account).cleared.set(peer, Date.now())
+      state(account).cleared.set(peer, delivered)
     },
     stickTop(account: string, peer: string, on: boolean): void {
       const s = state(account)

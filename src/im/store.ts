@@ -138,8 +138,10 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   function onReceive(incoming: IMMessage[]): void {
     for (const m of incoming) {
       upsert(m.conversationId, [m])
-      const counts = !m.isSelf && ui.selectedConversation !== m.conversationId
-      touchConversation(m.conversationId, m, counts ? 1 : 0)
+      const open = ui.selectedConversation === m.conversationId
+      touchConversation(m.conversationId, m, !m.isSelf && !open ? 1 : 0)
+      // a message that arrives in the open conversation is read at once, also at the service
+      if (open && !m.isSelf) void nim.IMLocalConversationService.clearUnreadCount(m.conversationId).catch(() => undefined)
       if (!users.has(m.senderId)) void userStore.getUserActive(m.senderId)
     }
   }
