@@ -1,0 +1,15 @@
+/** Each IM account keeps the avatar colour it was first drawn with, in device storage. */
+import { storage } from '@/runtime/storage'
+
+export const AVATAR_COLOURS = ['#60CFA7', '#53C3F3', '#537FF4', '#854FE2', '#BE65D9', '#E9749D', '#F9B751'] as const
+
+export const avatarColourKey = (account: string) => `__yx_avatar_color_${account}__`
+
+export function avatarColour(account: string, random = Math.random): string {
+  const key = avatarColourKey(account)
+  const stored = storage.get(key)
+  if (typeof stored === 'string' && stored) return stored
+  const colour = AVATAR_COLOURS[Math.min(AVATAR_COLOURS.length - 1, Math.floor(random() * AVATAR_COLOURS.length))]
+  storage.set(key, colour)
+  return colour
+}
