@@ -51,5 +51,7 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // the browser tests also get the chat message fixture page; the shipped build has only the app
+    ...(mode === 'e2e' ? { rollupOptions: { input: { main: 'index.html', chatFixture: 'chat-fixture.html' } } } : {}),
   },
 }))

@@ -3,7 +3,7 @@ import json, urllib.parse
 
 def uri(body, vb='0 0 24 24'):
     s = f'<svg xmlns="http://www.w3.org/2000/svg" viewBox="{vb}">{body}</svg>'
-    return 'data:image/svg+xml,' + urllib.parse.quote(s, safe=' =:/,;"\'#()-.')
+    return 'data:image/svg+xml,' + urllib.parse.quote(s, safe=' =:/,;"\'()-.')
 
 G = '#5c6168'; B = '#2f6fe4'; R = '#e5484d'; Y = '#ffc93c'; YD = '#b9770e'
 def stroke(d, c=G, w=1.8): return f'<path d="{d}" fill="none" stroke="{c}" stroke-width="{w}" stroke-linecap="round" stroke-linejoin="round"/>'
