@@ -82,6 +82,16 @@ export function startIM(options: IMOptions): Promise<void> {
 }
 
 /**
+ * The start for a freshly loaded user record (the launch and the expert
+ * directory): its IM account and token. A record without an IM account (the
+ * empty one a logout leaves) starts nothing, so a later login can still start.
+ */
+export function startIMFor(record: { account_id?: unknown; account_token?: unknown } | undefined): Promise<void> {
+  if (!record?.account_id) return Promise.resolve()
+  return startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })
+}
+
+/**
  * A chat screen asks for this: when the start's login failed, it is tried again
  * with the same credentials; otherwise nothing happens.
  */
