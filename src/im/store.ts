@@ -198,12 +198,16 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     connect.connectStatus = status
   }
 
-  nim.IMMessageService.on('onReceiveMessages', onReceive as never)
-  nim.IMMessageService.on('onMessageRevokeNotifications', onRevoke as never)
-  nim.IMMessageService.on('onReceiveP2PMessageReadReceipts', onReceipts as never)
-  nim.IMMessageService.on('onMessagePinNotification', onPin as never)
-  nim.IMLoginService.on('onLoginStatus', onLoginStatus as never)
-  nim.IMLoginService.on('onConnectStatus', onConnectStatus as never)
+  /** What the store hears of the SDK. */
+  const listeners: Array<[{ on: typeof nim.IMMessageService.on; off: typeof nim.IMMessageService.off }, string, (payload: never) => void]> = [
+    [nim.IMMessageService, 'onReceiveMessages', onReceive],
+    [nim.IMMessageService, 'onMessageRevokeNotifications', onRevoke],
+    [nim.IMMessageService, 'onReceiveP2PMessageReadReceipts', onReceipts],
+    [nim.IMMessageService, 'onMessagePinNotification', onPin],
+    [nim.IMLoginService, 'onLoginStatus', onLoginStatus],
+    [nim.IMLoginService, 'onConnectStatus', onConnectStatus],
+  ]
+  for (const [service, event, fn] of listeners) service.on(event, fn)
 
   const userStore = {
     myUserInfo: my,
@@ -402,12 +406,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     destroy(): void {
       for (const t of timers) clearTimeout(t)
       timers.clear()
-      nim.IMMessageService.off('onReceiveMessages', onReceive as never)
-      nim.IMMessageService.off('onMessageRevokeNotifications', onRevoke as never)
-      nim.IMMessageService.off('onReceiveP2PMessageReadReceipts', onReceipts as never)
-      nim.IMMessageService.off('onMessagePinNotification', onPin as never)
-      nim.IMLoginService.off('onLoginStatus', onLoginStatus as never)
-      nim.IMLoginService.off('onConnectStatus', onConnectStatus as never)
+      for (const [service, event, fn] of listeners) service.off(event, fn)
       msgs.clear()
       replyMsgs.clear()
       conversations.clear()
