@@ -21,8 +21,18 @@ test('every chat message kind renders from the fixture, passes the axe check and
   await expect(menu.getByRole('menuitem')).toHaveText(['复制', '回复', '转发', '标记', '删除', '收藏'])
   await expectAccessible(page)
 
-  // a link asks before it leaves the app
   await page.locator('.tooltip__mask').dispatchEvent('mousedown')
+  await expect(menu).toBeHidden()
+
+  // by keyboard: Enter on the focused bubble opens the actions of an own voice message
+  const voice = cases.filter({ hasText: '自己的语音' })
+  await voice.locator('.bubble').focus()
+  await page.keyboard.press('Enter')
+  await expect(voice.getByRole('menu').getByRole('menuitem')).toHaveText(['回复', '标记', '删除', '撤回', '收藏'])
+  await page.keyboard.press('Escape')
+  await expect(voice.getByRole('menu')).toBeHidden()
+
+  // a link asks before it leaves the app
   await page.getByRole('link', { name: 'https://www.example.com/manual' }).click()
   await expect(page.getByRole('dialog')).toContainText('https://www.example.com/manual')
 })

@@ -13,6 +13,7 @@ import { usercentre } from './usercentre.ts'
 import { home } from './home.ts'
 import { secondhand } from './secondhand.ts'
 import { boardPeople } from './boardPeople.ts'
+import { chat } from './chat.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, chat]
