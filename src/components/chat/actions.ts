@@ -18,6 +18,11 @@ export interface Action {
 
 const KNOWN_KINDS: number[] = [MessageType.TEXT, MessageType.IMAGE, MessageType.FILE, MessageType.AUDIO, MessageType.VIDEO, MessageType.CALL]
 
+/** A kind the bubble has no actions for but Delete. */
+export function isOtherKind(messageType: number): boolean {
+  return !KNOWN_KINDS.includes(messageType)
+}
+
 /** The two minutes within which an own message may be recalled. */
 export const RECALL_LIMIT = 120000
 
@@ -27,7 +32,7 @@ export function isFailed(msg: IMMessage): boolean {
 }
 
 /** The actions offered for a message in its state. */
-export function actionsFor(msg: IMMessage, otherKind = !KNOWN_KINDS.includes(msg.messageType)): Action[] {
+export function actionsFor(msg: IMMessage, otherKind = isOtherKind(msg.messageType)): Action[] {
   const a = (key: ActionKey, icon: string, labelKey: string): Action => ({ key, icon, label: chatText(labelKey) })
   const text = msg.messageType === MessageType.TEXT
   if (otherKind) return [a('delete', 'icon-shanchu', 'deleteText')]
