@@ -104,6 +104,8 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 600,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: {
+      // the browser tests also get the chat message fixture page; the shipped build has only the app
+      ...(mode === 'e2e' ? { input: { main: 'index.html', chatFixture: 'chat-fixture.html' } } : {}),
       output: {
         // the page's own modules only: what they import from the entry stays in the entry
         codeSplitting: { includeDependenciesRecursively: false, groups: entryAndPageGroups(src('main.ts'), { name: 'home', id: entryPage }) },

@@ -50,6 +50,8 @@ export interface DemoApp {
 
 /** A JSON or form body larger than this is refused unread. */
 const MAX_BODY = 256 * 1024
+/** The picture the asset host answers for a video's first frame. */
+const VIDEO_FRAME = '/uploads/demo/pump_02.jpg'
 
 function buildDb(): Db {
   const db = new Db()
@@ -173,6 +175,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   for (const m of modules) m.routes?.(app, () => db)
 
+  // the IM service's first-frame picture of a video: `?vframe=1` on its address
+  app.get('/uploads/*', async (c, next) => {
+    if (c.req.query('vframe') === undefined || !/\.(mp4|webm|mov|m4v)$/i.test(c.req.path)) return next()
+    return servePublic(VIDEO_FRAME, undefined)
+  })
   app.get('/uploads/files/*', (c) => {
     const file = inside(uploadsDir, c.req.path.slice('/uploads/files/'.length))
     if (!file || !existsSync(file) || !statSync(file).isFile()) return c.notFound()

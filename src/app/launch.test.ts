@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { device } from '@/test/setup'
 import { setBaseURL } from '@/api/request'
 import { useFakeTransport, type FakeReply, type SentRequest } from '@/api/testing'
 import { config } from '@/config'
-import { runtimeHandles, setIMStarter, type IMOptions } from '@/im/start'
+import { runtimeHandles } from '@/im/start'
+import { imDriver } from '@/im/driver'
 import { freshSession } from '@/test/stores'
 import { useUserStore } from '@/store/user'
 import { appLaunch, appShow } from './launch'
@@ -12,7 +13,6 @@ const record = { id: 9, username: '王师傅', head: '', account_id: 'zr9', acco
 
 let replies: Record<string, FakeReply>
 let transport: ReturnType<typeof useFakeTransport>
-let starter: Mock<(options: IMOptions & { appkey: string }) => void>
 let logs: unknown[][]
 
 beforeEach(() => {
@@ -20,16 +20,14 @@ beforeEach(() => {
   setBaseURL('http://api.test/api')
   replies = {}
   transport = useFakeTransport((req: SentRequest) => replies[req.path.replace(/^\/+/, '').toLowerCase()] ?? { body: { code: 1 } })
-  delete runtimeHandles.$UIKitStore
-  starter = vi.fn<(options: IMOptions & { appkey: string }) => void>()
-  setIMStarter(starter)
+  imDriver.reset()
   logs = []
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args))
 })
 
 afterEach(() => {
   transport.restore()
-  delete runtimeHandles.$UIKitStore
+  imDriver.reset()
 })
 
 const sentTo = (path: string) => transport.to(path).length
@@ -44,14 +42,16 @@ describe('launch', () => {
     const user = useUserStore()
     expect(user.distributionId).toBe(0)
     expect(user.userId).toBe(9)
-    expect(starter).toHaveBeenCalledWith({ appkey: config.im.appKey, account: 'zr9', token: 'im-secret' })
+    const client = runtimeHandles.$UIKitIM!
+    expect(client.options).toEqual({ appkey: config.im.appKey, needReconnect: true, apiVersion: 'v2' })
+    await vi.waitFor(() => expect(client.IMLoginService.getLoginUser()).toBe('zr9'))
     await vi.waitFor(() => expect(sentTo('index/status')).toBe(1))
     expect(device.callsOf('system.getInfo')).toHaveLength(1)
     // the record is logged without its IM token
     expect(JSON.stringify(logs)).not.toContain('im-secret')
 
     await appLaunch({ query: {} })
-    expect(starter).toHaveBeenCalledTimes(1)
+    expect(runtimeHandles.$UIKitIM).toBe(client)
   })
 
   it.each([
@@ -68,7 +68,7 @@ describe('launch', () => {
     expect(user.distributionId).toBe(expected)
     expect(user.vippay_staatus).toBe('0')
     expect(sentTo('member/GetUserinfo')).toBe(0)
-    expect(starter).not.toHaveBeenCalled()
+    expect(runtimeHandles.$UIKitIM).toBeUndefined()
   })
 
   it.each<[string, FakeReply]>([
@@ -81,7 +81,7 @@ describe('launch', () => {
 
     await appLaunch({ query: {} })
 
-    expect(starter).not.toHaveBeenCalled()
+    expect(runtimeHandles.$UIKitIM).toBeUndefined()
     expect(runtimeHandles.$UIKitStore).toBeUndefined()
     await vi.waitFor(() => expect(sentTo('index/status')).toBe(1))
   })

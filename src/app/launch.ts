@@ -4,7 +4,7 @@ import { hideTabBar } from '@/runtime'
 import type { Query } from '@/runtime/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
-import { startIM } from '@/im/start'
+import { startIMFor } from '@/im/start'
 import { maskSecrets } from '@/utils/mask'
 
 /**
@@ -21,9 +21,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
       const record = await user.loadUserInfoShared()
       if (record) {
         console.log('opts', maskSecrets(record))
-        // a record without an IM account (the empty one a logout leaves) starts nothing,
-        // so that a later login in this process can still start the IM
-        if (record.account_id) startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })
+        void startIMFor(record)
       }
     } catch {
       // the request client has shown the failure; the launch goes on

@@ -77,6 +77,7 @@ export const fakeSystemInfo: SystemInfo = {
   safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
   language: 'zh-CN',
   appName: 'Zentrova',
+  runtime: 'web',
 }
 
 export function createFakeServices(device = new FakeDevice()): { device: FakeDevice; services: DeviceServices } {

@@ -12,6 +12,8 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
   language: string
   appName: string
+  /** What the client runs in: the native app, a browser, or the WeChat mini-program. */
+  runtime: 'app' | 'web' | 'mp-weixin'
 }
 
 /** The phone column is capped at this width on a desktop window. */
@@ -34,5 +36,6 @@ export function browserSystemInfo(): SystemInfo {
     safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
     appName: 'Zentrova',
+    runtime: 'web',
   }
 }

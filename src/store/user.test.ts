@@ -332,3 +332,25 @@ describe('with a device storage that throws', () => {
     expect(useUserStore().token).toBe('')
   })
 })
+
+describe('logout and the IM', () => {
+  it('ends the IM connection even when the server call fails, so the next login starts its own', async () => {
+    const { imDriver } = await import('@/im/driver')
+    const { runtimeHandles, startIMFor, imStarted } = await import('@/im')
+    imDriver.reset()
+    respond = () => 'network'
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await startIMFor({ account_id: 'zr_first', account_token: 't1' })
+    expect(imStarted()).toBe(true)
+    const user = loggedIn()
+
+    await user.logout({ silenced: true })
+
+    expect(runtimeHandles.$UIKitIM).toBeUndefined()
+    expect(runtimeHandles.$UIKitStore).toBeUndefined()
+    expect(imDriver.service.linkCount()).toBe(0)
+    await startIMFor({ account_id: 'zr_second', account_token: 't2' })
+    await vi.waitFor(() => expect(runtimeHandles.$UIKitIM?.IMLoginService.getLoginUser()).toBe('zr_second'))
+    imDriver.reset()
+  })
+})

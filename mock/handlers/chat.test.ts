@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.ts'
+import { DEMO_EXPERTS } from '../../src/im/demo.ts'
+import { EXPERT_IM_ACCOUNTS } from './chat.ts'
+
+async function call(body: unknown, loggedIn = true) {
+  const { app } = createDemoApp()
+  const post = async (path: string, b: unknown, token = '') => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) }
+    return (await (await app.request(`/api/${path}`, { method: 'POST', headers, body: JSON.stringify(b) })).json()) as { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+  }
+  const token = loggedIn ? (await post('Member/loginOrRegister', { mobile: '13900000001', code: '1234' })).data.token : ''
+  return post('memberconfig/is_yexper', body, token)
+}
+
+describe('who may confirm a consultation', () => {
+  it.each([
+    ['the partner is an expert: the caller asked', { user_id: 'zr_expert_1' }, { code: 1, data: { is_yexper: 'true' } }],
+    ['the partner is an asker: the caller is the expert', { user_id: 'zr_5' }, { code: 1, data: { is_yexper: 'false' } }],
+    ['no partner', {}, { code: 0, msg: '缺少聊天对象' }],
+  ])('%s', async (_n, body, reply) => expect(await call(body)).toMatchObject(reply))
+
+  it('needs a login', async () => expect((await call({ user_id: 'zr_expert_1' }, false)).code).toBe('10001'))
+
+  it('knows the same expert accounts as the IM stand-in', () => expect(EXPERT_IM_ACCOUNTS).toEqual(DEMO_EXPERTS.map((e) => e.accountId)))
+})

@@ -1,0 +1,69 @@
+/**
+ * The demo's side of the IM service: the experts' accounts with their names,
+ * an expert who answers, and the first conversation every new account finds
+ * (one message of each kind a chat shows).
+ */
+import { config } from '@/config'
+import { imService, type Answerer } from './service'
+import { MessageType } from './types'
+
+export interface DemoExpert {
+  accountId: string
+  name: string
+  avatar: string
+}
+
+export const DEMO_EXPERTS: DemoExpert[] = [
+  { accountId: 'zr_expert_1', name: '李工·液压维修', avatar: '/uploads/images/demo_head.png' },
+  { accountId: 'zr_expert_2', name: '周工·电控诊断', avatar: '' },
+]
+
+const answers = [
+  '收到，我先看一下您说的情况[思考]',
+  '建议先检查液压油位和滤芯，很多压力不足都出在这里。',
+  '方便的话发一张故障部位的照片或一段视频给我。',
+  '如果还是不行，可以参考这份保养说明 https://www.example.com/manual 里面第三章有详细步骤。',
+]
+
+/** Answers in turn, one text per message. */
+export function turnAnswerer(texts: string[]): Answerer {
+  const turn = new Map<string, number>()
+  return (_text, from) => {
+    const i = turn.get(from) ?? 0
+    turn.set(from, i + 1)
+    return [texts[i % texts.length]]
+  }
+}
+
+const asset = (path: string) => config.assetHost + path
+
+function seedFirstConversation(account: string): void {
+  if (DEMO_EXPERTS.some((e) => e.accountId === account)) return
+  const expert = DEMO_EXPERTS[0].accountId
+  const day = 24 * 3600000
+  const t0 = Date.now() - 2 * day
+  const from = (offset: number, message: Parameters<typeof imService.peerSends>[2], self = false) =>
+    imService.peerSends(self ? account : expert, self ? expert : account, { createTime: t0 + offset, ...message })
+  from(0, { messageType: MessageType.TEXT, text: '您好[招手]，我是李工，做了十五年挖机和泵车的液压维修，有问题随时问我。' })
+  from(60000, { messageType: MessageType.TEXT, text: '泵车臂架抖动怎么处理？' }, true)
+  from(120000, { messageType: MessageType.IMAGE, attachment: { url: asset('/uploads/demo/pump_01.jpg'), name: 'pump_01.jpg', width: 640, height: 480 } })
+  from(180000, { messageType: MessageType.AUDIO, attachment: { url: asset('/uploads/demo/voice_01.wav'), duration: 3000, name: 'voice_01.wav' } })
+  from(240000, { messageType: MessageType.FILE, attachment: { url: asset('/uploads/privacyAgreement.pdf'), name: '臂架液压系统保养说明.pdf', ext: 'pdf', size: 248320 } })
+  from(day, { messageType: MessageType.TEXT, text: '先按说明书检查平衡阀[OK]，有问题再联系我。' })
+}
+
+let seeding = false
+
+/** Puts the demo experts into the IM service, and the first conversation before each new account. */
+export function installDemo(): void {
+  if (imService.getUser(DEMO_EXPERTS[0].accountId)) return
+  for (const e of DEMO_EXPERTS) registerExpert({ ...e, avatar: e.avatar ? asset(e.avatar) : '' })
+  if (!seeding) imService.addSeeder(seedFirstConversation)
+  seeding = true
+}
+
+/** Tells the service an expert the directory listed, so the chat shows his name and he answers. */
+export function registerExpert(expert: DemoExpert): void {
+  imService.setUser({ accountId: expert.accountId, name: expert.name, avatar: expert.avatar })
+  imService.setAnswerer(expert.accountId, turnAnswerer(answers))
+}

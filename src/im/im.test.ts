@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imDriver } from './driver'
+import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles } from './start'
+import { IMMessageCreator } from './sdk'
+import { ConnectStatus, IMError, LoginStatus, SendingState, failureCode, type IMMessage } from './types'
+import { REEDIT_WINDOW } from './store'
+import { DEMO_EXPERTS } from './demo'
+
+const appkey = '0123456789abcdef0123456789abcdef'
+const peer = 'zr_peer'
+
+async function loggedIn(account = 'zr_me') {
+  await initIM({ appkey, account, token: 't-' + account })
+  const store = runtimeHandles.$UIKitStore!
+  await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  return store
+}
+
+const cid = (own: string, other = peer) => `${own}|1|${other}`
+
+beforeEach(() => imDriver.reset())
+afterEach(() => {
+  vi.useRealTimers()
+  imDriver.reset()
+})
+
+describe('IM start and end', () => {
+  it('starts once per login with the settings, and logout clears both handles', async () => {
+    const first = initIM({ appkey, account: 'zr_a', token: 'ta' })
+    const client = runtimeHandles.$UIKitIM!
+    expect(runtimeHandles.$UIKitStore).toBeDefined()
+    await initIM({ appkey, account: 'zr_b', token: 'tb' })
+    await first
+    expect(runtimeHandles.$UIKitIM).toBe(client)
+    expect(client.serviceOptions.IMLoginServiceConfig).toEqual({ lbsUrls: [expect.stringMatching(/\/lbs\/conf$/)], linkUrl: expect.any(String), isFixedDeviceId: true })
+    expect(client.IMLoginService.getLoginUser()).toBe('zr_a')
+    expect(runtimeHandles.$UIKitCallKit.state.loggedIn).toBe(true)
+
+    await endIM()
+    expect(runtimeHandles.$UIKitIM).toBeUndefined()
+    expect(runtimeHandles.$UIKitStore).toBeUndefined()
+    expect(runtimeHandles.$UIKitCallKit.state.loggedIn).toBe(false)
+    expect(imDriver.service.linkCount()).toBe(0)
+  })
+
+  it('the mini-program build uses its own lookup path', () => {
+    expect(imAddresses(true).lbsUrls[0]).toMatch(/\/lbs\/mpconf$/)
+    expect(imAddresses(false).lbsUrls[0]).toMatch(/\/lbs\/conf$/)
+  })
+
+  it('the next user sees only his own conversations', async () => {
+    let store = await loggedIn('zr_a')
+    await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('A 的问题'), conversationId: cid('zr_a') })
+    await vi.waitFor(() => expect(store.localConversationStore.conversations.has(cid('zr_a'))).toBe(true))
+    await endIM()
+
+    store = await loggedIn('zr_b')
+    await vi.waitFor(() => expect(store.uiStore.localConversations.length).toBeGreaterThan(0))
+    const ids = store.uiStore.localConversations.map((c) => c.conversationId)
+    expect(ids.every((id) => id.startsWith('zr_b|'))).toBe(true)
+    expect(ids).not.toContain(cid('zr_b'))
+    // the demo expert's first conversation is there for a new account
+    expect(ids).toContain(cid('zr_b', DEMO_EXPERTS[0].accountId))
+  })
+
+  it('a failed login stays failed until a chat screen retries it; the call kit waits for the login', async () => {
+    imDriver.failNext('login', IMError.ACCOUNT_OR_TOKEN)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await initIM({ appkey, account: 'zr_c', token: 'secret-token' })
+    const store = runtimeHandles.$UIKitStore!
+    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGOUT)
+    expect(store.connectStore.connectStatus).toBe(ConnectStatus.DISCONNECTED)
+    expect(runtimeHandles.$UIKitCallKit.state.account).toBe('')
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-token')
+
+    await retryIMLogin()
+    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED)
+    expect(runtimeHandles.$UIKitCallKit.state.loggedIn).toBe(true)
+  })
+})
+
+describe('one-to-one messages', () => {
+  it.each([
+    ['the peer blocked the sender', IMError.IN_BLACKLIST],
+    ['the two are no longer friends', IMError.NOT_FRIEND],
+    ['the send was cancelled', IMError.CANCELLED],
+  ])('a send that fails because %s is kept as failed with its code', async (_why, code) => {
+    const store = await loggedIn()
+    imDriver.failNext('send', code)
+    const seen: number[] = []
+    const sending = store.msgStore.sendMessageActive({
+      msg: IMMessageCreator.createTextMessage('你好'),
+      conversationId: cid('zr_me'),
+      sendBefore: (m) => seen.push(m.sendingState!),
+    })
+    expect(seen).toEqual([SendingState.SENDING])
+    await expect(sending).rejects.toMatchObject({ code })
+    const [failed] = store.msgStore.getMsg(cid('zr_me'))
+    expect(failed).toMatchObject({ sendingState: SendingState.FAILED, errorCode: code, messageStatus: { errorCode: code } })
+  })
+
+  it('blocking and unfriending at the service give 102426 and 104404', async () => {
+    const store = await loggedIn()
+    imDriver.block(peer, 'zr_me')
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.IN_BLACKLIST })
+    imDriver.block(peer, 'zr_me', false)
+    imDriver.unfriend(peer, 'zr_me')
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('b'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.NOT_FRIEND })
+  })
+
+  it('a resend of a failed message succeeds and keeps one entry; keys are unique within a millisecond', async () => {
+    const store = await loggedIn()
+    imDriver.failNext('send', 500)
+    const msg = IMMessageCreator.createTextMessage('再发一次')
+    await store.msgStore.sendMessageActive({ msg, conversationId: cid('zr_me') }).catch(() => undefined)
+    const [failed] = store.msgStore.getMsg(cid('zr_me'))
+    store.msgStore.removeMsg(cid('zr_me'), [failed.messageClientId])
+    await store.msgStore.sendMessageActive({ msg: failed, conversationId: cid('zr_me') })
+    expect(store.msgStore.getMsg(cid('zr_me'))).toHaveLength(1)
+    expect(store.msgStore.getMsg(cid('zr_me'))[0].sendingState).toBe(SendingState.SUCCEEDED)
+
+    vi.useFakeTimers({ now: 1000 })
+    const ids = new Set(Array.from({ length: 50 }, () => IMMessageCreator.createTextMessage('x').messageClientId))
+    expect(ids.size).toBe(50)
+  })
+
+  it('sends fail while the link is down and the connection state follows it', async () => {
+    const store = await loggedIn()
+    imDriver.setConnected(false)
+    expect(store.connectStore.connectStatus).toBe(ConnectStatus.WAITING)
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.DISCONNECTED })
+    imDriver.setConnected(true)
+    expect(store.connectStore.connectStatus).toBe(ConnectStatus.CONNECTED)
+  })
+
+  it('counts unread peer messages until the conversation is selected, also at the service', async () => {
+    let store = await loggedIn()
+    imDriver.peerSends(peer, 'zr_me', '一')
+    imDriver.peerSends(peer, 'zr_me', '二')
+    const conv = () => store.localConversationStore.conversations.get(cid('zr_me'))
+    expect(conv()?.unreadCount).toBe(2)
+    store.uiStore.selectConversation(cid('zr_me'))
+    expect(conv()?.unreadCount).toBe(0)
+    imDriver.peerSends(peer, 'zr_me', '三')
+    expect(conv()?.unreadCount).toBe(0)
+    store.uiStore.selectConversation('')
+    imDriver.peerSends(peer, 'zr_me', '四')
+    expect(conv()?.unreadCount).toBe(1)
+
+    await endIM()
+    store = await loggedIn()
+    await vi.waitFor(() => expect(conv()?.unreadCount).toBe(1))
+  })
+
+  it('pages history newest first from an anchor', async () => {
+    const store = await loggedIn()
+    vi.useFakeTimers({ now: 10_000, toFake: ['Date'] })
+    for (let i = 1; i <= 5; i++) {
+      vi.setSystemTime(10_000 + i * 1000)
+      imDriver.peerSends(peer, 'zr_me', `第${i}条`)
+    }
+    store.msgStore.msgs.clear()
+    const first = await store.msgStore.getHistoryMsgActive({ conversationId: cid('zr_me'), endTime: 0, limit: 2 })
+    expect(first.map((m) => m.text)).toEqual(['第5条', '第4条'])
+    const next = await store.msgStore.getHistoryMsgActive({ conversationId: cid('zr_me'), lastMsgId: first[1].messageClientId, limit: 2 })
+    expect(next.map((m) => m.text)).toEqual(['第3条', '第2条'])
+    expect(store.msgStore.getMsg(cid('zr_me')).map((m) => m.text)).toEqual(['第2条', '第3条', '第4条', '第5条'])
+  })
+
+  it('read receipts move the conversation receipt time both ways', async () => {
+    const store = await loggedIn()
+    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('看到了吗'), conversationId: cid('zr_me') })
+    imDriver.peerReads(peer, 'zr_me', sent.createTime)
+    expect(store.localConversationStore.conversations.get(cid('zr_me'))?.msgReceiptTime).toBe(sent.createTime)
+    const incoming = imDriver.peerSends(peer, 'zr_me', '看到了')
+    await store.msgStore.sendMsgReceiptActive(incoming)
+    expect(imDriver.service.receiptTime(peer, 'zr_me')).toBe(incoming.createTime)
+  })
+})
+
+describe('recall', () => {
+  async function sentText(text = '撤回我') {
+    const store = await loggedIn()
+    const msg = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage(text), conversationId: cid('zr_me') })
+    return { store, msg }
+  }
+  const entryOf = (store: Awaited<ReturnType<typeof loggedIn>>, m: IMMessage) => store.msgStore.getMsg(m.conversationId).find((x) => x.messageClientId === m.messageClientId)
+
+  it('within 120 s: a recall entry that offers editing for two minutes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { store, msg } = await sentText()
+    await store.msgStore.reCallMsgActive(msg)
+    expect(entryOf(store, msg)).toMatchObject({ recallType: 'reCallMsg', isSelf: true, canEdit: true, oldText: '撤回我' })
+    vi.advanceTimersByTime(REEDIT_WINDOW)
+    expect(entryOf(store, msg)?.canEdit).toBe(false)
+  })
+
+  it('after 120 s the service refuses it and the message stays', async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    const { store, msg } = await sentText()
+    vi.setSystemTime(Date.now() + 121_000)
+    const err = await store.msgStore.reCallMsgActive(msg).catch((e: unknown) => e)
+    expect(failureCode(err)).toBe(IMError.RECALL_TIME)
+    expect(entryOf(store, msg)?.text).toBe('撤回我')
+  })
+
+  it('an image recall is never editable; a peer recall gives the other-side entry', async () => {
+    const store = await loggedIn()
+    const img = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createImageMessage({ path: 'blob:x', name: 'a.jpg' }), conversationId: cid('zr_me') })
+    await store.msgStore.reCallMsgActive(img)
+    expect(entryOf(store, img)).toMatchObject({ recallType: 'reCallMsg' })
+    expect(entryOf(store, img)?.canEdit).toBeUndefined()
+
+    const incoming = imDriver.peerSends(peer, 'zr_me', '说错了')
+    imDriver.peerRecalls(incoming)
+    expect(entryOf(store, incoming)).toMatchObject({ recallType: 'beReCallMsg', isSelf: false })
+  })
+})
+
+describe('pins and collections', () => {
+  it.each([
+    ['pin', IMError.PIN_LIMIT],
+    ['collect', IMError.COLLECTION_LIMIT],
+  ] as const)('a scripted %s failure rejects with its code', async (op, code) => {
+    const store = await loggedIn()
+    const msg = imDriver.peerSends(peer, 'zr_me', '标记我')
+    imDriver.failNext(op, code)
+    const call = op === 'pin' ? store.msgStore.pinMessageActive(msg) : store.msgStore.addCollectionActive({ collectionType: 1000, collectionData: '{}' })
+    await expect(call).rejects.toMatchObject({ code })
+  })
+
+  it('a pin marks the message with its operator, an unpin clears it', async () => {
+    const store = await loggedIn()
+    const msg = imDriver.peerSends(peer, 'zr_me', '标记我')
+    await store.msgStore.pinMessageActive(msg)
+    expect(store.msgStore.getMsg(msg.conversationId)[0]).toMatchObject({ pinState: 1, operatorId: 'zr_me' })
+    await store.msgStore.unpinMessageActive(msg)
+    expect(store.msgStore.getMsg(msg.conversationId)[0].pinState).toBe(0)
+  })
+})
+
+describe('the demo expert', () => {
+  it('answers a text and reads it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const store = await loggedIn('zr_new')
+    const expert = DEMO_EXPERTS[0].accountId
+    const conversationId = cid('zr_new', expert)
+    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('挖机没劲'), conversationId })
+    vi.advanceTimersByTime(1000)
+    const list = store.msgStore.getMsg(conversationId)
+    expect(list[list.length - 1]).toMatchObject({ senderId: expert, isSelf: false })
+    expect(store.localConversationStore.conversations.get(conversationId)?.msgReceiptTime).toBeGreaterThanOrEqual(sent.createTime)
+    expect(store.uiStore.getAppellation({ account: expert })).toBe(DEMO_EXPERTS[0].name)
+  })
+})

@@ -1,0 +1,288 @@
+/**
+ * The IM client SDK stand-in: `getInstance` gives one client whose services
+ * (login, messages, conversations, users, teams) speak to the in-memory
+ * service of ./service. Only the members the chat screens call exist.
+ */
+import { imService, p2pConversationId, uniqueId, type ClientLink } from './service'
+import { ConnectStatus, ConversationType, LoginStatus, MessageType, SendingState, imFailure, IMError, type IMMessage, type MessageAttachment } from './types'
+
+export interface InstanceOptions {
+  appkey: string
+  needReconnect?: boolean
+  apiVersion?: string
+}
+
+export interface ServiceOptions {
+  IMLoginServiceConfig?: { lbsUrls: string[]; linkUrl: string; isFixedDeviceId?: boolean }
+}
+
+type Handler = (payload: never) => void
+
+function emitter() {
+  const handlers = new Map<string, Set<Handler>>()
+  return {
+    on(name: string, fn: Handler) {
+      let set = handlers.get(name)
+      if (!set) handlers.set(name, (set = new Set()))
+      set.add(fn)
+    },
+    off(name: string, fn?: Handler) {
+      if (fn) handlers.get(name)?.delete(fn)
+      else handlers.delete(name)
+    },
+    emit(name: string, payload: unknown) {
+      for (const fn of [...(handlers.get(name) ?? [])]) {
+        try {
+          ;(fn as (p: unknown) => void)(payload)
+        } catch (err) {
+          console.error(`[im ${name}]`, err)
+        }
+      }
+    },
+  }
+}
+
+export const IMConversationIdUtil = {
+  parseConversationType(id: string): number {
+    return Number(String(id).split('|')[1]) || 0
+  },
+  parseConversationTargetId(id: string): string {
+    return String(id).split('|')[2] ?? ''
+  },
+}
+
+function draft(messageType: number, fields: Partial<IMMessage> = {}): IMMessage {
+  return {
+    messageClientId: uniqueId('c'),
+    messageType,
+    senderId: '',
+    receiverId: '',
+    conversationId: '',
+    conversationType: ConversationType.P2P,
+    createTime: Date.now(),
+    isSelf: true,
+    sendingState: SendingState.UNKNOWN,
+    ...fields,
+  }
+}
+
+/** Local files picked for sending: name, path and size. */
+export interface PickedFile {
+  path: string
+  name?: string
+  size?: number
+  duration?: number
+  width?: number
+  height?: number
+}
+
+function extOf(name: string): string {
+  const i = name.lastIndexOf('.')
+  return i >= 0 ? name.slice(i + 1) : ''
+}
+
+export const IMMessageCreator = {
+  createTextMessage: (text: string) => draft(MessageType.TEXT, { text }),
+  createImageMessage: (file: PickedFile) => draft(MessageType.IMAGE, { attachment: { file: file.path, name: file.name, size: file.size, width: file.width, height: file.height } }),
+  createAudioMessage: (file: PickedFile) => draft(MessageType.AUDIO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  createVideoMessage: (file: PickedFile) => draft(MessageType.VIDEO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  createFileMessage: (file: PickedFile) => draft(MessageType.FILE, { attachment: { file: file.path, name: file.name, size: file.size, ext: extOf(file.name ?? '') } }),
+  createCustomMessage: (text: string, raw: string) => draft(MessageType.CUSTOM, { text, attachment: { raw } }),
+}
+
+export const IMMessageConverter = {
+  messageSerialization(message: IMMessage): string {
+    return JSON.stringify(message)
+  },
+  messageDeserialization(text: string): IMMessage | null {
+    try {
+      return JSON.parse(text) as IMMessage
+    } catch {
+      return null
+    }
+  },
+}
+
+export type IMClient = ReturnType<typeof getInstance>
+
+const clients = new Set<IMClient>()
+
+/** Every live client (the driver tells them of link changes). */
+export function liveClients(): IMClient[] {
+  return [...clients]
+}
+
+/** One IM client; its link to the service opens at login and closes at logout. */
+export function getInstance(options: InstanceOptions, serviceOptions: ServiceOptions = {}) {
+  const events = emitter()
+  let account = ''
+  let token = ''
+  let loginStatus: number = LoginStatus.LOGOUT
+  let connectStatus: number = ConnectStatus.DISCONNECTED
+  let destroyed = false
+
+  const link: ClientLink = {
+    get account() {
+      return account
+    },
+    receive: (messages) => events.emit('onReceiveMessages', messages),
+    recalled: (message, operator) => events.emit('onMessageRevokeNotifications', [{ message, operatorId: operator }]),
+    receipt: (peer, time) => events.emit('onReceiveP2PMessageReadReceipts', [{ conversationId: p2pConversationId(account, peer), timestamp: time }]),
+    pinned: (message) => events.emit('onMessagePinNotification', { message, pinState: message.pinState ?? 0 }),
+  }
+
+  function setStatus(login: number, connect: number) {
+    if (login !== loginStatus) {
+      loginStatus = login
+      events.emit('onLoginStatus', login)
+    }
+    if (connect !== connectStatus) {
+      connectStatus = connect
+      events.emit('onConnectStatus', connect)
+    }
+  }
+
+  function mustBeIn(): void {
+    if (loginStatus !== LoginStatus.LOGINED) throw imFailure(IMError.DISCONNECTED)
+  }
+
+  function peerOf(conversationId: string): string {
+    return IMConversationIdUtil.parseConversationTargetId(conversationId)
+  }
+
+  const client = {
+    options,
+    serviceOptions,
+    IMLoginService: {
+      on: events.on,
+      off: events.off,
+      async login(acc: string, tok: string): Promise<void> {
+        if (destroyed) throw imFailure(IMError.CANCELLED)
+        account = String(acc ?? '')
+        token = String(tok ?? '')
+        setStatus(LoginStatus.LOGINING, ConnectStatus.CONNECTING)
+        await Promise.resolve()
+        try {
+          imService.connect(link, token)
+        } catch (err) {
+          setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+          throw err
+        }
+        setStatus(LoginStatus.LOGINED, ConnectStatus.CONNECTED)
+      },
+      async logout(): Promise<void> {
+        imService.disconnect(link)
+        setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+      },
+      getLoginUser: () => (loginStatus === LoginStatus.LOGINED ? account : ''),
+      getLoginStatus: () => loginStatus,
+      getConnectStatus: () => connectStatus,
+    },
+    IMConversationIdUtil: {
+      ...IMConversationIdUtil,
+      p2pConversationId: (peer: string) => p2pConversationId(account, peer),
+      teamConversationId: (teamId: string) => `${account}|${ConversationType.TEAM}|${teamId}`,
+    },
+    IMMessageCreator,
+    IMMessageConverter,
+    IMMessageService: {
+      on: events.on,
+      off: events.off,
+      /** Sends; resolves with the sent message, rejects with the failure code. */
+      async sendMessage(message: IMMessage, conversationId: string, _params?: unknown, progress?: (percent: number) => void): Promise<{ message: IMMessage }> {
+        mustBeIn()
+        await Promise.resolve()
+        const attachment: MessageAttachment | undefined = message.attachment ? { ...message.attachment } : undefined
+        if (attachment?.file && !attachment.url) {
+          progress?.(100)
+          attachment.url = attachment.file
+        }
+        const stored = imService.send(link, {
+          messageClientId: message.messageClientId,
+          messageType: message.messageType,
+          text: message.text,
+          attachment,
+          serverExtension: message.serverExtension,
+          senderId: account,
+          receiverId: peerOf(conversationId),
+          createTime: Date.now(),
+        })
+        return { message: { ...message, ...stored, attachment: stored.attachment, conversationId, isSelf: true, sendingState: SendingState.SUCCEEDED, messageStatus: { errorCode: 200 }, errorCode: undefined } }
+      },
+      async getMessageList(o: { conversationId: string; endTime?: number; limit?: number }): Promise<IMMessage[]> {
+        mustBeIn()
+        return imService.history(account, peerOf(o.conversationId), o.endTime || Infinity, o.limit ?? 100)
+      },
+      async getMessageListByRefers(refers: Array<{ messageServerId?: string }>): Promise<IMMessage[]> {
+        mustBeIn()
+        return imService.byServerIds(account, refers.map((r) => r.messageServerId ?? '').filter(Boolean))
+      },
+      async revokeMessage(message: IMMessage): Promise<void> {
+        mustBeIn()
+        imService.recall(link, message.messageServerId)
+      },
+      async deleteMessages(messages: IMMessage[]): Promise<void> {
+        mustBeIn()
+        imService.remove(account, messages.map((m) => m.messageServerId ?? '').filter(Boolean))
+      },
+      async sendP2PMessageReceipt(message: IMMessage): Promise<void> {
+        mustBeIn()
+        imService.markRead(account, peerOf(message.conversationId), message.createTime)
+      },
+      async pinMessage(message: IMMessage): Promise<IMMessage> {
+        mustBeIn()
+        return imService.pin(link, message.messageServerId, true)
+      },
+      async unpinMessage(message: IMMessage): Promise<IMMessage> {
+        mustBeIn()
+        return imService.pin(link, message.messageServerId, false)
+      },
+      async getPinnedMessageList(conversationId: string): Promise<IMMessage[]> {
+        mustBeIn()
+        return imService.pinnedOf(account, peerOf(conversationId))
+      },
+      async addCollection(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
+        mustBeIn()
+        imService.collect(account, record)
+      },
+    },
+    IMLocalConversationService: {
+      async getConversationList() {
+        mustBeIn()
+        return imService.conversations(account)
+      },
+      async clearUnreadCount(conversationId: string) {
+        mustBeIn()
+        imService.clearUnread(account, peerOf(conversationId))
+      },
+      async stickTopConversation(conversationId: string, on: boolean) {
+        mustBeIn()
+        imService.stickTop(account, peerOf(conversationId), on)
+      },
+      async deleteConversation(conversationId: string) {
+        mustBeIn()
+        imService.deleteConversation(account, peerOf(conversationId))
+      },
+    },
+    IMUserService: {
+      async getUserList(accounts: string[]) {
+        return accounts.map((a) => imService.getUser(a) ?? { accountId: a })
+      },
+    },
+    IMTeamService: { on: events.on, off: events.off },
+    /** The link state as the service sees it changes (the driver's connection levers). */
+    _linkChanged(connected: boolean): void {
+      if (loginStatus === LoginStatus.LOGOUT) return
+      setStatus(connected ? LoginStatus.LOGINED : LoginStatus.LOGINING, connected ? ConnectStatus.CONNECTED : ConnectStatus.WAITING)
+    },
+    destroy(): void {
+      destroyed = true
+      clients.delete(client)
+      imService.disconnect(link)
+      setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+      events.off('onReceiveMessages')
+    },
+  }
+  clients.add(client)
+  return client
+}

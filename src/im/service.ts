@@ -1,0 +1,339 @@
+/**
+ * The in-memory IM service behind the SDK stand-in: accounts, one-to-one
+ * message history, read receipts, recalls, pins, unread counts and the links
+ * of the clients that are logged in. One service serves the whole process;
+ * every SDK instance is a link to it. The test driver (./driver) speaks to it
+ * as the other side.
+ */
+import { ConversationType, IMError, MessageType, imFailure, type IMMessage, type IMUser } from './types'
+
+/** A message as the service keeps it: one record for both sides. */
+export type StoredMessage = Omit<IMMessage, 'conversationId' | 'isSelf' | 'conversationType'> & { deleted?: Set<string> }
+
+/** What the service tells a logged-in client. */
+export interface ClientLink {
+  account: string
+  receive(messages: IMMessage[]): void
+  recalled(message: IMMessage, operator: string): void
+  receipt(peer: string, time: number): void
+  pinned(message: IMMessage): void
+}
+
+/** The two minutes within which a sender may recall a message. */
+export const RECALL_WINDOW = 120000
+
+export type Operation = 'login' | 'send' | 'recall' | 'delete' | 'pin' | 'unpin' | 'collect' | 'history'
+
+/** Someone who answers by himself: gets each text sent to him, returns the answers. */
+export type Answerer = (text: string, from: string) => string[]
+
+interface AccountState {
+  /** Per peer: unread cleared up to this delivery. */
+  cleared: Map<string, number>
+  /** Per peer: the own side has read the peer's messages up to this time (receipt sent). */
+  receipts: Map<string, number>
+  stickTop: Set<string>
+  /** Conversations deleted at this time: only later messages bring them back. */
+  deletedAt: Map<string, number>
+  collections: Array<{ collectionType: number; collectionData: string; uniqueId?: string }>
+}
+
+function pairKey(a: string, b: string): string {
+  return a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`
+}
+
+let serial = 0
+/** A process-unique id: message keys never repeat, even within one millisecond. */
+export function uniqueId(prefix: string): string {
+  serial += 1
+  return `${prefix}${Date.now().toString(36)}${serial.toString(36)}${Math.random().toString(36).slice(2, 6)}`
+}
+
+export function p2pConversationId(own: string, peer: string): string {
+  return `${own}|${ConversationType.P2P}|${peer}`
+}
+
+function createService() {
+  const users = new Map<string, IMUser>()
+  const accounts = new Map<string, AccountState>()
+  const history = new Map<string, StoredMessage[]>()
+  const links = new Set<ClientLink>()
+  const answerers = new Map<string, Answerer>()
+  const failures = new Map<Operation, number[]>()
+  /** Pairs "blocker\0blocked" and friendships broken. */
+  const blocked = new Set<string>()
+  const unfriended = new Set<string>()
+  const seeders: Array<(account: string) => void> = []
+  let online = true
+  /** Delivery order of the stored messages: unread counts go by it, not by the clock. */
+  const order = new WeakMap<StoredMessage, number>()
+  let delivered = 0
+
+  function state(account: string): AccountState {
+    let s = accounts.get(account)
+    if (!s) {
+      s = { cleared: new Map(), receipts: new Map(), stickTop: new Set(), deletedAt: new Map(), collections: [] }
+      accounts.set(account, s)
+      if (!users.has(account)) users.set(account, { accountId: account })
+      for (const seed of seeders) seed(account)
+    }
+    return s
+  }
+
+  function takeFailure(op: Operation): void {
+    const list = failures.get(op)
+    const code = list?.shift()
+    if (code !== undefined) throw imFailure(code)
+    if (!online && op !== 'login') throw imFailure(IMError.DISCONNECTED)
+  }
+
+  function viewFor(account: string, m: StoredMessage): IMMessage {
+    const peer = m.senderId === account ? m.receiverId : m.senderId
+    const { deleted: _deleted, ...rest } = m
+    return {
+      ...rest,
+      attachment: m.attachment ? { ...m.attachment } : undefined,
+      conversationId: p2pConversationId(account, peer),
+      conversationType: ConversationType.P2P,
+      isSelf: m.senderId === account,
+    }
+  }
+
+  function linksOf(account: string): ClientLink[] {
+    return [...links].filter((l) => l.account === account)
+  }
+
+  function thread(a: string, b: string): StoredMessage[] {
+    const key = pairKey(a, b)
+    let list = history.get(key)
+    if (!list) history.set(key, (list = []))
+    return list
+  }
+
+  function find(serverId: string | undefined): StoredMessage | undefined {
+    if (!serverId) return undefined
+    for (const list of history.values()) {
+      const m = list.find((x) => x.messageServerId === serverId)
+      if (m) return m
+    }
+    return undefined
+  }
+
+  /** Stores a message and hands it to the receiver's links (and the sender's other links). */
+  function deliver(message: Omit<StoredMessage, 'messageServerId'>, exceptLink?: ClientLink): StoredMessage {
+    state(message.senderId)
+    state(message.receiverId)
+    const stored: StoredMessage = { ...message, messageServerId: uniqueId('s') }
+    order.set(stored, ++delivered)
+    thread(stored.senderId, stored.receiverId).push(stored)
+    for (const link of links) {
+      if (link === exceptLink) continue
+      if (link.account === stored.receiverId || link.account === stored.senderId) link.receive([viewFor(link.account, stored)])
+    }
+    const answer = answerers.get(stored.receiverId)
+    if (answer && stored.messageType === MessageType.TEXT && stored.senderId !== stored.receiverId) {
+      const from = stored.senderId
+      const peer = stored.receiverId
+      setTimeout(() => {
+        markRead(peer, from, stored.createTime)
+        for (const text of answer(stored.text ?? '', from)) peerSends(peer, from, { messageType: MessageType.TEXT, text })
+      }, 800)
+    }
+    return stored
+  }
+
+  function peerSends(from: string, to: string, message: Partial<StoredMessage> & { messageType: number }): StoredMessage {
+    return deliver({
+      messageClientId: uniqueId('c'),
+      senderId: from,
+      receiverId: to,
+      createTime: Date.now(),
+      sendingState: 1,
+      ...message,
+    })
+  }
+
+  /** `reader` has read `peer`'s messages up to `time`: the peer's links get the receipt. */
+  function markRead(reader: string, peer: string, time: number): void {
+    const s = state(reader)
+    if ((s.receipts.get(peer) ?? 0) >= time) return
+    s.receipts.set(peer, time)
+    for (const link of linksOf(peer)) link.receipt(reader, time)
+  }
+
+  return {
+    users,
+    /** A seeder runs once for every account the service meets for the first time. */
+    addSeeder(seed: (account: string) => void): void {
+      seeders.push(seed)
+    },
+    setAnswerer(account: string, answer: Answerer | null): void {
+      if (answer) answerers.set(account, answer)
+      else answerers.delete(account)
+    },
+    setUser(user: IMUser): void {
+      users.set(user.accountId, { ...users.get(user.accountId), ...user })
+    },
+    getUser(account: string): IMUser | undefined {
+      return users.get(account)
+    },
+
+    connect(link: ClientLink, token: string): void {
+      takeFailure('login')
+      if (!link.account || !token) throw imFailure(IMError.ACCOUNT_OR_TOKEN)
+      if (!online) throw imFailure(IMError.DISCONNECTED)
+      state(link.account)
+      links.add(link)
+    },
+    disconnect(link: ClientLink): void {
+      links.delete(link)
+    },
+    isOnline: () => online,
+    setOnline(value: boolean): void {
+      online = value
+    },
+
+    send(link: ClientLink, message: StoredMessage): StoredMessage {
+      takeFailure('send')
+      const from = link.account
+      if (blocked.has(pairKey(message.receiverId, from) + '>' + message.receiverId)) throw imFailure(IMError.IN_BLACKLIST)
+      if (unfriended.has(pairKey(message.receiverId, from))) throw imFailure(IMError.NOT_FRIEND)
+      return deliver({ ...message, senderId: from, createTime: Date.now(), sendingState: 1 }, link)
+    },
+    peerSends,
+    markRead,
+    receiptTime(account: string, peer: string): number {
+      // how far the peer has read the account's messages
+      return state(peer).receipts.get(account) ?? 0
+    },
+
+    history(account: string, peer: string, endTime: number, limit: number): IMMessage[] {
+      takeFailure('history')
+      const since = state(account).deletedAt.get(peer) ?? -1
+      return thread(account, peer)
+        .filter((m) => m.createTime < endTime && m.createTime > since && !m.deleted?.has(account))
+        .slice(-limit)
+        .reverse()
+        .map((m) => viewFor(account, m))
+    },
+    byServerIds(account: string, ids: string[]): IMMessage[] {
+      return ids.map((id) => find(id)).filter((m): m is StoredMessage => !!m && !m.deleted?.has(account)).map((m) => viewFor(account, m))
+    },
+
+    recall(link: ClientLink, serverId: string | undefined): void {
+      takeFailure('recall')
+      const m = find(serverId)
+      if (!m || m.senderId !== link.account) throw imFailure(IMError.NOT_FOUND)
+      if (Date.now() - m.createTime > RECALL_WINDOW) throw imFailure(IMError.RECALL_TIME)
+      const list = thread(m.senderId, m.receiverId)
+      list.splice(list.indexOf(m), 1)
+      for (const other of links) {
+        if (other !== link && (other.account === m.senderId || other.account === m.receiverId)) other.recalled(viewFor(other.account, m), link.account)
+      }
+    },
+    /** The peer recalls one of his messages (any age: the driver plays the other side). */
+    peerRecalls(serverId: string): void {
+      const m = find(serverId)
+      if (!m) return
+      const list = thread(m.senderId, m.receiverId)
+      list.splice(list.indexOf(m), 1)
+      for (const link of links) {
+        if (link.account === m.senderId || link.account === m.receiverId) link.recalled(viewFor(link.account, m), m.senderId)
+      }
+    },
+    remove(account: string, serverIds: string[]): void {
+      takeFailure('delete')
+      for (const id of serverIds) {
+        const m = find(id)
+        if (m) (m.deleted ??= new Set()).add(account)
+      }
+    },
+    pin(link: ClientLink, serverId: string | undefined, on: boolean): IMMessage {
+      takeFailure(on ? 'pin' : 'unpin')
+      const m = find(serverId)
+      if (!m) throw imFailure(IMError.NOT_FOUND)
+      m.pinState = on ? 1 : 0
+      m.operatorId = on ? link.account : undefined
+      for (const other of links) {
+        if (other !== link && (other.account === m.senderId || other.account === m.receiverId)) other.pinned(viewFor(other.account, m))
+      }
+      return viewFor(link.account, m)
+    },
+    pinnedOf(account: string, peer: string): IMMessage[] {
+      return thread(account, peer)
+        .filter((m) => m.pinState)
+        .map((m) => viewFor(account, m))
+    },
+    collect(account: string, record: AccountState['collections'][number]): void {
+      takeFailure('collect')
+      state(account).collections.push(record)
+    },
+    collectionsOf(account: string) {
+      return [...state(account).collections]
+    },
+
+    /** The account's conversations: every peer with a message since the conversation was last deleted. */
+    conversations(account: string) {
+      const s = state(account)
+      const out: Array<{ peer: string; last: IMMessage; unread: number; stickTop: boolean; receiptTime: number }> = []
+      for (const list of history.values()) {
+        const visible = list.filter((m) => (m.senderId === account || m.receiverId === account) && !m.deleted?.has(account))
+        if (!visible.length) continue
+        const last = visible[visible.length - 1]
+        const peer = last.senderId === account ? last.receiverId : last.senderId
+        if (last.createTime <= (s.deletedAt.get(peer) ?? -1)) continue
+        const cleared = s.cleared.get(peer) ?? 0
+        out.push({
+          peer,
+          last: viewFor(account, last),
+          unread: visible.filter((m) => m.senderId === peer && (order.get(m) ?? 0) > cleared).length,
+          stickTop: s.stickTop.has(peer),
+          receiptTime: state(peer).receipts.get(account) ?? 0,
+        })
+      }
+      return out
+    },
+    clearUnread(account: string, peer: string): void {
+      state(account).cleared.set(peer, delivered)
+    },
+    stickTop(account: string, peer: string, on: boolean): void {
+      const s = state(account)
+      if (on) s.stickTop.add(peer)
+      else s.stickTop.delete(peer)
+    },
+    deleteConversation(account: string, peer: string): void {
+      state(account).deletedAt.set(peer, Date.now())
+    },
+
+    /** The driver's levers. */
+    failNext(op: Operation, ...codes: number[]): void {
+      failures.set(op, [...(failures.get(op) ?? []), ...codes])
+    },
+    block(blocker: string, blockedAccount: string, on = true): void {
+      const key = pairKey(blocker, blockedAccount) + '>' + blocker
+      if (on) blocked.add(key)
+      else blocked.delete(key)
+    },
+    unfriend(a: string, b: string, on = true): void {
+      if (on) unfriended.add(pairKey(a, b))
+      else unfriended.delete(pairKey(a, b))
+    },
+    linkCount: () => links.size,
+    reset(): void {
+      users.clear()
+      accounts.clear()
+      history.clear()
+      links.clear()
+      answerers.clear()
+      failures.clear()
+      blocked.clear()
+      unfriended.clear()
+      online = true
+    },
+  }
+}
+
+export type IMService = ReturnType<typeof createService>
+
+/** The one service of the process. */
+export const imService: IMService = createService()

@@ -1,0 +1,420 @@
+/**
+ * The chat UI kit's root store stand-in: reactive stores over one SDK client
+ * (conversations, messages, users, teams, the connection) with the actions the
+ * chat screens call. Built on Vue reactivity; `autorun` is the reaction the
+ * screens watch it through.
+ */
+import { reactive, watchEffect } from 'vue'
+import type { IMClient } from './sdk'
+import {
+  ConnectStatus,
+  ConversationType,
+  LoginStatus,
+  MessageType,
+  SendingState,
+  failureCode,
+  type IMConversation,
+  type IMMessage,
+  type IMTeam,
+  type IMTeamMember,
+  type IMUser,
+} from './types'
+
+/** A reaction: runs at once and whenever what it read changes; returns its disposer. */
+export function autorun(fn: () => void): () => void {
+  return watchEffect(fn, { flush: 'sync' })
+}
+
+export interface SendParams {
+  serverExtension?: string
+  pushConfig?: Record<string, unknown>
+  [option: string]: unknown
+}
+
+export interface RootStoreOptions {
+  addFriendNeedVerify: boolean
+  p2pMsgReceiptVisible: boolean
+  teamMsgReceiptVisible: boolean
+  teamAgreeMode: number
+  sendMsgBefore?: (options: { msg: IMMessage; conversationId: string; params: SendParams }) => { params: SendParams } & Record<string, unknown>
+}
+
+/** How long the own recall entry offers to edit the old text again. */
+export const REEDIT_WINDOW = 120000
+
+export interface SendRequest {
+  msg: IMMessage
+  conversationId: string
+  serverExtension?: Record<string, unknown>
+  sendBefore?: (msg: IMMessage) => void
+  progress?: (percent: number) => boolean
+}
+
+function sortByTime(list: IMMessage[]): void {
+  list.sort((a, b) => a.createTime - b.createTime)
+}
+
+export type RootStore = ReturnType<typeof createRootStore>
+
+export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, platform = 'UniApp') {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const msgs = reactive(new Map<string, IMMessage[]>())
+  const replyMsgs = reactive(new Map<string, IMMessage>())
+  const conversations = reactive(new Map<string, IMConversation>())
+  const users = reactive(new Map<string, IMUser>())
+  const friends = reactive(new Map<string, { account: string; alias?: string }>())
+  const teams = reactive(new Map<string, IMTeam>())
+  const teamMembers = reactive(new Map<string, IMTeamMember[]>())
+  const connect = reactive({ connectStatus: nim.IMLoginService.getConnectStatus() as number, loginStatus: nim.IMLoginService.getLoginStatus() as number })
+  const ui = reactive({ selectedConversation: '' })
+  const my = reactive({ accountId: '' })
+
+  const me = () => my.accountId || nim.IMLoginService.getLoginUser()
+
+  function listOf(conversationId: string): IMMessage[] {
+    let list = msgs.get(conversationId)
+    if (!list) {
+      msgs.set(conversationId, [])
+      list = msgs.get(conversationId)!
+    }
+    return list
+  }
+
+  function upsert(conversationId: string, incoming: IMMessage[]): void {
+    const list = listOf(conversationId)
+    for (const m of incoming) {
+      const i = list.findIndex((x) => x.messageClientId === m.messageClientId)
+      if (i >= 0) list.splice(i, 1, m)
+      else list.push(m)
+    }
+    sortByTime(list)
+  }
+
+  function replace(conversationId: string, clientId: string, next: IMMessage): void {
+    const list = listOf(conversationId)
+    const i = list.findIndex((x) => x.messageClientId === clientId)
+    if (i >= 0) list.splice(i, 1, next)
+    else upsert(conversationId, [next])
+  }
+
+  function touchConversation(conversationId: string, last: IMMessage | undefined, unreadStep = 0): void {
+    const type = nim.IMConversationIdUtil.parseConversationType(conversationId)
+    const existing = conversations.get(conversationId)
+    const next: IMConversation = existing ?? { conversationId, type, unreadCount: 0, stickTop: false, updateTime: 0 }
+    if (last) {
+      next.lastMessage = last
+      next.updateTime = Math.max(next.updateTime, last.createTime)
+    }
+    next.unreadCount += unreadStep
+    if (!existing) conversations.set(conversationId, next)
+  }
+
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function recallEntry(original: IMMessage, recallType: 'reCallMsg' | 'beReCallMsg', isSelf: boolean): IMMessage {
+    const editable = recallType === 'reCallMsg' && (original.messageType === MessageType.TEXT || original.messageType === MessageType.CUSTOM)
+    return {
+      messageClientId: original.messageClientId,
+      messageServerId: original.messageServerId,
+      messageType: MessageType.CUSTOM,
+      senderId: original.senderId,
+      receiverId: original.receiverId,
+      conversationId: original.conversationId,
+      conversationType: original.conversationType,
+      createTime: original.createTime,
+      sendingState: SendingState.SUCCEEDED,
+      isSelf,
+      recallType,
+      ...(editable ? { canEdit: true, oldText: original.text ?? '' } : {}),
+    }
+  }
+
+  function onReceive(incoming: IMMessage[]): void {
+    for (const m of incoming) {
+      upsert(m.conversationId, [m])
+      const open = ui.selectedConversation === m.conversationId
+      touchConversation(m.conversationId, m, !m.isSelf && !open ? 1 : 0)
+      // a message that arrives in the open conversation is read at once, also at the service
+      if (open && !m.isSelf) void nim.IMLocalConversationService.clearUnreadCount(m.conversationId).catch(() => undefined)
+      if (!users.has(m.senderId)) void userStore.getUserActive(m.senderId)
+    }
+  }
+
+  function onRevoke(list: Array<{ message: IMMessage; operatorId: string }>): void {
+    for (const { message } of list) {
+      const entry = recallEntry(message, 'beReCallMsg', message.senderId === me())
+      replace(message.conversationId, message.messageClientId, entry)
+      const conv = conversations.get(message.conversationId)
+      if (conv?.lastMessage?.messageClientId === message.messageClientId) conv.lastMessage = entry
+    }
+  }
+
+  function onReceipts(list: Array<{ conversationId: string; timestamp: number }>): void {
+    for (const r of list) {
+      touchConversation(r.conversationId, undefined)
+      const conv = conversations.get(r.conversationId)!
+      conv.msgReceiptTime = Math.max(conv.msgReceiptTime ?? 0, r.timestamp)
+    }
+  }
+
+  function onPin({ message }: { message: IMMessage }): void {
+    const list = msgs.get(message.conversationId)
+    const old = list?.find((x) => x.messageClientId === message.messageClientId)
+    if (old) replace(message.conversationId, old.messageClientId, { ...old, pinState: message.pinState, operatorId: message.operatorId })
+  }
+
+  async function loadConversations(): Promise<void> {
+    const list = await nim.IMLocalConversationService.getConversationList()
+    for (const c of list) {
+      const id = nim.IMConversationIdUtil.p2pConversationId(c.peer)
+      conversations.set(id, {
+        conversationId: id,
+        type: ConversationType.P2P,
+        unreadCount: c.unread,
+        stickTop: c.stickTop,
+        lastMessage: c.last,
+        updateTime: c.last.createTime,
+        msgReceiptTime: c.receiptTime,
+      })
+      void userStore.getUserActive(c.peer)
+    }
+  }
+
+  function onLoginStatus(status: number): void {
+    connect.loginStatus = status
+    if (status === LoginStatus.LOGINED) {
+      my.accountId = nim.IMLoginService.getLoginUser()
+      void userStore.getUserActive(my.accountId)
+      void loadConversations().catch((err) => console.warn('[im] conversations not loaded', failureCode(err)))
+    }
+  }
+  function onConnectStatus(status: number): void {
+    connect.connectStatus = status
+  }
+
+  /** What the store hears of the SDK. */
+  const listeners: Array<[{ on: typeof nim.IMMessageService.on; off: typeof nim.IMMessageService.off }, string, (payload: never) => void]> = [
+    [nim.IMMessageService, 'onReceiveMessages', onReceive],
+    [nim.IMMessageService, 'onMessageRevokeNotifications', onRevoke],
+    [nim.IMMessageService, 'onReceiveP2PMessageReadReceipts', onReceipts],
+    [nim.IMMessageService, 'onMessagePinNotification', onPin],
+    [nim.IMLoginService, 'onLoginStatus', onLoginStatus],
+    [nim.IMLoginService, 'onConnectStatus', onConnectStatus],
+  ]
+  for (const [service, event, fn] of listeners) service.on(event, fn)
+
+  const userStore = {
+    myUserInfo: my,
+    users,
+    async getUserActive(account: string): Promise<IMUser | undefined> {
+      if (!account) return undefined
+      const [user] = await nim.IMUserService.getUserList([account])
+      if (user) users.set(account, { ...user })
+      return users.get(account)
+    },
+  }
+
+  const relationStore = { friends }
+
+  const teamStore = { teams }
+  const teamMemberStore = {
+    teamMembers,
+    async getTeamMemberActive(_o: { teamId: string; queryOption?: unknown }): Promise<IMTeamMember[]> {
+      return teamMembers.get(_o.teamId) ?? []
+    },
+  }
+
+  const localConversationStore = {
+    conversations,
+    async markConversationReadActive(conversationId: string): Promise<void> {
+      const conv = conversations.get(conversationId)
+      if (conv) conv.unreadCount = 0
+      await nim.IMLocalConversationService.clearUnreadCount(conversationId)
+    },
+    async deleteConversationActive(conversationId: string): Promise<void> {
+      await nim.IMLocalConversationService.deleteConversation(conversationId)
+      conversations.delete(conversationId)
+      msgs.delete(conversationId)
+    },
+    async stickTopConversationActive(conversationId: string, on: boolean): Promise<void> {
+      await nim.IMLocalConversationService.stickTopConversation(conversationId, on)
+      const conv = conversations.get(conversationId)
+      if (conv) conv.stickTop = on
+    },
+  }
+
+  const msgStore = {
+    msgs,
+    replyMsgs,
+    getMsg(conversationId: string): IMMessage[] {
+      return msgs.get(conversationId) ?? []
+    },
+    addMsg(conversationId: string, list: IMMessage[]): void {
+      upsert(conversationId, list)
+    },
+    removeMsg(conversationId: string, clientIds: string[]): void {
+      const list = msgs.get(conversationId)
+      if (!list) return
+      for (const id of clientIds) {
+        const i = list.findIndex((x) => x.messageClientId === id)
+        if (i >= 0) list.splice(i, 1)
+      }
+    },
+    /** At most `limit` messages older than `endTime` (or the anchor message), newest first. */
+    async getHistoryMsgActive(o: { conversationId: string; endTime?: number; lastMsgId?: string; limit: number }): Promise<IMMessage[]> {
+      const anchor = o.lastMsgId ? msgs.get(o.conversationId)?.find((m) => m.messageClientId === o.lastMsgId) : undefined
+      const endTime = anchor ? anchor.createTime : o.endTime || Date.now() + 1
+      const list = await nim.IMMessageService.getMessageList({ conversationId: o.conversationId, endTime, limit: o.limit })
+      upsert(o.conversationId, list)
+      return list
+    },
+    /** Sends (or sends again); the message shows as sending at once, then sent or failed with its code. */
+    async sendMessageActive(o: SendRequest): Promise<IMMessage> {
+      const params: SendParams = { ...(o.serverExtension ? { serverExtension: JSON.stringify(o.serverExtension) } : {}) }
+      const shaped = localOptions.sendMsgBefore ? localOptions.sendMsgBefore({ msg: o.msg, conversationId: o.conversationId, params }).params : params
+      const sending: IMMessage = {
+        ...o.msg,
+        senderId: me(),
+        receiverId: nim.IMConversationIdUtil.parseConversationTargetId(o.conversationId),
+        conversationId: o.conversationId,
+        conversationType: nim.IMConversationIdUtil.parseConversationType(o.conversationId),
+        isSelf: true,
+        createTime: Date.now(),
+        sendingState: SendingState.SENDING,
+        messageStatus: { errorCode: 0 },
+        errorCode: undefined,
+        serverExtension: shaped.serverExtension ?? o.msg.serverExtension,
+      }
+      upsert(o.conversationId, [sending])
+      touchConversation(o.conversationId, sending)
+      o.sendBefore?.(sending)
+      try {
+        const { message } = await nim.IMMessageService.sendMessage(sending, o.conversationId, shaped, (p) => void o.progress?.(p))
+        replace(o.conversationId, sending.messageClientId, message)
+        touchConversation(o.conversationId, message)
+        return message
+      } catch (err) {
+        const code = failureCode(err) ?? 0
+        const failed: IMMessage = { ...sending, sendingState: SendingState.FAILED, messageStatus: { errorCode: code }, errorCode: code }
+        replace(o.conversationId, sending.messageClientId, failed)
+        touchConversation(o.conversationId, failed)
+        throw err
+      }
+    },
+    replyMsgActive(msg: IMMessage): void {
+      replyMsgs.set(msg.conversationId, msg)
+    },
+    removeReplyMsgActive(conversationId: string): void {
+      replyMsgs.delete(conversationId)
+    },
+    async reCallMsgActive(msg: IMMessage): Promise<void> {
+      await nim.IMMessageService.revokeMessage(msg)
+      const entry = recallEntry(msg, 'reCallMsg', true)
+      replace(msg.conversationId, msg.messageClientId, entry)
+      const conv = conversations.get(msg.conversationId)
+      if (conv?.lastMessage?.messageClientId === msg.messageClientId) conv.lastMessage = entry
+      if (entry.canEdit) {
+        later(() => {
+          const current = msgs.get(msg.conversationId)?.find((x) => x.messageClientId === msg.messageClientId)
+          if (current?.canEdit) replace(msg.conversationId, msg.messageClientId, { ...current, canEdit: false })
+        }, REEDIT_WINDOW)
+      }
+    },
+    async deleteMsgActive(list: IMMessage[]): Promise<void> {
+      await nim.IMMessageService.deleteMessages(list.filter((m) => m.sendingState === SendingState.SUCCEEDED))
+      for (const m of list) msgStore.removeMsg(m.conversationId, [m.messageClientId])
+    },
+    async pinMessageActive(msg: IMMessage): Promise<void> {
+      const pinned = await nim.IMMessageService.pinMessage(msg)
+      onPin({ message: pinned })
+    },
+    async unpinMessageActive(msg: IMMessage): Promise<void> {
+      const unpinned = await nim.IMMessageService.unpinMessage(msg)
+      onPin({ message: unpinned })
+    },
+    async getPinnedMessageListActive(conversationId: string): Promise<void> {
+      const pinned = await nim.IMMessageService.getPinnedMessageList(conversationId)
+      for (const m of pinned) onPin({ message: m })
+    },
+    async addCollectionActive(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
+      await nim.IMMessageService.addCollection(record)
+    },
+    async sendMsgReceiptActive(msg: IMMessage): Promise<void> {
+      await nim.IMMessageService.sendP2PMessageReceipt(msg)
+    },
+    async sendTeamMsgReceiptActive(_list: IMMessage[]): Promise<void> {},
+    async getTeamMsgReadsActive(_list: IMMessage[], _conversationId: string): Promise<void> {},
+  }
+
+  const uiStore = {
+    get selectedConversation() {
+      return ui.selectedConversation
+    },
+    /** Selects a conversation: a new one resets the message window and clears its unread count. */
+    selectConversation(conversationId: string): void {
+      if (conversationId === ui.selectedConversation) return
+      const previous = ui.selectedConversation
+      ui.selectedConversation = conversationId
+      if (previous) msgs.delete(previous)
+      if (!conversationId) return
+      const conv = conversations.get(conversationId)
+      if (conv) {
+        conv.unreadCount = 0
+        conv.aitMsgs = []
+      }
+      void nim.IMLocalConversationService.clearUnreadCount(conversationId).catch(() => undefined)
+    },
+    /** The display name of an account: AI name, alias, team nick, user name, the message's nick, the account. */
+    getAppellation(o: { account: string; teamId?: string; ignoreAlias?: boolean; nickFromMsg?: string }): string {
+      const user = users.get(o.account)
+      if (user?.isAI) return user.name || o.account
+      const alias = o.ignoreAlias ? '' : friends.get(o.account)?.alias
+      if (alias) return alias
+      const teamNick = o.teamId ? teamMembers.get(o.teamId)?.find((m) => m.accountId === o.account)?.teamNick : ''
+      return teamNick || user?.name || o.nickFromMsg || o.account
+    },
+    /** The local conversations, pinned first, newest first. */
+    get localConversations(): IMConversation[] {
+      return [...conversations.values()].sort((a, b) => Number(b.stickTop) - Number(a.stickTop) || b.updateTime - a.updateTime)
+    },
+    /** The cloud conversations: unused while the cloud option is off. */
+    conversations: [] as IMConversation[],
+  }
+
+  return {
+    nim,
+    platform,
+    localOptions,
+    sdkOptions: { enableV2CloudConversation: false },
+    uiStore,
+    msgStore,
+    connectStore: connect,
+    userStore,
+    relationStore,
+    teamStore,
+    teamMemberStore,
+    localConversationStore,
+    /** Unused while the cloud option is off. */
+    conversationStore: undefined,
+    /** Ends the store: timers stopped, SDK listeners removed, everything held cleared. */
+    destroy(): void {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      for (const [service, event, fn] of listeners) service.off(event, fn)
+      msgs.clear()
+      replyMsgs.clear()
+      conversations.clear()
+      users.clear()
+      ui.selectedConversation = ''
+      my.accountId = ''
+      connect.connectStatus = ConnectStatus.DISCONNECTED
+      connect.loginStatus = LoginStatus.LOGOUT
+    },
+  }
+}
