@@ -1,0 +1,149 @@
+/**
+ * What the chat page computes over its messages: the rows with time
+ * separators, whom a read receipt goes to, the reply references, and what the
+ * input makes of its text (mentions, emoji names, the emoji delete).
+ */
+import { MessageType, SendingState, type IMMessage } from '@/im'
+import { emojiPanelTable, panelNames, pictureKeys } from './emoji'
+import { chatTextTable } from './texts'
+import { timeAgo } from './time'
+
+/** A gap longer than this between two messages gets a time line. */
+export const SEPARATOR_GAP = 300000
+export const HISTORY_LIMIT = 15
+
+export interface Row {
+  key: string
+  msg: IMMessage
+}
+
+/** The list rows: a time line before every message more than five minutes after the previous one. */
+export function messageRows(msgs: IMMessage[], now = Date.now()): Row[] {
+  const rows: Row[] = []
+  msgs.forEach((m, i) => {
+    if (i > 0 && m.createTime - msgs[i - 1].createTime > SEPARATOR_GAP) {
+      rows.push({
+        key: String(m.createTime + 1),
+        msg: { ...m, messageClientId: `time-${m.createTime}`, messageType: MessageType.CUSTOM, sendingState: SendingState.SUCCEEDED, timeValue: timeAgo(m.createTime, now) },
+      })
+    }
+    rows.push({ key: `${m.createTime}-${m.messageClientId}`, msg: m })
+  })
+  return rows
+}
+
+const recalled = (m: IMMessage) => m.recallType === 'reCallMsg' || m.recallType === 'beReCallMsg'
+
+/** Of a list newest first: the newest message received from the peer, which a one-to-one receipt confirms. */
+export function receiptTarget(newestFirst: IMMessage[], me: string): IMMessage | undefined {
+  return newestFirst.find((m) => !recalled(m) && m.senderId !== me)
+}
+
+/** The oldest message "查看更多" anchors on: recalled entries are left out. */
+export function loadMoreAnchor(msgs: IMMessage[]): IMMessage | undefined {
+  return msgs.find((m) => !(m.messageType === MessageType.CUSTOM && recalled(m)))
+}
+
+export const NO_FIND = { messageClientId: 'noFind' } as const
+export type ReplyTarget = IMMessage | typeof NO_FIND
+
+export interface ReplyRef {
+  senderId: string
+  receiverId: string
+  messageClientId: string
+  messageServerId: string
+  createTime: number
+  conversationType: number
+  conversationId: string
+}
+
+function replyRecord(m: IMMessage): Record<string, unknown> | undefined {
+  if (!m.serverExtension) return undefined
+  try {
+    const ext = JSON.parse(m.serverExtension) as { imReplyMsg?: unknown }
+    const r = ext?.imReplyMsg
+    return r && typeof r === 'object' ? (r as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The reply map of the shown messages, and the references of quoted messages not loaded (by server id → replying client id). */
+export function replyLinks(msgs: IMMessage[]): { map: Record<string, ReplyTarget>; refs: ReplyRef[]; waiting: Record<string, string> } {
+  const map: Record<string, ReplyTarget> = {}
+  const refs: ReplyRef[] = []
+  const waiting: Record<string, string> = {}
+  for (const m of msgs) {
+    const r = replyRecord(m)
+    if (!r) continue
+    const found = msgs.find((x) => x.messageClientId === r.idClient)
+    if (found) {
+      map[m.messageClientId] = found
+      continue
+    }
+    map[m.messageClientId] = NO_FIND
+    const complete = ['scene', 'from', 'to', 'idServer', 'idClient', 'time', 'receiverId'].every((k) => r[k] !== undefined && r[k] !== '')
+    if (complete) {
+      refs.push({
+        senderId: String(r.from),
+        receiverId: String(r.receiverId),
+        messageClientId: String(r.idClient),
+        messageServerId: String(r.idServer),
+        createTime: Number(r.time),
+        conversationType: Number(r.scene),
+        conversationId: String(r.to),
+      })
+      waiting[String(r.idServer)] = m.messageClientId
+    }
+  }
+  return { map, refs, waiting }
+}
+
+export interface Mention {
+  accountId: string
+  appellation: string
+}
+
+/** The mention record of a text: every occurrence (overlapping ones too) of "@name" of each picked member still in it. */
+export function mentionRecord(text: string, mentions: Mention[], allId: string, mayMentionAll: boolean): { imAitMsg: Record<string, { text: string; segments: Array<{ start: number; end: number; broken: boolean }> }> } | undefined {
+  const entries: Record<string, { text: string; segments: Array<{ start: number; end: number; broken: boolean }> }> = {}
+  for (const m of mentions) {
+    if (m.accountId === allId && !mayMentionAll) continue
+    const pattern = `@${m.appellation}`
+    const segments: Array<{ start: number; end: number; broken: boolean }> = []
+    for (let p = text.indexOf(pattern); p >= 0; p = text.indexOf(pattern, p + 1)) segments.push({ start: p, end: p + pattern.length, broken: false })
+    if (segments.length) entries[m.accountId] = { text: pattern, segments }
+  }
+  return Object.keys(entries).length ? { imAitMsg: entries } : undefined
+}
+
+/** Adds a mention: an earlier entry of the same account goes. */
+export function addMention(list: Mention[], next: Mention): Mention[] {
+  return [...list.filter((m) => m.accountId !== next.accountId), next]
+}
+
+/**
+ * English emoji name → the Chinese name of the picture the English panel
+ * shows for it (a name listed twice shows its last row's picture).
+ */
+export const englishEmojiMap: Record<string, string> = (() => {
+  const map: Record<string, string> = { '[Huff]': '[发怒]', '[Sleeping]': '[睡觉]' }
+  const en = chatTextTable.en as Record<string, string>
+  panelNames.forEach((name, i) => {
+    map[en[name]] = pictureKeys[i]
+  })
+  return map
+})()
+
+const englishPattern = new RegExp(Object.keys(englishEmojiMap).map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
+
+/** Replaces English emoji names by the Chinese ones, in one pass. */
+export function toChineseEmoji(text: string): string {
+  return text.replace(englishPattern, (k) => englishEmojiMap[k] ?? k)
+}
+
+/** The emoji panel's delete: a trailing emoji name goes whole, else the last character. */
+export function deleteLast(text: string, table: Record<string, string> = emojiPanelTable): string {
+  const name = Object.keys(table).find((k) => text.endsWith(k))
+  return name ? text.slice(0, -name.length) : Array.from(text).slice(0, -1).join('')
+}
