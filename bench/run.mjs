@@ -6,6 +6,8 @@
 //   npm run bench            5 runs a page
 //   BENCH_RUNS=3 npm run bench
 //   BENCH_NO_BUILD=1 npm run bench   measure the dist/ already built
+//   BENCH_DEBUG=1 npm run bench      also the LCP element, the request chain and the requests before the first card
+//   BENCH_ONLY=returning npm run bench   only the scenes whose name holds the word
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -97,7 +99,7 @@ const CARD = '[data-test="waterfall-card"]'
 async function newPage() {
   const page = await browser.newPage()
   await page.setGeolocation(CHENGDU)
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console', m.type(), m.text()))
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => ['error', 'warn'].includes(m.type()) && console.log('console', m.type(), m.text(), m.location()?.url ?? ''))
   return page
 }
 
@@ -169,16 +171,17 @@ async function lighthouseRun(url) {
 /** Requests sent before the first feed card is on screen, unthrottled. */
 async function requestsBeforeFirstCard() {
   const page = await newPage()
-  let count = 0
+  const sent = []
   let counting = true
-  page.on('request', () => {
-    if (counting) count++
+  page.on('request', (r) => {
+    if (counting) sent.push(r.url().replace(origin, ''))
   })
   await page.goto(`${origin}/#/`)
   await page.waitForSelector(CARD, { timeout: 30000 })
   counting = false
   await page.close()
-  return count
+  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  ' + sent.join('\n  '))
+  return sent.length
 }
 
 /** Time from the tap on a feed card to the frame that draws its details page, at 4x CPU. */
@@ -215,13 +218,14 @@ const scenes = [
   { name: 'details page by link', storage: { signedIn: true, guideDone: true }, url: (d) => `${origin}/${d}` },
 ]
 
+const only = process.env.BENCH_ONLY
 const results = []
 let detailsHash = null
 let beforeCard = NaN
 let push = NaN
 try {
   detailsHash = await prepare({ signedIn: true, guideDone: true, warm: true })
-  for (const scene of scenes) {
+  for (const scene of scenes.filter((s) => !only || s.name.includes(only))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
       // each run starts from the scene's storage; Lighthouse empties the HTTP cache itself
