@@ -151,6 +151,10 @@ async function lighthouseRun(url) {
     console.log('\n' + url, JSON.stringify(lcp).slice(0, 1500))
     const deps = lhr.audits['network-dependency-tree-insight']?.details ?? lhr.audits['critical-request-chains']?.details
     console.log(JSON.stringify(deps).slice(0, 2500))
+    const long = lhr.audits['long-tasks']?.details?.items ?? []
+    console.log('long tasks: ' + long.map((t) => `${t.url?.replace(origin, '') ?? ''}@${Math.round(t.startTime)}+${Math.round(t.duration)}`).join(', '))
+    const boot = lhr.audits['bootup-time']?.details?.items ?? []
+    console.log('script time: ' + boot.map((t) => `${t.url.replace(origin, '')} ${Math.round(t.scripting)}ms`).join(', '))
   }
   const requests = lhr.audits['network-requests']?.details?.items ?? []
   const scripts = requests.filter((r) => r.resourceType === 'Script')
@@ -168,20 +172,37 @@ async function lighthouseRun(url) {
   }
 }
 
-/** Requests sent before the first feed card is on screen, unthrottled. */
+/**
+ * Requests sent before the first feed card is on screen, unthrottled: the page notes the
+ * moment a card enters the document, and the requests counted are those the browser
+ * started before it (the document and every resource by its timing entry).
+ */
 async function requestsBeforeFirstCard() {
   const page = await newPage()
-  const sent = []
-  let counting = true
-  page.on('request', (r) => {
-    if (counting) sent.push(r.url().replace(origin, ''))
-  })
+  await page.evaluateOnNewDocument((card) => {
+    const seen = () => {
+      if (document.querySelector(card)) {
+        window.__firstCard = performance.now()
+        return true
+      }
+      return false
+    }
+    new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
+  }, CARD)
   await page.goto(`${origin}/#/`)
-  await page.waitForSelector(CARD, { timeout: 30000 })
-  counting = false
+  await page.waitForFunction(() => window.__firstCard !== undefined, { timeout: 30000 })
+  // a request started before the card may not have its entry yet
+  await sleep(1000)
+  const sent = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__firstCard)
+      .map((e) => e.name.replace(location.origin, '')),
+  )
   await page.close()
-  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  ' + sent.join('\n  '))
-  return sent.length
+  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  /\n  ' + sent.join('\n  '))
+  // the document itself
+  return sent.length + 1
 }
 
 /** Time from the tap on a feed card to the frame that draws its details page, at 4x CPU. */
