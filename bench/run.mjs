@@ -150,7 +150,7 @@ async function lighthouseRun(url) {
     const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
     console.log('\n' + url, JSON.stringify(lcp).slice(0, 1500))
     const deps = lhr.audits['network-dependency-tree-insight']?.details ?? lhr.audits['critical-request-chains']?.details
-    console.log(JSON.stringify(deps).slice(0, 2500))
+    console.log(JSON.stringify(deps ?? null).slice(0, 2500))
     const long = lhr.audits['long-tasks']?.details?.items ?? []
     console.log('long tasks: ' + long.map((t) => `${t.url?.replace(origin, '') ?? ''}@${Math.round(t.startTime)}+${Math.round(t.duration)}`).join(', '))
     const boot = lhr.audits['bootup-time']?.details?.items ?? []
