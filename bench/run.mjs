@@ -5,7 +5,7 @@
 //
 //   npm run bench            5 runs a page
 //   BENCH_RUNS=3 npm run bench
-//   BENCH_NO_BUILD=1 npm run bench   measure the dist/ already built
+//   BENCH_NO_BUILD=1 npm run bench   measure the dist-bench/ already built
 //   BENCH_DEBUG=1 npm run bench      also the LCP element, the request chain and the requests before the first card
 //   BENCH_ONLY=returning npm run bench   only the scenes whose name holds the word
 import { spawnSync } from 'node:child_process'
@@ -19,9 +19,10 @@ import { startDemoServer } from '../mock/server.ts'
 import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const dist = 'dist'
+// a folder of its own: a test run's build into dist/ does not change the files under measure
+const dist = 'dist-bench'
 
-if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 const median = (list) => {
   const s = [...list].sort((a, b) => a - b)
@@ -48,7 +49,7 @@ function bundleSizes() {
     ['entry JS', size(linked(/<script[^>]+src="([^"]+\.js)"/g))],
     ['preloaded JS', size(linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))],
     // the entry page's chunk, which the page's inline script preloads
-    ['entry page JS', size(linked(/[[,]"(\.\/assets\/[^"]+\.js)"/g))],
+    ['entry page JS', size(JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]').filter((f) => f.endsWith('.js')).map((f) => join(dist, f)))],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
     ['all JS', size(files.filter((f) => f.endsWith('.js')))],
     ['all CSS', size(files.filter((f) => f.endsWith('.css')))],
