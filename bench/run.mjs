@@ -75,6 +75,9 @@ function gzipOf(url) {
   return gzipCache.get(path)
 }
 
+/** The build's stylesheet, a page of the origin that runs nothing. */
+const stylesheet = readFileSync(join(dist, 'index.html'), 'utf8').match(/href="\.\/(assets\/[^"]+\.css)"/)[1]
+
 // -- the scenes -------------------------------------------------------------------------
 const demo = await startDemoServer({ distDir: dist })
 const origin = demo.url
@@ -117,7 +120,8 @@ const token = await login()
 /** Sets the origin's storage as a scene needs it; `warm` opens the home tab once so what it keeps is kept. */
 async function prepare({ signedIn, guideDone, warm }) {
   const page = await newPage()
-  await page.goto(`${origin}/__mock/health`)
+  // a file of the build: the origin's storage without running the app
+  await page.goto(`${origin}/${stylesheet}`)
   await page.evaluate(
     (t, g) => {
       localStorage.clear()
