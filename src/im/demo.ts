@@ -49,7 +49,8 @@ function seedFirstConversation(account: string): void {
   from(120000, { messageType: MessageType.IMAGE, attachment: { url: asset('/uploads/demo/pump_01.jpg'), name: 'pump_01.jpg', width: 640, height: 480 } })
   from(180000, { messageType: MessageType.AUDIO, attachment: { url: asset('/uploads/demo/voice_01.wav'), duration: 3000, name: 'voice_01.wav' } })
   from(240000, { messageType: MessageType.FILE, attachment: { url: asset('/uploads/privacyAgreement.pdf'), name: '臂架液压系统保养说明.pdf', ext: 'pdf', size: 248320 } })
-  from(day, { messageType: MessageType.TEXT, text: '先按说明书检查平衡阀[OK]，有问题再联系我。' })
+  from(day - 60000, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
+  from(day, { messageType: MessageType.TEXT, text: '先按说明书检查平衡阀[OK]，有问题再联系我。问题解决了请点“确认完成”。' })
 }
 
 let seeding = false

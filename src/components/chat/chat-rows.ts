@@ -5,7 +5,7 @@
  */
 import { MessageType, SendingState, type IMMessage } from '@/im'
 import { emojiPanelTable, panelNames, pictureKeys } from './emoji'
-import { chatTextTable } from './texts'
+import { chatText, chatTextTable } from './texts'
 import { timeAgo } from './time'
 
 /** A gap longer than this between two messages gets a time line. */
@@ -32,16 +32,17 @@ export function messageRows(msgs: IMMessage[], now = Date.now()): Row[] {
   return rows
 }
 
-const recalled = (m: IMMessage) => m.recallType === 'reCallMsg' || m.recallType === 'beReCallMsg'
+/** A recall entry of either side. */
+export const isRecalled = (m: IMMessage) => m.recallType === 'reCallMsg' || m.recallType === 'beReCallMsg'
 
 /** Of a list newest first: the newest message received from the peer, which a one-to-one receipt confirms. */
 export function receiptTarget(newestFirst: IMMessage[], me: string): IMMessage | undefined {
-  return newestFirst.find((m) => !recalled(m) && m.senderId !== me)
+  return newestFirst.find((m) => !isRecalled(m) && m.senderId !== me)
 }
 
 /** The oldest message "查看更多" anchors on: recalled entries are left out. */
 export function loadMoreAnchor(msgs: IMMessage[]): IMMessage | undefined {
-  return msgs.find((m) => !(m.messageType === MessageType.CUSTOM && recalled(m)))
+  return msgs.find((m) => !(m.messageType === MessageType.CUSTOM && isRecalled(m)))
 }
 
 export const NO_FIND = { messageClientId: 'noFind' } as const
@@ -104,22 +105,79 @@ export interface Mention {
   appellation: string
 }
 
+/** The all-members entry of mentions: never a real account id. */
+export const ALL_MEMBERS_ACCOUNT_ID = 'ait_all'
+
+export interface MentionEntry {
+  text: string
+  segments: Array<{ start: number; end: number; broken: boolean }>
+}
+
 /** The mention record of a text: every occurrence (overlapping ones too) of "@name" of each picked member still in it. */
-export function mentionRecord(text: string, mentions: Mention[], allId: string, mayMentionAll: boolean): { imAitMsg: Record<string, { text: string; segments: Array<{ start: number; end: number; broken: boolean }> }> } | undefined {
-  const entries: Record<string, { text: string; segments: Array<{ start: number; end: number; broken: boolean }> }> = {}
+export function mentionRecord(text: string, mentions: Mention[], mayMentionAll: boolean): { imAitMsg: Record<string, MentionEntry> } | undefined {
+  const entries: Record<string, MentionEntry> = {}
   for (const m of mentions) {
-    if (m.accountId === allId && !mayMentionAll) continue
-    const pattern = `@${m.appellation}`
-    const segments: Array<{ start: number; end: number; broken: boolean }> = []
+    if (m.accountId === ALL_MEMBERS_ACCOUNT_ID && !mayMentionAll) continue
+    const pattern = toChineseEmoji(`@${m.appellation}`)
+    const segments: MentionEntry['segments'] = []
     for (let p = text.indexOf(pattern); p >= 0; p = text.indexOf(pattern, p + 1)) segments.push({ start: p, end: p + pattern.length, broken: false })
     if (segments.length) entries[m.accountId] = { text: pattern, segments }
   }
   return Object.keys(entries).length ? { imAitMsg: entries } : undefined
 }
 
+/**
+ * What a text send hands over: the text with English emoji names turned
+ * Chinese, and the mention record counted on that text, so the positions
+ * match what the peer receives.
+ */
+export function outgoingText(typed: string, mentions: Mention[], mayMentionAll: boolean): { text: string; serverExtension?: Record<string, unknown> } {
+  const text = toChineseEmoji(typed)
+  const record = mentions.length ? mentionRecord(text, mentions, mayMentionAll) : undefined
+  return record ? { text, serverExtension: record } : { text }
+}
+
 /** Adds a mention: an earlier entry of the same account goes. */
 export function addMention(list: Mention[], next: Mention): Mention[] {
   return [...list.filter((m) => m.accountId !== next.accountId), next]
+}
+
+/** The mentions of a recalled text's extension, one per account key in key order; an unreadable extension has none. */
+export function mentionsOf(serverExtension: string | undefined, nameOf: (account: string) => string): Mention[] | undefined {
+  if (!serverExtension) return undefined
+  let ait: unknown
+  try {
+    ait = (JSON.parse(serverExtension) as { imAitMsg?: unknown } | null)?.imAitMsg
+  } catch {
+    return undefined
+  }
+  if (!ait || typeof ait !== 'object') return undefined
+  return Object.keys(ait).map((accountId) => ({ accountId, appellation: accountId === ALL_MEMBERS_ACCOUNT_ID ? chatText('teamAll') : nameOf(accountId) }))
+}
+
+/** Team member roles of the store. */
+export const TeamRole = { NORMAL: 0, OWNER: 1, MANAGER: 2 } as const
+
+/** Whether the user may mention all: the team's extension does not keep it to managers, or the user is owner or manager. */
+export function mayMentionAll(team: { serverExtension?: string } | undefined, ownerOrManager: boolean): boolean {
+  if (ownerOrManager) return true
+  let ext: unknown
+  try {
+    ext = team?.serverExtension ? JSON.parse(team.serverExtension) : undefined
+  } catch {
+    ext = undefined
+  }
+  return !(ext && typeof ext === 'object' && (ext as { atAllPermission?: unknown }).atAllPermission === 'manager')
+}
+
+/** The members in the chooser's order: the owner, managers by join time, then the rest by join time; the user left out. */
+export function mentionMembers<T extends { accountId: string; memberRole?: number; joinTime?: number }>(members: T[], me: string): T[] {
+  const rank = (m: T) => (m.memberRole === TeamRole.OWNER ? 0 : m.memberRole === TeamRole.MANAGER ? 1 : 2)
+  return members
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => rank(a.m) - rank(b.m) || (rank(a.m) === 0 ? 0 : (a.m.joinTime ?? 0) - (b.m.joinTime ?? 0)) || a.i - b.i)
+    .map((x) => x.m)
+    .filter((m) => m.accountId !== me)
 }
 
 /**

@@ -18,6 +18,8 @@ export const ChatEvent = {
   replyMessage: 'chatReplyMessage',
   mentionMember: 'chatMentionMember',
   reeditMessage: 'chatReeditMessage',
+  mentionPicked: 'chatMentionPicked',
+  closeMentionList: 'chatCloseMentionList',
 } as const
 
 /** The root store of the current login, when the IM has started. */
