@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
 import { test, expect, openAt, signIn, topPage } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 
@@ -58,8 +59,9 @@ test.describe('the chat', () => {
     // an image
     const chooser = page.waitForEvent('filechooser')
     await chat.getByRole('button', { name: '发送图片' }).click()
-    await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex') })
-    await expect(own.last().locator('.item__image')).toHaveCount(1)
+    await (await chooser).setFiles(fileURLToPath(new URL('../mock/public/uploads/demo/pump_01.jpg', import.meta.url)))
+    await expect(own.last().locator('.item__image')).toHaveJSProperty('complete', true)
+    expect(await own.last().locator('.item__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(chat.locator('.item').last()).toContainText('方便的话发一张故障部位的照片', { timeout: 5000 })
 
     // the more panel
