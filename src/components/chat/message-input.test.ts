@@ -15,6 +15,7 @@ import MessageInput from './message-input.vue'
 import VoicePanel from './voice-panel.vue'
 import { ChatEvent } from './kit'
 import { RECORD_OPTIONS } from './audio'
+import type { ReplyTarget } from './chat-rows'
 
 const flags = vi.hoisted(() => ({ isAndroidApp: false, isHarmonyApp: false, isPhoneApp: false, isIosWeb: false, isApp: false, isWeixinMp: false, isWeb: true }))
 vi.mock('@/im/platform', () => ({ platform: () => flags, platformFlags: () => flags }))
@@ -42,7 +43,7 @@ afterEach(() => {
   imDriver.reset()
 })
 
-function input(props: { conversationType?: number; to?: string; replyMsgsMap?: Record<string, unknown> } = {}) {
+function input(props: { conversationType?: number; to?: string; replyMsgsMap?: Record<string, ReplyTarget> } = {}) {
   wrapper = mount(MessageInput, { props: { conversationType: ConversationType.P2P, to: PEER, ...props }, attachTo: document.body })
   return wrapper
 }
