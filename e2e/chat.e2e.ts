@@ -95,6 +95,7 @@ test.describe('the chat', () => {
     // the actions are reached by keyboard too: focusing one uncovers them
     await row.getByRole('button', { name: '置顶消息' }).focus()
     await expect(row.locator('.conv__slide')).toHaveClass(/is-open/)
+    await expect(row.getByRole('button', { name: '删除会话' })).toBeInViewport({ ratio: 1 })
     await page.screenshot({ path: shots('actions') })
     await row.getByRole('button', { name: '置顶消息' }).click()
     await expect(row).toHaveClass(/is-top/)

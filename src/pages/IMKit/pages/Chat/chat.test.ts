@@ -164,4 +164,16 @@ describe('the chat page', () => {
     expect(verdict.mock.calls).toEqual([[{ user_id: PEER, state: 1 }], [{ user_id: PEER, state: 1 }]])
     await vi.waitFor(() => expect(popup()?.style.display).toBe('none'))
   })
+
+  it.each([null, 'x', { code: 1, data: null }, { code: 1, data: ['true'] }, { code: 1, data: { is_yexper: 'false' } }])('a check reply of %j opens no popup and breaks nothing', async (reply) => {
+    imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
+    vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue(reply as never)
+    const failed = vi.spyOn(console, 'error')
+    const { el, settle } = await openChat()
+    await vi.waitFor(() => expect(el().querySelector('.item__evaluate-btn')).not.toBeNull())
+    ;(el().querySelector('.item__evaluate-btn') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('.evaluate')).toBeNull()
+    expect(failed).not.toHaveBeenCalled()
+  })
 })
