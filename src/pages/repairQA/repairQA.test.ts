@@ -97,7 +97,7 @@ describe('expert directory', () => {
     await startIM({ account: ME, token: 't' })
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
     const payment = vi.spyOn(api, 'yexpertlistpay').mockResolvedValue({ code: 1, msg: '支付成功' })
-    const { rows, push, el, settle } = await openDirectory([expert(1, 'false'), expert(2, 'false'), expert(3, 'true')])
+    const { rows, push, settle } = await openDirectory([expert(1, 'false'), expert(2, 'false'), expert(3, 'true')])
     // A's popup, then B's: B is paid for
     rows()[0].click()
     await settle()
@@ -123,7 +123,7 @@ describe('expert directory', () => {
     await startIM({ account: ME, token: 't' })
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
     vi.spyOn(api, 'yexpertlistpay').mockResolvedValue({ code: 0, msg: '余额不足，请先充值' })
-    const { rows, push, el, settle } = await openDirectory([expert(1, 'false')])
+    const { rows, push, settle } = await openDirectory([expert(1, 'false')])
     rows()[0].click()
     await settle()
     await payWithWallet(settle)
