@@ -57,7 +57,7 @@ async function openDirectory(rows: unknown[], options: { showStatus?: string; li
   const user = useUserStore()
   user.showStatus = options.showStatus ?? '0'
   user.userInfo = { id: 7, account_id: ME, account_token: 't', username: '我', openid: 'o-7' }
-  const list = vi.spyOn(api, 'yexpertlist').mockImplementation(options.list ?? (() => Promise.resolve({ code: 1, data: { data: rows, last_page: 1 } })))
+  const list = vi.spyOn(api, 'yexpertlist').mockImplementation((options.list ?? (() => Promise.resolve({ code: 1, data: { data: rows, last_page: 1 } }))) as never)
   vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: [{ name: '混凝土机械', child: [{ name: '泵车', child: [{ name: '37米泵车' }] }] }] })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
   const opened = await openPage('/pages/repairQA/index', {}, { pinia })
@@ -65,7 +65,7 @@ async function openDirectory(rows: unknown[], options: { showStatus?: string; li
   return { ...opened, list, push, rows: rowsEl, user }
 }
 
-const chatOpened = (push: ReturnType<typeof vi.spyOn>) => push.mock.calls.filter(([t]) => (t as { path: string }).path === CHAT).length
+const chatOpened = (push: { mock: { calls: unknown[][] } }) => push.mock.calls.filter(([t]) => (t as { path: string }).path === CHAT).length
 const selected = () => runtimeHandles.$UIKitStore?.uiStore.selectedConversation
 
 async function payWithWallet(settle: () => Promise<void>) {
@@ -180,6 +180,39 @@ describe('expert directory', () => {
     expect(text).not.toContain('[object Object]')
     expect([...el().querySelectorAll('[data-test=skill]')].map((s) => s.textContent)).toEqual(['泵车'])
     expect(warned.mock.calls.flat().map(String).filter((m) => /Vue warn|TypeError/.test(m))).toEqual([])
+  })
+})
+
+describe('the IM start on the directory', () => {
+  async function openLoggedIn(query: Record<string, string>) {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const user = useUserStore()
+    user.setToken('tok-7')
+    const record = { id: 7, account_id: 'zr_asker', account_token: 'im-t', username: '我' }
+    const reload = vi.spyOn(api, 'getUserInfo').mockResolvedValue({ code: 1, data: record })
+    vi.spyOn(api, 'yexpertlist').mockResolvedValue({ code: 1, data: { data: [expert(1, 'false')], last_page: 1 } })
+    vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: [] })
+    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
+    const opened = await openPage('/pages/repairQA/index', query, { pinia })
+    for (let i = 0; i < 10 && !push.mock.calls.length; i++) await opened.settle()
+    return { ...opened, reload, push }
+  }
+
+  it('reloads the user record and signs in with its IM account; with query type 2 the conversation list follows', async () => {
+    const { reload, push } = await openLoggedIn({ type: '2' })
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(runtimeHandles.$UIKitStore?.userStore.myUserInfo.accountId).toBe('zr_asker')
+    expect(push).toHaveBeenCalledWith({ path: CONVERSATIONS })
+  })
+
+  it('with the IM already started nothing starts again and type 2 opens nothing', async () => {
+    await startIM({ account: 'zr_first', token: 't' })
+    const client = runtimeHandles.$UIKitIM
+    const { push } = await openLoggedIn({ type: '2' })
+    expect(runtimeHandles.$UIKitIM).toBe(client)
+    expect(runtimeHandles.$UIKitStore?.userStore.myUserInfo.accountId).toBe('zr_first')
+    expect(push).not.toHaveBeenCalled()
   })
 })
 
