@@ -5,6 +5,7 @@ import { router } from '@/router/app-router'
 import { endIM, runtimeHandles, startIM } from '@/im'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
+import { device } from '@/test/setup'
 import PagedList from '@/components/PagedList/index.vue'
 import { expertConversationId, specialties, tapAction } from './consult'
 
@@ -117,6 +118,32 @@ describe('expert directory', () => {
     await settle()
     expect(chatOpened(push)).toBe(3)
     expect(payment).toHaveBeenCalledTimes(1)
+  })
+
+  it('a WeChat payment that completes after another expert\'s popup opened still opens the chat with the one it paid', async () => {
+    await startIM({ account: ME, token: 't' })
+    vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
+    const payment = vi.spyOn(api, 'yexpertlistpay').mockResolvedValueOnce({ code: 200, data: { prepayid: 'wx1' } }).mockResolvedValueOnce({ code: 1 })
+    let wechatDone!: () => void
+    device.script('wechat.requestPayment', () => new Promise<void>((r) => (wechatDone = r)))
+    const { rows, push, settle } = await openDirectory([expert(1, 'false'), expert(2, 'false')])
+    rows()[0].click()
+    await settle()
+    document.querySelector<HTMLElement>('.zr-pay [data-way=wechat]')!.click()
+    await settle()
+    document.querySelector<HTMLElement>('.zr-pay [data-test=pay-button]')!.click()
+    await settle()
+    expect(payment.mock.calls[0][0]).toMatchObject({ user_id: 1, payment_method: 'wechat' })
+    // the WeChat app is still paying; the user opens B's popup
+    rows()[1].click()
+    await settle()
+    wechatDone()
+    await settle()
+    expect(selected()).toBe(`${ME}|1|zr_expert_1`)
+    expect(chatOpened(push)).toBe(1)
+    await payWithWallet(settle)
+    expect(payment.mock.calls[1][0]).toMatchObject({ user_id: 2, payment_method: 'money' })
+    expect(selected()).toBe(`${ME}|1|zr_expert_2`)
   })
 
   it('a failed payment opens no chat', async () => {
