@@ -132,7 +132,9 @@ test.describe('expert consultation', () => {
     await expect(directory).toHaveAttribute('data-page', DIRECTORY)
     await expect(directory.locator('.van-list__error-text')).toBeVisible()
     await expect(directory.locator('[data-test=loading-cover]')).toBeHidden()
-    await directory.getByRole('button', { name: '会话列表' }).click()
+    // by keyboard: the floating button is pressed with Enter
+    await directory.getByRole('button', { name: '会话列表' }).focus()
+    await page.keyboard.press('Enter')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/IMKit/pages/Conversation/index')
   })
 
