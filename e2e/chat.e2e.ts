@@ -6,22 +6,22 @@ import { expectAccessible } from './a11y.ts'
 const shots = (name: string) => `.reports/screens/chat/${name}.png`
 const idle = (page: Page) => expect(page.locator('.zr-app--busy')).toHaveCount(0)
 
-/** A new account: its first conversation with the demo expert is seeded. */
+/** A new account: its first conversations with two demo experts are seeded, the open consultation's latest. */
 async function openConversations(page: Page, mobile = '13912345678') {
   await signIn(page, mobile)
   await page.goto('about:blank')
   await openAt(page, '/pages/IMKit/pages/Conversation/index')
   const list = topPage(page)
-  await expect(list.locator('.conv')).toHaveCount(1)
+  await expect(list.locator('.conv__title')).toHaveText(['周工·电控诊断', '李工·液压维修'])
   return list
 }
 
 test.describe('the chat', () => {
-  test('a new account opens its conversation with the demo expert, sends text, an emoji and an image, gets answers and evaluates', async ({ page }) => {
+  test('a new account opens its consultation with the demo expert, sends text, an emoji and an image, gets answers and evaluates', async ({ page }) => {
     const list = await openConversations(page)
     const row = list.locator('.conv').first()
-    await expect(row).toContainText('李工·液压维修')
-    await expect(row.locator('.conv__badge')).toHaveText('6')
+    await expect(row.locator('.conv__badge')).toHaveText('3')
+    await expect(list.locator('.conv').nth(1).locator('.conv__badge')).toHaveText('5')
     await idle(page)
     await expectAccessible(page)
     await page.screenshot({ path: shots('conversations') })
@@ -29,7 +29,7 @@ test.describe('the chat', () => {
     await row.locator('.conv__main').click()
     const chat = topPage(page)
     await expect(chat).toHaveAttribute('data-page', '/pages/IMKit/pages/Chat/index')
-    await expect(chat.locator('.nav-bar__title')).toHaveText('李工·液压维修')
+    await expect(chat.locator('.nav-bar__title')).toHaveText('周工·电控诊断')
     // the seeded history is shorter than a page: no more to load
     await expect(chat.locator('.msg-list__more')).toHaveText('没有更多了')
     await expect(chat.locator('.item__evaluate-btn')).toHaveCount(1)
@@ -88,9 +88,9 @@ test.describe('the chat', () => {
     await expect(row.locator('.conv__summary')).toContainText('方便的话发一张故障部位的照片')
   })
 
-  test('a row swiped to the left offers pin and delete; delete leaves the empty list', async ({ page }) => {
+  test('a row swiped to the left offers pin and delete; deleting both leaves the empty list', async ({ page }) => {
     const list = await openConversations(page, '13912345679')
-    const row = list.locator('.conv').first()
+    const row = list.locator('.conv').nth(1)
     await idle(page)
     // the actions are reached by keyboard too: focusing one uncovers them
     await row.getByRole('button', { name: '置顶消息' }).focus()
@@ -98,9 +98,17 @@ test.describe('the chat', () => {
     await expect(row.getByRole('button', { name: '删除会话' })).toBeInViewport({ ratio: 1 })
     await page.screenshot({ path: shots('actions') })
     await row.getByRole('button', { name: '置顶消息' }).click()
-    await expect(row).toHaveClass(/is-top/)
-    await expect(row.getByRole('button', { name: '取消置顶' })).toBeVisible()
-    await row.getByRole('button', { name: '删除会话' }).click()
+    // pinned: 李工 comes first, shaded, his actions still open
+    await expect(list.locator('.conv__title')).toHaveText(['李工·液压维修', '周工·电控诊断'])
+    const pinned = list.locator('.conv').first()
+    await expect(pinned).toHaveClass(/is-top/)
+    await expect(pinned.getByRole('button', { name: '取消置顶' })).toBeInViewport()
+    await pinned.getByRole('button', { name: '删除会话' }).click()
+    await expect(list.locator('.conv__title')).toHaveText(['周工·电控诊断'])
+    const last = list.locator('.conv').first().getByRole('button', { name: '删除会话' })
+    await last.focus()
+    await expect(last).toBeInViewport({ ratio: 1 })
+    await last.click()
     await expect(list.getByText('暂无会话')).toBeVisible()
     await expectAccessible(page)
     await page.screenshot({ path: shots('empty') })

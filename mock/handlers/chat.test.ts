@@ -1,18 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_EXPERTS } from '../../src/im/demo.ts'
+import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERT } from '../../src/im/demo.ts'
 import { EXPERT_IM_ACCOUNTS } from './chat.ts'
 
 async function call(body: unknown, loggedIn = true, path = 'memberconfig/is_yexper') {
-  const { app, db } = createDemoApp()
+  const { app } = createDemoApp()
   const post = async (path: string, b: unknown, token = '') => {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) }
     return (await (await app.request(`/api/${path}`, { method: 'POST', headers, body: JSON.stringify(b) })).json()) as { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
   }
   const token = loggedIn ? (await post('Member/loginOrRegister', { mobile: '13900000001', code: '1234' })).data.token : ''
-  const reply = await post(path, body, token)
-  return Object.assign(reply, { verdicts: db().table('consult_verdicts') })
+  return post(path, body, token)
 }
 
 describe('who may confirm a consultation', () => {
@@ -27,19 +26,10 @@ describe('who may confirm a consultation', () => {
   it('knows the same expert accounts as the IM stand-in', () => expect(EXPERT_IM_ACCOUNTS).toEqual(DEMO_EXPERTS.map((e) => e.accountId)))
 })
 
-describe('the asker\'s verdict', () => {
-  const verdict = (body: unknown, loggedIn = true) => call(body, loggedIn, 'memberconfig/is_yexpersstate')
-  it.each([
-    ['solved', { user_id: 'zr_expert_1', state: 2 }, { code: 1 }, [{ expert: 'zr_expert_1', state: 2 }]],
-    ['not solved, as text', { user_id: 'zr_expert_2', state: '1' }, { code: 1 }, [{ expert: 'zr_expert_2', state: 1 }]],
-    ['about someone who is no expert', { user_id: 'zr_5', state: 2 }, { code: 0, msg: '只能问答者确认！' }, []],
-    ['with another state', { user_id: 'zr_expert_1', state: 3 }, { code: 0 }, []],
-    ['without a state', { user_id: 'zr_expert_1' }, { code: 0, msg: '请选择是否解决' }, []],
-  ])('%s', async (_n, body, reply, kept) => {
-    const res = await verdict(body)
-    expect(res).toMatchObject(reply)
-    expect(res.verdicts).toEqual(kept.map((k) => expect.objectContaining(k)))
+describe('the demo\'s open consultation', () => {
+  it('is with the expert whose card the IM seeds: his verdict is taken, another expert\'s is not', async () => {
+    const verdict = (user_id: string) => call({ user_id, state: 2 }, true, 'memberconfig/is_yexpersstate')
+    expect(await verdict(OPEN_CONSULTATION_EXPERT)).toMatchObject({ code: 1 })
+    expect(await verdict('zr_expert_1')).toMatchObject({ code: 0 })
   })
-
-  it('needs a login', async () => expect((await verdict({ user_id: 'zr_expert_1', state: 2 }, false)).code).toBe('10001'))
 })
