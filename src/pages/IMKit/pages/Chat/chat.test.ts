@@ -165,6 +165,20 @@ describe('the chat page', () => {
     await vi.waitFor(() => expect(popup()?.style.display).toBe('none'))
   })
 
+  it('closing the evaluation with its close button sends nothing', async () => {
+    imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
+    vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue({ code: 1, data: { is_yexper: 'true' } } as never)
+    const verdict = vi.spyOn(api, 'is_yexpersstate')
+    const { el, settle } = await openChat()
+    await vi.waitFor(() => expect(el().querySelector('.item__evaluate-btn')).not.toBeNull())
+    ;(el().querySelector('.item__evaluate-btn') as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('.evaluate .van-popup__close-icon') as HTMLElement).click()
+    await settle()
+    await vi.waitFor(() => expect((document.querySelector('.evaluate') as HTMLElement).style.display).toBe('none'))
+    expect(verdict).not.toHaveBeenCalled()
+  })
+
   it.each([null, 'x', { code: 1, data: null }, { code: 1, data: ['true'] }, { code: 1, data: { is_yexper: 'false' } }])('a check reply of %j opens no popup and breaks nothing', async (reply) => {
     imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
     vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue(reply as never)
