@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { navigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
+import { device } from '@/test/setup'
 import { imDriver } from '@/im/driver'
 import { LoginStatus, MessageType, initIM, runtimeHandles, type IMMessage } from '@/im'
 import { ME } from '@/test/chat-fixture/messages'
@@ -86,10 +87,12 @@ describe('the chat page', () => {
     const { el, settle } = await openChat()
     await vi.waitFor(() => expect(el().querySelectorAll('.item__row')).toHaveLength(15))
     imDriver.failNext('history', 500)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     ;(el().querySelector('.msg-list__more-btn') as HTMLElement).click()
     await settle()
     expect(el().querySelectorAll('.item__row')).toHaveLength(15)
     expect((el().querySelector('.msg-list__more-btn') as HTMLButtonElement).disabled).toBe(false)
+    expect(warned).toHaveBeenCalledWith('[chat] history not loaded', expect.objectContaining({ code: 500 }))
   })
 
   it.each([
@@ -163,6 +166,59 @@ describe('the chat page', () => {
     await settle()
     expect(verdict.mock.calls).toEqual([[{ user_id: PEER, state: 1 }], [{ user_id: PEER, state: 1 }]])
     await vi.waitFor(() => expect(popup()?.style.display).toBe('none'))
+  })
+
+  describe('a team chat', () => {
+    const TEAM = '88001'
+    const TEAM_CID = `${ME}|2|${TEAM}`
+    async function openTeam() {
+      store().teamStore.teams.set(TEAM, { teamId: TEAM, name: '泵车群', memberCount: 3, memberLimit: 200 })
+      store().uiStore.selectConversation(TEAM_CID)
+      const opened = await openPage(PATH, {}, { below: 2 })
+      await vi.waitFor(() => expect(opened.el().querySelector('.msg-list__more')).not.toBeNull())
+      return opened
+    }
+
+    it.each([
+      [49, true],
+      [50, false],
+    ])('%i unread messages in a page: team receipts sent: %s', async (count, sends) => {
+      for (let i = 0; i < count; i++) imDriver.peerSends(TEAM, ME, { text: `群消息${i}`, createTime: base + i })
+      const receipts = vi.spyOn(store().msgStore, 'sendTeamMsgReceiptActive')
+      // a page as long as the service cares to answer
+      const history = vi.spyOn(store().msgStore, 'getHistoryMsgActive').mockImplementation(async (o) => {
+        const list = imDriver.service.history(ME, TEAM, Date.now() + 1, 100).map((m) => ({ ...m, conversationId: o.conversationId, conversationType: 2 }))
+        store().msgStore.addMsg(o.conversationId, list)
+        return list
+      })
+      const { el } = await openTeam()
+      expect(history).toHaveBeenCalled()
+      expect(el().querySelector('.nav-bar__title')?.textContent).toBe('泵车群(3)')
+      await vi.waitFor(() => expect(el().querySelectorAll('.item__row')).toHaveLength(count))
+      if (sends) expect(receipts.mock.calls.every(([list]) => list.length === count)).toBe(true)
+      expect(receipts.mock.calls.length > 0).toBe(sends)
+    })
+
+    it('another team ending leaves the chat; its own dismissal asks, then goes back', async () => {
+      const { settle } = await openTeam()
+      imDriver.teamEnded('onTeamDismissed', '99999')
+      imDriver.teamEnded('onTeamLeft', '99999')
+      await settle()
+      expect(navigator.top()?.path).toBe(PATH)
+      imDriver.teamEnded('onTeamDismissed', TEAM)
+      await settle()
+      const [modal] = device.callsOf('feedback.showModal').at(-1) as [{ content: string; showCancel: boolean }]
+      expect(modal).toMatchObject({ content: '该群聊已解散', showCancel: false })
+      await vi.waitFor(() => expect(navigator.top()?.path).not.toBe(PATH))
+    })
+
+    it('leaving its team shows "您已离开群组" and goes back', async () => {
+      const { settle } = await openTeam()
+      imDriver.teamEnded('onTeamLeft', TEAM)
+      await settle()
+      expect(device.toasts).toContain('您已离开群组')
+      await vi.waitFor(() => expect(navigator.top()?.path).not.toBe(PATH))
+    })
   })
 
   it('closing the evaluation with its close button sends nothing', async () => {
