@@ -20,6 +20,10 @@ export interface OrderButton<T> {
   sides: readonly OrderSide[]
   /** Drawn filled rather than outlined. */
   primary?: boolean
+  /** Drawn across the whole row. */
+  wide?: boolean
+  /** A further condition on the row, beyond status and side. */
+  when?: (row: T) => boolean
   /** Its action; `reload` starts the list again. */
   act: (row: T, reload: () => void) => void | Promise<void>
 }
@@ -30,18 +34,18 @@ export interface OrderListConfig<T> {
   statusText: Readonly<Record<number, string>>
   /** The status of a row. */
   statusOf: (row: T) => number
-  /** The rows of a tab's status; throws when they could not be had. */
-  load: (status: number | string) => Promise<T[]>
+  /** The rows of a tab's status (page from 1 when paged); throws when they could not be had. */
+  load: (status: number | string, page: number) => Promise<T[]>
   buttons: readonly OrderButton<T>[]
-  /** Every answer is the whole list of its tab. */
-  paged?: false
+  /** Whether answers come page by page; unless told every answer is the whole list of its tab. */
+  paged?: boolean
   perPage?: number
 }
 
 /** The buttons of a row, in the table's order. */
 export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
   const status = config.statusOf(row)
-  return config.buttons.filter((b) => b.sides.includes(side) && b.statuses.includes(status))
+  return config.buttons.filter((b) => b.sides.includes(side) && b.statuses.includes(status) && (!b.when || b.when(row)))
 }
 
 export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
@@ -52,5 +56,6 @@ export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
 export interface ShownButton {
   text: string
   primary: boolean
+  wide?: boolean
   press: () => void
 }
