@@ -353,6 +353,8 @@ export interface Supplier {
   id: number
   member_id: number
   supplier_id: number
+  /** The owner's remark on the partner. */
+  remark: string
   createtime: string
 }
 
@@ -440,8 +442,96 @@ const addSupplier = withUser(({ db, body }, user) => {
   if (isEnvelope(t)) return t
   if (!t.jd_member_id) return fail('该交易没有接单人')
   if (suppliers(db).some((s) => s.member_id === user.id && s.supplier_id === t.jd_member_id)) return fail('已在供应商库中')
-  suppliers(db).push({ id: db.nextId('trade_suppliers', 60), member_id: user.id, supplier_id: t.jd_member_id, createtime: now() })
+  addToLibrary(db, user.id, t.jd_member_id)
   return ok(undefined, '加入成功')
+})
+
+/** A library is never empty: it starts with the demo partners. */
+function furnishLibrary(db: Db, owner: number): void {
+  for (const partner of [101, 102, 9104].filter((id) => id !== owner)) addToLibrary(db, owner, partner)
+}
+
+function addToLibrary(db: Db, owner: number, partner: number): void {
+  suppliers(db).push({ id: db.nextId('trade_suppliers', 60), member_id: owner, supplier_id: partner, remark: '', createtime: now() })
+}
+
+/**
+ * The user's supplier library, by partner (`id` the partner's member id, the
+ * name with the remark before it when there is one); with `id` and `name` it
+ * first puts that remark on the entry.
+ */
+const library = withUser(({ db, body }, user) => {
+  if (!suppliers(db).some((s) => s.member_id === user.id)) furnishLibrary(db, user.id)
+  const own = suppliers(db).filter((s) => s.member_id === user.id)
+  if (body.id !== undefined && body.id !== '') {
+    const entry = own.find((s) => String(s.supplier_id) === String(body.id))
+    if (!entry) return fail('供应商不存在')
+    const r = check(body, { name: text('备注', 30) })
+    if ('error' in r) return r.error
+    entry.remark = String(r.values.name ?? '').trim()
+  }
+  return ok(
+    own.map((s) => {
+      const p = person(db, s.supplier_id)
+      return { id: s.supplier_id, head: p.head, username: s.remark ? `${s.remark}（${p.username}）` : p.username }
+    }),
+  )
+})
+
+/* ---------- refunds, supplements, intervention ---------- */
+
+const REFUND_REASONS = ['其他', '自身原因', '对方问题']
+
+const REFUND_SCHEMA: Schema = {
+  refund_method: choice('退款方式', ['原路返回'], { required: '请选择退款方式' }),
+  refund_reason: choice('退款原因', REFUND_REASONS, { required: '请选择退款原因' }),
+  refund_amount: number('退款金额', 0.01, 1e10, { required: '请输入退款金额' }),
+  content: text('退款说明', 500),
+  refund_media: paths('退款图片', 1),
+}
+
+/** Party A asks for the prepaid budget of a fixed-price trade back before it is under way. */
+const applyRefund = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.trade_id, [1, 2])
+  if (isEnvelope(t)) return t
+  if (t.price_model !== '一口价') return fail('议价交易不能申请退款')
+  const r = check(body, REFUND_SCHEMA)
+  if ('error' in r) return r.error
+  if (toCents(r.values.refund_amount) !== toCents(t.budget)) return fail('退款金额有误')
+  t.refund = { ...r.values, createtime: now() }
+  t.status = 9
+  return { code: 200, msg: '提交成功' }
+})
+
+const SUPPLEMENT_SCHEMA: Schema = {
+  additional_payment_amount: number('补款金额', 0.01, 1e10, { required: '请输入补款金额' }),
+  additional_payment_reason: choice('补款原因', REFUND_REASONS, { required: '请选择补款原因' }),
+  additional_payment_media: paths('补款图片', 1),
+  content: text('补款说明', 500),
+}
+
+/** Party B asks party A for an additional payment while the work runs. */
+const applySupplement = withUser(({ db, body }, user) => {
+  const t = mineAsB(db, user, body.trade_id, [3])
+  if (isEnvelope(t)) return t
+  const r = check(body, SUPPLEMENT_SCHEMA)
+  if ('error' in r) return r.error
+  t.bukuan_price = Number(r.values.additional_payment_amount)
+  t.supplement = { ...r.values, createtime: now() }
+  t.status = 11
+  return { code: 200, msg: '提交成功' }
+})
+
+/** Either party asks the platform to step into a running trade. */
+const intervention = withUser(({ db, body }, user) => {
+  const t = findTrade(db, body.trade_id)
+  if (!t || (t.member_id !== user.id && t.jd_member_id !== user.id)) return fail('交易不存在')
+  if (![3, 4].includes(t.status)) return fail('当前状态不能申请介入')
+  const r = check(body, { content: text('介入说明', 500), images: paths('介入图片', 1) })
+  if ('error' in r) return r.error
+  t.intervention = { ...r.values, by: user.id, createtime: now() }
+  t.status = 14
+  return ok(undefined, '提交成功')
 })
 
 /** Rating of the other party once the trade is complete; each party rates once. */
@@ -449,7 +539,7 @@ const addComment = withUser(({ db, body }, user) => {
   const t = findTrade(db, body.trade_id ?? body.id)
   if (!t || (t.member_id !== user.id && t.jd_member_id !== user.id)) return fail('交易不存在')
   if (![7, 8].includes(t.status)) return fail('交易未完成')
-  const stars = Number(body.star ?? body.score)
+  const stars = Number(body.rating)
   if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail('请选择评分')
   const side = t.member_id === user.id ? 'rated_a' : 'rated_b'
   if (t[side]) return fail('您已评价')
@@ -604,6 +694,7 @@ function furnishTrades(db: Db, user: DemoUser): void {
   const bidder = user.id === 9104 ? 101 : 9104
   quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
   furnishUnderWay(db, user, bidder, site)
+  furnishLibrary(db, user.id)
 }
 
 /** Trades under way on both sides, so that every list tab and button has a row. */
@@ -614,10 +705,15 @@ function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): v
     [5, '压路机', '路基压实', 'roller_01'],
     [7, '汽车吊', '钢结构吊装', 'crane_01'],
     [11, '推土机', '推土平整', 'dozer_01'],
+    [-1, '高空作业车', '高空作业车外墙施工', 'lift_01'],
+    [8, '汽车吊', '设备卸车吊装', 'crane_01'],
+    [10, '压路机', '停车场压实', 'roller_01'],
+    [14, '装载机', '装载机清表', 'loader_01'],
   ]
   asA.forEach(([status, machine, title, pic], i) => {
     const t = seedTrade(db, [user.id, '租赁', machine, title, site, 5, '1000/天', '一口价', -1, img(pic), 9 + i], status)
-    t.jd_member_id = other
+    if (status === -1) t.payment_status = '未支付'
+    else t.jd_member_id = other
     if (status === 4) Object.assign(t, { yanshou_img: `${img('excavator_01')},${img('loader_01')}`, yanshou_text: '已按要求完成作业，请验收。' })
     if (status === 11) t.bukuan_price = 800
   })
@@ -625,11 +721,15 @@ function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): v
     [3, '挖机司机', '挖机司机驻场', -1],
     [13, '钢筋工', '钢筋绑扎班组', 1],
     [7, '砂石', '机制砂供应', -1],
+    [4, '挖掘机', '基坑开挖', -1],
+    [12, '钢筋', '钢筋加工配送', -1],
+    [8, '商品混凝土', '混凝土浇筑供应', -1],
   ]
   asB.forEach(([status, typeName, title, deposit], i) => {
     const t = seedTrade(db, [other, status === 7 ? '建材' : '劳务', typeName, title, site, 10, '380/天', '一口价', deposit, '', 9 + i], status)
     t.jd_member_id = user.id
-    if (status === 7) Object.assign(t, { is_invoice: 1, recipient_email: 'fapiao@example.com', invoice_title: '成都示例建设有限公司', tax_id: '91510100MA6C000000', invoice_type: '普票' })
+    if (status === 4) Object.assign(t, { yanshou_img: img('excavator_02'), yanshou_text: '基坑已开挖完成。' })
+    if (status === 7 || status === 8) Object.assign(t, { is_invoice: 1, recipient_email: 'fapiao@example.com', invoice_title: '成都示例建设有限公司', tax_id: '91510100MA6C000000', invoice_type: '普票' })
   })
   // an open negotiable trade of another member with the user's quote on it
   const market = seedTrade(db, [other, '建材', '水泥', '采购P.O42.5水泥', site, 100, '480/吨', '可议价', -1, img('mixer_01'), 12])
@@ -677,5 +777,9 @@ export const tradeModule: MockModule = {
     '/Trade/refuseCancel': refuseCancel,
     '/Trade/addToTradeMember': addSupplier,
     '/Member/addComment': addComment,
+    '/Trade/getDesignatedAcceptors': library,
+    '/Refund/applyRefund': applyRefund,
+    '/Trade/applyAdditionalPayment': applySupplement,
+    '/Trade/insertKefujieru': intervention,
   },
 }

@@ -1,9 +1,10 @@
 /** The online-trade order lists of both parties: one configuration of the order list. */
 import { api } from '@/api'
 import type { ApiName } from '@/api'
-import type { OrderButton, OrderListConfig, OrderSide, OrderTab } from '@/components/order-list/config'
+import { oncePerRow, type OrderButton, type OrderListConfig, type OrderSide, type OrderTab } from '@/components/order-list/config'
 import { readFields, readList, readText, readTradeOrder, readTradeQuote, TRADE_STATUS, type TradeOrder } from '@/records'
 import { router } from '@/router/app-router'
+import type { QueryInput } from '@/router/types'
 import { $dialog, $toast } from '@/runtime/feedback-services'
 import { depositOf } from '@/utils/trade'
 
@@ -39,25 +40,32 @@ export interface TradeOrderHost {
   topPrice(): unknown
 }
 
-/** Calls on their way, by trade, so that a second tap sends nothing. */
-const sending = new Set<string>()
+type Reply = { code?: unknown; msg?: unknown } | undefined
 
-/** One call of a row: once at a time, the list reloads only when the reply has the success code. */
-export async function rowCall(row: TradeOrder, send: () => Promise<{ code?: unknown; msg?: unknown } | undefined>, success: number, reload: () => void): Promise<boolean> {
-  const key = readText(row.id)
-  if (sending.has(key)) return false
-  sending.add(key)
-  try {
-    const res = await send()
-    if (res?.code !== success) return false
+/**
+ * One call of a row, once at a time per trade (a second tap sends nothing):
+ * the list reloads only when the reply has the success code; the message of a
+ * code 1 is shown here (the request client shows the others').
+ */
+const callOnce = oncePerRow(
+  (row: TradeOrder) => row.id,
+  async (_row: TradeOrder, send: () => Promise<Reply>, success: number, reload: () => void, done: (ok: boolean) => void) => {
+    let res: Reply
+    try {
+      res = await send()
+    } catch {
+      return done(false)
+    }
+    if (res?.code !== success) return done(false)
     if (success === 1 && readText(res.msg)) void $toast(readText(res.msg))
     reload()
-    return true
-  } catch {
-    return false
-  } finally {
-    sending.delete(key)
-  }
+    done(true)
+  },
+)
+
+export function rowCall(row: TradeOrder, send: () => Promise<Reply>, success: number, reload: () => void): Promise<boolean> {
+  let ok = false
+  return callOnce(row, send, success, reload, (v) => (ok = v)).then(() => ok)
 }
 
 async function confirmed(content: string, title: string): Promise<boolean> {
@@ -87,11 +95,11 @@ async function withdrawQuote(row: TradeOrder, reload: () => void) {
   )
 }
 
-const go = (path: string, query: Record<string, unknown>) => () => router.push({ path, query })
+const go = (path: string, query: QueryInput) => () => router.push({ path, query })
 
 export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListConfig<TradeOrder> {
   const b = (text: string, statuses: number[], sides: readonly OrderSide[], act: OrderButton<TradeOrder>['act'], extra: Partial<OrderButton<TradeOrder>> = {}): OrderButton<TradeOrder> => ({ text, statuses, sides, act, ...extra })
-  const open = (path: string, query: (t: TradeOrder) => Record<string, unknown>) => (t: TradeOrder) => go(path, query(t))()
+  const open = (path: string, query: (t: TradeOrder) => QueryInput) => (t: TradeOrder) => go(path, query(t))()
   const byId = (t: TradeOrder) => ({ id: t.id })
   const OPEN = [-1, 1, 2]
   return {
