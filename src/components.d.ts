@@ -34,6 +34,7 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es/pull-refresh/index.mjs')['PullRefresh']
     VanRadio: typeof import('vant/es/radio/index.mjs')['Radio']
     VanRadioGroup: typeof import('vant/es/radio-group/index.mjs')['RadioGroup']
+    VanRate: typeof import('vant/es/rate/index.mjs')['Rate']
     VanSearch: typeof import('vant/es/search/index.mjs')['Search']
     VanSidebar: typeof import('vant/es/sidebar/index.mjs')['Sidebar']
     VanSidebarItem: typeof import('vant/es/sidebar-item/index.mjs')['SidebarItem']
@@ -44,6 +45,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es/switch/index.mjs')['Switch']
     VanTab: typeof import('vant/es/tab/index.mjs')['Tab']
     VanTabs: typeof import('vant/es/tabs/index.mjs')['Tabs']
+    VanTag: typeof import('vant/es/tag/index.mjs')['Tag']
     VanTimePicker: typeof import('vant/es/time-picker/index.mjs')['TimePicker']
   }
 }
