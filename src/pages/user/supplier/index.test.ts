@@ -28,9 +28,9 @@ describe('the supplier library', () => {
 
   it('a tap on an entry hands its id to the page below and goes back; a hostile reply draws no row', async () => {
     vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: [...library, null, 'x', { username: '无id' }] })
+    const page = await openPage('/pages/user/supplier/index')
     const picked = vi.fn()
     $on('refreshPreviousPage', picked)
-    const page = await openPage('/pages/user/supplier/index')
     expect(page.el().querySelectorAll('[data-test=supplier]')).toHaveLength(2)
     page.el().querySelector<HTMLElement>('.sl__pick')!.click()
     await page.settle()
