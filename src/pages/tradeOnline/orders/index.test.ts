@@ -55,7 +55,7 @@ describe('the trade order list', () => {
     expect(navigator.top()?.path).toBe('/pages/tradeOnline/refund/interfere/index')
     navigator.reset()
     const again = await open('1', [row(3)])
-    await again.press(again.el().querySelector('.to__row'))
+    await again.press(again.el().querySelector('.to__open'))
     expect(navigator.top()?.query).toMatchObject({ id: '43', isSelf: '1' })
     const calls = again.a.mock.calls.length
     $emit('refresh')
