@@ -126,7 +126,7 @@ describe('the rating and the intervention', () => {
     await page.press('[data-test=submit]')
     expect(send).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['请选择评分'])
-    page.el().querySelectorAll<HTMLElement>('.van-rate__item')[2].querySelector<HTMLElement>('.van-rate__icon')!.click()
+    page.el().querySelectorAll<HTMLElement>('.tc__star')[2].click()
     await page.settle()
     await page.press('[data-test=submit]')
     await page.press('[data-test=submit]')
