@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
 
-type Reply = { code: number | string; msg?: string; data?: any; list?: any[]; total_pages?: number } // eslint-disable-line @typescript-eslint/no-explicit-any
+type Reply = { code: number | string; msg?: string; data?: any; date?: any; list?: any[]; total_pages?: number } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function demo() {
   const d = createDemoApp()

@@ -65,7 +65,7 @@ describe('quoting on the trade details', () => {
     await page.type('[data-test=price]', '450')
     page.$('[data-test=submit]')!.click()
     await page.settle()
-    expect(page.$<HTMLInputElement>('[data-test=price] input') as unknown as HTMLInputElement).toHaveProperty('value', '450')
+    expect((page.$('[data-test=price] input') as HTMLInputElement).value).toBe('450')
     expect(page.$('[data-test=my-quote]')).toBeNull()
     page.mine.mockResolvedValue({ code: 1, data: { id: 5, quoted_price: 450, tax_rate: 0, created_at: '2027-01-01 10:00:00' } })
     page.$('[data-test=submit]')!.click()
