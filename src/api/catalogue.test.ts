@@ -191,6 +191,8 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['trade', 'tradeAddToTradeMember', 'post', '/Trade/addToTradeMember'],
   ['trade', 'tradeApplyAcceptance', 'post', '/Trade/applyAcceptance'],
   ['trade', 'tradeDeleteQuote', 'post', '/trade/deleteQuote'],
+  // the refusal of party B's cancellation (its path is this client's choice)
+  ['trade', 'tradeRefuseCancel', 'post', '/Trade/refuseCancel'],
   ['trade', 'tradeTopPrice', 'post', '/Trade/top_price'],
   ['trade', 'tradeapplyRefund', 'post', '/Refund/applyRefund'],
   ['trade', 'tradegetTradeyanshou', 'post', '/Trade/getTradeyanshou'],
@@ -299,18 +301,18 @@ beforeEach(() => {
 afterEach(() => transport.restore())
 
 describe('the catalogue', () => {
-  it('is built from 18 modules defining 262 methods with 261 names', () => {
+  it('is built from 18 modules defining 263 methods with 262 names', () => {
     const counts = new Map<string, number>()
     for (const [mod] of expected) counts.set(mod, (counts.get(mod) ?? 0) + 1)
-    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 15, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
+    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 15, 2, 36, 16, 13, 6, 15, 17, 1, 5, 13])
     expect(apiModules.map(([name]) => name)).toEqual([...counts.keys()])
-    expect(expected).toHaveLength(262)
-    expect(new Set(expected.map(([, name]) => name)).size).toBe(261)
+    expect(expected).toHaveLength(263)
+    expect(new Set(expected.map(([, name]) => name)).size).toBe(262)
   })
 
   it('holds every name but the two without a request', () => {
     expect(Object.keys(api).sort()).toEqual([...byName.keys()].sort())
-    expect(Object.keys(api)).toHaveLength(259)
+    expect(Object.keys(api)).toHaveLength(260)
     expect(api).not.toHaveProperty('getDictList')
     expect(api).not.toHaveProperty('getSiteConfig')
   })
