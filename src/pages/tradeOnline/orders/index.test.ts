@@ -111,4 +111,11 @@ describe('the trade order list', () => {
     expect(done).toHaveBeenCalledWith({ trade_id: 44 })
     expect(page.a.mock.calls.length).toBe(before)
   })
+
+  it('a hostile list reply draws the readable rows, no object texts, and no buttons for an unknown status', async () => {
+    const page = await open('1', [null, 5, 'x', row(3), { id: 2, status: { a: 1 }, title: ['x'], budget: {}, price_model: [], createtime: {} }])
+    expect(page.el().querySelectorAll('.to__row')).toHaveLength(2)
+    expect(page.el().textContent).not.toContain('[object Object]')
+    expect(page.el().querySelectorAll('.to__row')[1].querySelectorAll('.zr-action')).toHaveLength(0)
+  })
 })
