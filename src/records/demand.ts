@@ -10,6 +10,13 @@ const demandOrderShape = {
   id: readScalar,
   /** The demand kind, 1 to 4. */
   need_id: readNumber,
+  /** The demand kind as the order lists give it. */
+  gid: readNumber,
+  createtime: readText,
+  /** 1: the customer may rate the taker. */
+  jd_is_pj: readNumber,
+  /** 1: the taker may rate the customer. */
+  mem_is_pj: readNumber,
   status: readNumber,
   type: readText,
   fang: readScalar,
