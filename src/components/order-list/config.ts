@@ -24,6 +24,8 @@ export interface OrderButton<T> {
   when?: (row: T) => boolean
   /** Drawn filled rather than outlined. */
   primary?: boolean
+  /** Drawn across the whole row. */
+  wide?: boolean
   /** Its action; `reload` starts the list again. */
   act: (row: T, reload: () => void) => void | Promise<void>
 }
@@ -58,6 +60,7 @@ export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
 export interface ShownButton {
   text: string
   primary: boolean
+  wide?: boolean
   press: () => void
 }
 
