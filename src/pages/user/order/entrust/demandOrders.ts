@@ -1,25 +1,15 @@
 /** The demand-order lists, the customer's and the taker's: one configuration of the order list. */
 import { api } from '@/api'
 import { countByStatus, oncePerRow, type OrderButton, type OrderListConfig, type OrderSide } from '@/components/order-list/config'
-import { readDemandOrder, readList, type DemandOrder } from '@/records'
+import { DEMAND_ORDER_STATUS, readDemandOrder, readList, type DemandOrder } from '@/records'
 import { router } from '@/router/app-router'
 import { $dialog, $toast } from '@/runtime/feedback-services'
 
-/** The card texts of the demand order statuses; status 2 reads "维修中" for repairs. */
+/** The card texts of the demand order statuses; status 2 reads "维修中" for repairs, and a voucher under review is the customer's affair only. */
 export function demandStatusText(kind: number, side: OrderSide): Record<number, string> {
-  const texts: Record<number, string> = {
-    1: '待接单',
-    2: kind === 3 ? '维修中' : '进行中',
-    3: '已取消',
-    4: '验收中',
-    5: '已完成',
-    6: '已拒绝',
-    7: '退款中',
-    8: '退款成功',
-    9: '退款失败',
-  }
-  // a voucher under review is the customer's affair only
-  if (side === 'customer') texts[0] = '对公审核中'
+  const texts: Record<number, string> = { ...DEMAND_ORDER_STATUS }
+  if (side !== 'customer') delete texts[0]
+  if (kind === 3) texts[2] = '维修中'
   return texts
 }
 
