@@ -1,6 +1,12 @@
 /** The records of the demand orders, the payment page, the wallet and the coupon centre, with their readers. */
 import { isFields, readFields, readNumber, readScalar, readText, readTexts, recordReader, type Fields, type RecordOf } from './read'
 
+/** A status as a number (numeric text too); anything else is no status at all (-1), which offers nothing. */
+function readOrderStatus(v: unknown): number {
+  const numeric = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+  return numeric ? readNumber(v) : -1
+}
+
 /**
  * A demand order as the server sends it back: the form's fields plus the
  * order's own. Fields not named here are kept as they came, so an edit sends
@@ -17,7 +23,7 @@ const demandOrderShape = {
   jd_is_pj: readNumber,
   /** 1: the taker may rate the customer. */
   mem_is_pj: readNumber,
-  status: readNumber,
+  status: readOrderStatus,
   type: readText,
   fang: readScalar,
   xyrs: readScalar,
