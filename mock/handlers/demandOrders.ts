@@ -56,25 +56,22 @@ function mine(db: Db, user: DemoUser, orderId: unknown, side: 'member_id' | 'jd_
 
 const ORDER: Schema = { id: id('订单') }
 
-const demandOver: Handler = withUser(({ db, body }, user) => {
-  const r = check(body, ORDER)
-  if ('error' in r) return r.error
-  const row = mine(db, user, r.values.id, 'member_id')
-  if (!row) return fail('订单不存在')
-  if (row.status !== 4) return fail('订单不在验收中')
-  Object.assign(row, { status: 5, jd_is_pj: 1, mem_is_pj: 1, overtime: timeText(new Date()) })
-  return ok(undefined, '结算成功')
-})
+/** The customer's answer to the proof of an order in acceptance (4): its fields checked, then the change. */
+function acceptance(schema: Schema, change: (v: Record<string, unknown>) => Record<string, unknown>, msg: string): Handler {
+  return withUser(({ db, body }, user) => {
+    const r = check(body, { ...ORDER, ...schema })
+    if ('error' in r) return r.error
+    const row = mine(db, user, r.values.id, 'member_id')
+    if (!row) return fail('订单不存在')
+    if (row.status !== 4) return fail('订单不在验收中')
+    Object.assign(row, change(r.values))
+    return ok(undefined, msg)
+  })
+}
 
-const demandJujue: Handler = withUser(({ db, body }, user) => {
-  const r = check(body, { ...ORDER, jujue: text('拒绝理由', 200) })
-  if ('error' in r) return r.error
-  const row = mine(db, user, r.values.id, 'member_id')
-  if (!row) return fail('订单不存在')
-  if (row.status !== 4) return fail('订单不在验收中')
-  Object.assign(row, { status: 6, jujue: r.values.jujue ?? '' })
-  return ok(undefined, '已拒绝验收')
-})
+/** Accepted and settled: each side may rate the other. */
+const demandOver = acceptance({}, () => ({ status: 5, jd_is_pj: 1, mem_is_pj: 1, overtime: timeText(new Date()) }), '结算成功')
+const demandJujue = acceptance({ jujue: text('拒绝理由', 200) }, (v) => ({ status: 6, jujue: v.jujue ?? '' }), '已拒绝验收')
 
 const PROOF: Schema = {
   ...ORDER,
