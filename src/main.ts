@@ -3,7 +3,7 @@ import '@/styles/base.css'
 import { createApp } from '@/app'
 import { router } from '@/router/app-router'
 import { bootRuntime } from '@/runtime/boot'
-import { runtimeHandles } from '@/im'
+import { runtimeHandles } from '@/im/start'
 
 const { app } = createApp()
 app.mount('#app')

@@ -277,6 +277,5 @@ export const money: MockModule = {
       apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
     '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
-    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, price: priceOf('expert_fees', 'user_id', 'user_id', '专家不存在') }),
   },
 }
