@@ -365,7 +365,7 @@ export function suppliers(db: Db): Supplier[] {
 /** Whether the user has a quote on the trade. */
 const quotedBy = (db: Db, t: Trade, userId: number) => quotes(db).some((q) => q.trade_id === t.id && q.member_id === userId)
 
-function listOf(db: Db, rows: Trade[], body: Record<string, unknown>, view: (t: Trade) => Record<string, unknown>): Envelope {
+function listOf(rows: Trade[], body: Record<string, unknown>, view: (t: Trade) => Record<string, unknown>): Envelope {
   const status = String(body.status ?? 'all')
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   const shown = newestFirst(rows).filter((t) => status === 'all' || String(t.status) === status)
@@ -373,11 +373,10 @@ function listOf(db: Db, rows: Trade[], body: Record<string, unknown>, view: (t: 
   return { code: 1, msg: '获取成功', date: { data, total: shown.length, per_page: PER_PAGE, current_page: page, last_page: Math.ceil(shown.length / PER_PAGE) } } as Envelope
 }
 
-const listAsA = withUser(({ db, body }, user) => listOf(db, trades(db).filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
+const listAsA = withUser(({ db, body }, user) => listOf(trades(db).filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
 /** Party B's trades: those it took, and those still collecting its quote (as anyone sees them). */
 const listAsB = withUser(({ db, body }, user) =>
   listOf(
-    db,
     trades(db).filter((t) => t.jd_member_id === user.id || (t.status === 2 && quotedBy(db, t, user.id))),
     body,
     (t) => (t.jd_member_id === user.id ? ownView(db, t) : publicView(db, t)),
