@@ -83,6 +83,11 @@ test.describe('the chat', () => {
     await expect(chat.locator('.input__item')).toHaveText(['拍摄', '相册', '文件'])
     await expectAccessible(page)
     await page.screenshot({ path: shots('more') })
+    // a file from the browser's picker goes out as a file card
+    const files = page.waitForEvent('filechooser')
+    await chat.locator('.input__item', { hasText: '文件' }).click()
+    await (await files).setFiles(fileURLToPath(new URL('../mock/public/uploads/privacyAgreement.pdf', import.meta.url)))
+    await expect(own.last()).toContainText('privacyAgreement.pdf')
     await chat.getByRole('button', { name: '更多', exact: true }).click()
 
     // the evaluation: the asker confirms, the popup takes the answer
@@ -99,7 +104,7 @@ test.describe('the chat', () => {
     await chat.getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/IMKit/pages/Conversation/index')
     await expect(row.locator('.conv__badge')).toHaveCount(0)
-    await expect(row.locator('.conv__summary')).toContainText('如果还是不行')
+    await expect(row.locator('.conv__summary')).toContainText('收到，我先看一下您说的情况')
   })
 
   test('a row swiped to the left offers pin and delete; deleting both leaves the empty list', async ({ page }) => {
