@@ -4,7 +4,7 @@ import { registerLocalFile, type LocalFile } from '../files'
 import { pick } from './media'
 
 export interface FileService {
-  /** One file of the given extensions ("pdf"); rejects with Error('cancel') when the user picks nothing. */
+  /** One file of the given extensions ("pdf"; none: any file); rejects with Error('cancel') when the user picks nothing. */
   chooseFile(options: { extensions: string[] }): Promise<LocalFile>
 }
 
@@ -20,7 +20,7 @@ defineService(
   'file',
   {
     async chooseFile({ extensions }) {
-      const accept = extensions.flatMap((e) => [`.${e}`, ...(MIME[e] ? [MIME[e]] : [])]).join(',')
+      const accept = extensions.flatMap((e) => [`.${e}`, ...(MIME[e] ? [MIME[e]] : [])]).join(',') || '*/*'
       const [file] = await pick(accept, false, false)
       return registerLocalFile(file)
     },

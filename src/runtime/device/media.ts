@@ -33,8 +33,6 @@ export interface MediaService {
   /** Rejects with Error('cancel') when the user picks nothing. */
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   chooseVideo(options?: ChooseVideoOptions): Promise<ChooseVideoResult>
-  /** One file of any type. */
-  chooseFile(): Promise<LocalFile>
   previewImage(options: { urls: string[]; current?: string | number }): void
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
 }
@@ -96,10 +94,6 @@ defineService(
       const local = registerLocalFile(file)
       return { ...local, tempFilePath: local.path, ...(await videoMeta(local.path)) }
     },
-    async chooseFile() {
-      const [file] = await pick('*/*', false, false)
-      return registerLocalFile(file)
-    },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // a single picture has no "1/1" counter
@@ -127,12 +121,6 @@ defineService(
     async chooseVideo(options = {}) {
       device.record('media', 'chooseVideo', [options])
       return device.answer('media.chooseVideo', () => {
-        throw new Error('cancel')
-      })
-    },
-    async chooseFile() {
-      device.record('media', 'chooseFile', [])
-      return device.answer('media.chooseFile', () => {
         throw new Error('cancel')
       })
     },
