@@ -82,7 +82,12 @@ export default defineConfig(({ command, mode }) => ({
       dts: 'src/components.d.ts',
     }),
     demoApi(),
-    preloadEntryPage({ page: entryPage, hashPath: 'pages/index/home/index', keptPictures: 'zr:homeFirstScreen' }),
+    preloadEntryPage({
+      page: entryPage,
+      hashPath: 'pages/index/home/index',
+      keptPictures: 'zr:homeFirstScreen',
+      firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
+    }),
   ],
   resolve: {
     alias: {

@@ -5,7 +5,9 @@
 //
 //   npm run bench            5 runs a page
 //   BENCH_RUNS=3 npm run bench
-//   BENCH_NO_BUILD=1 npm run bench   measure the dist/ already built
+//   BENCH_NO_BUILD=1 npm run bench   measure the dist-bench/ already built
+//   BENCH_DEBUG=1 npm run bench      also the LCP element, the request chain and the requests before the first card
+//   BENCH_ONLY=returning npm run bench   only the scenes whose name holds the word
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -17,9 +19,10 @@ import { startDemoServer } from '../mock/server.ts'
 import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-const dist = 'dist'
+// a folder of its own: a test run's build into dist/ does not change the files under measure
+const dist = 'dist-bench'
 
-if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 const median = (list) => {
   const s = [...list].sort((a, b) => a - b)
@@ -46,7 +49,7 @@ function bundleSizes() {
     ['entry JS', size(linked(/<script[^>]+src="([^"]+\.js)"/g))],
     ['preloaded JS', size(linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))],
     // the entry page's chunk, which the page's inline script preloads
-    ['entry page JS', size(linked(/[[,]"(\.\/assets\/[^"]+\.js)"/g))],
+    ['entry page JS', size(JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]').filter((f) => f.endsWith('.js')).map((f) => join(dist, f)))],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
     ['all JS', size(files.filter((f) => f.endsWith('.js')))],
     ['all CSS', size(files.filter((f) => f.endsWith('.css')))],
@@ -71,6 +74,9 @@ function gzipOf(url) {
   }
   return gzipCache.get(path)
 }
+
+/** The build's stylesheet, a page of the origin that runs nothing. */
+const stylesheet = readFileSync(join(dist, 'index.html'), 'utf8').match(/href="\.\/(assets\/[^"]+\.css)"/)[1]
 
 // -- the scenes -------------------------------------------------------------------------
 const demo = await startDemoServer({ distDir: dist })
@@ -97,7 +103,7 @@ const CARD = '[data-test="waterfall-card"]'
 async function newPage() {
   const page = await browser.newPage()
   await page.setGeolocation(CHENGDU)
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('console', m.type(), m.text()))
+  if (process.env.BENCH_DEBUG) page.on('console', (m) => ['error', 'warn'].includes(m.type()) && console.log('console', m.type(), m.text(), m.location()?.url ?? ''))
   return page
 }
 
@@ -114,7 +120,8 @@ const token = await login()
 /** Sets the origin's storage as a scene needs it; `warm` opens the home tab once so what it keeps is kept. */
 async function prepare({ signedIn, guideDone, warm }) {
   const page = await newPage()
-  await page.goto(`${origin}/__mock/health`)
+  // a file of the build: the origin's storage without running the app
+  await page.goto(`${origin}/${stylesheet}`)
   await page.evaluate(
     (t, g) => {
       localStorage.clear()
@@ -148,7 +155,11 @@ async function lighthouseRun(url) {
     const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
     console.log('\n' + url, JSON.stringify(lcp).slice(0, 1500))
     const deps = lhr.audits['network-dependency-tree-insight']?.details ?? lhr.audits['critical-request-chains']?.details
-    console.log(JSON.stringify(deps).slice(0, 2500))
+    console.log(JSON.stringify(deps ?? null).slice(0, 2500))
+    const long = lhr.audits['long-tasks']?.details?.items ?? []
+    console.log('long tasks: ' + long.map((t) => `${t.url?.replace(origin, '') ?? ''}@${Math.round(t.startTime)}+${Math.round(t.duration)}`).join(', '))
+    const boot = lhr.audits['bootup-time']?.details?.items ?? []
+    console.log('script time: ' + boot.map((t) => `${t.url.replace(origin, '')} ${Math.round(t.scripting)}ms`).join(', '))
   }
   const requests = lhr.audits['network-requests']?.details?.items ?? []
   const scripts = requests.filter((r) => r.resourceType === 'Script')
@@ -166,19 +177,37 @@ async function lighthouseRun(url) {
   }
 }
 
-/** Requests sent before the first feed card is on screen, unthrottled. */
+/**
+ * Requests sent before the first feed card is on screen, unthrottled: the page notes the
+ * moment a card enters the document, and the requests counted are those the browser
+ * started before it (the document and every resource by its timing entry).
+ */
 async function requestsBeforeFirstCard() {
   const page = await newPage()
-  let count = 0
-  let counting = true
-  page.on('request', () => {
-    if (counting) count++
-  })
+  await page.evaluateOnNewDocument((card) => {
+    const seen = () => {
+      if (document.querySelector(card)) {
+        window.__firstCard = performance.now()
+        return true
+      }
+      return false
+    }
+    new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
+  }, CARD)
   await page.goto(`${origin}/#/`)
-  await page.waitForSelector(CARD, { timeout: 30000 })
-  counting = false
+  await page.waitForFunction(() => window.__firstCard !== undefined, { timeout: 30000 })
+  // a request started before the card may not have its entry yet
+  await sleep(1000)
+  const sent = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__firstCard)
+      .map((e) => e.name.replace(location.origin, '')),
+  )
   await page.close()
-  return count
+  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  /\n  ' + sent.join('\n  '))
+  // the document itself
+  return sent.length + 1
 }
 
 /** Time from the tap on a feed card to the frame that draws its details page, at 4x CPU. */
@@ -215,13 +244,14 @@ const scenes = [
   { name: 'details page by link', storage: { signedIn: true, guideDone: true }, url: (d) => `${origin}/${d}` },
 ]
 
+const only = process.env.BENCH_ONLY
 const results = []
 let detailsHash = null
 let beforeCard = NaN
 let push = NaN
 try {
   detailsHash = await prepare({ signedIn: true, guideDone: true, warm: true })
-  for (const scene of scenes) {
+  for (const scene of scenes.filter((s) => !only || s.name.includes(only))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
       // each run starts from the scene's storage; Lighthouse empties the HTTP cache itself

@@ -103,6 +103,44 @@ test.describe('the start', () => {
     expect(sent.filter((p, i) => sent.indexOf(p) !== i)).toEqual([])
     expect(sent).not.toContain('/api/member/ydypic')
   })
+
+  test('a logged-in start draws the home tab while the user record is still on its way', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/member/GetUserinfo', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openAt(page)
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect(topPage(page).locator('[data-test=home-banner] .home-banner__pic').first()).toBeVisible()
+    const record = page.waitForResponse((r) => r.url().endsWith('/api/member/GetUserinfo'))
+    release()
+    await record
+    await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('the guide’s code is fetched beside the home tab’s on a first run only', async ({ page }) => {
+    const guideCode = (list: string[]) => list.filter((u) => /\/assets\/firstLoading-[^/]+\.js$/.test(u))
+    const sent: string[] = []
+    page.on('request', (r) => void sent.push(r.url()))
+    await openAt(page)
+    await expect(topPage(page).locator('[data-test=first-loading]')).toBeVisible()
+    expect(guideCode(sent)).toHaveLength(1)
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].some((l) => /firstLoading-/.test(l.href)))).toBe(true)
+
+    const second = await page.context().newPage()
+    await returning(second)
+    const later: string[] = []
+    second.on('request', (r) => void later.push(r.url()))
+    await openAt(second)
+    await expect(cards(second)).not.toHaveCount(0)
+    await second.waitForTimeout(500)
+    expect(guideCode(later)).toEqual([])
+  })
 })
 
 test.describe('home tab', () => {

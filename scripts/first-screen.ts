@@ -54,6 +54,8 @@ export function preloadEntryPage(options: {
   hashPath: string
   /** A storage key holding `{ banners: [address, …] }`: its first picture is fetched at once, first of all. */
   keptPictures?: string
+  /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
+  firstRun?: { component: string; doneKey: string }
 }): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
@@ -68,18 +70,26 @@ export function preloadEntryPage(options: {
         const page = chunks.find((c) => c.facadeModuleId === options.page || c.moduleIds.includes(options.page))
         if (!entry || !page) return html
         const loaded = new Set<string>([entry.fileName, ...entry.imports])
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          if (loaded.has(file) || js.includes(file)) return
-          const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk') return
-          js.push(file)
-          for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
-          chunk.imports.forEach(visit)
+        /** A chunk with the chunks and styles it imports, less what is loaded before it. */
+        const filesOf = (root: string) => {
+          const js: string[] = []
+          const css = new Set<string>()
+          const visit = (file: string) => {
+            if (loaded.has(file) || js.includes(file)) return
+            const chunk = bundle[file]
+            if (!chunk || chunk.type !== 'chunk') return
+            js.push(file)
+            for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
+            chunk.imports.forEach(visit)
+          }
+          visit(root)
+          for (const f of js) loaded.add(f)
+          return [...js, ...css].map((f) => './' + f)
         }
-        visit(page.fileName)
-        const files = [...js, ...css].map((f) => './' + f)
+        const files = filesOf(page.fileName)
+        const firstRun = options.firstRun
+        const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
+        const guideFiles = guide ? filesOf(guide.fileName) : []
         const home = options.hashPath.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
         // the picture is only fetched here; the page decides whether to draw it
         const picture = options.keptPictures
@@ -87,9 +97,14 @@ export function preloadEntryPage(options: {
             `if(typeof p==='string'&&/^https?:\\/\\//.test(p)){var i=document.createElement('link');i.rel='preload';i.as='image';` +
             `i.fetchPriority='high';i.href=p;document.head.appendChild(i)}}catch(e){}`
           : ''
+        // the first run's guide, until its flag is stored
+        const guideList =
+          firstRun && guideFiles.length
+            ? `var g=null;try{g=localStorage.getItem(${JSON.stringify(firstRun.doneKey)})}catch(e){}if(g!=='true')f=f.concat(${JSON.stringify(guideFiles)});`
+            : ''
         const script =
           `(function(){var h=location.hash;if(h&&!/^#\\/?(${home})?(\\?|$)/.test(h))return;${picture}` +
-          `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');` +
+          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]

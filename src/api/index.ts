@@ -74,8 +74,11 @@ const merged = {
  * configurable so that a test can stub one method with `vi.spyOn`.
  */
 function lock<T extends object>(table: T): Readonly<T> {
-  for (const key of Object.keys(table)) Object.defineProperty(table, key, { writable: false, configurable: true, enumerable: true })
-  return Object.preventExtensions(table)
+  // one new object with every entry's final attributes: changing them entry by entry
+  // on the merged table costs time that grows with the square of its size
+  const entries: PropertyDescriptorMap = {}
+  for (const [key, value] of Object.entries(table)) entries[key] = { value, writable: false, configurable: true, enumerable: true }
+  return Object.preventExtensions(Object.defineProperties({}, entries)) as Readonly<T>
 }
 
 export const api = lock(merged)

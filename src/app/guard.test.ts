@@ -129,6 +129,72 @@ describe('login guard', () => {
     expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/user/wallet/index', query: {} })
   })
 
+  describe('a page open to guests, while the record loads', () => {
+    /** A token holder whose record answers when the test says. */
+    function pendingRecord() {
+      const user = useUserStore()
+      user.setToken('tok')
+      const reply: { resolve?: () => void; reject?: (err: unknown) => void } = {}
+      user.getUserInfo = vi.fn(
+        () =>
+          new Promise((resolve, reject) => {
+            reply.resolve = () => {
+              user.userInfo = { id: 3, userId: 3 }
+              resolve(user.userInfo)
+            }
+            reply.reject = reject
+          }),
+      ) as typeof user.getUserInfo
+      user.logout = vi.fn(() => Promise.resolve()) as typeof user.logout
+      return { user, reply }
+    }
+
+    it('opens at once; a link over it and a closed page after it share the one record request', async () => {
+      const { router, nav, settle, stack } = setup()
+      const { user, reply } = pendingRecord()
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      router.push('/tradeDeviceList')
+      await settle()
+      expect(stack()).toEqual(['/pages/index/home/index', '/pages/tradeDevice/index/index'])
+      // a closed page still waits for the record
+      router.push('/wallet')
+      await settle()
+      expect(nav.top()?.path).toBe('/pages/tradeDevice/index/index')
+      reply.resolve!()
+      await settle()
+      expect(nav.top()?.path).toBe('/pages/user/wallet/index')
+      expect(user.getUserInfo).toHaveBeenCalledTimes(1)
+    })
+
+    it('a record that cannot be loaded ends the session and opens the login page over the page, once', async () => {
+      const { router, nav, settle, stack } = setup()
+      const { user, reply } = pendingRecord()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      reply.reject!({ status: 500, statusText: 'Network Error' })
+      await settle()
+      expect(stack()).toEqual(['/pages/index/home/index', '/pages/login/phone/index'])
+      expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/index/home/index', query: {} })
+      expect(user.token).toBe('')
+      expect(user.logout).toHaveBeenCalledWith({ silenced: true })
+    })
+
+    it('with a closed page waiting as well, the failure ends on one login page that returns to the closed page', async () => {
+      const { router, nav, settle, stack } = setup()
+      const { user, reply } = pendingRecord()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      router.push('/wallet')
+      await settle()
+      reply.reject!({ status: 500, statusText: 'Network Error' })
+      await settle()
+      await settle()
+      expect(stack()).toEqual(['/pages/index/home/index', '/pages/login/phone/index'])
+      expect(JSON.parse(nav.top()!.query.redirect).path).toBe('/pages/user/wallet/index')
+      expect(user.logout).toHaveBeenCalledTimes(1)
+    })
+  })
+
   describe('when the user-record reply ends the session', () => {
     const cases: Array<[string, FakeReply]> = [
       ['a logout code', { body: { code: '10001', msg: '请先登录' } }],

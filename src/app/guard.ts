@@ -1,6 +1,7 @@
 /**
  * The login guard and the route-middleware runner. Guests reach only the
- * whitelist; a logged-in user's record is loaded before any page opens.
+ * whitelist; a logged-in user's record is loaded before a page closed to
+ * guests opens, while a page open to guests opens at once.
  */
 import type { App } from 'vue'
 import { $dialog, $toast } from '@/runtime/feedback-services'
@@ -57,6 +58,18 @@ export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>, from?: 
 }
 
 export function loginGuard(router: AppRouter): void {
+  /** Navigations to a closed page waiting for the record: on its failure each goes to the login page itself. */
+  let waiting = 0
+
+  /** A record that cannot be loaded ends the session, before the redirect, so the login page is reached as a guest. */
+  const endSession = (err: unknown) => {
+    console.warn('getUserInfocatch', err)
+    const user = useUserStore()
+    const logout = user.logout({ silenced: true })
+    user.removeToken()
+    void Promise.resolve(logout).catch(() => undefined)
+  }
+
   router.beforeEach(async (to, from, next) => {
     const user = useUserStore()
     // device storage lost the token (all storage cleared): the session is over here too
@@ -64,18 +77,29 @@ export function loginGuard(router: AppRouter): void {
     if (user.isLoggedIn()) {
       if (to.path === loginPath) return next(homePath)
       if (user.userId) return next()
+      if (loginWhitelist.includes(to.path)) {
+        // a page open to guests draws without the record: it opens at once while the record loads
+        user.loadUserInfoShared().catch((err: unknown) => {
+          if (!user.isLoggedIn()) return
+          endSession(err)
+          const top = router.currentRoute
+          if (waiting || !top) return
+          const { navType, ...target } = loginRedirect(top, top)
+          void router[navType](target)
+        })
+        return next()
+      }
+      waiting++
       try {
         await user.loadUserInfoShared()
         // the reply ended the session (a logout code, the expiry text): the guest rules apply
-        if (!user.isLoggedIn()) return next(loginWhitelist.includes(to.path) ? undefined : loginRedirect(to, from))
+        if (!user.isLoggedIn()) return next(loginRedirect(to, from))
         next()
       } catch (err) {
-        console.warn('getUserInfocatch', err)
-        // the session ends here, before the redirect, so the login page is reached as a guest
-        const logout = user.logout({ silenced: true })
-        user.removeToken()
-        void Promise.resolve(logout).catch(() => undefined)
+        if (user.isLoggedIn()) endSession(err)
         next(loginRedirect(to, from))
+      } finally {
+        waiting--
       }
       return
     }
