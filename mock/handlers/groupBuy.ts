@@ -79,7 +79,8 @@ const refunds = (db: Db) => db.table<Refund>('group_refunds')
 const addressOf = (db: Db, memberId: number, addressId: number) =>
   db.table<Address>('usercentre_addresses').find((a) => a.id === addressId && a.member_id === memberId)
 
-const pic = (n: number) => `/uploads/demo/group_${n}.jpg`
+const PICS = ['pump_01', 'pump_02', 'excavator_01', 'mixer_01', 'loader_01', 'lift_01']
+const pic = (n: number) => `/uploads/demo/${PICS[(n - 1) % PICS.length]}.jpg`
 
 const POST_SCHEMA: Schema = {
   accessory_name: text('配件名称', 60, { required: '请输入配件名称' }),
@@ -93,7 +94,7 @@ const POST_SCHEMA: Schema = {
   distance: number('发布范围', 0, 100000, { integer: true }),
 }
 const JOIN: Schema = { id: id('拼团'), address_id: id('地址') }
-const PAY: Schema = { ygroup_shop_id: id('拼团'), num: number('数量', 1, 999, { integer: true }), address_id: number('地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }) }
+const PAY: Schema = { ygroup_shop_id: id('拼团'), num: number('数量', 1, 999, { required: '请选择数量', integer: true }), address_id: id('地址'), total_amount: number('订单金额', 0.01, 1_000_000_000, { required: '订单金额有误' }) }
 const SHIP: Schema = { order_id: id('订单'), express_name: text('快递公司', 30), express_code: text('快递单号', 40, { required: '快递单号不能为空！' }) }
 const REFUND: Schema = {
   order_id: id('订单'),
@@ -179,7 +180,12 @@ const groupPay = paying({
     const post = posts(db).find((p) => p.id === Number(body.ygroup_shop_id))
     if (!post) return fail('拼团不存在')
     if (post.member_id === user.id) return fail('不能参与自己发起的拼团')
-    return toCents(post.price) * (Number(body.num) || 1)
+    if (body.memberr_id !== undefined && Number(body.memberr_id) !== user.id) return fail('用户信息有误')
+    if (!addressOf(db, user.id, Number(body.address_id))) return fail('地址不存在')
+    const cents = toCents(post.price) * Number(body.num)
+    // the order's total is the server's: the unit price times the quantity
+    if (toCents(body.total_amount) !== cents) return fail(`订单金额有误，应付${yuan(cents)}元`)
+    return cents
   },
   apply: (db, user, body) => {
     const post = posts(db).find((p) => p.id === Number(body.ygroup_shop_id))!
@@ -293,6 +299,15 @@ export const groupBuy: MockModule = {
   seed,
   furnish: (db, user) => furnish(db, user.id),
   handlers: {
+    // the address book's own lookup, which also lets a member read the return address named on the member's case
+    '/Member/getaddress': withUser(({ db, body }, user) => {
+      const addressId = Number(body.id)
+      const own = addressOf(db, user.id, addressId)
+      if (own) return ok(own)
+      const named = refunds(db).some((r) => r.shop_address_id === addressId && orders(db).find((o) => o.id === r.order_id)?.member_id === user.id)
+      const shared = named && db.table<Address>('usercentre_addresses').find((a) => a.id === addressId)
+      return shared ? ok(shared) : fail('地址不存在')
+    }),
     '/groupshop/shoplist': ({ db, body }) => {
       const q = String(body.accessory_name ?? '').trim()
       const rows = posts(db).filter((p) => !q || p.accessory_name.includes(q))

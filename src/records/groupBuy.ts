@@ -124,3 +124,15 @@ export function groupImages(images: unknown): string[] {
 
 export const REFUND_KINDS = ['退货退款', '换货'] as const
 export const REFUND_REASONS = ['其他', '不需要了', '对方问题'] as const
+
+/** Yuan as whole cents (no float noise: 0.1 × 3 is 30 cents). */
+export function groupCents(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(15))) : 0
+}
+
+/** The unit price times the quantity, worked out in cents, as yuan with two decimals. */
+export function groupTotal(price: unknown, num: unknown): string {
+  const count = Math.max(0, Math.trunc(Number(num) || 0))
+  return ((groupCents(price) * count) / 100).toFixed(2)
+}

@@ -17,8 +17,8 @@ export interface OrderTab {
 
 export interface OrderButton<T> {
   text: string
-  /** The statuses that show the button. */
-  statuses: readonly number[]
+  /** The statuses that show the button; none: every status. */
+  statuses?: readonly number[]
   sides: readonly OrderSide[]
   /** A further condition on the row, besides its status. */
   when?: (row: T) => boolean
@@ -49,7 +49,7 @@ export interface OrderListConfig<T> {
 /** The buttons of a row, in the table's order. */
 export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
   const status = config.statusOf(row)
-  return config.buttons.filter((b) => b.sides.includes(side) && b.statuses.includes(status) && (!b.when || b.when(row)))
+  return config.buttons.filter((b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || b.when(row)))
 }
 
 export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
