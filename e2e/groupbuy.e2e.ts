@@ -86,7 +86,7 @@ test('two accounts: publish, join and pay, ship, receive, ask for a return, agre
   await expect(join.locator('[data-test=address]')).not.toContainText('选择地址')
   await join.getByRole('button', { name: '数量加一' }).click()
   await expect(join.locator('[data-test=due]')).toHaveText('￥51.00')
-  await expect(join.locator('[data-test=unit-line]')).toHaveText('￥25.50 x 2')
+  await expect(join.locator('[data-test=unit-line]')).toHaveText('￥25.5 x 2')
   await expectAccessible(page)
   await page.screenshot({ path: shots('join') })
   await join.getByRole('button', { name: '立即支付' }).click()

@@ -58,6 +58,8 @@ export type GroupOrder = RecordOf<typeof groupOrderShape> & {
   mobile: GroupMember | null
   /** the post joined, in the member's order list */
   group_shop: GroupPost | null
+  /** the post's shipping place, in the member's own (flat) order details */
+  place: string
 }
 
 export function readGroupOrder(raw: unknown): GroupOrder {
@@ -67,6 +69,7 @@ export function readGroupOrder(raw: unknown): GroupOrder {
     address: isFields(r.address) ? readDeliveryAddress(r.address) : null,
     mobile: isFields(r.mobile) ? readGroupMember(r.mobile) : null,
     group_shop: isFields(r.group_shop) ? readGroupPost(r.group_shop) : null,
+    place: typeof r.address === 'string' ? r.address : '',
   }
 }
 
