@@ -94,7 +94,8 @@ const POST_SCHEMA: Schema = {
   distance: number('发布范围', 0, 100000, { integer: true }),
 }
 const JOIN: Schema = { id: id('拼团'), address_id: id('地址') }
-const PAY: Schema = { ygroup_shop_id: id('拼团'), num: number('数量', 1, 999, { required: '请选择数量', integer: true }), address_id: id('地址'), total_amount: number('订单金额', 0.01, 1_000_000_000, { required: '订单金额有误' }) }
+// the quantity counts 1 and the address and total go unchecked when a payment leaves them out
+const PAY: Schema = { ygroup_shop_id: id('拼团'), num: number('数量', 1, 999, { integer: true }), address_id: number('地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }), total_amount: number('订单金额', 0, 1_000_000_000) }
 const SHIP: Schema = { order_id: id('订单'), express_name: text('快递公司', 30), express_code: text('快递单号', 40, { required: '快递单号不能为空！' }) }
 const REFUND: Schema = {
   order_id: id('订单'),
@@ -181,10 +182,10 @@ const groupPay = paying({
     if (!post) return fail('拼团不存在')
     if (post.member_id === user.id) return fail('不能参与自己发起的拼团')
     if (body.memberr_id !== undefined && Number(body.memberr_id) !== user.id) return fail('用户信息有误')
-    if (!addressOf(db, user.id, Number(body.address_id))) return fail('地址不存在')
-    const cents = toCents(post.price) * Number(body.num)
+    if (Number(body.address_id) && !addressOf(db, user.id, Number(body.address_id))) return fail('地址不存在')
+    const cents = toCents(post.price) * (Number(body.num) || 1)
     // the order's total is the server's: the unit price times the quantity
-    if (toCents(body.total_amount) !== cents) return fail(`订单金额有误，应付${yuan(cents)}元`)
+    if (body.total_amount !== undefined && toCents(body.total_amount) !== cents) return fail(`订单金额有误，应付${yuan(cents)}元`)
     return cents
   },
   apply: (db, user, body) => {
