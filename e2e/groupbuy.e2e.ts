@@ -188,14 +188,23 @@ test('two accounts: publish, join and pay, ship, receive, ask for a return, agre
   await page.screenshot({ path: shots('outcome') })
 })
 
-test('the member order details and the refused case of the seeded demo', async ({ page }) => {
+test('a new account\'s seeded orders: the member\'s order details with its shipping data', async ({ page }) => {
   await as(page, '13955550003', '/pages/groundBuy/orders/index?side=2')
   const list = topPage(page)
   await list.getByRole('tab', { name: '已发货' }).click()
   await list.locator('.group-order .group-order__body').first().click()
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-page', '/pages/groundBuy/orders/details/index')
-  await expect(details).toContainText('快递公司')
+  await expect(details).toContainText('快递公司顺丰速运')
+  await expect(details.locator('.zr-card', { hasText: '发货地点' })).toContainText('青白江')
   await expectAccessible(page)
   await page.screenshot({ path: shots('member-details') })
+})
+
+test('a guest opens the hall; a card leads through the login page', async ({ page }) => {
+  await openAt(page, '/pages/groundBuy/index/index')
+  const hall = topPage(page)
+  await expect(hall.locator('[data-test=waterfall-card]').first()).toBeVisible()
+  await hall.locator('[data-test=waterfall-card]').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-page', /^\/pages\/login\//)
 })
