@@ -60,6 +60,8 @@ const pages: Array<[string, string, Form]> = [
   ['/mypost', 'project/myprojec', 'paged'],
   ['/phoneRecord', 'memberconfig/place_phonelist', 'paged'],
   ['/messageList', 'memberconfig/memssage', 'rows'],
+  ['/repairQAList', '/memberconfig/yexpertlist', 'paged'],
+  ['/repairOrders', '/memberconfig/yexpertlistorder', 'paged'],
   ['/appointReceive', 'Trade/getDesignatedAcceptors', 'rows'],
   ['/tradeOnlineList', 'Trade/getTradeList', 'paged'],
   ['/personPush?id=101', 'Trade/getActiveTradeOrders', 'record'],

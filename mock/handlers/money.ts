@@ -285,6 +285,5 @@ export const money: MockModule = {
     '/Pay/balanceYiPayment': tradePay('交易定金支付', false),
     '/Pay/applySupplementPayment': tradePay('交易补款', false),
     '/Pay/topPayment': tradePay('交易置顶', false),
-    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, price: priceOf('expert_fees', 'user_id', 'user_id', '专家不存在') }),
   },
 }

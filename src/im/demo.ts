@@ -15,7 +15,11 @@ export interface DemoExpert {
 
 export const DEMO_EXPERTS: DemoExpert[] = [
   { accountId: 'zr_expert_1', name: '李工·液压维修', avatar: '/uploads/images/demo_head.png' },
-  { accountId: 'zr_expert_2', name: '周工·电控诊断', avatar: '' },
+  { accountId: 'zr_expert_2', name: '周工·电控诊断', avatar: '/uploads/images/icon_head_01.png' },
+  { accountId: 'zr_expert_3', name: '王工·发动机', avatar: '/uploads/images/demo_head.png' },
+  { accountId: 'zr_expert_4', name: '陈工·臂架结构', avatar: '/uploads/images/icon_head_01.png' },
+  { accountId: 'zr_expert_5', name: '赵工·底盘传动', avatar: '/uploads/images/demo_head.png' },
+  { accountId: 'zr_expert_6', name: '孙工·吊装安全', avatar: '/uploads/images/icon_head_01.png' },
 ]
 
 const answers = [
