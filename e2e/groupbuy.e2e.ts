@@ -188,9 +188,11 @@ test('two accounts: publish, join and pay, ship, receive, ask for a return, agre
   await page.screenshot({ path: shots('outcome') })
 })
 
-test('a new account\'s seeded orders: the member\'s order details with its shipping data', async ({ page }) => {
-  await as(page, '13955550003', '/pages/groundBuy/orders/index?side=2')
+test('a new account\'s seeded orders, from the mine tab: the member\'s order details with its shipping data', async ({ page }) => {
+  await as(page, '13955550003', '/pages/index/user/index')
+  await topPage(page).getByText('我的拼团', { exact: true }).click()
   const list = topPage(page)
+  await expect(list).toHaveAttribute('data-page', '/pages/groundBuy/orders/index')
   await list.getByRole('tab', { name: '已发货' }).click()
   await list.locator('.group-order .group-order__body').first().click()
   const details = topPage(page)
