@@ -26,6 +26,8 @@ export interface OrderButton<T> {
   primary?: boolean
   /** Drawn across the whole row. */
   wide?: boolean
+  /** Drawn at the start of the row, apart from the others. */
+  start?: boolean
   /** Its action; `reload` starts the list again. */
   act: (row: T, reload: () => void) => void | Promise<void>
 }
@@ -61,6 +63,7 @@ export interface ShownButton {
   text: string
   primary: boolean
   wide?: boolean
+  start?: boolean
   press: () => void
 }
 

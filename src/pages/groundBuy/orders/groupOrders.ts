@@ -131,7 +131,7 @@ export function groupButtons(side: GroupSide, hooks: GroupListHooks): OrderButto
   const own = (test: (r: GroupRow) => boolean) => (r: GroupRow) => !r.afterSales && test(r)
   const inCase = (r: GroupRow) => r.afterSales
   return [
-    { text: '更多', sides: ['merchant'], when: own((r) => r.status <= 2), act: (r) => hooks.more(r) },
+    { text: '更多', sides: ['merchant'], when: own((r) => r.status <= 2), start: true, act: (r) => hooks.more(r) },
     { text: '去发货', sides: ['merchant'], when: own((r) => r.status < 4), primary: true, act: (r) => router.push({ path: '/groundBuyOrdersDetails', query: { id: r.id, type: 1 } }) },
     { text: '确认收货', statuses: [5], sides: ['customer'], when: own(() => true), primary: true, act: confirmReceipt },
     { text: '去支付', statuses: [1], sides: ['customer'], when: own(() => true), primary: true, act: (r) => hooks.pay(r) },
