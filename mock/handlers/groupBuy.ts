@@ -4,7 +4,8 @@
  * after-sales case. Member statuses: 1 unpaid → 4 paid, waiting for shipping
  * (the demo's groups fill at once) → 5 shipped → 6 received; 7 after-sales
  * open, 8 refunded. A post's status follows its orders: 1 grouping, 2 some
- * to ship, 3 all shipped, 4 all received.
+ * to ship, 3 all shipped, 4 all received. Seeded orders also stand at 3
+ * (paid, the group still filling), which no road of the demo reaches.
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
@@ -260,6 +261,19 @@ function furnish(db: Db, userId: number): void {
   const shipped = newOrder(db, 9104, mine, seedAddress(9104), 1, 4, 1)
   ship(shipped)
   orders(db).push(waiting, shipped)
+  // further posts of the user: one still grouping (editable), one all shipped, one all received
+  const more = (accessory_name: string, specs: string, price: number, n: number, daysAgo: number): Post => {
+    const p: Post = { ...mine, id: db.nextId('groupshop', 100), accessory_name, specs, price, images: pic(n), createtime: timeText(new Date(Date.now() - 86_400_000 * daysAgo)) }
+    posts(db).push(p)
+    return p
+  }
+  more('挖掘机履带销', '20吨级挖掘机履带销 含卡簧', 36, 3, 1)
+  const allShipped = newOrder(db, 9103, more('液压油管接头', '高压油管接头 M22×1.5', 15.8, 4, 3), seedAddress(9103), 4, 4, 3)
+  ship(allShipped)
+  const allDone = newOrder(db, 9104, more('泵车输送管', '125口径 3米 耐磨双层', 680, 1, 6), seedAddress(9104), 1, 4, 6)
+  ship(allDone)
+  allDone.status = 6
+  orders(db).push(allShipped, allDone)
   // the user's own orders at the seeded posts
   const own = db.table<Address>('usercentre_addresses').find((a) => a.member_id === userId)?.id ?? 0
   const [p1, p2, p3, p4] = posts(db).filter((p) => p.id >= 1 && p.id <= 4).sort((a, b) => a.id - b.id)
@@ -275,7 +289,10 @@ function furnish(db: Db, userId: number): void {
   ship(returned)
   returned.before_refund = 6
   returned.status = 7
-  orders(db).push(unpaid, toShip, onWay, done, returned)
+  // paid, while the group is still filling
+  const grouping = newOrder(db, userId, p3 ?? p1, own, 1, 4, 1)
+  grouping.status = 3
+  orders(db).push(unpaid, grouping, toShip, onWay, done, returned)
   refunds(db).push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${returned.order_on}`, order_id: returned.id, refund_status: 1, refund_reason: '不需要了', image: '', refund_describe: '', shop_status: 7, shop_address_id: 0, user_reason: '' })
   // a member of the user's post asks for after-sales
   const asked = newOrder(db, 9104, mine, seedAddress(9104), 1, 4, 3)
