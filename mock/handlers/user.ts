@@ -27,7 +27,8 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
     auditResult: 0,
     yexpert_status: 0,
     group_id: 1,
-    gid: 1,
+    // not 1, so that a new account has the mine tab's online-trade and group-buy cards
+    gid: 0,
     // a wallet to try the paying roads with
     money: '200.00',
     points: 300,
