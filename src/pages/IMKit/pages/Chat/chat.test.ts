@@ -60,6 +60,12 @@ describe('the chat page', () => {
     expect(load).toHaveBeenCalledWith(expect.objectContaining({ conversationId: P2P, limit: 15 }))
   })
 
+  it('a first chat with a known user titles it with his name, not his account', async () => {
+    imDriver.service.setUser({ accountId: PEER, name: '王工·发动机', avatar: '' })
+    const { el } = await openChat()
+    await vi.waitFor(() => expect(el().querySelector('.nav-bar__title')?.textContent).toBe('王工·发动机'))
+  })
+
   it('exactly 15: "查看更多" asks for the page before the oldest, which is the last', async () => {
     const list = history(15)
     const load = vi.spyOn(store().msgStore, 'getHistoryMsgActive')
