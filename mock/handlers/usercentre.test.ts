@@ -19,7 +19,7 @@ describe('user-centre demo API', () => {
     const me = await post('member/GetUserinfo')
     expect(me.code).toBe(1)
     // 20 posts of the seven kinds and one each of the second-hand kinds
-    expect(me.data).toMatchObject({ id: 1, username: '张工程', phone_count: 14, xinxi_count: 22 })
+    expect(me.data).toMatchObject({ id: 1, username: '张工程', phone_count: 14, xinxi_count: 22, baozhengjin: 0.1 })
     expect(me.data.token).toBeUndefined()
     expect((await client(null)('member/GetUserinfo')).code).toBe('10001')
   })

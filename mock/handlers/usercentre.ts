@@ -7,6 +7,7 @@
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { BOARD_KINDS, boardPosts, timeText } from './boards.ts'
+import { publicUser } from './user.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 
@@ -287,14 +288,14 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
 }
 
 const handlers: Record<string, Handler> = {
-  'member/GetUserinfo': withUser((ctx, user) => {
-    const { token: _token, ...record } = user
-    return ok({
-      ...record,
+  'member/GetUserinfo': withUser((ctx, user) =>
+    ok({
+      // the record the login gives, deposit ratio included
+      ...publicUser(user),
       phone_count: callRecords(ctx.db).filter((c) => c.member_id === user.id).length,
       xinxi_count: ownPosts(ctx.db, user),
-    })
-  }),
+    }),
+  ),
   'Trade/getUnreadOrderCount': withUser(() => ok(2)),
   'member/member_delete': withUser((_ctx, user) => {
     user.deleted = true
