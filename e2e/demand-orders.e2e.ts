@@ -208,6 +208,17 @@ test.describe('demand orders from both sides', () => {
     await expect(notice).toHaveCount(0)
   })
 
+  test('the details of an untaken order, text alone, can be scrolled from the keyboard', async ({ page, demo }) => {
+    await as(page, CUSTOMER, '/entrust?type=1')
+    const customerId = userId(demo, CUSTOMER)
+    const untaken = demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1) as DemandRow
+    await navigate(page, 'push', `/entrustdetails?id=${untaken.id}&type=1&isMyOrder=1`)
+    await expect(topPage(page).locator('h2', { hasText: '接单人' })).toBeVisible()
+    await expect(topPage(page)).toContainText('暂无接单')
+    await expect(topPage(page).locator('.zr-page__body')).toHaveAttribute('tabindex', '0')
+    await expectAccessible(page)
+  })
+
   test('the mall\'s cancel of an unshipped order asks for its refund after the cancellation', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/meShopList')
     await openTab(page, '待发货')
