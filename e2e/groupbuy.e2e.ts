@@ -203,6 +203,17 @@ test('a new account\'s seeded orders, from the mine tab: the member\'s order det
   await page.screenshot({ path: shots('member-details') })
 })
 
+test('the organiser\'s "更多" sheet on a group buy waiting to ship: a named sheet whose greyed entries are disabled', async ({ page }) => {
+  await as(page, '13955550004', '/pages/groundBuy/orders/index?side=1')
+  const list = topPage(page)
+  await list.getByRole('tab', { name: '待发货' }).click()
+  await list.locator('.group-order').first().getByRole('button', { name: '更多' }).click()
+  const sheet = page.getByRole('dialog', { name: '更多' })
+  await expect(sheet.getByRole('button', { name: '编辑' })).toHaveAttribute('aria-disabled', 'true')
+  await expect(sheet.getByRole('button', { name: '置顶' })).not.toHaveAttribute('aria-disabled', 'true')
+  await expectAccessible(page)
+})
+
 test('a guest opens the hall; a card leads through the login page', async ({ page }) => {
   await openAt(page, '/pages/groundBuy/index/index')
   const hall = topPage(page)

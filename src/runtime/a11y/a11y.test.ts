@@ -220,6 +220,15 @@ describe("the kit's markup", () => {
     expect($('[role=tab]').hasAttribute('aria-controls')).toBe(false)
     expect($('.van-list').hasAttribute('role')).toBe(false)
   })
+
+  it('a greyed action-sheet entry is disabled for assistive technology too, and free again when the kit enables it', () => {
+    html(`<button class="van-action-sheet__item van-action-sheet__item--disabled" id="edit">编辑</button><button class="van-action-sheet__item" id="top">置顶</button>`)
+    mendKit(document)
+    expect([$('#edit').getAttribute('aria-disabled'), $('#top').getAttribute('aria-disabled')]).toEqual(['true', null])
+    $('#edit').classList.remove('van-action-sheet__item--disabled')
+    mendKit(document)
+    expect($('#edit').hasAttribute('aria-disabled')).toBe(false)
+  })
 })
 
 describe('a page coming on top', () => {

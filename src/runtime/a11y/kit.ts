@@ -9,6 +9,7 @@
  *   and a name given to a field (aria-label) goes to its text box;
  * - a read-only field that opens a picker is one control: the field itself
  *   (a combobox), not a button wrapped round a text box;
+ * - a disabled action-sheet entry says so (the kit only greys it);
  * - tab strips whose panels are not drawn yet do not point at them;
  * - lists are plain lists, not feeds of articles.
  */
@@ -85,6 +86,13 @@ function pickerFields(root: ParentNode): void {
   }
 }
 
+function disabledSheetItems(root: ParentNode): void {
+  for (const item of root.querySelectorAll('.van-action-sheet__item')) {
+    if (item.classList.contains('van-action-sheet__item--disabled')) item.setAttribute('aria-disabled', 'true')
+    else item.removeAttribute('aria-disabled')
+  }
+}
+
 function tabTargets(root: ParentNode): void {
   for (const tab of root.querySelectorAll<HTMLElement>('[role=tab][aria-controls]')) {
     const id = tab.getAttribute('aria-controls')!
@@ -113,6 +121,7 @@ export function mendKit(root: ParentNode): void {
   markRequired(root)
   nameFieldControls(root)
   pickerFields(root)
+  disabledSheetItems(root)
   tabTargets(root)
   plainLists(root)
 }
