@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, openAt } from './fixtures.ts'
+import { expectAccessible } from './a11y.ts'
 import type { DemoUser } from '../mock/db.ts'
 
 const DETAILS = '/pages/takeOrderDevice/findDetails/index'
@@ -61,6 +62,8 @@ test.describe('details widgets on the boards', () => {
     await page.locator('.zr-cities input').fill('州')
     await page.locator('.zr-cities input').press('Enter')
     await expect(page.locator('[data-test=result]').first()).toHaveText('滨州')
+    // the search button is one control, not a button inside the kit's action button
+    await expectAccessible(page)
     await shot(page, info.outputPath('city-search.png'))
     const asked = page.waitForRequest((r) => r.url().endsWith('/project/projectlist') && r.postDataJSON().address === '杭州')
     await page.locator('[data-test=result]', { hasText: '杭州' }).click()

@@ -221,6 +221,14 @@ describe("the kit's markup", () => {
     expect($('.van-list').hasAttribute('role')).toBe(false)
   })
 
+  it('a search action holding its own button is no button itself; an empty one stays the kit\'s cancel button', () => {
+    html(`<div class="van-search__action" role="button" tabindex="0" id="own"><span role="button" tabindex="0">搜索</span></div>
+      <div class="van-search__action" role="button" tabindex="0" id="cancel">取消</div>`)
+    mendKit(document)
+    expect([$('#own').getAttribute('role'), $('#own').getAttribute('tabindex')]).toEqual([null, null])
+    expect([$('#cancel').getAttribute('role'), $('#cancel').getAttribute('tabindex')]).toEqual(['button', '0'])
+  })
+
   it('a greyed action-sheet entry is disabled for assistive technology too, and free again when the kit enables it', () => {
     html(`<button class="van-action-sheet__item van-action-sheet__item--disabled" id="edit">编辑</button><button class="van-action-sheet__item" id="top">置顶</button>`)
     mendKit(document)

@@ -10,6 +10,7 @@
  * - a read-only field that opens a picker is one control: the field itself
  *   (a combobox), not a button wrapped round a text box;
  * - a disabled action-sheet entry says so (the kit only greys it);
+ * - a search bar's action that holds its own control is no button round it;
  * - tab strips whose panels are not drawn yet do not point at them;
  * - lists are plain lists, not feeds of articles.
  */
@@ -93,6 +94,14 @@ function disabledSheetItems(root: ParentNode): void {
   }
 }
 
+function searchActions(root: ParentNode): void {
+  for (const action of root.querySelectorAll('.van-search__action[role=button]')) {
+    if (!action.querySelector('button, a[href], input, [role=button], [tabindex]')) continue
+    action.removeAttribute('role')
+    action.removeAttribute('tabindex')
+  }
+}
+
 function tabTargets(root: ParentNode): void {
   for (const tab of root.querySelectorAll<HTMLElement>('[role=tab][aria-controls]')) {
     const id = tab.getAttribute('aria-controls')!
@@ -122,6 +131,7 @@ export function mendKit(root: ParentNode): void {
   nameFieldControls(root)
   pickerFields(root)
   disabledSheetItems(root)
+  searchActions(root)
   tabTargets(root)
   plainLists(root)
 }
