@@ -86,6 +86,7 @@ export default defineConfig(({ command, mode }) => ({
       page: entryPage,
       hashPath: 'pages/index/home/index',
       keptPictures: 'zr:homeFirstScreen',
+      besides: [src('runtime/device/index.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
     }),
   ],

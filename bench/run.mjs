@@ -20,7 +20,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 // a folder of its own: a test run's build into dist/ does not change the files under measure
-const dist = 'dist-bench'
+const dist = process.env.BENCH_DIST || 'dist-bench'
 
 if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 

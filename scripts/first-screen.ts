@@ -54,6 +54,8 @@ export function preloadEntryPage(options: {
   hashPath: string
   /** A storage key holding `{ banners: [address, …] }`: its first picture is fetched at once, first of all. */
   keptPictures?: string
+  /** Modules the entry loads on demand that the page needs as it starts (the device services): preloaded beside it. */
+  besides?: string[]
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
 }): Plugin {
@@ -87,6 +89,10 @@ export function preloadEntryPage(options: {
           return [...js, ...css].map((f) => './' + f)
         }
         const files = filesOf(page.fileName)
+        for (const id of options.besides ?? []) {
+          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          if (chunk) files.push(...filesOf(chunk.fileName))
+        }
         const firstRun = options.firstRun
         const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
