@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -30,6 +30,13 @@ function vantComponents(): ComponentResolver {
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 /** The page the app opens on: its code comes in one chunk, fetched beside the entry. */
 const entryPage = src('pages/index/home/index.vue')
+
+/** The first-run guide's placeholder picture as the app names it (config: the asset host and VITE_GUIDE_PLACEHOLDER). */
+function guidePlaceholder(mode: string): string {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const path = '/' + (env.VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
+  return (env.VITE_ASSET_HOST || '').replace(/\/+$/, '') + path
+}
 
 /** In `npm start`, the demo operator API answers on the dev server's own origin. */
 function demoApi(): Plugin {
@@ -88,6 +95,7 @@ export default defineConfig(({ command, mode }) => ({
       keptPictures: 'zr:homeFirstScreen',
       besides: [src('runtime/device/index.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
+      snapshot: { tokenKey: 'zr:token', firstRunPicture: guidePlaceholder(mode) },
     }),
   ],
   resolve: {

@@ -44,10 +44,144 @@ export function entryAndPageGroups(entry: string, page: { name: string; id: stri
   ]
 }
 
+/** What the page's HTML needs to draw the first screen before the app's code runs. */
+export interface FirstScreenOptions {
+  /** Storage keys as the app's storage names them (with its prefix). */
+  entryKey: string
+  tokenKey: string
+  guideDoneKey: string
+  /** The file name of the code that drew the kept markup must end so: markup of another build is not drawn. */
+  build: string
+  /** The stylesheets the kept markup needs: applied, not only fetched, when it is drawn. */
+  styles: string[]
+  /** The first run's picture until the guide's own arrive, or the empty text; a path is on the page's origin. */
+  firstRunPicture: string
+}
+
+/**
+ * Runs in the page's head, before any of the app's code, and returns what the
+ * body's first script calls to draw (or null: nothing to draw):
+ * - a returning user on the entry page: the markup the entry page last drew for
+ *   this account (its entry names the account by the same digest of the session
+ *   token as the app does, and the build that drew it) is drawn over the app;
+ * - a first run: the guide's placeholder picture in the guide's box;
+ * and taken away once the app has drawn the page, the guide, another page or a
+ * failure (or after ten seconds). The markup is sanitised first: only layout
+ * elements, only inert attributes, pictures only from http(s) or the build.
+ * Written as a plain function: the build inlines its text.
+ */
+export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): (() => void) | null {
+  const read = (key: string): unknown => {
+    try {
+      return JSON.parse(doc.defaultView?.localStorage.getItem(key) || 'null')
+    } catch {
+      return null
+    }
+  }
+  const ownerOf = (token: string) => {
+    let h = 0x811c9dc5
+    for (let i = 0; i < token.length; i++) {
+      h ^= token.charCodeAt(i)
+      h = Math.imul(h, 0x01000193) >>> 0
+    }
+    return 'u' + h.toString(36) + '.' + token.length.toString(36)
+  }
+  const picture = /^((https?:\/\/|\.\/assets\/)[^\s"'()<>]*|data:image\/(png|jpeg|gif|webp|svg\+xml)[;,].*)$/i
+  const tags = /^(div|span|p|i|b|em|strong|small|img|button|label|form|input|ul|ol|li|h[1-6]|section|header|footer|nav|main|article|figure|figcaption|svg|g|path|circle|rect|line|polyline|polygon|ellipse)$/
+  const attrs = /^(class|alt|width|height|role|placeholder|type|disabled|loading|decoding|fetchpriority|viewbox|xmlns|d|fill|stroke|stroke-width|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|points|transform|data-v-[\w-]+)$/i
+  const clean = (parent: ParentNode) => {
+    for (const el of Array.from(parent.children)) {
+      if (!tags.test(el.localName)) {
+        el.remove()
+        continue
+      }
+      for (const a of Array.from(el.attributes)) {
+        const keep =
+          attrs.test(a.name) ||
+          (a.name === 'src' && picture.test(a.value)) ||
+          (a.name === 'style' && !/url\(|expression|@import|\\/i.test(a.value))
+        if (!keep) el.removeAttribute(a.name)
+      }
+      clean(el)
+    }
+  }
+
+  const token = read(o.tokenKey)
+  const entry = read(o.entryKey) as { owner?: unknown; html?: unknown; build?: unknown } | null
+  const returning =
+    !!entry &&
+    typeof token === 'string' &&
+    token !== '' &&
+    entry.owner === ownerOf(token) &&
+    typeof entry.html === 'string' &&
+    typeof entry.build === 'string' &&
+    entry.build.slice(-o.build.length) === o.build &&
+    read(o.guideDoneKey) === true
+  const firstRun = !returning && read(o.guideDoneKey) !== true && !!o.firstRunPicture
+  if (!returning && !firstRun) return null
+  // the styles go in while the head is read, so the first paint waits for them
+  if (returning) {
+    for (const href of o.styles) {
+      const l = doc.createElement('link')
+      l.rel = 'stylesheet'
+      l.href = href
+      l.setAttribute('blocking', 'render')
+      doc.head.appendChild(l)
+    }
+  }
+  return () => draw(returning)
+
+  function draw(returning: boolean) {
+    const box = doc.createElement('div')
+    box.id = 'zr-first-screen'
+    box.setAttribute('aria-hidden', 'true')
+    box.setAttribute('inert', '')
+    box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;overflow:hidden;background:var(--zr-page,#fff)'
+    if (returning) {
+      const t = doc.createElement('template')
+      t.innerHTML = entry.html as string
+      clean(t.content)
+      box.appendChild(t.content)
+    } else {
+      // the guide's box: its picture fills 80% of the screen's height, contained
+      box.style.background = 'var(--zr-surface,#fff)'
+      const img = doc.createElement('img')
+      img.alt = ''
+      img.src = o.firstRunPicture
+      img.setAttribute('fetchpriority', 'high')
+      img.style.cssText = 'display:block;width:100%;height:80%;object-fit:contain'
+      box.appendChild(img)
+    }
+    doc.body.insertBefore(box, doc.body.firstChild)
+
+    const win = doc.defaultView
+    let done = false
+    const drop = () => {
+      if (done) return
+      done = true
+      observer?.disconnect()
+      // two frames: the app's own drawing is on screen before this one leaves
+      const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
+      frame(() => frame(() => box.remove()))
+    }
+    const drawn = () => {
+      const app = doc.getElementById('app')
+      if (!app) return false
+      const pages = Array.from(app.querySelectorAll('.zr-page[data-page]'))
+      const other = pages.some((p) => !/index\/home\/index$/.test(p.getAttribute('data-page') || ''))
+      return other || !!app.querySelector(returning ? '.home, .zr-page__failed' : '.first-loading, .zr-page__failed')
+    }
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => drawn() && drop()) : null
+    observer?.observe(doc.documentElement, { childList: true, subtree: true })
+    setTimeout(drop, 10000)
+  }
+}
+
 /**
  * Adds to the HTML a small script that, when the address names the entry page
  * (no hash, "#/" or its own path), preloads the page's chunk with the chunks
- * and styles it imports. A link to another page preloads nothing of it.
+ * and styles it imports, and a script that draws the first screen before the
+ * app's code runs (drawFirstScreen). A link to another page gets neither.
  */
 export function preloadEntryPage(options: {
   page: string
@@ -58,6 +192,8 @@ export function preloadEntryPage(options: {
   besides?: string[]
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
+  /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
+  snapshot?: { tokenKey: string; firstRunPicture: string }
 }): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
@@ -113,7 +249,22 @@ export function preloadEntryPage(options: {
           `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        const snap = options.snapshot
+        let draw = ''
+        if (snap && options.keptPictures && firstRun) {
+          const drawOptions: FirstScreenOptions = {
+            entryKey: options.keptPictures,
+            tokenKey: snap.tokenKey,
+            guideDoneKey: firstRun.doneKey,
+            build: '/' + page.fileName,
+            styles: files.filter((f) => f.endsWith('.css')),
+            firstRunPicture: snap.firstRunPicture,
+          }
+          draw = `window.__zrFirstScreen=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
+        }
+        const tags = [{ tag: 'script', children: script.replace(/\}\)\(\)$/, ';' + draw + '})()'), injectTo: 'head' as const }]
+        if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' as const })
+        return tags
       },
     },
   }

@@ -4,6 +4,8 @@
  */
 import { navigator, type PageInstance, type Query } from './navigation'
 import { services } from './services'
+// the shell retries a page's code when the connection returns: this one is there from the start
+import './device/connectivity'
 
 let devices: Promise<unknown> | null = null
 
