@@ -45,9 +45,12 @@ function bundleSizes() {
   const size = (list) => list.reduce((a, f) => ({ raw: a.raw + statSync(f).size, gzip: a.gzip + gzipSync(readFileSync(f)).length }), { raw: 0, gzip: 0 })
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const linked = (re) => [...html.matchAll(re)].map((m) => join(dist, m[1].replace(/^\.?\//, '')))
+  // the app's code as the page's first script asks for it, or as the HTML names it
+  const code = JSON.parse(html.match(/var c=(\[\[[^;]*?\]\])/)?.[1] ?? '[]')
+  const named = (kind) => code.filter((c) => c[0] === kind).map((c) => join(dist, c[1].replace(/^\.?\//, '')))
   const rows = [
-    ['entry JS', size(linked(/<script[^>]+src="([^"]+\.js)"/g))],
-    ['preloaded JS', size(linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))],
+    ['entry JS', size([...linked(/<script[^>]+src="([^"]+\.js)"/g), ...named('script')])],
+    ['preloaded JS', size([...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g), ...named('modulepreload')])],
     // the entry page's chunk, which the page's inline script preloads
     ['entry page JS', size(JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]').filter((f) => f.endsWith('.js')).map((f) => join(dist, f)))],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
@@ -99,6 +102,8 @@ const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome
 await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
 const CHENGDU = { latitude: 30.572961, longitude: 104.066301 }
 const CARD = '[data-test="waterfall-card"]'
+/** A feed card as the user sees it: drawn by the app, or by the page's first script from the kept screen. */
+const SEEN_CARD = '.wf-card'
 
 async function newPage() {
   const page = await browser.newPage()
@@ -170,6 +175,8 @@ async function lighthouseRun(url) {
     fcp: lhr.audits['first-contentful-paint'].numericValue,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
+    si: lhr.audits['speed-index'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue,
     js,
     jsGzip: scripts.reduce((a, r) => a + gzipOf(r.url), 0),
     requests: requests.length,
@@ -179,7 +186,7 @@ async function lighthouseRun(url) {
 
 /**
  * Requests sent before the first feed card is on screen, unthrottled: the page notes the
- * moment a card enters the document, and the requests counted are those the browser
+ * moment a card (the app's or the kept screen's) enters the document, and the requests counted are those the browser
  * started before it (the document and every resource by its timing entry).
  */
 async function requestsBeforeFirstCard() {
@@ -193,7 +200,7 @@ async function requestsBeforeFirstCard() {
       return false
     }
     new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
-  }, CARD)
+  }, SEEN_CARD)
   await page.goto(`${origin}/#/`)
   await page.waitForFunction(() => window.__firstCard !== undefined, { timeout: 30000 })
   // a request started before the card may not have its entry yet
@@ -275,12 +282,12 @@ try {
 }
 
 console.log(`\n\nLighthouse mobile preset, median of ${RUNS} runs (details page: ${detailsHash})\n`)
-console.log('| page | score | FCP | LCP | TBT | JS over the wire (br) | JS gzip | requests | hidden-page requests |')
-console.log('|---|---|---|---|---|---|---|---|---|')
+console.log('| page | score | FCP | LCP | TBT | SI | CLS | JS over the wire (br) | JS gzip | requests | hidden-page requests |')
+console.log('|---|---|---|---|---|---|---|---|---|---|---|')
 for (const { scene, runs } of results) {
   const m = (k) => median(runs.map((r) => r[k]))
   console.log(
-    `| ${scene.name} | ${m('score')} | ${(m('fcp') / 1000).toFixed(2)} s | ${(m('lcp') / 1000).toFixed(2)} s | ${m('tbt').toFixed(0)} ms | ${kb(m('js'))} | ${kb(m('jsGzip'))} | ${m('requests')} | ${scene.name.includes('link') ? m('hidden') : '-'} |`,
+    `| ${scene.name} | ${m('score')} | ${(m('fcp') / 1000).toFixed(2)} s | ${(m('lcp') / 1000).toFixed(2)} s | ${m('tbt').toFixed(0)} ms | ${(m('si') / 1000).toFixed(2)} s | ${m('cls').toFixed(3)} | ${kb(m('js'))} | ${kb(m('jsGzip'))} | ${m('requests')} | ${scene.name.includes('link') ? m('hidden') : '-'} |`,
   )
 }
 console.log(`\nrequests before the first feed card (returning user): ${beforeCard}`)

@@ -60,7 +60,8 @@ export interface FirstScreenOptions {
 
 /**
  * Runs in the page's head, before any of the app's code, and returns what the
- * body's first script calls to draw (or null: nothing to draw):
+ * body's first script calls to draw (or null: nothing to draw), with what to do
+ * once the drawn screen's first pictures and frame are out (ask for the app's code):
  * - a returning user on the entry page: the markup the entry page last drew for
  *   this account (its entry names the account by the same digest of the session
  *   token as the app does, and the build that drew it) is drawn over the app;
@@ -124,14 +125,15 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     for (const href of o.styles) {
       const l = doc.createElement('link')
       l.rel = 'stylesheet'
+      l.crossOrigin = ''
       l.href = href
       l.setAttribute('blocking', 'render')
       doc.head.appendChild(l)
     }
   }
-  return () => draw(returning)
+  return (then: () => void) => draw(returning, then)
 
-  function draw(returning: boolean) {
+  function draw(returning: boolean, then: () => void) {
     const box = doc.createElement('div')
     box.id = 'zr-first-screen'
     box.setAttribute('aria-hidden', 'true')
@@ -155,13 +157,24 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     doc.body.insertBefore(box, doc.body.firstChild)
 
     const win = doc.defaultView
+    const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
+    // `then` once this screen's first pictures are in and its frame is out
+    const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
+    let left = first.length + 1
+    const one = () => {
+      if (--left === 0) frame(() => setTimeout(then, 0))
+    }
+    for (const img of first) {
+      img.addEventListener('load', one, { once: true })
+      img.addEventListener('error', one, { once: true })
+    }
+    one()
     let done = false
     const drop = () => {
       if (done) return
       done = true
       observer?.disconnect()
       // two frames: the app's own drawing is on screen before this one leaves
-      const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
       frame(() => frame(() => box.remove()))
     }
     const drawn = () => {
@@ -244,11 +257,6 @@ export function preloadEntryPage(options: {
           firstRun && guideFiles.length
             ? `var g=null;try{g=localStorage.getItem(${JSON.stringify(firstRun.doneKey)})}catch(e){}if(g!=='true')f=f.concat(${JSON.stringify(guideFiles)});`
             : ''
-        const script =
-          `(function(){var h=location.hash;if(h&&!/^#\\/?(${home})?(\\?|$)/.test(h))return;${picture}` +
-          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){var l=document.createElement('link');` +
-          `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
         const snap = options.snapshot
         let draw = ''
         if (snap && options.keptPictures && firstRun) {
@@ -260,11 +268,30 @@ export function preloadEntryPage(options: {
             styles: files.filter((f) => f.endsWith('.css')),
             firstRunPicture: snap.firstRunPicture,
           }
-          draw = `window.__zrFirstScreen=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
+          draw = `d=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
         }
-        const tags = [{ tag: 'script', children: script.replace(/\}\)\(\)$/, ';' + draw + '})()'), injectTo: 'head' as const }]
+        // The app's code, which the HTML names, is asked for by this script: at once, or, when a
+        // first screen is drawn before it, once that screen's first pictures and frame are out,
+        // so that they do not share the line with it (at the latest after a second).
+        const code: Array<[string, string]> = []
+        const own = ctx.filename.endsWith('index.html') && draw
+        const rest = own
+          ? html
+              .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => (code.push(['script', src]), ''))
+              .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (code.push(['modulepreload', href]), ''))
+          : html
+        const start =
+          `var c=${JSON.stringify(code)},s=false;function go(){if(s)return;s=true;c.forEach(function(x){var e=document.createElement(x[0]==='script'?'script':'link');` +
+          `if(x[0]==='script'){e.type='module';e.src=x[1]}else{e.rel='modulepreload';e.href=x[1]}e.crossOrigin='';document.head.appendChild(e)})}`
+        const script =
+          `(function(){${start}var d=null;try{var h=location.hash;if(!h||/^#\\/?(${home})?(\\?|$)/.test(h)){${draw}${picture}` +
+          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
+          `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}catch(e){}` +
+          `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
+        const tags = [{ tag: 'script', children: script, injectTo: 'head' as const }]
         if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' as const })
-        return tags
+        return { html: rest, tags }
       },
     },
   }

@@ -35,6 +35,8 @@ export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
   for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
     const shell = p.cloneNode(false) as Element
     shell.removeAttribute('style')
+    // nor its state (the top page's mark, a transition's): the copy is no live page
+    for (const c of Array.from(shell.classList)) if (/--|-(enter|leave)-(active|from|to)$/.test(c)) shell.classList.remove(c)
     shell.appendChild(inner)
     inner = shell
   }
