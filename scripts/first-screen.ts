@@ -71,7 +71,7 @@ export interface FirstScreenOptions {
  * elements, only inert attributes, pictures only from http(s) or the build.
  * Written as a plain function: the build inlines its text.
  */
-export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): (() => void) | null {
+export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): ((then: () => void) => void) | null {
   const read = (key: string): unknown => {
     try {
       return JSON.parse(doc.defaultView?.localStorage.getItem(key) || 'null')
@@ -141,7 +141,7 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;overflow:hidden;background:var(--zr-page,#fff)'
     if (returning) {
       const t = doc.createElement('template')
-      t.innerHTML = entry.html as string
+      t.innerHTML = String(entry?.html)
       clean(t.content)
       box.appendChild(t.content)
     } else {
@@ -289,8 +289,8 @@ export function preloadEntryPage(options: {
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}catch(e){}` +
           `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
-        const tags = [{ tag: 'script', children: script, injectTo: 'head' as const }]
-        if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' as const })
+        const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]
+        if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' })
         return { html: rest, tags }
       },
     },

@@ -13,7 +13,7 @@ export interface MarkupOptions {
 }
 
 export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
-  const root = document.getElementById('app')
+  const root = document.getElementById('app') ?? document.body
   if (!root || !root.contains(el) || el === root) return ''
   const copy = el.cloneNode(true) as Element
   if (options.belowFold) {
