@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { entryAndPageGroups, preloadEntryPage } from './scripts/first-screen.ts'
+import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
  * The kit's components from their own modules rather than its index: a page's
@@ -95,7 +96,11 @@ export default defineConfig(({ command, mode }) => ({
       keptPictures: 'zr:homeFirstScreen',
       besides: [src('runtime/device/index.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
-      snapshot: { tokenKey: 'zr:token', firstRunPicture: guidePlaceholder(mode) },
+      snapshot: {
+        tokenKey: 'zr:token',
+        firstRunPicture: guidePlaceholder(mode),
+        firstRunPictureSet: GUIDE_PICTURE_WIDTHS.map((w) => `${guidePlaceholder(mode)}?w=${w} ${w}w`).join(', '),
+      },
     }),
   ],
   resolve: {

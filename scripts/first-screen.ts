@@ -56,6 +56,8 @@ export interface FirstScreenOptions {
   styles: string[]
   /** The first run's picture until the guide's own arrive, or the empty text; a path is on the page's origin. */
   firstRunPicture: string
+  /** Its `srcset` as the guide asks for it, so that both draw the same file. */
+  firstRunPictureSet?: string
 }
 
 /**
@@ -100,6 +102,8 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
         const keep =
           attrs.test(a.name) ||
           (a.name === 'src' && picture.test(a.value)) ||
+          (a.name === 'srcset' && a.value.split(',').every((c) => picture.test(c.trim().split(/\s+/)[0]))) ||
+          (a.name === 'sizes' && /^[\w\s().,:-]*$/.test(a.value)) ||
           (a.name === 'style' && !/url\(|expression|@import|\\/i.test(a.value))
         if (!keep) el.removeAttribute(a.name)
       }
@@ -149,6 +153,10 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       box.style.background = 'var(--zr-surface,#fff)'
       const img = doc.createElement('img')
       img.alt = ''
+      if (o.firstRunPictureSet) {
+        img.srcset = o.firstRunPictureSet
+        img.sizes = '100vw'
+      }
       img.src = o.firstRunPicture
       img.setAttribute('fetchpriority', 'high')
       img.style.cssText = 'display:block;width:100%;height:80%;object-fit:contain'
@@ -206,7 +214,7 @@ export function preloadEntryPage(options: {
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
-  snapshot?: { tokenKey: string; firstRunPicture: string }
+  snapshot?: { tokenKey: string; firstRunPicture: string; firstRunPictureSet?: string }
 }): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
@@ -267,6 +275,7 @@ export function preloadEntryPage(options: {
             build: '/' + page.fileName,
             styles: files.filter((f) => f.endsWith('.css')),
             firstRunPicture: snap.firstRunPicture,
+            firstRunPictureSet: snap.firstRunPictureSet,
           }
           draw = `d=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
         }
