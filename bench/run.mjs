@@ -138,6 +138,8 @@ async function prepare({ signedIn, guideDone, warm }) {
   )
   let details = null
   if (warm) {
+    // the screen of Lighthouse's phone: what the home tab keeps of its drawing fits the screen it is drawn on next
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
     const feedReply = page.waitForResponse((r) => r.url().includes('/api/index/index'), { timeout: 30000 })
     await page.goto(`${origin}/#/`)
     await page.waitForSelector(CARD, { timeout: 30000 })
@@ -163,6 +165,8 @@ async function lighthouseRun(url) {
     console.log(JSON.stringify(deps ?? null).slice(0, 2500))
     const long = lhr.audits['long-tasks']?.details?.items ?? []
     console.log('long tasks: ' + long.map((t) => `${t.url?.replace(origin, '') ?? ''}@${Math.round(t.startTime)}+${Math.round(t.duration)}`).join(', '))
+    const shifts = lhr.audits['layout-shifts']?.details?.items ?? []
+    console.log('layout shifts: ' + JSON.stringify(shifts.map((i) => [i.score, i.node?.selector ?? i.node?.snippet])).slice(0, 800))
     const boot = lhr.audits['bootup-time']?.details?.items ?? []
     console.log('script time: ' + boot.map((t) => `${t.url.replace(origin, '')} ${Math.round(t.scripting)}ms`).join(', '))
   }
@@ -185,12 +189,14 @@ async function lighthouseRun(url) {
 }
 
 /**
- * Requests sent before the first feed card is on screen, unthrottled: the page notes the
- * moment a card (the app's or the kept screen's) enters the document, and the requests counted are those the browser
- * started before it (the document and every resource by its timing entry).
+ * Requests before the first feed card is on screen, unthrottled: the page notes the moment a
+ * card (the app's, or the kept screen's that the page's first script draws) enters the
+ * document. Counted are the document and every resource by its timing entry: those the
+ * browser had started before it, and those the card waited for (finished before it).
  */
 async function requestsBeforeFirstCard() {
   const page = await newPage()
+  await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   await page.evaluateOnNewDocument((card) => {
     const seen = () => {
       if (document.querySelector(card)) {
@@ -205,16 +211,18 @@ async function requestsBeforeFirstCard() {
   await page.waitForFunction(() => window.__firstCard !== undefined, { timeout: 30000 })
   // a request started before the card may not have its entry yet
   await sleep(1000)
-  const sent = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < window.__firstCard)
-      .map((e) => e.name.replace(location.origin, '')),
-  )
+  const { started, finished } = await page.evaluate(() => {
+    const list = performance.getEntriesByType('resource')
+    const name = (e) => e.name.replace(location.origin, '')
+    return {
+      started: list.filter((e) => e.startTime < window.__firstCard).map(name),
+      finished: list.filter((e) => e.responseEnd > 0 && e.responseEnd < window.__firstCard).map(name),
+    }
+  })
   await page.close()
-  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  /\n  ' + sent.join('\n  '))
+  if (process.env.BENCH_DEBUG) console.log('\nfinished before the first card:\n  /\n  ' + finished.join('\n  ') + '\nstarted before it: ' + (started.length + 1))
   // the document itself
-  return sent.length + 1
+  return { started: started.length + 1, finished: finished.length + 1 }
 }
 
 /** Time from the tap on a feed card to the frame that draws its details page, at 4x CPU. */
@@ -254,7 +262,7 @@ const scenes = [
 const only = process.env.BENCH_ONLY
 const results = []
 let detailsHash = null
-let beforeCard = NaN
+let beforeCard = { started: NaN, finished: NaN }
 let push = NaN
 try {
   detailsHash = await prepare({ signedIn: true, guideDone: true, warm: true })
@@ -271,7 +279,7 @@ try {
   await prepare({ signedIn: true, guideDone: true, warm: true })
   const counts = []
   for (let i = 0; i < RUNS; i++) counts.push(await requestsBeforeFirstCard())
-  beforeCard = median(counts)
+  beforeCard = { started: median(counts.map((c) => c.started)), finished: median(counts.map((c) => c.finished)) }
   const pushes = []
   for (let i = 0; i < RUNS; i++) pushes.push(await pushTime())
   push = median(pushes)
@@ -290,5 +298,5 @@ for (const { scene, runs } of results) {
     `| ${scene.name} | ${m('score')} | ${(m('fcp') / 1000).toFixed(2)} s | ${(m('lcp') / 1000).toFixed(2)} s | ${m('tbt').toFixed(0)} ms | ${(m('si') / 1000).toFixed(2)} s | ${m('cls').toFixed(3)} | ${kb(m('js'))} | ${kb(m('jsGzip'))} | ${m('requests')} | ${scene.name.includes('link') ? m('hidden') : '-'} |`,
   )
 }
-console.log(`\nrequests before the first feed card (returning user): ${beforeCard}`)
+console.log(`\nrequests before the first feed card (returning user): ${beforeCard.started} started, ${beforeCard.finished} finished (what the card waited for)`)
 console.log(`push of a details page from a feed card at 4x CPU: ${push.toFixed(0)} ms (tap to drawn frame)`)

@@ -21,6 +21,8 @@ export interface FirstScreen {
   tabIndex: number
   tabsId: number
   items: WaterfallCard[]
+  /** The display switch `staatus` as last received. */
+  jobStatus?: string
   /** The drawn screen's markup, which the page's HTML draws before the app's code runs, and the build that drew it. */
   html?: string
   build?: string
@@ -67,6 +69,7 @@ function isFirstScreen(v: unknown): v is FirstScreen {
     typeof s.tabsId === 'number' &&
     Array.isArray(s.items) &&
     s.items.every(isCard) &&
+    optional(s.jobStatus, isText) &&
     optional(s.html, isText) &&
     optional(s.build, isText)
   )

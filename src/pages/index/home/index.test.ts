@@ -560,6 +560,19 @@ describe('the first screen kept from last time', () => {
     expect(saved?.build).toEqual(expect.any(String))
   })
 
+  it.each<[string, string | null, string[]]>([
+    ['no reply', null, ['设备找活', '活找设备', '建材出售', '建材求购']],
+    ['the reply "0"', '0', ['设备找活', '活找设备', '活找人才', '人才找活', '建材出售', '建材求购']],
+  ])('draws the board grid of the switch kept from last time at once; after %s it shows %j', async (_name, staatus, labels) => {
+    storage.set('homeFirstScreen', { ...kept(ownerOf('')), jobStatus: '1' })
+    const { held } = heldFeed()
+    const h = await openHome({ staatus })
+    expect([...h.el().querySelectorAll('[data-test=home-board]')].map((t) => t.textContent?.trim())).toEqual(labels)
+    held[0].answer()
+    await h.settle()
+    expect(readFirstScreen('')?.jobStatus).toBe(staatus ?? '1')
+  })
+
   it('keeps the banner pictures of the reply', async () => {
     const h = await openHome()
     expect(h.el().querySelector<HTMLImageElement>('.home-banner__pic')?.src).toContain('home_banner_01.png')
