@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
 import { DEMO_USER_ID } from '../mock/handlers/usercentre.ts'
 import { test, expect, topPage, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-
-const picture = fileURLToPath(new URL('../mock/public/uploads/demo/excavator_01.jpg', import.meta.url))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+import { fillTradeBasics, readContract, toast } from './trade-helpers.ts'
 
 test('publish a fixed-price trade, prepay it from the wallet and find it in the hall', async ({ page, demo }) => {
   test.setTimeout(50_000)
@@ -18,30 +14,7 @@ test('publish a fixed-price trade, prepay it from the wallet and find it in the 
   await form.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '请先阅读并同意协议')).toBeVisible()
 
-  await form.getByPlaceholder('请用简短的话，描述你的需求').fill('急租中型挖机两天')
-  await form.locator('[data-test=choice-type]').click()
-  await page.locator('.choice-popup').getByRole('radio', { name: '租赁' }).click()
-  await form.locator('.van-field', { hasText: '设备类型' }).click()
-  await page.locator('.zr-class .van-sidebar-item', { hasText: '土方机械' }).click()
-  await page.locator('.zr-class [data-test=item]', { hasText: '中型挖机' }).first().click()
-  await page.locator('.zr-class [data-test=confirm]').click()
-  await expect(form.locator('.van-field', { hasText: '设备类型' }).locator('input')).toHaveValue('中型挖机')
-  await form.locator('.van-field', { hasText: '联系人姓名' }).locator('input').fill('张工')
-
-  await form.locator('[data-test=datetime]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await expect(form.locator('[data-test=datetime] input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
-
-  await form.getByRole('button', { name: '选择地址' }).click()
-  await page.locator('.zr-picker__search input').fill('天府广场')
-  await page.locator('.zr-picker__place', { hasText: '天府广场' }).first().click()
-  await page.locator('.zr-picker__ok').click()
-
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.uploader__add').first().click()
-  await (await chooser).setFiles([picture])
-  await expect(form.locator('.uploader').first().locator('.uploader__item.is-success')).toHaveCount(1)
+  await fillTradeBasics(page, form, '急租中型挖机两天')
 
   // 2 × 45.5 per day, fixed price
   await form.getByPlaceholder('请输入需求量').fill('2')
@@ -53,9 +26,7 @@ test('publish a fixed-price trade, prepay it from the wallet and find it in the 
   await expect(form.getByPlaceholder('需求量 x 结算单价')).toHaveValue('91')
 
   // the contract counts as read 3 s after its title was tapped
-  await form.locator('[data-test=contract]').click()
-  await page.locator('.zr-doc [data-dismiss]').click()
-  await expect(form.locator('[data-test=contract-tick]')).toHaveAttribute('aria-checked', 'true', { timeout: 6000 })
+  await readContract(page, form, form.locator('[data-test=contract-tick]'))
   await expectAccessible(page)
 
   await form.getByRole('button', { name: '发布', exact: true }).click()

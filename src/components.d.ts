@@ -44,6 +44,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es/switch/index.mjs')['Switch']
     VanTab: typeof import('vant/es/tab/index.mjs')['Tab']
     VanTabs: typeof import('vant/es/tabs/index.mjs')['Tabs']
+    VanTag: typeof import('vant/es/tag/index.mjs')['Tag']
     VanTimePicker: typeof import('vant/es/time-picker/index.mjs')['TimePicker']
   }
 }

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_EXPERTS } from '../../src/im/demo.ts'
+import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERT } from '../../src/im/demo.ts'
 import { EXPERT_IM_ACCOUNTS } from './chat.ts'
 
-async function call(body: unknown, loggedIn = true) {
+async function call(body: unknown, loggedIn = true, path = 'memberconfig/is_yexper') {
   const { app } = createDemoApp()
   const post = async (path: string, b: unknown, token = '') => {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) }
     return (await (await app.request(`/api/${path}`, { method: 'POST', headers, body: JSON.stringify(b) })).json()) as { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
   }
   const token = loggedIn ? (await post('Member/loginOrRegister', { mobile: '13900000001', code: '1234' })).data.token : ''
-  return post('memberconfig/is_yexper', body, token)
+  return post(path, body, token)
 }
 
 describe('who may confirm a consultation', () => {
@@ -24,4 +24,12 @@ describe('who may confirm a consultation', () => {
   it('needs a login', async () => expect((await call({ user_id: 'zr_expert_1' }, false)).code).toBe('10001'))
 
   it('knows the same expert accounts as the IM stand-in', () => expect(EXPERT_IM_ACCOUNTS).toEqual(DEMO_EXPERTS.map((e) => e.accountId)))
+})
+
+describe('the demo\'s open consultation', () => {
+  it('is with the expert whose card the IM seeds: his verdict is taken, another expert\'s is not', async () => {
+    const verdict = (user_id: string) => call({ user_id, state: 2 }, true, 'memberconfig/is_yexpersstate')
+    expect(await verdict(OPEN_CONSULTATION_EXPERT)).toMatchObject({ code: 1 })
+    expect(await verdict('zr_expert_1')).toMatchObject({ code: 0 })
+  })
 })

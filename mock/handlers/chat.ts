@@ -1,9 +1,9 @@
 import type { MockModule } from '../module.ts'
 import { check, text } from '../validate.ts'
 import { needLogin, ok } from '../types.ts'
+import { EXPERT_IM_ACCOUNTS } from './experts.ts'
 
-/** The IM accounts of the demo's experts (the client's IM stand-in knows them by the same accounts). */
-export const EXPERT_IM_ACCOUNTS = ['zr_expert_1', 'zr_expert_2']
+export { EXPERT_IM_ACCOUNTS }
 
 /** The chat's calls: who may confirm a consultation as done. */
 export const chat: MockModule = {

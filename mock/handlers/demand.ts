@@ -188,7 +188,7 @@ const editDemand: Handler = withUser(({ db, body }, user) => {
 const demandDetail: Handler = withUser(({ db, body }, user) => {
   const row = demands(db).find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
   if (!row) return fail('订单不存在')
-  return ok({ ...row, userinfo: userSummary(db.users.find((u) => u.id === row.member_id)), jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) })
+  return ok({ ...row, userinfo: userSummary(db.users.find((u) => u.id === row.member_id)), jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) ?? { head: '', username: '', mobile: '' } })
 })
 
 const PAY_VIDEO: Schema = { order_id: id('订单'), openid: text('openid', 100, { required: '缺少openid' }), type: choice('支付方式', ['wechat'], { required: '请选择支付方式' }) }

@@ -15,10 +15,13 @@ import { secondhand } from './secondhand.ts'
 import { boardPeople } from './boardPeople.ts'
 import { earnings } from './earnings.ts'
 import { demand } from './demand.ts'
+import { demandOrders } from './demandOrders.ts'
 import { tradeModule } from './trades.ts'
 import { mall } from './mall.ts'
 import { academy } from './academy.ts'
 import { chat } from './chat.ts'
+import { experts } from './experts.ts'
+import { groupBuy } from './groupBuy.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, earnings, tradeModule, mall, academy, chat]
+export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, demandOrders, earnings, tradeModule, mall, academy, chat, experts, groupBuy]

@@ -202,9 +202,6 @@ function priceOf(table: string, key: string, field: string, missing: string) {
   }
 }
 
-// the trade payments priced by a trade's own price; the fixed-price prepayment is the trade handlers' own
-const tradePay = (memo: string, discount: boolean): Handler => paying({ memo, discount, price: priceOf('trades', 'id', 'trade_id', '交易不存在') })
-
 const POST_REF: Schema = { id: id('信息'), type_id: number('类型', 1, 9, { required: '类型错误', integer: true }) }
 const CALL: Schema = { title: textRule('标题', 200) }
 
@@ -280,11 +277,5 @@ export const money: MockModule = {
       apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
     '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
-    '/Pay/balancePayment': tradePay('交易报价支付', true),
-    '/Pay/fixedPriceBalancePayment': tradePay('一口价支付', true),
-    '/Pay/balanceYiPayment': tradePay('交易定金支付', false),
-    '/Pay/applySupplementPayment': tradePay('交易补款', false),
-    '/Pay/topPayment': tradePay('交易置顶', false),
-    '/memberconfig/yexpertlistpay': paying({ memo: '专家咨询', discount: false, price: priceOf('expert_fees', 'user_id', 'user_id', '专家不存在') }),
   },
 }

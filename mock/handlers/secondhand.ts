@@ -179,9 +179,6 @@ const myWanted = withUser(({ db, body }, user) => {
   return paged(newest(rows), body)
 })
 
-/** Every user's supplier library holds the same few demo members. */
-const acceptors = withUser(({ db }) => ok([101, 102, 9104].map((id) => ({ id, head: person(db, id).head, username: person(db, id).username }))))
-
 export const secondhand: MockModule = {
   name: 'secondhand',
   seed: seedOffers,
@@ -192,6 +189,5 @@ export const secondhand: MockModule = {
     '/secondhandssale/mysecondhandssale': mySales,
     '/secondhandssale/mysyquotation': myOffers,
     '/procurementrequest/myprocurementrequest': myWanted,
-    '/Trade/getDesignatedAcceptors': acceptors,
   },
 }

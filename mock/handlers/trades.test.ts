@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
 
-type Reply = { code: number | string; msg?: string; data?: any; list?: any[]; total_pages?: number } // eslint-disable-line @typescript-eslint/no-explicit-any
+type Reply = { code: number | string; msg?: string; data?: any; date?: any; list?: any[]; total_pages?: number } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function demo() {
   const d = createDemoApp()
@@ -124,5 +124,67 @@ describe('demo online trades', () => {
     // a quoted trade can no longer be edited
     const loaded = (await post('Trade/editTradeOrder', { trade_id: id }, a.token)).data
     expect((await post('Trade/saveTradeOrder', loaded, a.token)).code).toBe(0)
+  })
+
+  it('walks a negotiable trade from quoting to both ratings, paying the adopted quote once', async () => {
+    const { a, b, post } = demo()
+    const id = (await post('Trade/createTrade', { ...trade, price_model: '可议价' }, a.token)).data
+    expect((await post('trade/submitQuote', { trade_id: id, quoted_price: -1, tax_rate: 3 }, b.token)).code).toBe(0)
+    expect((await post('trade/submitQuote', { trade_id: id, quoted_price: 280, tax_rate: 3 }, b.token)).code).toBe(200)
+    const quote = (await post('Trade/getQuotesByJdTradeId', { trade_id: id }, b.token)).data
+    const pay = { trade_id: id, quotes_id: quote.id, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, moeny: 280, method: 'app' }
+    expect((await post('Pay/balancePayment', pay, a.token)).code).toBe(1)
+    expect((await post('Pay/balancePayment', pay, a.token)).msg).toBe('该交易已采纳报价')
+    expect(a.money).toBe('4720.00')
+    const rowOf = async (path: string, token: string) => (await post(path, { status: 'all', page: 1 }, token)).date.data.find((t: { id: number }) => t.id === id)
+    expect(await rowOf('Trade/getTradeListByJdStatus', b.token)).toMatchObject({ status: 3, total_money: 280 })
+    // the quote can no longer be withdrawn once adopted
+    expect((await post('trade/deleteQuote', { trade_id: id, quote_id: quote.id }, b.token)).code).toBe(0)
+
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '' }, b.token)).msg).toBe('请上传验收图片')
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(200)
+    expect((await post('Trade/getTradeyanshou', { trade_id: id }, a.token)).data).toEqual({ yanshou_img: '/uploads/a.jpg', yanshou_text: '完工' })
+    expect((await post('Trade/confirmTradeCompletion', { trade_id: id }, a.token)).code).toBe(1)
+    expect((await post('Trade/confirmTradeCompletion', { trade_id: id }, a.token)).code).toBe(0)
+
+    expect((await post('Member/addComment', { trade_id: id, rating: 0 }, a.token)).msg).toBe('请选择评分')
+    expect((await post('Member/addComment', { trade_id: id, rating: 5 }, a.token)).code).toBe(200)
+    expect((await post('Member/addComment', { trade_id: id, rating: 4 }, a.token)).msg).toBe('您已评价')
+    expect((await rowOf('Trade/getTradeListByMemberStatus', a.token)).status).toBe(7)
+    expect((await post('Member/addComment', { trade_id: id, rating: 4 }, b.token)).code).toBe(200)
+    expect((await rowOf('Trade/getTradeListByMemberStatus', a.token)).status).toBe(8)
+
+    // party B joins party A's supplier library once, and takes a remark there
+    expect((await post('Trade/addToTradeMember', { trade_id: id }, a.token)).code).toBe(1)
+    expect((await post('Trade/addToTradeMember', { trade_id: id }, a.token)).code).toBe(0)
+    const library = (await post('Trade/getDesignatedAcceptors', { id: b.id, name: '老搭档' }, a.token)).data
+    expect(library.find((e: { id: number }) => e.id === b.id)).toMatchObject({ id: b.id, username: '老搭档（u8）' })
+  })
+
+  it('takes a supplement request and its payment, an intervention, and a refund of a fixed-price trade', async () => {
+    const { a, b, post } = demo()
+    const id = (await post('Trade/createTrade', trade, a.token)).data
+    const pay = { trade_id: id, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, method: 'app' }
+    expect((await post('Pay/fixedPriceBalancePayment', { ...pay, moeny: 301.25 }, a.token)).code).toBe(1)
+    const refund = { trade_id: id, refund_method: '原路返回', refund_reason: '其他', refund_amount: 301.25, method: 'app' }
+    expect((await post('Refund/applyRefund', { ...refund, refund_amount: 1 }, a.token)).msg).toBe('退款金额有误')
+    expect((await post('Refund/applyRefund', { ...refund, refund_reason: '' }, a.token)).msg).toBe('请选择退款原因')
+    expect((await post('Trade/acceptOrder', { trade_id: id }, b.token)).code).toBe(1)
+    // under way: no refund, but a supplement and an intervention
+    expect((await post('Refund/applyRefund', refund, a.token)).code).toBe(0)
+    expect((await post('Trade/applyAdditionalPayment', { trade_id: id, additional_payment_reason: '其他' }, b.token)).msg).toBe('请输入补款金额')
+    expect((await post('Trade/applyAdditionalPayment', { trade_id: id, additional_payment_amount: 50, additional_payment_reason: '其他', content: '加班' }, b.token)).code).toBe(200)
+    expect((await post('Pay/applySupplementPayment', { ...pay, moeny: 50 }, a.token)).code).toBe(1)
+    expect(a.money).toBe('4648.75')
+    // supplemented (12): no intervention until the acceptance is handed in
+    expect((await post('Trade/insertKefujieru', { trade_id: id }, a.token)).code).toBe(0)
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(200)
+    expect((await post('Trade/insertKefujieru', { trade_id: id, content: '质量不符' }, a.token)).code).toBe(1)
+    expect((await post('Trade/insertKefujieru', { trade_id: id }, b.token)).code).toBe(0)
+
+    const other = (await post('Trade/createTrade', trade, a.token)).data
+    await post('Pay/fixedPriceBalancePayment', { ...pay, trade_id: other, moeny: 301.25 }, a.token)
+    expect((await post('Refund/applyRefund', { ...refund, trade_id: other }, a.token)).code).toBe(200)
+    expect((await post('Refund/applyRefund', { ...refund, trade_id: other }, a.token)).code).toBe(0)
   })
 })

@@ -341,6 +341,292 @@ const fixedPricePayment = paying({
   },
 })
 
+/* ---------- the order hub ---------- */
+
+/** The deposit ratio of every member (the user record's `baozhengjin`). */
+export const DEPOSIT_RATIO = 0.1
+/** What pinning a trade costs, in yuan. */
+const TOP_PRICE = 5
+const PER_PAGE = 10
+
+export interface Supplier {
+  id: number
+  member_id: number
+  supplier_id: number
+  /** The owner's remark on the partner. */
+  remark: string
+  createtime: string
+}
+
+export function suppliers(db: Db): Supplier[] {
+  return db.table<Supplier>('trade_suppliers')
+}
+
+/** Whether the user has a quote on the trade. */
+const quotedBy = (db: Db, t: Trade, userId: number) => quotes(db).some((q) => q.trade_id === t.id && q.member_id === userId)
+
+function listOf(rows: Trade[], body: Record<string, unknown>, view: (t: Trade) => Record<string, unknown>): Envelope {
+  const status = String(body.status ?? 'all')
+  const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+  const shown = newestFirst(rows).filter((t) => status === 'all' || String(t.status) === status)
+  const data = shown.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(view)
+  return { code: 1, msg: '获取成功', date: { data, total: shown.length, per_page: PER_PAGE, current_page: page, last_page: Math.ceil(shown.length / PER_PAGE) } } as Envelope
+}
+
+const listAsA = withUser(({ db, body }, user) => listOf(trades(db).filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
+/** Party B's trades: those it took, and those still collecting its quote (as anyone sees them). */
+const listAsB = withUser(({ db, body }, user) =>
+  listOf(
+    trades(db).filter((t) => t.jd_member_id === user.id || (t.status === 2 && quotedBy(db, t, user.id))),
+    body,
+    (t) => (t.jd_member_id === user.id ? ownView(db, t) : publicView(db, t)),
+  ),
+)
+
+function mineAsA(db: Db, user: DemoUser, tradeId: unknown, statuses: number[]): Trade | Envelope {
+  const t = findTrade(db, tradeId)
+  if (!t || t.member_id !== user.id) return fail('交易不存在')
+  return statuses.includes(t.status) ? t : fail('当前状态不能操作')
+}
+
+function mineAsB(db: Db, user: DemoUser, tradeId: unknown, statuses: number[]): Trade | Envelope {
+  const t = findTrade(db, tradeId)
+  if (!t || t.jd_member_id !== user.id) return fail('交易不存在')
+  return statuses.includes(t.status) ? t : fail('当前状态不能操作')
+}
+
+const isEnvelope = (v: Trade | Envelope): v is Envelope => !('order_no' in v)
+
+const deleteTrade = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.trade_id, [2, -1, 10])
+  if (isEnvelope(t)) return t
+  trades(db).splice(trades(db).indexOf(t), 1)
+  for (const q of quotes(db).filter((x) => x.trade_id === t.id)) quotes(db).splice(quotes(db).indexOf(q), 1)
+  return ok(undefined, '删除成功')
+})
+
+/** The acceptance proof, for either party. */
+const acceptanceProof = withUser(({ db, body }, user) => {
+  const t = findTrade(db, body.trade_id)
+  if (!t || (t.member_id !== user.id && t.jd_member_id !== user.id)) return fail('交易不存在')
+  return ok({ yanshou_img: t.yanshou_img ?? '', yanshou_text: t.yanshou_text ?? '' })
+})
+
+const ACCEPTANCE_SCHEMA: Schema = { yanshou_img: paths('验收图片', 9, { required: '请上传验收图片' }), yanshou_text: text('验收说明', 500, { required: '请输入验收说明' }) }
+
+/** Party B hands in the work: photos and a text; the trade waits for party A. */
+const applyAcceptance = withUser(({ db, body }, user) => {
+  const t = mineAsB(db, user, body.trade_id, [3, 12])
+  if (isEnvelope(t)) return t
+  const r = check(body, ACCEPTANCE_SCHEMA)
+  if ('error' in r) return r.error
+  t.yanshou_img = r.values.yanshou_img
+  t.yanshou_text = r.values.yanshou_text
+  t.status = 4
+  return { code: 200, msg: '提交成功' }
+})
+
+const confirmCompletion = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.trade_id, [4])
+  if (isEnvelope(t)) return t
+  t.status = 7
+  return ok(undefined, '验收成功')
+})
+
+/** Party A refuses party B's cancellation: the trade goes on. */
+const refuseCancel = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.id, [5])
+  if (isEnvelope(t)) return t
+  const r = check(body, { jujue: text('拒绝理由', 200, { required: '请输入拒绝理由' }) })
+  if ('error' in r) return r.error
+  t.status = 3
+  t.jujue = r.values.jujue
+  return ok(undefined, '已拒绝')
+})
+
+const addSupplier = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.trade_id, [7, 8])
+  if (isEnvelope(t)) return t
+  if (!t.jd_member_id) return fail('该交易没有接单人')
+  if (suppliers(db).some((s) => s.member_id === user.id && s.supplier_id === t.jd_member_id)) return fail('已在供应商库中')
+  addToLibrary(db, user.id, t.jd_member_id)
+  return ok(undefined, '加入成功')
+})
+
+/** A library is never empty: it starts with the demo partners. */
+function furnishLibrary(db: Db, owner: number): void {
+  for (const partner of [101, 102, 9104].filter((id) => id !== owner)) addToLibrary(db, owner, partner)
+}
+
+function addToLibrary(db: Db, owner: number, partner: number): void {
+  suppliers(db).push({ id: db.nextId('trade_suppliers', 60), member_id: owner, supplier_id: partner, remark: '', createtime: now() })
+}
+
+/**
+ * The user's supplier library, by partner (`id` the partner's member id, the
+ * name with the remark before it when there is one); with `id` and `name` it
+ * first puts that remark on the entry.
+ */
+const library = withUser(({ db, body }, user) => {
+  if (!suppliers(db).some((s) => s.member_id === user.id)) furnishLibrary(db, user.id)
+  const own = suppliers(db).filter((s) => s.member_id === user.id)
+  if (body.id !== undefined && body.id !== '') {
+    const entry = own.find((s) => String(s.supplier_id) === String(body.id))
+    if (!entry) return fail('供应商不存在')
+    const r = check(body, { name: text('备注', 30) })
+    if ('error' in r) return r.error
+    entry.remark = String(r.values.name ?? '').trim()
+  }
+  return ok(
+    own.map((s) => {
+      const p = person(db, s.supplier_id)
+      return { id: s.supplier_id, head: p.head, username: s.remark ? `${s.remark}（${p.username}）` : p.username }
+    }),
+  )
+})
+
+/* ---------- refunds, supplements, intervention ---------- */
+
+const REFUND_REASONS = ['其他', '自身原因', '对方问题']
+
+const REFUND_SCHEMA: Schema = {
+  refund_method: choice('退款方式', ['原路返回'], { required: '请选择退款方式' }),
+  refund_reason: choice('退款原因', REFUND_REASONS, { required: '请选择退款原因' }),
+  refund_amount: number('退款金额', 0.01, 1e10, { required: '请输入退款金额' }),
+  content: text('退款说明', 500),
+  refund_media: paths('退款图片', 1),
+}
+
+/** Party A asks for the prepaid budget of a fixed-price trade back before it is under way. */
+const applyRefund = withUser(({ db, body }, user) => {
+  const t = mineAsA(db, user, body.trade_id, [1, 2])
+  if (isEnvelope(t)) return t
+  if (t.price_model !== '一口价') return fail('议价交易不能申请退款')
+  const r = check(body, REFUND_SCHEMA)
+  if ('error' in r) return r.error
+  if (toCents(r.values.refund_amount) !== toCents(t.budget)) return fail('退款金额有误')
+  t.refund = { ...r.values, createtime: now() }
+  t.status = 9
+  return { code: 200, msg: '提交成功' }
+})
+
+const SUPPLEMENT_SCHEMA: Schema = {
+  additional_payment_amount: number('补款金额', 0.01, 1e10, { required: '请输入补款金额' }),
+  additional_payment_reason: choice('补款原因', REFUND_REASONS, { required: '请选择补款原因' }),
+  additional_payment_media: paths('补款图片', 1),
+  content: text('补款说明', 500),
+}
+
+/** Party B asks party A for an additional payment while the work runs. */
+const applySupplement = withUser(({ db, body }, user) => {
+  const t = mineAsB(db, user, body.trade_id, [3])
+  if (isEnvelope(t)) return t
+  const r = check(body, SUPPLEMENT_SCHEMA)
+  if ('error' in r) return r.error
+  t.bukuan_price = Number(r.values.additional_payment_amount)
+  t.supplement = { ...r.values, createtime: now() }
+  t.status = 11
+  return { code: 200, msg: '提交成功' }
+})
+
+/** Either party asks the platform to step into a running trade. */
+const intervention = withUser(({ db, body }, user) => {
+  const t = findTrade(db, body.trade_id)
+  if (!t || (t.member_id !== user.id && t.jd_member_id !== user.id)) return fail('交易不存在')
+  if (![3, 4].includes(t.status)) return fail('当前状态不能申请介入')
+  const r = check(body, { content: text('介入说明', 500), images: paths('介入图片', 1) })
+  if ('error' in r) return r.error
+  t.intervention = { ...r.values, by: user.id, createtime: now() }
+  t.status = 14
+  return ok(undefined, '提交成功')
+})
+
+/** Rating of the other party once the trade is complete; each party rates once. */
+const addComment = withUser(({ db, body }, user) => {
+  const t = findTrade(db, body.trade_id ?? body.id)
+  if (!t || (t.member_id !== user.id && t.jd_member_id !== user.id)) return fail('交易不存在')
+  if (![7, 8].includes(t.status)) return fail('交易未完成')
+  const stars = Number(body.rating)
+  if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail('请选择评分')
+  const side = t.member_id === user.id ? 'rated_a' : 'rated_b'
+  if (t[side]) return fail('您已评价')
+  t[side] = { stars, content: String(body.content ?? '').slice(0, 500), createtime: now() }
+  if (t.rated_a && t.rated_b) t.status = 8
+  return { code: 200, msg: '评价成功' }
+})
+
+const pinPayment = paying({
+  memo: '交易置顶',
+  discount: false,
+  price: (db, user, body) => {
+    const t = mineAsA(db, user, body.trade_id, [-1, 1, 2])
+    if (isEnvelope(t)) return t
+    return t.is_top === 1 ? fail('已置顶') : toCents(TOP_PRICE)
+  },
+  apply: (db, _user, body) => {
+    const t = findTrade(db, body.trade_id)
+    if (t) t.is_top = 1
+  },
+})
+
+/** Party A adopts a quote by paying it; a trade already adopted is not paid again. */
+const quotePayment = paying({
+  memo: '报价支付',
+  discount: true,
+  price: (db, user, body) => {
+    const t = mineAsA(db, user, body.trade_id, [2])
+    if (isEnvelope(t)) return t.msg === '交易不存在' ? t : fail('该交易已采纳报价')
+    const q = quotes(db).find((x) => String(x.id) === String(body.quotes_id ?? '') && x.trade_id === t.id)
+    return q ? toCents(q.quoted_price) : fail('报价不存在')
+  },
+  apply: (db, _user, body) => {
+    const t = findTrade(db, body.trade_id)
+    const q = quotes(db).find((x) => String(x.id) === String(body.quotes_id ?? ''))
+    if (!t || !q) return
+    q.status = '被采纳'
+    for (const other of quotes(db)) if (other.trade_id === t.id && other !== q) other.status = '未采纳'
+    t.jd_member_id = q.member_id
+    t.total_money = q.quoted_price
+    t.status = 3
+    t.payment_status = '已支付'
+  },
+})
+
+/** Party B pays the deposit of a fixed-price trade and takes it. */
+const depositPayment = paying({
+  memo: '保证金',
+  discount: false,
+  price: (db, user, body) => {
+    const t = findTrade(db, body.trade_id)
+    if (!t || t.member_id === user.id) return fail('交易不存在')
+    const open = (t.status === 1 && Number(t.is_deposit_required) === 1 && (!t.jd_member_id || t.jd_member_id === user.id)) || (t.status === 13 && t.jd_member_id === user.id)
+    if (!open) return fail('该交易不能接单')
+    return Math.round(toCents(t.total_money) * DEPOSIT_RATIO)
+  },
+  apply: (db, user, body) => {
+    const t = findTrade(db, body.trade_id)
+    if (!t) return
+    t.jd_member_id = user.id
+    t.status = 3
+  },
+})
+
+const supplementPayment = paying({
+  memo: '补款',
+  discount: false,
+  price: (db, user, body) => {
+    const t = mineAsA(db, user, body.trade_id, [11])
+    if (isEnvelope(t)) return t
+    return toCents(t.bukuan_price) > 0 ? toCents(t.bukuan_price) : fail('补款金额有误')
+  },
+  apply: (db, _user, body) => {
+    const t = findTrade(db, body.trade_id)
+    if (!t) return
+    t.total_money = (toCents(t.total_money) + toCents(t.bukuan_price)) / 100
+    t.status = 12
+  },
+})
+
 /* ---------- seed ---------- */
 
 const img = (name: string) => `/uploads/demo/${name}.jpg`
@@ -414,6 +700,47 @@ function furnishTrades(db: Db, user: DemoUser): void {
   const negotiable = seedTrade(db, [user.id, '建材', material, openTitle, site, 120, '430/方', '可议价', 1, img(openImg), 8])
   const bidder = user.id === 9104 ? 101 : 9104
   quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
+  furnishUnderWay(db, user, bidder, site)
+  furnishLibrary(db, user.id)
+}
+
+/** Trades under way on both sides, so that every list tab and button has a row. */
+function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): void {
+  const asA: Array<[number, string, string, string]> = [
+    [3, '挖掘机', '场地开挖土方', 'excavator_02'],
+    [4, '装载机', '装载机短倒', 'loader_01'],
+    [5, '压路机', '路基压实', 'roller_01'],
+    [7, '汽车吊', '钢结构吊装', 'crane_01'],
+    [11, '推土机', '推土平整', 'dozer_01'],
+    [-1, '高空作业车', '高空作业车外墙施工', 'lift_01'],
+    [8, '汽车吊', '设备卸车吊装', 'crane_01'],
+    [10, '压路机', '停车场压实', 'roller_01'],
+    [14, '装载机', '装载机清表', 'loader_01'],
+  ]
+  asA.forEach(([status, machine, title, pic], i) => {
+    const t = seedTrade(db, [user.id, '租赁', machine, title, site, 5, '1000/天', '一口价', -1, img(pic), 9 + i], status)
+    if (status === -1) t.payment_status = '未支付'
+    else t.jd_member_id = other
+    if (status === 4) Object.assign(t, { yanshou_img: `${img('excavator_01')},${img('loader_01')}`, yanshou_text: '已按要求完成作业，请验收。' })
+    if (status === 11) t.bukuan_price = 800
+  })
+  const asB: Array<[number, string, string, number]> = [
+    [3, '挖机司机', '挖机司机驻场', -1],
+    [13, '钢筋工', '钢筋绑扎班组', 1],
+    [7, '砂石', '机制砂供应', -1],
+    [4, '挖掘机', '基坑开挖', -1],
+    [12, '钢筋', '钢筋加工配送', -1],
+    [8, '商品混凝土', '混凝土浇筑供应', -1],
+  ]
+  asB.forEach(([status, typeName, title, deposit], i) => {
+    const t = seedTrade(db, [other, status === 7 ? '建材' : '劳务', typeName, title, site, 10, '380/天', '一口价', deposit, '', 9 + i], status)
+    t.jd_member_id = user.id
+    if (status === 4) Object.assign(t, { yanshou_img: img('excavator_02'), yanshou_text: '基坑已开挖完成。' })
+    if (status === 7 || status === 8) Object.assign(t, { is_invoice: 1, recipient_email: 'fapiao@example.com', invoice_title: '成都示例建设有限公司', tax_id: '91510100MA6C000000', invoice_type: '普票' })
+  })
+  // an open negotiable trade of another member with the user's quote on it
+  const market = seedTrade(db, [other, '建材', '水泥', '采购P.O42.5水泥', site, 100, '480/吨', '可议价', -1, img('mixer_01'), 12])
+  quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: market.id, member_id: user.id, quoted_price: 46000, tax_rate: 6, status: '待审核', created_at: now() })
 }
 
 function seed(db: Db): void {
@@ -442,5 +769,24 @@ export const tradeModule: MockModule = {
     '/Trade/getQuotesByJdTradeId': myQuote,
     '/Trade/acceptOrder': acceptOrder,
     '/Pay/fixedPriceBalancePayment': fixedPricePayment,
+    '/Trade/getTradeListByMemberStatus': listAsA,
+    '/Trade/getTradeListByJdStatus': listAsB,
+    '/Trade/markAllNotificationsAsRead': withUser(() => ok(undefined, '')),
+    '/Trade/top_price': () => ok(TOP_PRICE),
+    '/Pay/topPayment': pinPayment,
+    '/Pay/balancePayment': quotePayment,
+    '/Pay/balanceYiPayment': depositPayment,
+    '/Pay/applySupplementPayment': supplementPayment,
+    '/Trade/deleteTrade': deleteTrade,
+    '/Trade/getTradeyanshou': acceptanceProof,
+    '/Trade/applyAcceptance': applyAcceptance,
+    '/Trade/confirmTradeCompletion': confirmCompletion,
+    '/Trade/refuseCancel': refuseCancel,
+    '/Trade/addToTradeMember': addSupplier,
+    '/Member/addComment': addComment,
+    '/Trade/getDesignatedAcceptors': library,
+    '/Refund/applyRefund': applyRefund,
+    '/Trade/applyAdditionalPayment': applySupplement,
+    '/Trade/insertKefujieru': intervention,
   },
 }

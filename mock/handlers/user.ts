@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type HandlerContext } from '../types.ts'
+import { DEPOSIT_RATIO } from './trades.ts'
 
 /** Login by phone and SMS code (any 11-digit phone, any code), the user record and logout. */
 
@@ -26,7 +27,8 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
     auditResult: 0,
     yexpert_status: 0,
     group_id: 1,
-    gid: 1,
+    // not 1, so that a new account has the mine tab's online-trade and group-buy cards
+    gid: 0,
     // a wallet to try the paying roads with
     money: '200.00',
     points: 300,
@@ -40,7 +42,8 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
 /** The user object as the server sends it: no session token. */
 export function publicUser(user: DemoUser): Record<string, unknown> {
   const { token: _token, ...rest } = user
-  return rest
+  // the deposit ratio of online trades
+  return { baozhengjin: DEPOSIT_RATIO, ...rest }
 }
 
 function text(v: unknown): string {

@@ -122,6 +122,14 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['demand', 'zhidaojia', 'post', 'demand/zhidaojia'],
   ['demand', 'demandDetail', 'post', 'demand/demand_detail'],
   ['demand', 'companyPay', 'post', 'Pay/companyPay'],
+  ['demand', 'myOrderList', 'post', 'member/my_order_list'],
+  ['demand', 'demandOver', 'post', 'member/demand_over'],
+  ['demand', 'demandJujue', 'post', 'member/demand_jujue'],
+  ['demand', 'myjdList', 'post', 'member/myjd_list'],
+  ['demand', 'userImageLook', 'post', 'member/user_image_look'],
+  ['demand', 'shopImagesUpload', 'post', 'member/shop_images_upload'],
+  ['demand', 'orderTuihuo', 'post', 'order/order_tuihuo'],
+  ['demand', 'kaipiao', 'post', 'member/kaipiao'],
   ['mall', 'shopCategory', 'get', 'Shop/category'],
   ['mall', 'shopInfo', 'post', 'Shop/Shop_info'],
   ['mall', 'evaluateList', 'post', 'Shop/evaluate_list'],
@@ -191,6 +199,8 @@ const expected: Array<[string, string, Kind, string | null]> = [
   ['trade', 'tradeAddToTradeMember', 'post', '/Trade/addToTradeMember'],
   ['trade', 'tradeApplyAcceptance', 'post', '/Trade/applyAcceptance'],
   ['trade', 'tradeDeleteQuote', 'post', '/trade/deleteQuote'],
+  // the refusal of party B's cancellation (its path is this client's choice)
+  ['trade', 'tradeRefuseCancel', 'post', '/Trade/refuseCancel'],
   ['trade', 'tradeTopPrice', 'post', '/Trade/top_price'],
   ['trade', 'tradeapplyRefund', 'post', '/Refund/applyRefund'],
   ['trade', 'tradegetTradeyanshou', 'post', '/Trade/getTradeyanshou'],
@@ -299,18 +309,18 @@ beforeEach(() => {
 afterEach(() => transport.restore())
 
 describe('the catalogue', () => {
-  it('is built from 18 modules defining 262 methods with 261 names', () => {
+  it('is built from 18 modules defining 271 methods with 270 names', () => {
     const counts = new Map<string, number>()
     for (const [mod] of expected) counts.set(mod, (counts.get(mod) ?? 0) + 1)
-    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 5, 21, 15, 2, 35, 16, 13, 6, 15, 17, 1, 5, 13])
+    expect([...counts.values()]).toEqual([14, 46, 22, 5, 11, 13, 21, 15, 2, 36, 16, 13, 6, 15, 17, 1, 5, 13])
     expect(apiModules.map(([name]) => name)).toEqual([...counts.keys()])
-    expect(expected).toHaveLength(262)
-    expect(new Set(expected.map(([, name]) => name)).size).toBe(261)
+    expect(expected).toHaveLength(271)
+    expect(new Set(expected.map(([, name]) => name)).size).toBe(270)
   })
 
   it('holds every name but the two without a request', () => {
     expect(Object.keys(api).sort()).toEqual([...byName.keys()].sort())
-    expect(Object.keys(api)).toHaveLength(259)
+    expect(Object.keys(api)).toHaveLength(268)
     expect(api).not.toHaveProperty('getDictList')
     expect(api).not.toHaveProperty('getSiteConfig')
   })

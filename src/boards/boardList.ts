@@ -47,6 +47,8 @@ export interface ListConfig {
   initial?: () => SearchRecord
   /** How a reply becomes a page (default: the rows under `data.data`, the last page `data.last_page`); null refuses it. */
   readReply?: (res: Fields) => { rows: PostRow[]; lastPage: number } | null
+  /** The hall sends no area (a list of the whole country without an area filter). */
+  noArea?: boolean
 }
 
 export const PER_PAGE = 10
@@ -61,7 +63,7 @@ export function useBoardList(config: ListConfig) {
   const areaKey = config.keys?.area ?? 'address'
   const textKey = config.keys?.text ?? 'title'
   const perPageKey = config.keys?.perPage ?? 'per_page'
-  const search = reactive<SearchRecord>({ [areaKey]: '', ...(config.initial?.() ?? { [textKey]: '', device_type: '' }) })
+  const search = reactive<SearchRecord>({ ...(config.noArea ? {} : { [areaKey]: '' }), ...(config.initial?.() ?? { [textKey]: '', device_type: '' }) })
   for (const f of config.fields ?? []) search[f] = ''
   const taxonomy = ref<CategoryItem[]>([])
   const options = ref<Record<string, string[]>>({})
@@ -164,7 +166,7 @@ export function useBoardList(config: ListConfig) {
   }
 
   onLoad((query) => {
-    search[areaKey] = storedArea()
+    if (!config.noArea) search[areaKey] = storedArea()
     if (textKey in search || query.title) search[textKey] = query.title ?? ''
     void loadTaxonomy()
     void restart()

@@ -35,6 +35,8 @@ export interface PhotoFieldOptions {
   videoSources?: Array<'album' | 'camera'>
   maxDuration?: number
   oversizeToastMs?: number
+  /** A pick replaces what the field holds (once the new files are chosen) rather than adding to it. */
+  replace?: boolean
 }
 
 export const OVERSIZE_MESSAGE = '不要上传原图，图片最大上传不超过2M'
@@ -90,24 +92,26 @@ export function createPhotoField(options: PhotoFieldOptions) {
 
   /** Picks files (up to what is left of the maximum) and uploads them in pick order. */
   async function pick(): Promise<void> {
-    if (remaining.value < 1) return
+    const room = options.replace ? options.max : remaining.value
+    if (room < 1) return
     let files: LocalFile[]
     try {
       if (options.video) {
         const pickOptions = { sourceType: options.videoSources ?? ['album', 'camera'], ...(options.maxDuration ? { maxDuration: options.maxDuration } : {}) }
         files = [await services().media.chooseVideo(pickOptions)]
       } else {
-        const res = await services().media.chooseImage({ count: remaining.value, sizeType: ['compressed'] })
+        const res = await services().media.chooseImage({ count: room, sizeType: ['compressed'] })
         files = res.tempFiles
       }
     } catch {
       return
     }
-    const room = remaining.value
+    const fits = (file: LocalFile, i: number) => i < room && !(options.maxBytes !== undefined && file.size > options.maxBytes)
+    if (options.replace && files.some(fits)) for (const e of [...entries]) remove(e.key)
     const accepted: Array<[PhotoEntry, LocalFile]> = []
     let refused = false
     files.forEach((file, i) => {
-      if (i >= room || (options.maxBytes !== undefined && file.size > options.maxBytes)) {
+      if (!fits(file, i)) {
         if (i < room) refused = true
         releaseLocalFile(file.path)
         return

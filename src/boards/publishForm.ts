@@ -100,12 +100,13 @@ export function usePublishForm(config: PublishConfig) {
       loadMessage.value = (err as { statusText?: string })?.statusText || LOAD_FAILED_TEXT
       return
     }
-    if (!res || res.code !== 1 || !isRecord(res.data)) {
+    const data = config.detailsRecord && res ? config.detailsRecord(res.data) : res?.data
+    if (!res || res.code !== 1 || !isRecord(data)) {
       loadState.value = 'failed'
       loadMessage.value = readText(res?.msg) || readText(res?.message) || LOAD_FAILED_TEXT
       return
     }
-    const loaded: PostRow = { ...res.data }
+    const loaded: PostRow = { ...data }
     for (const k of config.dropOnLoad ?? []) delete loaded[k]
     form.record = loaded
     form.radiusLabel = radiusLabelOf(loaded.distance)

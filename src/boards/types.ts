@@ -216,6 +216,8 @@ export interface PublishConfig {
   onSaved?: (reply: ReplyEnvelope, sent: PostRow, form: FormState) => Promise<void> | void
   /** The request that loads a post for editing (default: `{ id }`). */
   detailsQuery?: (id: unknown) => Record<string, unknown>
+  /** Where the post stands in the details reply's `data` (default: `data` itself). */
+  detailsRecord?: (data: unknown) => unknown
   /** A new post is sent without the `id` 0. */
   noIdOnAdd?: boolean
   /** The record field the user's phone prefills (default `phone`). */

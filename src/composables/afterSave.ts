@@ -27,8 +27,10 @@ export function useAfterSave() {
 }
 
 export interface SaveOutcome {
-  /** Shown once the server accepted (`code` 1). */
+  /** Shown once the server accepted (`code` 1, or `success`). */
   toast: string
+  /** The reply code that means accepted, for the calls that answer another than 1. */
+  success?: number
   toastOptions?: ToastServiceOptions
   /** The step a while later, while the page is still open and on top; without one the form stays and is free again at once. */
   then?: () => void
@@ -38,7 +40,7 @@ export interface SaveOutcome {
 
 /**
  * One save of a form: busy from the tap until the reply (a second tap sends
- * nothing), free again after a refusal or a failed transfer; after `code` 1
+ * nothing), free again after a refusal or a failed transfer; after success
  * the toast, and the next step `AFTER_SAVE_MS` later.
  */
 export function useSave() {
@@ -49,7 +51,7 @@ export function useSave() {
     busy.value = true
     try {
       const res = await send()
-      if (res?.code !== 1) {
+      if (res?.code !== (outcome.success ?? 1)) {
         busy.value = false
         return false
       }

@@ -56,6 +56,8 @@ export const config = {
     bank: pick(env.VITE_PAYEE_BANK, '示范银行郑州金水支行'),
   },
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-000-0000'),
+  /** Where the demand invoice download fetches its file (VITE_INVOICE_DOWNLOAD_URL); a placeholder until the server names one. */
+  invoiceDownloadUrl: pick(env.VITE_INVOICE_DOWNLOAD_URL, `${origin()}/file/test`),
   /** Picture of the first-run guide's slides until the server's arrive: a path on the asset host (VITE_GUIDE_PLACEHOLDER). */
   guidePlaceholder: pick(env.VITE_GUIDE_PLACEHOLDER, '/uploads/images/guide_placeholder.png'),
   /** The theme's main blue and button gradient, for callers outside the styles (the same values as --zr-main and --zr-gradient). */

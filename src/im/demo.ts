@@ -15,7 +15,11 @@ export interface DemoExpert {
 
 export const DEMO_EXPERTS: DemoExpert[] = [
   { accountId: 'zr_expert_1', name: '李工·液压维修', avatar: '/uploads/images/demo_head.png' },
-  { accountId: 'zr_expert_2', name: '周工·电控诊断', avatar: '' },
+  { accountId: 'zr_expert_2', name: '周工·电控诊断', avatar: '/uploads/images/icon_head_01.png' },
+  { accountId: 'zr_expert_3', name: '王工·发动机', avatar: '/uploads/images/demo_head.png' },
+  { accountId: 'zr_expert_4', name: '陈工·臂架结构', avatar: '/uploads/images/icon_head_01.png' },
+  { accountId: 'zr_expert_5', name: '赵工·底盘传动', avatar: '/uploads/images/demo_head.png' },
+  { accountId: 'zr_expert_6', name: '孙工·吊装安全', avatar: '/uploads/images/icon_head_01.png' },
 ]
 
 const answers = [
@@ -37,19 +41,28 @@ export function turnAnswerer(texts: string[]): Answerer {
 
 const asset = (path: string) => config.assetHost + path
 
+/** The demo expert of every new account's open consultation (the demo API pairs them the same way). */
+export const OPEN_CONSULTATION_EXPERT = 'zr_expert_2'
+
+/** A new account's first conversations: one with each kind of message, and the open consultation ending in the expert's card. */
 function seedFirstConversation(account: string): void {
   if (DEMO_EXPERTS.some((e) => e.accountId === account)) return
-  const expert = DEMO_EXPERTS[0].accountId
   const day = 24 * 3600000
   const t0 = Date.now() - 2 * day
-  const from = (offset: number, message: Parameters<typeof imService.peerSends>[2], self = false) =>
+  const talk = (expert: string) => (offset: number, message: Parameters<typeof imService.peerSends>[2], self = false) =>
     imService.peerSends(self ? account : expert, self ? expert : account, { createTime: t0 + offset, ...message })
+  let from = talk(DEMO_EXPERTS[0].accountId)
   from(0, { messageType: MessageType.TEXT, text: '您好[招手]，我是李工，做了十五年挖机和泵车的液压维修，有问题随时问我。' })
   from(60000, { messageType: MessageType.TEXT, text: '泵车臂架抖动怎么处理？' }, true)
   from(120000, { messageType: MessageType.IMAGE, attachment: { url: asset('/uploads/demo/pump_01.jpg'), name: 'pump_01.jpg', width: 640, height: 480 } })
   from(180000, { messageType: MessageType.AUDIO, attachment: { url: asset('/uploads/demo/voice_01.wav'), duration: 3000, name: 'voice_01.wav' } })
   from(240000, { messageType: MessageType.FILE, attachment: { url: asset('/uploads/privacyAgreement.pdf'), name: '臂架液压系统保养说明.pdf', ext: 'pdf', size: 248320 } })
   from(day, { messageType: MessageType.TEXT, text: '先按说明书检查平衡阀[OK]，有问题再联系我。' })
+  from = talk(OPEN_CONSULTATION_EXPERT)
+  from(day + 60000, { messageType: MessageType.TEXT, text: '车载泵启动后电控面板一直报警，是什么原因？' }, true)
+  from(day + 120000, { messageType: MessageType.TEXT, text: '先看一下报警代码，多半是压力传感器接头松了，重新插紧后再试[思考]' })
+  from(day + 180000, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
+  from(day + 190000, { messageType: MessageType.TEXT, text: '问题解决了请点上面的“确认完成”。' })
 }
 
 let seeding = false

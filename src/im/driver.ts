@@ -28,6 +28,10 @@ export const imDriver = {
     imService.setOnline(connected)
     for (const c of liveClients()) c._linkChanged(connected)
   },
+  /** A team is dismissed, or the user has left it: every client is told. */
+  teamEnded(event: 'onTeamDismissed' | 'onTeamLeft', teamId: string): void {
+    for (const c of liveClients()) c._teamEnded(event, teamId)
+  },
   /** The next calls of an operation fail with these codes, one each. */
   failNext(op: Operation, ...codes: number[]): void {
     imService.failNext(op, ...codes)

@@ -83,7 +83,6 @@ describe('one-to-one messages', () => {
   it.each([
     ['the peer blocked the sender', IMError.IN_BLACKLIST],
     ['the two are no longer friends', IMError.NOT_FRIEND],
-    ['the send was cancelled', IMError.CANCELLED],
   ])('a send that fails because %s is kept as failed with its code', async (_why, code) => {
     const store = await loggedIn()
     imDriver.failNext('send', code)
@@ -97,6 +96,13 @@ describe('one-to-one messages', () => {
     await expect(sending).rejects.toMatchObject({ code })
     const [failed] = store.msgStore.getMsg(cid('zr_me'))
     expect(failed).toMatchObject({ sendingState: SendingState.FAILED, errorCode: code, messageStatus: { errorCode: code } })
+  })
+
+  it('a cancelled send leaves nothing in the list', async () => {
+    const store = await loggedIn()
+    imDriver.failNext('send', IMError.CANCELLED)
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('你好'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.CANCELLED })
+    expect(store.msgStore.getMsg(cid('zr_me'))).toEqual([])
   })
 
   it('blocking and unfriending at the service give 102426 and 104404', async () => {

@@ -270,6 +270,10 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
       },
     },
     IMTeamService: { on: events.on, off: events.off },
+    /** A team of the user ends or the user leaves it (the driver's team lever). */
+    _teamEnded(event: 'onTeamDismissed' | 'onTeamLeft', teamId: string): void {
+      events.emit(event, { teamId })
+    },
     /** The link state as the service sees it changes (the driver's connection levers). */
     _linkChanged(connected: boolean): void {
       if (loginStatus === LoginStatus.LOGOUT) return

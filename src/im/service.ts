@@ -130,8 +130,13 @@ function createService() {
       if (link === exceptLink) continue
       if (link.account === stored.receiverId || link.account === stored.senderId) link.receive([viewFor(link.account, stored)])
     }
+    return stored
+  }
+
+  /** Someone who answers by himself answers what a client sent him. */
+  function answerSent(stored: StoredMessage): void {
     const answer = answerers.get(stored.receiverId)
-    if (answer && stored.messageType === MessageType.TEXT && stored.senderId !== stored.receiverId) {
+    if (answer && stored.messageType !== MessageType.CUSTOM && stored.senderId !== stored.receiverId) {
       const from = stored.senderId
       const peer = stored.receiverId
       setTimeout(() => {
@@ -139,7 +144,6 @@ function createService() {
         for (const text of answer(stored.text ?? '', from)) peerSends(peer, from, { messageType: MessageType.TEXT, text })
       }, 800)
     }
-    return stored
   }
 
   function peerSends(from: string, to: string, message: Partial<StoredMessage> & { messageType: number }): StoredMessage {
@@ -198,7 +202,9 @@ function createService() {
       const from = link.account
       if (blocked.has(pairKey(message.receiverId, from) + '>' + message.receiverId)) throw imFailure(IMError.IN_BLACKLIST)
       if (unfriended.has(pairKey(message.receiverId, from))) throw imFailure(IMError.NOT_FRIEND)
-      return deliver({ ...message, senderId: from, createTime: Date.now(), sendingState: 1 }, link)
+      const stored = deliver({ ...message, senderId: from, createTime: Date.now(), sendingState: 1 }, link)
+      answerSent(stored)
+      return stored
     },
     peerSends,
     markRead,

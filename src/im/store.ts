@@ -9,6 +9,7 @@ import type { IMClient } from './sdk'
 import {
   ConnectStatus,
   ConversationType,
+  IMError,
   LoginStatus,
   MessageType,
   SendingState,
@@ -276,7 +277,20 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     },
     /** Sends (or sends again); the message shows as sending at once, then sent or failed with its code. */
     async sendMessageActive(o: SendRequest): Promise<IMMessage> {
-      const params: SendParams = { ...(o.serverExtension ? { serverExtension: JSON.stringify(o.serverExtension) } : {}) }
+      const reply = replyMsgs.get(o.conversationId)
+      const extension: Record<string, unknown> = { ...o.serverExtension }
+      if (reply) {
+        extension.imReplyMsg = {
+          idClient: reply.messageClientId,
+          scene: reply.conversationType,
+          from: reply.senderId,
+          receiverId: reply.receiverId,
+          to: reply.conversationId,
+          idServer: reply.messageServerId,
+          time: reply.createTime,
+        }
+      }
+      const params: SendParams = { ...(Object.keys(extension).length ? { serverExtension: JSON.stringify(extension) } : {}) }
       const shaped = localOptions.sendMsgBefore ? localOptions.sendMsgBefore({ msg: o.msg, conversationId: o.conversationId, params }).params : params
       const sending: IMMessage = {
         ...o.msg,
@@ -293,6 +307,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       }
       upsert(o.conversationId, [sending])
       touchConversation(o.conversationId, sending)
+      if (sending.messageType === MessageType.TEXT) replyMsgs.delete(o.conversationId)
       o.sendBefore?.(sending)
       try {
         const { message } = await nim.IMMessageService.sendMessage(sending, o.conversationId, shaped, (p) => void o.progress?.(p))
@@ -301,6 +316,11 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
         return message
       } catch (err) {
         const code = failureCode(err) ?? 0
+        // a cancelled send leaves nothing behind
+        if (code === IMError.CANCELLED) {
+          msgStore.removeMsg(o.conversationId, [sending.messageClientId])
+          throw err
+        }
         const failed: IMMessage = { ...sending, sendingState: SendingState.FAILED, messageStatus: { errorCode: code }, errorCode: code }
         replace(o.conversationId, sending.messageClientId, failed)
         touchConversation(o.conversationId, failed)

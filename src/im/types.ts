@@ -134,6 +134,9 @@ export interface IMTeam {
   memberCount: number
   memberLimit: number
   serverExtension?: string
+  ownerAccountId?: string
+  /** 0 unbanned; anything else bans the plain members. */
+  chatBannedMode?: number
 }
 
 export interface IMTeamMember {
@@ -141,6 +144,7 @@ export interface IMTeamMember {
   accountId: string
   teamNick?: string
   memberRole?: number
+  joinTime?: number
 }
 
 /** A failure of the IM service: an error with its code. */

@@ -28,6 +28,7 @@ describe('a list reply holding rows that cannot be read', () => {
     { path: '/pages/user/phoneRecord/index', method: 'place_phonelist', reply: page, shows: GOOD.title },
     { path: '/pages/msg/index', method: 'memberconfigMemssage', reply: ROWS, shows: GOOD.title },
     { path: '/pages/hireJob/appoint/index', method: 'getDesignatedAcceptors', reply: ROWS, shows: GOOD.username },
+    { path: '/pages/user/supplier/index', method: 'getDesignatedAcceptors', reply: ROWS, shows: GOOD.username },
   ])('$path draws the readable rows without an error', async ({ path, query, method, reply, shows }) => {
     const warned = vi.spyOn(console, 'warn')
     const failed = vi.spyOn(console, 'error')

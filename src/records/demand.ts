@@ -1,5 +1,11 @@
 /** The records of the demand orders, the payment page, the wallet and the coupon centre, with their readers. */
-import { readFields, readNumber, readScalar, readText, recordReader, type RecordOf } from './read'
+import { isFields, readFields, readNumber, readScalar, readText, readTexts, recordReader, type Fields, type RecordOf } from './read'
+
+/** A status as a number (numeric text too); anything else is no status at all (-1), which offers nothing. */
+function readOrderStatus(v: unknown): number {
+  const numeric = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+  return numeric ? readNumber(v) : -1
+}
 
 /**
  * A demand order as the server sends it back: the form's fields plus the
@@ -10,7 +16,14 @@ const demandOrderShape = {
   id: readScalar,
   /** The demand kind, 1 to 4. */
   need_id: readNumber,
-  status: readNumber,
+  /** The demand kind as the order lists give it. */
+  gid: readNumber,
+  createtime: readText,
+  /** 1: the customer may rate the taker. */
+  jd_is_pj: readNumber,
+  /** 1: the taker may rate the customer. */
+  mem_is_pj: readNumber,
+  status: readOrderStatus,
   type: readText,
   fang: readScalar,
   xyrs: readScalar,
@@ -35,9 +48,93 @@ const demandOrderShape = {
   remark: readText,
   order_no: readText,
   price_pay: readScalar,
+  paytime: readText,
+  /** The corporate transfer's voucher path. */
+  pay_img: readText,
+  lat: readScalar,
+  long: readScalar,
+  /** Pump pipe length (kinds 1, 2). */
+  lang: readScalar,
+  /** Pump truck length (kind 4). */
+  lcgd: readScalar,
+  skill: readText,
 }
 export const readDemandOrder = recordReader(demandOrderShape)
 export type DemandOrder = RecordOf<typeof demandOrderShape>
+
+/** A party of a demand order: the publisher (`userinfo`) or the taker (`jd_userinfo`). */
+const demandPartyShape = { head: readText, username: readText, mobile: readText }
+export type DemandParty = RecordOf<typeof demandPartyShape>
+const readParty = recordReader(demandPartyShape)
+/** A party, or null when the reply holds none. */
+const readPartyOrNone = (v: unknown): DemandParty | null => (isFields(v) ? readParty(v) : null)
+
+/** A demand order as its details give it: with both parties. */
+export type DemandOrderDetail = DemandOrder & { userinfo: DemandParty | null; jd_userinfo: DemandParty | null }
+export function readDemandOrderDetail(raw: unknown): DemandOrderDetail {
+  const f = readFields(raw)
+  return { ...readDemandOrder(f), userinfo: readPartyOrNone(f.userinfo), jd_userinfo: readPartyOrNone(f.jd_userinfo) }
+}
+
+/** The status of a demand order; compared as a number. */
+export const DEMAND_ORDER_STATUS: Readonly<Record<number, string>> = {
+  0: '对公审核中',
+  1: '待接单',
+  2: '进行中',
+  3: '已取消',
+  4: '验收中',
+  5: '已完成',
+  6: '已拒绝',
+  7: '退款中',
+  8: '退款成功',
+  9: '退款失败',
+}
+
+/** The photo proof of an order: four groups of paths and the electronic invoice. */
+export interface ProofRecord {
+  images1: string[]
+  images2: string[]
+  images3: string[]
+  images4: string[]
+  fp_pdf: string
+}
+/** Paths of a group: a list, or the text joined by ","; empty entries dropped. */
+const readPaths = (v: unknown): string[] => (typeof v === 'string' ? v.split(',') : readTexts(v)).map((p) => p.trim()).filter(Boolean)
+export function readProof(raw: unknown): ProofRecord {
+  const f = readFields(raw)
+  return { images1: readPaths(f.images1), images2: readPaths(f.images2), images3: readPaths(f.images3), images4: readPaths(f.images4), fp_pdf: readText(f.fp_pdf) }
+}
+
+/** The refund of a demand order: 1 awaiting, 2 refunded, 3 refused. */
+const demandRefundShape = {
+  status: readNumber,
+  price: readScalar,
+  yuanyin: readText,
+  demand_info: recordReader({ type: readText, price_ys: readScalar, work_address: readText, order_no: readText }),
+}
+export const readDemandRefund = recordReader(demandRefundShape)
+export type DemandRefund = RecordOf<typeof demandRefundShape>
+export const DEMAND_REFUND_STATUS: Readonly<Record<number, string>> = { 1: '待退款', 2: '退款已完成', 3: '拒绝退款' }
+
+/** The invoice request: whatever was stored under "invoicing", with the order's and the title's fields. */
+export interface InvoiceRequest extends Fields {
+  demand_id: string
+  order_or: string
+  price: string
+  type?: string
+  taitou: string
+  gssh: string
+  email: string
+  name: string
+}
+/** The request a stored value starts; its other fields travel along unchanged. */
+export function readInvoiceRequest(stored: unknown, query: { id: unknown; orderId: unknown; price: unknown }): InvoiceRequest {
+  const f = readFields(stored)
+  const request: InvoiceRequest = { ...f, taitou: readText(f.taitou), gssh: readText(f.gssh), email: readText(f.email), name: readText(f.name), demand_id: readText(query.id), order_or: readText(query.orderId), price: readText(query.price) }
+  if (f.type !== undefined && f.type !== null && f.type !== '') request.type = readText(f.type)
+  else delete request.type
+  return request
+}
 
 /** The invoice details kept under "invoicing"; a value of another shape reads as empty fields. */
 export interface InvoicePrefill {

@@ -20,18 +20,20 @@ export interface BootOptions {
   router: BootRouter
   entryPath: string
   win?: Window
+  /** More objects for the test handle (the IM handles). */
+  testHandles?: Record<string, unknown>
 }
 
 /** True while the boot stacks a linked page over the entry tab: the tab is not shown, so it loads nothing. */
 export const stackBuilding = ref(false)
 
-export async function bootRuntime({ router, entryPath, win = window }: BootOptions): Promise<void> {
+export async function bootRuntime({ router, entryPath, win = window, testHandles = {} }: BootOptions): Promise<void> {
   const initial = parseHash(win.location.hash)
   const search: Query = Object.fromEntries(new URLSearchParams(win.location.search))
   const known = initial && navigator.find(initial.path) ? initial : null
   attachHistory(navigator, win)
   // a handle for debugging and the browser tests; a shipped build has none
-  if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { router, navigator }
+  if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { ...testHandles, router, navigator }
   followVisibility(win.document)
   installAccessibility(win.document)
   // a dialog closed and its opener is gone: focus goes to the page on top

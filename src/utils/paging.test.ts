@@ -124,6 +124,19 @@ describe('paging: the states of one list', () => {
     expect(load).toHaveBeenCalledTimes(3)
   })
 
+  it.each([
+    ['longer than the page size', rows(12), [rows(12)]],
+    ['of exactly the page size, repeated on the next page', rows(10), [rows(10), rows(10)]],
+  ])('an unpaged answer %s is shown once and ends the list', async (_name, whole, answers) => {
+    const load = vi.fn<(page: number) => Promise<Answer>>()
+    for (const a of answers) load.mockResolvedValueOnce(a)
+    const paging = usePaging<number>(load)
+    for (let i = 0; i < 3; i++) await paging.loadNext()
+    expect(paging.items.value).toEqual(whole)
+    expect(paging.state.value).toBe('done')
+    expect(load).toHaveBeenCalledTimes(answers.length)
+  })
+
   it('one page in flight at a time; a one-answer list ends after it', async () => {
     const { load, pending } = scripted()
     const paging = usePaging<number>(load, { paged: false })

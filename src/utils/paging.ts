@@ -3,7 +3,10 @@
  * on demand, one page in flight at a time, and the answers of a load that a
  * reload has overtaken dropped. A list ends at its last page (when the server
  * names it), on a page shorter than the page size, or on an empty page; an
- * empty later page leaves the shown rows as they are.
+ * empty later page leaves the shown rows as they are. A server that ignores
+ * the page answers the whole list every time: a page longer than the page
+ * size, or a later page that repeats the first, ends the list and is not
+ * appended again.
  *
  * The list is in one state at a time: idle (more may come), loading, done (no
  * more pages) or error (the last load failed; the next load tries again).
@@ -32,6 +35,9 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
   const page = ref(0)
   const state = ref<PagingState>('idle')
   let generation = 0
+  /** The first page's rows, to tell a repeated whole list. */
+  let firstRows: T[] = []
+  const sameRows = (a: T[], b: T[]) => a.length === b.length && JSON.stringify(a) === JSON.stringify(b)
 
   async function loadNext(): Promise<void> {
     if (state.value === 'done' || state.value === 'loading') return
@@ -43,14 +49,18 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
       const answer = await load(next)
       if (gen !== generation) return
       const { rows, lastPage } = Array.isArray(answer) ? { rows: answer, lastPage: undefined } : { rows: Array.isArray(answer?.rows) ? answer.rows : [], lastPage: answer?.lastPage }
-      if (next === 1 || rows.length) {
-        items.value = next === 1 ? [...rows] : [...items.value, ...rows]
+      const known = lastPage !== undefined && lastPage !== null
+      // an unpaged answer: the whole list, shown once
+      const whole = !known && options.paged !== false && rows.length > perPage
+      const repeated = next > 1 && !known && rows.length > 0 && sameRows(rows, firstRows)
+      if (!repeated && (next === 1 || rows.length)) {
+        items.value = next === 1 || whole ? [...rows] : [...items.value, ...rows]
         lastRows.value = rows
         page.value = next
+        if (next === 1) firstRows = rows
       }
-      const known = lastPage !== undefined && lastPage !== null
       const last = Number(lastPage)
-      const ended = options.paged === false || !rows.length || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
+      const ended = options.paged === false || !rows.length || whole || repeated || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
       outcome = ended ? 'done' : 'idle'
     } catch (err) {
       if (gen !== generation) return

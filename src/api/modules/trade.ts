@@ -64,6 +64,8 @@ export const tradeModule = {
   tradeApplyAcceptance: POST('/Trade/applyAcceptance'),
   /** withdraw a quote (answers 200) */
   tradeDeleteQuote: POST('/trade/deleteQuote'),
+  /** party A refuses party B's cancellation: `id` the trade, `jujue` the reason */
+  tradeRefuseCancel: POST('/Trade/refuseCancel'),
   /** price of pinning a trade */
   tradeTopPrice: POST('/Trade/top_price'),
   /** refund request (answers 200) */

@@ -4,7 +4,7 @@
  */
 import { chatText } from './texts'
 
-const pictureKeys = [
+export const pictureKeys = [
   '[大笑]', '[开心]', '[色]', '[酷]', '[奸笑]', '[亲]', '[伸舌头]', '[眯眼]', '[可爱]', '[鬼脸]', '[偷笑]', '[喜悦]', '[狂喜]', '[惊讶]',
   '[流泪]', '[流汗]', '[天使]', '[笑哭]', '[尴尬]', '[惊恐]', '[大哭]', '[烦躁]', '[恐怖]', '[两眼冒星]', '[害羞]', '[睡着]', '[冒星]',
   '[口罩]', '[OK]', '[好吧]', '[鄙视]', '[难受]', '[不屑]', '[不舒服]', '[愤怒]', '[鬼怪]', '[发怒]', '[生气]', '[不高兴]', '[皱眉]',
@@ -26,7 +26,7 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** The 69 keys, brackets literal, letter case counting. */
 export const emojiPattern = new RegExp(`(${pictureKeys.map(escape).join('|')})`, 'g')
 
-const panelNames = [
+export const panelNames = [
   'Laugh', 'Happy', 'Sexy', 'Cool', 'Mischievous', 'Kiss', 'Spit', 'Squint', 'Cute', 'Grimace', 'Snicker', 'Joy', 'Ecstasy', 'Surprise',
   'Tears', 'Sweat', 'Angle', 'Funny', 'Awkward', 'Thrill', 'Cry', 'Fretting', 'Terrorist', 'Halo', 'Shame', 'Sleep', 'Tired', 'Mask', 'ok',
   'AllRight', 'Despise', 'Uncomfortable', 'Disdain', 'ill', 'Mad', 'Ghost', 'Angry', 'Angry', 'Unhappy', 'Frown', 'Broken', 'Beckoning',

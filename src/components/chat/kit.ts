@@ -2,6 +2,7 @@
  * What every chat screen shares: the IM handles, the chat page prefix, the
  * call starter, the audio stop and the chat-screen events.
  */
+import { onBeforeUnmount } from 'vue'
 import { router } from '@/router/app-router'
 import { $emit, $on } from '@/runtime/events'
 import { runtimeHandles, type RootStore } from '@/im'
@@ -18,6 +19,8 @@ export const ChatEvent = {
   replyMessage: 'chatReplyMessage',
   mentionMember: 'chatMentionMember',
   reeditMessage: 'chatReeditMessage',
+  mentionPicked: 'chatMentionPicked',
+  closeMentionList: 'chatCloseMentionList',
 } as const
 
 /** The root store of the current login, when the IM has started. */
@@ -69,4 +72,20 @@ export function onChatEvent(name: (typeof ChatEvent)[keyof typeof ChatEvent], fn
 export function downloadLink(url: string | undefined, name: string | undefined): string {
   if (!url) return ''
   return `${url}${url.includes('?') ? '&' : '?'}download=${encodeURIComponent(name ?? '')}`
+}
+
+/** A component's timers: `later(fn, ms)` runs once, unless the component is gone by then. */
+export function componentTimers(): (fn: () => void, ms: number) => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+  return (fn, ms) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
 }

@@ -23,3 +23,14 @@ export function timeAgo(time: number, now = Date.now()): string {
   const date = new Date(time)
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
+
+/** A conversation's time: "HH:mm" today, "MM-DD HH:mm" this year, else "YYYY-MM-DD HH:mm". */
+export function conversationTime(time: number | undefined, now = Date.now()): string {
+  if (!time) return ''
+  const d = new Date(time)
+  const n = new Date(now)
+  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  if (d.getFullYear() !== n.getFullYear()) return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+  if (d.getMonth() === n.getMonth() && d.getDate() === n.getDate()) return hm
+  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+}

@@ -130,3 +130,23 @@ describe('Sign', () => {
     expect(w.find('[data-test=drag-button]').exists()).toBe(false)
   })
 })
+
+describe('drag-button (the chat button)', () => {
+  it('shows the chat icon, names itself and its close mark, and a tap reaches only its holder', async () => {
+    const DragButton = (await import('./index.vue')).default
+    const page = vi.fn()
+    const w = mount({ components: { DragButton }, template: '<div @click="page"><DragButton is-dock exist-tab-bar @btn-click="tap" /></div>', methods: { page, tap: vi.fn() } }, { attachTo: document.body })
+    await flushPromises()
+    const button = w.findComponent(DragButton)
+    expect(button.find('.drag-button__chat').exists()).toBe(true)
+    expect(button.find('[role=button][tabindex="0"]').attributes('aria-label')).toBe('会话列表')
+    expect(button.find('[data-test=drag-button-close]').attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '关闭' })
+    await button.find('.drag-button__disc').trigger('click')
+    expect(button.emitted('btnClick')).toHaveLength(1)
+    expect(page).not.toHaveBeenCalled()
+    // the close mark hides it without a tap
+    await button.find('[data-test=drag-button-close]').trigger('click')
+    expect(button.find('[data-test=drag-button]').exists()).toBe(false)
+    expect(button.emitted('btnClick')).toHaveLength(1)
+  })
+})

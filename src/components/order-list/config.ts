@@ -17,8 +17,8 @@ export interface OrderTab {
 
 export interface OrderButton<T> {
   text: string
-  /** The statuses that show the button. */
-  statuses: readonly number[]
+  /** The statuses that show the button; none: every status. */
+  statuses?: readonly number[]
   sides: readonly OrderSide[]
   /** A further condition on the row, besides its status. */
   when?: (row: T) => boolean
@@ -26,6 +26,8 @@ export interface OrderButton<T> {
   primary?: boolean
   /** Drawn across the whole row. */
   wide?: boolean
+  /** Drawn at the start of the row, apart from the others. */
+  start?: boolean
   /** Its action; `reload` starts the list again. */
   act: (row: T, reload: () => void) => void | Promise<void>
 }
@@ -49,7 +51,7 @@ export interface OrderListConfig<T> {
 /** The buttons of a row, in the table's order. */
 export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
   const status = config.statusOf(row)
-  return config.buttons.filter((b) => b.sides.includes(side) && b.statuses.includes(status) && (!b.when || b.when(row)))
+  return config.buttons.filter((b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || b.when(row)))
 }
 
 export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
@@ -61,6 +63,7 @@ export interface ShownButton {
   text: string
   primary: boolean
   wide?: boolean
+  start?: boolean
   press: () => void
 }
 

@@ -295,3 +295,21 @@ describe('method and amount', () => {
     ])
   })
 })
+
+describe('what a completed payment reports', () => {
+  it('the parameters it was made with, even when the popup was opened again before WeChat finished', async () => {
+    setupUser({ openid: 'oid-7' })
+    vi.spyOn(api, 'yexpertlistpay').mockResolvedValue({ code: 200, data: { prepayid: 'wx1' } })
+    let done!: () => void
+    device.script('wechat.requestPayment', () => new Promise<void>((r) => (done = r)))
+    const wrapper = mountPay(50)
+    await openPay(wrapper, 'yexpertlistpay', { user_id: 1 })
+    await chooseWay(wrapper, 'wechat')
+    await payButton(wrapper).trigger('click')
+    await flushPromises()
+    await openPay(wrapper, 'yexpertlistpay', { user_id: 2 })
+    done()
+    await flushPromises()
+    expect(wrapper.emitted('paySuccess')).toEqual([[{ user_id: 1 }]])
+  })
+})

@@ -43,7 +43,8 @@ declare module '../services' {
   }
 }
 
-function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+/** Opens the browser's file chooser; rejects with Error('cancel') when nothing was picked. */
+export function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
