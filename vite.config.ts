@@ -32,11 +32,15 @@ const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta
 /** The page the app opens on: its code comes in one chunk, fetched beside the entry. */
 const entryPage = src('pages/index/home/index.vue')
 
-/** The first-run guide's placeholder picture as the app names it (config: the asset host and VITE_GUIDE_PLACEHOLDER). */
+/** The asset host as the app names it (VITE_ASSET_HOST); the empty text: the page's own origin. */
+function assetHost(mode: string): string {
+  return (loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST || '').replace(/\/+$/, '')
+}
+
+/** The first-run guide's placeholder picture as the app names it (the asset host and VITE_GUIDE_PLACEHOLDER). */
 function guidePlaceholder(mode: string): string {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const path = '/' + (env.VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
-  return (env.VITE_ASSET_HOST || '').replace(/\/+$/, '') + path
+  const path = '/' + (loadEnv(mode, process.cwd(), 'VITE_').VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
+  return assetHost(mode) + path
 }
 
 /** In `npm start`, the demo operator API answers on the dev server's own origin. */
@@ -100,6 +104,7 @@ export default defineConfig(({ command, mode }) => ({
         tokenKey: 'zr:token',
         firstRunPicture: guidePlaceholder(mode),
         firstRunPictureSet: GUIDE_PICTURE_WIDTHS.map((w) => `${guidePlaceholder(mode)}?w=${w} ${w}w`).join(', '),
+        pictureHosts: [assetHost(mode)],
       },
     }),
   ],

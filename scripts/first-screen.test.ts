@@ -9,6 +9,7 @@ const OPTIONS: FirstScreenOptions = {
   build: '/assets/home-abc.js',
   styles: ['./assets/home-abc.css'],
   firstRunPicture: '/uploads/images/guide_placeholder.png',
+  pictureHosts: ['http://assets.test'],
 }
 const TOKEN = 'tok-1'
 const MARKUP = '<div class="zr-app"><div class="home"><div class="wf-card"><p class="wf-card__title">挖机出租</p></div></div></div>'
@@ -77,6 +78,7 @@ describe('the first screen drawn by the page before the app runs', () => {
       '<div class="home" onclick="steal()" id="x" data-test="home">' +
       '<script>steal()</script><iframe src="http://evil.test"></iframe><a href="javascript:steal()">link</a>' +
       '<img class="a" src="javascript:steal()" onerror="steal()"><img class="b" src="http://assets.test/p.png" srcset="http://evil.test/x 2x">' +
+      '<img class="e" src="http://evil.test/track.png"><img class="f" src="./assets/icon-1.png" srcset="http://assets.test/p.png?w=420 420w, http://assets.test/p.png?w=630 630w">' +
       '<img class="c" src="data:text/html,<script>steal()</script>"><img class="d" src="data:image/svg+xml,%3csvg/%3e">' +
       '<p class="t" style="background:url(http://evil.test/t.png)">&lt;img src=x onerror=steal()&gt;</p>' +
       '<style>*{display:none}</style><svg><use href="#x"></use><path d="M0 0"></path></svg></div>'
@@ -91,6 +93,9 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(box.querySelector('.a')?.getAttribute('onerror')).toBeNull()
     expect(box.querySelector('.b')?.getAttribute('src')).toBe('http://assets.test/p.png')
     expect(box.querySelector('.b')?.getAttribute('srcset')).toBeNull()
+    expect(box.querySelector('.e')?.getAttribute('src')).toBeNull()
+    expect(box.querySelector('.f')?.getAttribute('src')).toBe('./assets/icon-1.png')
+    expect(box.querySelector('.f')?.getAttribute('srcset')).toContain('w=630 630w')
     expect(box.querySelector('.c')?.getAttribute('src')).toBeNull()
     expect(box.querySelector('.d')?.getAttribute('src')).toBe('data:image/svg+xml,%3csvg/%3e')
     expect(box.querySelector('.t')?.getAttribute('style')).toBeNull()

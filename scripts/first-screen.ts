@@ -58,6 +58,8 @@ export interface FirstScreenOptions {
   firstRunPicture: string
   /** Its `srcset` as the guide asks for it, so that both draw the same file. */
   firstRunPictureSet?: string
+  /** The origins the kept markup's pictures may come from (the asset host; the empty text: the page's own). */
+  pictureHosts: string[]
 }
 
 /**
@@ -70,7 +72,8 @@ export interface FirstScreenOptions {
  * - a first run: the guide's placeholder picture in the guide's box;
  * and taken away once the app has drawn the page, the guide, another page or a
  * failure (or after ten seconds). The markup is sanitised first: only layout
- * elements, only inert attributes, pictures only from http(s) or the build.
+ * elements, only inert attributes, pictures only from the asset host, the
+ * build or inline data.
  * Written as a plain function: the build inlines its text.
  */
 export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): ((then: () => void) => void) | null {
@@ -89,7 +92,12 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     }
     return 'u' + h.toString(36) + '.' + token.length.toString(36)
   }
-  const picture = /^((https?:\/\/|\.\/assets\/)[^\s"'()<>]*|data:image\/(png|jpeg|gif|webp|svg\+xml)[;,].*)$/i
+  const hosts = (o.pictureHosts.length ? o.pictureHosts : ['']).map((h) => (h || doc.defaultView?.location.origin || '') + '/')
+  const picture = {
+    test: (u: string) =>
+      /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i.test(u) ||
+      (!/[\s"'()<>\\]/.test(u) && (u.startsWith('./assets/') || hosts.some((h) => h.length > 1 && u.startsWith(h)))),
+  }
   const tags = /^(div|span|p|i|b|em|strong|small|img|button|label|form|input|ul|ol|li|h[1-6]|section|header|footer|nav|main|article|figure|figcaption|svg|g|path|circle|rect|line|polyline|polygon|ellipse)$/
   const attrs = /^(class|alt|width|height|role|placeholder|type|disabled|loading|decoding|fetchpriority|viewbox|xmlns|d|fill|stroke|stroke-width|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|points|transform|data-v-[\w-]+)$/i
   const clean = (parent: ParentNode) => {
@@ -214,7 +222,7 @@ export function preloadEntryPage(options: {
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
-  snapshot?: { tokenKey: string; firstRunPicture: string; firstRunPictureSet?: string }
+  snapshot?: { tokenKey: string; firstRunPicture: string; firstRunPictureSet?: string; pictureHosts: string[] }
 }): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
@@ -276,6 +284,7 @@ export function preloadEntryPage(options: {
             styles: files.filter((f) => f.endsWith('.css')),
             firstRunPicture: snap.firstRunPicture,
             firstRunPictureSet: snap.firstRunPictureSet,
+            pictureHosts: snap.pictureHosts,
           }
           draw = `d=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
         }
