@@ -174,17 +174,18 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
 
     const win = doc.defaultView
     const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
-    // `then` once this screen's first pictures are in and its frame is out
+    // `then` once this screen's first pictures are in (at once, so that the page's load
+    // still waits for the app's code), or, with none to wait for, once its frame is out
     const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
-    let left = first.length + 1
+    let left = first.length
     const one = () => {
-      if (--left === 0) frame(() => setTimeout(then, 0))
+      if (--left === 0) then()
     }
     for (const img of first) {
       img.addEventListener('load', one, { once: true })
       img.addEventListener('error', one, { once: true })
     }
-    one()
+    if (!left) frame(() => setTimeout(then, 0))
     let done = false
     const drop = () => {
       if (done) return
