@@ -174,12 +174,16 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
 
     const win = doc.defaultView
     const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
-    // `then` once this screen's first pictures are in (at once, so that the page's load
-    // still waits for the app's code), or, with none to wait for, once its frame is out
+    // `then` once this screen's first pictures are in and drawn: the kept screen is the whole
+    // first screen, so the app's code waits for its frame; the first run's picture is only a
+    // picture, so the code is asked for as it arrives (and the page's load waits for the code)
     const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
     let left = first.length
     const one = () => {
-      if (--left === 0) then()
+      if (--left === 0) {
+        if (returning) frame(() => setTimeout(then, 0))
+        else then()
+      }
     }
     for (const img of first) {
       img.addEventListener('load', one, { once: true })
