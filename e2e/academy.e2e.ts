@@ -1,13 +1,14 @@
 import { test, expect, topPage, navigate } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
-import { settleVideoOrder, videoOrders } from '../mock/handlers/academy.ts'
+import { videoOrders } from '../mock/handlers/academy.ts'
 
 const DETAILS = '/pages/video/details/index'
 const PAY = '/pages/video/videoPay/index'
 
 test.describe('the academy', () => {
-  test('plays a free video, buys a paid one with a coupon and hands the order to the payment page', async ({ page, demo }) => {
+  test('plays a free video, buys a paid one with a coupon and pays it on the payment page', async ({ page, demo }) => {
+    await page.addInitScript(() => localStorage.setItem('zr:demoWechat', 'true'))
     await openLoggedIn(page, '/pages/index/video/index')
     const cards = topPage(page).locator('[data-test="video-card"]')
     await expect(cards.first()).toBeVisible()
@@ -45,10 +46,11 @@ test.describe('the academy', () => {
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(Object.fromEntries(query)).toEqual({ id: String(orders[0].id), payType: 'weixin', price_pay: '14.9', type: '2' })
 
-    // once paid (the payment page's part), the details show the video without a cover
-    settleVideoOrder(demo.db(), orders[0].id)
-    await page.goBack()
-    await page.goBack()
+    // paid with the demo WeChat, the payment page goes back past the purchase: the details show the video without a cover
+    await topPage(page).locator('[data-test=pay]').click()
+    await page.getByRole('dialog', { name: '模拟微信支付' }).getByRole('button', { name: '支付' }).click()
+    await expect(page.locator('.van-toast', { hasText: '支付成功' })).toBeVisible()
+    await expect.poll(() => orders[0].status).toBe('paid')
     await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
     await expect(topPage(page).locator('[data-test="cover"]')).toHaveCount(0)
     await expect(topPage(page).locator('video')).toHaveCount(1)

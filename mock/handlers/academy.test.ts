@@ -50,6 +50,16 @@ describe('demo academy API', () => {
     expect(((await post('Coupon/mycoupon', { status: 1 })).data as unknown[]).length).toBe(coupons.length - 1)
   })
 
+  it('pays a video order on the payment page through the demo WeChat, once', async () => {
+    const { post } = demo()
+    const placed = await post('vedio/vedio_orders_sure', order({ vedio_id: 2, type: 1, price: 9.9 }))
+    const pay = () => post('Pay/payVedio', { order_id: placed.data, type: 'wechat', openid: 'oid', method: 'app' })
+    const wx = (await pay()).data as { prepayid: string }
+    expect(await post('demo/wxpay', { prepayid: wx.prepayid })).toMatchObject({ code: 1 })
+    expect(((await post('vedio/vedio_info', { id: 2 })).data as { orders: string }).orders).toBe('已购买')
+    expect(await pay()).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
   it('grades a submission from its own answers and refuses malformed ones', async () => {
     const { u, post } = demo()
     const groups = (await post('exam/exam_list')).data as Array<Record<string, { id: number; answer: string }>>

@@ -10,6 +10,7 @@ import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
 import { payMallOrder, unpaidMallOrder } from './mall.ts'
+import { settleVideoOrder, videoOrders } from './academy.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from './boards.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
@@ -28,7 +29,7 @@ interface WxOrder {
   member_id: number
   prepayid: string
   /** What a completed payment settles. */
-  settle: 'demand' | 'recharge' | 'mall'
+  settle: 'demand' | 'recharge' | 'mall' | 'video'
   ref: number
   amount: string
   status: 'pending' | 'paid'
@@ -202,7 +203,10 @@ const payVedio: Handler = ({ db, body, user }) => {
   if (!row) {
     // a mall order handed over by the order confirmation
     const mallOrder = unpaidMallOrder(db, user.id, body.order_id)
-    return mallOrder ? wechatOrder(db, user, 'mall', mallOrder.id, mallOrder.cents) : fail('订单不存在')
+    if (mallOrder) return wechatOrder(db, user, 'mall', mallOrder.id, mallOrder.cents)
+    // an academy order handed over by the video purchase
+    const videoOrder = videoOrders(db).find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
+    return videoOrder ? wechatOrder(db, user, 'video', videoOrder.id, toCents(videoOrder.pay_price)) : fail('订单不存在')
   }
   if (row.status !== UNPAID) return fail('订单已支付')
   return wechatOrder(db, user, 'demand', row.id, toCents(row.price_pay))
@@ -253,6 +257,8 @@ const confirmWechat: Handler = ({ db, body }) => {
     if (row && row.status === UNPAID) Object.assign(row, { status: 1, pay_type: 1, paytime: now() })
   } else if (order.settle === 'mall') {
     payMallOrder(db, order.ref)
+  } else if (order.settle === 'video') {
+    settleVideoOrder(db, order.ref)
   } else {
     const w = wallet(user)
     user.money = yuan(w.cents + toCents(order.amount))
