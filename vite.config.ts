@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { entryAndPageGroups, preloadEntryPage } from './scripts/first-screen.ts'
+import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
  * The kit's components from their own modules rather than its index: a page's
@@ -30,6 +31,17 @@ function vantComponents(): ComponentResolver {
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 /** The page the app opens on: its code comes in one chunk, fetched beside the entry. */
 const entryPage = src('pages/index/home/index.vue')
+
+/** The asset host as the app names it (VITE_ASSET_HOST); the empty text: the page's own origin. */
+function assetHost(mode: string): string {
+  return (loadEnv(mode, process.cwd(), 'VITE_').VITE_ASSET_HOST || '').replace(/\/+$/, '')
+}
+
+/** The first-run guide's placeholder picture as the app names it (the asset host and VITE_GUIDE_PLACEHOLDER). */
+function guidePlaceholder(mode: string): string {
+  const path = '/' + (loadEnv(mode, process.cwd(), 'VITE_').VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
+  return assetHost(mode) + path
+}
 
 /** In `npm start`, the demo operator API answers on the dev server's own origin. */
 function demoApi(): Plugin {
@@ -86,7 +98,14 @@ export default defineConfig(({ command, mode }) => ({
       page: entryPage,
       hashPath: 'pages/index/home/index',
       keptPictures: 'zr:homeFirstScreen',
+      besides: [src('runtime/device/index.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
+      snapshot: {
+        tokenKey: 'zr:token',
+        firstRunPicture: guidePlaceholder(mode),
+        firstRunPictureSet: GUIDE_PICTURE_WIDTHS.map((w) => `${guidePlaceholder(mode)}?w=${w} ${w}w`).join(', '),
+        pictureHosts: [assetHost(mode)],
+      },
     }),
   ],
   resolve: {

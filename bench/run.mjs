@@ -20,7 +20,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 // a folder of its own: a test run's build into dist/ does not change the files under measure
-const dist = 'dist-bench'
+const dist = process.env.BENCH_DIST || 'dist-bench'
 
 if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
@@ -45,9 +45,12 @@ function bundleSizes() {
   const size = (list) => list.reduce((a, f) => ({ raw: a.raw + statSync(f).size, gzip: a.gzip + gzipSync(readFileSync(f)).length }), { raw: 0, gzip: 0 })
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const linked = (re) => [...html.matchAll(re)].map((m) => join(dist, m[1].replace(/^\.?\//, '')))
+  // the app's code as the page's first script asks for it, or as the HTML names it
+  const code = JSON.parse(html.match(/var c=(\[\[[^;]*?\]\])/)?.[1] ?? '[]')
+  const named = (kind) => code.filter((c) => c[0] === kind).map((c) => join(dist, c[1].replace(/^\.?\//, '')))
   const rows = [
-    ['entry JS', size(linked(/<script[^>]+src="([^"]+\.js)"/g))],
-    ['preloaded JS', size(linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))],
+    ['entry JS', size([...linked(/<script[^>]+src="([^"]+\.js)"/g), ...named('script')])],
+    ['preloaded JS', size([...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g), ...named('modulepreload')])],
     // the entry page's chunk, which the page's inline script preloads
     ['entry page JS', size(JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]').filter((f) => f.endsWith('.js')).map((f) => join(dist, f)))],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
@@ -99,6 +102,8 @@ const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome
 await browser.defaultBrowserContext().overridePermissions(origin, ['geolocation'])
 const CHENGDU = { latitude: 30.572961, longitude: 104.066301 }
 const CARD = '[data-test="waterfall-card"]'
+/** A feed card as the user sees it: drawn by the app, or by the page's first script from the kept screen. */
+const SEEN_CARD = '.wf-card'
 
 async function newPage() {
   const page = await browser.newPage()
@@ -133,6 +138,8 @@ async function prepare({ signedIn, guideDone, warm }) {
   )
   let details = null
   if (warm) {
+    // the screen of Lighthouse's phone: what the home tab keeps of its drawing fits the screen it is drawn on next
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
     const feedReply = page.waitForResponse((r) => r.url().includes('/api/index/index'), { timeout: 30000 })
     await page.goto(`${origin}/#/`)
     await page.waitForSelector(CARD, { timeout: 30000 })
@@ -158,6 +165,8 @@ async function lighthouseRun(url) {
     console.log(JSON.stringify(deps ?? null).slice(0, 2500))
     const long = lhr.audits['long-tasks']?.details?.items ?? []
     console.log('long tasks: ' + long.map((t) => `${t.url?.replace(origin, '') ?? ''}@${Math.round(t.startTime)}+${Math.round(t.duration)}`).join(', '))
+    const shifts = lhr.audits['layout-shifts']?.details?.items ?? []
+    console.log('layout shifts: ' + JSON.stringify(shifts.map((i) => [i.score, i.node?.selector ?? i.node?.snippet])).slice(0, 800))
     const boot = lhr.audits['bootup-time']?.details?.items ?? []
     console.log('script time: ' + boot.map((t) => `${t.url.replace(origin, '')} ${Math.round(t.scripting)}ms`).join(', '))
   }
@@ -170,6 +179,8 @@ async function lighthouseRun(url) {
     fcp: lhr.audits['first-contentful-paint'].numericValue,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
+    si: lhr.audits['speed-index'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue,
     js,
     jsGzip: scripts.reduce((a, r) => a + gzipOf(r.url), 0),
     requests: requests.length,
@@ -178,12 +189,14 @@ async function lighthouseRun(url) {
 }
 
 /**
- * Requests sent before the first feed card is on screen, unthrottled: the page notes the
- * moment a card enters the document, and the requests counted are those the browser
- * started before it (the document and every resource by its timing entry).
+ * Requests before the first feed card is on screen, unthrottled: the page notes the moment a
+ * card (the app's, or the kept screen's that the page's first script draws) enters the
+ * document. Counted are the document and every resource by its timing entry: those the
+ * browser had started before it, and those the card waited for (finished before it).
  */
 async function requestsBeforeFirstCard() {
   const page = await newPage()
+  await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   await page.evaluateOnNewDocument((card) => {
     const seen = () => {
       if (document.querySelector(card)) {
@@ -193,21 +206,23 @@ async function requestsBeforeFirstCard() {
       return false
     }
     new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
-  }, CARD)
+  }, SEEN_CARD)
   await page.goto(`${origin}/#/`)
   await page.waitForFunction(() => window.__firstCard !== undefined, { timeout: 30000 })
   // a request started before the card may not have its entry yet
   await sleep(1000)
-  const sent = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime < window.__firstCard)
-      .map((e) => e.name.replace(location.origin, '')),
-  )
+  const { started, finished } = await page.evaluate(() => {
+    const list = performance.getEntriesByType('resource')
+    const name = (e) => e.name.replace(location.origin, '')
+    return {
+      started: list.filter((e) => e.startTime < window.__firstCard).map(name),
+      finished: list.filter((e) => e.responseEnd > 0 && e.responseEnd < window.__firstCard).map(name),
+    }
+  })
   await page.close()
-  if (process.env.BENCH_DEBUG) console.log('\nbefore the first card:\n  /\n  ' + sent.join('\n  '))
+  if (process.env.BENCH_DEBUG) console.log('\nfinished before the first card:\n  /\n  ' + finished.join('\n  ') + '\nstarted before it: ' + (started.length + 1))
   // the document itself
-  return sent.length + 1
+  return { started: started.length + 1, finished: finished.length + 1 }
 }
 
 /** Time from the tap on a feed card to the frame that draws its details page, at 4x CPU. */
@@ -247,7 +262,7 @@ const scenes = [
 const only = process.env.BENCH_ONLY
 const results = []
 let detailsHash = null
-let beforeCard = NaN
+let beforeCard = { started: NaN, finished: NaN }
 let push = NaN
 try {
   detailsHash = await prepare({ signedIn: true, guideDone: true, warm: true })
@@ -264,7 +279,7 @@ try {
   await prepare({ signedIn: true, guideDone: true, warm: true })
   const counts = []
   for (let i = 0; i < RUNS; i++) counts.push(await requestsBeforeFirstCard())
-  beforeCard = median(counts)
+  beforeCard = { started: median(counts.map((c) => c.started)), finished: median(counts.map((c) => c.finished)) }
   const pushes = []
   for (let i = 0; i < RUNS; i++) pushes.push(await pushTime())
   push = median(pushes)
@@ -275,13 +290,13 @@ try {
 }
 
 console.log(`\n\nLighthouse mobile preset, median of ${RUNS} runs (details page: ${detailsHash})\n`)
-console.log('| page | score | FCP | LCP | TBT | JS over the wire (br) | JS gzip | requests | hidden-page requests |')
-console.log('|---|---|---|---|---|---|---|---|---|')
+console.log('| page | score | FCP | LCP | TBT | SI | CLS | JS over the wire (br) | JS gzip | requests | hidden-page requests |')
+console.log('|---|---|---|---|---|---|---|---|---|---|---|')
 for (const { scene, runs } of results) {
   const m = (k) => median(runs.map((r) => r[k]))
   console.log(
-    `| ${scene.name} | ${m('score')} | ${(m('fcp') / 1000).toFixed(2)} s | ${(m('lcp') / 1000).toFixed(2)} s | ${m('tbt').toFixed(0)} ms | ${kb(m('js'))} | ${kb(m('jsGzip'))} | ${m('requests')} | ${scene.name.includes('link') ? m('hidden') : '-'} |`,
+    `| ${scene.name} | ${m('score')} | ${(m('fcp') / 1000).toFixed(2)} s | ${(m('lcp') / 1000).toFixed(2)} s | ${m('tbt').toFixed(0)} ms | ${(m('si') / 1000).toFixed(2)} s | ${m('cls').toFixed(3)} | ${kb(m('js'))} | ${kb(m('jsGzip'))} | ${m('requests')} | ${scene.name.includes('link') ? m('hidden') : '-'} |`,
   )
 }
-console.log(`\nrequests before the first feed card (returning user): ${beforeCard}`)
+console.log(`\nrequests before the first feed card (returning user): ${beforeCard.started} started, ${beforeCard.finished} finished (what the card waited for)`)
 console.log(`push of a details page from a feed card at 4x CPU: ${push.toFixed(0)} ms (tap to drawn frame)`)

@@ -5,9 +5,9 @@
  */
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { mkdtempSync, mkdirSync, writeFileSync, existsSync, statSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, writeFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
 import { productionHost } from './production.ts'
@@ -186,7 +186,12 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     return serveFile(file, c.req.header('range'))
   })
   // the asset and document hosts' files; a picture may be drawn as SVG beside its name
-  app.get('/uploads/*', (c) => servePublic(c.req.path, c.req.header('range')))
+  app.get('/uploads/*', (c) => {
+    // a picture at the width the screen needs (`?w=`), where the host has it drawn smaller
+    const sized = sizedPicture(c.req.path, c.req.query('w'), c.req.header('accept'))
+    if (sized) return serveFile(sized, c.req.header('range'), { 'cache-control': 'public, max-age=600', vary: 'Accept' })
+    return servePublic(c.req.path, c.req.header('range'))
+  })
   app.get('/doc/*', (c) => servePublic(c.req.path, c.req.header('range')))
   // the asset host's agreement pages
   for (const page of ASSET_PAGES) app.get(page, (c) => servePublic(c.req.path, c.req.header('range')))
@@ -220,6 +225,32 @@ function inside(dir: string, urlPath: string): string | null {
   const file = resolve(dir, rel)
   const back = relative(dir, file)
   return back && !back.startsWith('..') ? file : null
+}
+
+/**
+ * The asset host's pictures at a width: beside "a/pump_01.jpg" it keeps
+ * "a/pump_01@420.webp" and the like. `?w=N` gets the narrowest kept at least N
+ * wide, or the widest when none is (never wider than the picture itself), to a
+ * client that takes WebP; any other asks get the picture as it is.
+ */
+export function sizedPicture(urlPath: string, width: string | undefined, accept: string | undefined): string | null {
+  const wanted = Number(width)
+  if (!width || !Number.isInteger(wanted) || wanted <= 0 || !/image\/webp/i.test(accept ?? '')) return null
+  const file = inside(PUBLIC_DIR, urlPath)
+  if (!file || !/\.(png|jpe?g)$/i.test(file)) return null
+  const stem = basename(file).replace(/\.\w+$/, '')
+  let kept: number[] = []
+  try {
+    kept = readdirSync(dirname(file))
+      .map((name) => (name.startsWith(stem + '@') ? Number(name.slice(stem.length + 1).replace(/\.webp$/, '')) : NaN))
+      .filter((w) => Number.isInteger(w) && w > 0)
+      .sort((a, b) => a - b)
+  } catch {
+    return null
+  }
+  if (!kept.length) return null
+  const pick = kept.find((w) => w >= wanted) ?? kept[kept.length - 1]
+  return join(dirname(file), `${stem}@${pick}.webp`)
 }
 
 function servePublic(urlPath: string, range: string | undefined): Response {

@@ -44,18 +44,190 @@ export function entryAndPageGroups(entry: string, page: { name: string; id: stri
   ]
 }
 
+/** What the page's HTML needs to draw the first screen before the app's code runs. */
+export interface FirstScreenOptions {
+  /** Storage keys as the app's storage names them (with its prefix). */
+  entryKey: string
+  tokenKey: string
+  guideDoneKey: string
+  /** The file name of the code that drew the kept markup must end so: markup of another build is not drawn. */
+  build: string
+  /** The stylesheets the kept markup needs: applied, not only fetched, when it is drawn. */
+  styles: string[]
+  /** The first run's picture until the guide's own arrive, or the empty text; a path is on the page's origin. */
+  firstRunPicture: string
+  /** Its `srcset` as the guide asks for it, so that both draw the same file. */
+  firstRunPictureSet?: string
+  /** The origins the kept markup's pictures may come from (the asset host; the empty text: the page's own). */
+  pictureHosts: string[]
+}
+
+/**
+ * Runs in the page's head, before any of the app's code, and returns what the
+ * body's first script calls to draw (or null: nothing to draw), with what to do
+ * once the drawn screen's first pictures and frame are out (ask for the app's code):
+ * - a returning user on the entry page: the markup the entry page last drew for
+ *   this account (its entry names the account by the same digest of the session
+ *   token as the app does, and the build that drew it) is drawn over the app;
+ * - a first run: the guide's placeholder picture in the guide's box;
+ * and taken away once the app has drawn the page, the guide, another page or a
+ * failure (or after ten seconds). The markup is sanitised first: only layout
+ * elements, only inert attributes, pictures only from the asset host, the
+ * build or inline data.
+ * Written as a plain function: the build inlines its text.
+ */
+export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): ((then: () => void) => void) | null {
+  const read = (key: string): unknown => {
+    try {
+      return JSON.parse(doc.defaultView?.localStorage.getItem(key) || 'null')
+    } catch {
+      return null
+    }
+  }
+  const ownerOf = (token: string) => {
+    let h = 0x811c9dc5
+    for (let i = 0; i < token.length; i++) {
+      h ^= token.charCodeAt(i)
+      h = Math.imul(h, 0x01000193) >>> 0
+    }
+    return 'u' + h.toString(36) + '.' + token.length.toString(36)
+  }
+  const hosts = (o.pictureHosts.length ? o.pictureHosts : ['']).map((h) => (h || doc.defaultView?.location.origin || '') + '/')
+  const picture = {
+    test: (u: string) =>
+      /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i.test(u) ||
+      (!/[\s"'()<>\\]/.test(u) && (u.startsWith('./assets/') || hosts.some((h) => h.length > 1 && u.startsWith(h)))),
+  }
+  const tags = /^(div|span|p|i|b|em|strong|small|img|button|label|form|input|ul|ol|li|h[1-6]|section|header|footer|nav|main|article|figure|figcaption|svg|g|path|circle|rect|line|polyline|polygon|ellipse)$/
+  const attrs = /^(class|alt|width|height|role|placeholder|type|disabled|loading|decoding|fetchpriority|viewbox|xmlns|d|fill|stroke|stroke-width|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|points|transform|data-v-[\w-]+)$/i
+  const clean = (parent: ParentNode) => {
+    for (const el of Array.from(parent.children)) {
+      if (!tags.test(el.localName)) {
+        el.remove()
+        continue
+      }
+      for (const a of Array.from(el.attributes)) {
+        const keep =
+          attrs.test(a.name) ||
+          (a.name === 'src' && picture.test(a.value)) ||
+          (a.name === 'srcset' && a.value.split(',').every((c) => picture.test(c.trim().split(/\s+/)[0]))) ||
+          (a.name === 'sizes' && /^[\w\s().,:-]*$/.test(a.value)) ||
+          (a.name === 'style' && !/url\(|expression|@import|\\/i.test(a.value))
+        if (!keep) el.removeAttribute(a.name)
+      }
+      clean(el)
+    }
+  }
+
+  const token = read(o.tokenKey)
+  const entry = read(o.entryKey) as { owner?: unknown; html?: unknown; build?: unknown } | null
+  const returning =
+    !!entry &&
+    typeof token === 'string' &&
+    token !== '' &&
+    entry.owner === ownerOf(token) &&
+    typeof entry.html === 'string' &&
+    typeof entry.build === 'string' &&
+    entry.build.slice(-o.build.length) === o.build &&
+    read(o.guideDoneKey) === true
+  const firstRun = !returning && read(o.guideDoneKey) !== true && !!o.firstRunPicture
+  if (!returning && !firstRun) return null
+  // the styles go in while the head is read, so the first paint waits for them
+  if (returning) {
+    for (const href of o.styles) {
+      const l = doc.createElement('link')
+      l.rel = 'stylesheet'
+      l.crossOrigin = ''
+      l.href = href
+      l.setAttribute('blocking', 'render')
+      doc.head.appendChild(l)
+    }
+  }
+  return (then: () => void) => draw(returning, then)
+
+  function draw(returning: boolean, then: () => void) {
+    const box = doc.createElement('div')
+    box.id = 'zr-first-screen'
+    box.setAttribute('aria-hidden', 'true')
+    box.setAttribute('inert', '')
+    box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;overflow:hidden;background:var(--zr-page,#fff)'
+    if (returning) {
+      const t = doc.createElement('template')
+      t.innerHTML = String(entry?.html)
+      clean(t.content)
+      box.appendChild(t.content)
+    } else {
+      // the guide's box: its picture fills 80% of the screen's height, contained
+      box.style.background = 'var(--zr-surface,#fff)'
+      const img = doc.createElement('img')
+      img.alt = ''
+      if (o.firstRunPictureSet) {
+        img.srcset = o.firstRunPictureSet
+        img.sizes = '100vw'
+      }
+      img.src = o.firstRunPicture
+      img.setAttribute('fetchpriority', 'high')
+      img.style.cssText = 'display:block;width:100%;height:80%;object-fit:contain'
+      box.appendChild(img)
+    }
+    doc.body.insertBefore(box, doc.body.firstChild)
+
+    const win = doc.defaultView
+    const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
+    // `then` once this screen's first pictures are in and drawn: the kept screen is the whole
+    // first screen, so the app's code waits for its frame; the first run's picture is only a
+    // picture, so the code is asked for as it arrives (and the page's load waits for the code)
+    const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
+    let left = first.length
+    const one = () => {
+      if (--left === 0) {
+        if (returning) frame(() => setTimeout(then, 0))
+        else then()
+      }
+    }
+    for (const img of first) {
+      img.addEventListener('load', one, { once: true })
+      img.addEventListener('error', one, { once: true })
+    }
+    if (!left) frame(() => setTimeout(then, 0))
+    let done = false
+    const drop = () => {
+      if (done) return
+      done = true
+      observer?.disconnect()
+      // two frames: the app's own drawing is on screen before this one leaves
+      frame(() => frame(() => box.remove()))
+    }
+    const drawn = () => {
+      const app = doc.getElementById('app')
+      if (!app) return false
+      const pages = Array.from(app.querySelectorAll('.zr-page[data-page]'))
+      const other = pages.some((p) => !/index\/home\/index$/.test(p.getAttribute('data-page') || ''))
+      return other || !!app.querySelector(returning ? '.home, .zr-page__failed' : '.first-loading, .zr-page__failed')
+    }
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => drawn() && drop()) : null
+    observer?.observe(doc.documentElement, { childList: true, subtree: true })
+    setTimeout(drop, 10000)
+  }
+}
+
 /**
  * Adds to the HTML a small script that, when the address names the entry page
  * (no hash, "#/" or its own path), preloads the page's chunk with the chunks
- * and styles it imports. A link to another page preloads nothing of it.
+ * and styles it imports, and a script that draws the first screen before the
+ * app's code runs (drawFirstScreen). A link to another page gets neither.
  */
 export function preloadEntryPage(options: {
   page: string
   hashPath: string
   /** A storage key holding `{ banners: [address, …] }`: its first picture is fetched at once, first of all. */
   keptPictures?: string
+  /** Modules the entry loads on demand that the page needs as it starts (the device services): preloaded beside it. */
+  besides?: string[]
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
+  /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
+  snapshot?: { tokenKey: string; firstRunPicture: string; firstRunPictureSet?: string; pictureHosts: string[] }
 }): Plugin {
   return {
     name: 'zentrova-preload-entry-page',
@@ -87,6 +259,10 @@ export function preloadEntryPage(options: {
           return [...js, ...css].map((f) => './' + f)
         }
         const files = filesOf(page.fileName)
+        for (const id of options.besides ?? []) {
+          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          if (chunk) files.push(...filesOf(chunk.fileName))
+        }
         const firstRun = options.firstRun
         const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
@@ -102,12 +278,43 @@ export function preloadEntryPage(options: {
           firstRun && guideFiles.length
             ? `var g=null;try{g=localStorage.getItem(${JSON.stringify(firstRun.doneKey)})}catch(e){}if(g!=='true')f=f.concat(${JSON.stringify(guideFiles)});`
             : ''
+        const snap = options.snapshot
+        let draw = ''
+        if (snap && options.keptPictures && firstRun) {
+          const drawOptions: FirstScreenOptions = {
+            entryKey: options.keptPictures,
+            tokenKey: snap.tokenKey,
+            guideDoneKey: firstRun.doneKey,
+            build: '/' + page.fileName,
+            styles: files.filter((f) => f.endsWith('.css')),
+            firstRunPicture: snap.firstRunPicture,
+            firstRunPictureSet: snap.firstRunPictureSet,
+            pictureHosts: snap.pictureHosts,
+          }
+          draw = `d=(${drawFirstScreen.toString()})(${JSON.stringify(drawOptions)});`
+        }
+        // The app's code, which the HTML names, is asked for by this script: at once, or, when a
+        // first screen is drawn before it, once that screen's first pictures and frame are out,
+        // so that they do not share the line with it (at the latest after a second).
+        const code: Array<[string, string]> = []
+        const own = ctx.filename.endsWith('index.html') && draw
+        const rest = own
+          ? html
+              .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => (code.push(['script', src]), ''))
+              .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (code.push(['modulepreload', href]), ''))
+          : html
+        const start =
+          `var c=${JSON.stringify(code)},s=false;function go(){if(s)return;s=true;c.forEach(function(x){var e=document.createElement(x[0]==='script'?'script':'link');` +
+          `if(x[0]==='script'){e.type='module';e.src=x[1]}else{e.rel='modulepreload';e.href=x[1]}e.crossOrigin='';document.head.appendChild(e)})}`
         const script =
-          `(function(){var h=location.hash;if(h&&!/^#\\/?(${home})?(\\?|$)/.test(h))return;${picture}` +
-          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){var l=document.createElement('link');` +
+          `(function(){${start}var d=null;try{var h=location.hash;if(!h||/^#\\/?(${home})?(\\?|$)/.test(h)){${draw}${picture}` +
+          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}catch(e){}` +
+          `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
+        const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]
+        if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' })
+        return { html: rest, tags }
       },
     },
   }

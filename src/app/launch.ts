@@ -4,7 +4,6 @@ import { hideTabBar } from '@/runtime'
 import type { Query } from '@/runtime/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
-import { startIMFor } from '@/im/start'
 import { maskSecrets } from '@/utils/mask'
 
 /**
@@ -16,12 +15,14 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
   const app = useAppStore()
   const user = useUserStore()
   void app.getSystemInfo()
+  let im: Promise<void> | null = null
   if (user.isLoggedIn()) {
     try {
       const record = await user.loadUserInfoShared()
       if (record) {
         console.log('opts', maskSecrets(record))
-        void startIMFor(record)
+        // the IM's code comes after the first screen's: only a signed-in user needs it
+        im = import('@/im/start').then(({ startIMFor }) => void startIMFor(record))
       }
     } catch {
       // the request client has shown the failure; the launch goes on
@@ -29,6 +30,8 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
   }
   if (query.id !== undefined && !user.isLoggedIn()) user.distributionId = query.id || 0
   void Promise.resolve(user.findJobStatus()).catch(() => undefined)
+  // the launch ends once the IM start has begun
+  await im?.catch((err: unknown) => console.warn('[im] start', err))
 }
 
 /** Every return to the foreground: the runtime's own tab bar stays hidden. */

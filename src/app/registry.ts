@@ -4,6 +4,7 @@
  * Files under a components/ folder are page-private widgets, not pages.
  */
 import type { Component } from 'vue'
+import { loadDeviceServices } from '@/runtime'
 import type { Navigator, PageDef } from '@/runtime/navigation'
 import type { Route } from '@/router/index'
 
@@ -27,9 +28,9 @@ export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
         style: r.style,
         isTab: tabPaths.has(r.path),
         placeholder: !loader,
-        load: loader
-          ? () => loader().then((m) => m.default)
-          : () => import('@/components/PagePlaceholder.vue').then((m) => m.default),
+        // a page reaches the devices as it runs: their code comes beside its own
+        load: () =>
+          Promise.all([loader ? loader() : import('@/components/PagePlaceholder.vue'), loadDeviceServices()]).then(([m]) => m.default),
       }
     })
 }

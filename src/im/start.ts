@@ -12,6 +12,7 @@ import { platform } from './platform'
 import { getInstance, type IMClient } from './sdk'
 import { createRootStore, type RootStore } from './store'
 import { IM_TEAM_AGREE_MODE_NO_AUTH, LoginStatus, failureCode } from './types'
+import { setIMEnd } from './end'
 
 export interface IMOptions {
   account: string
@@ -120,3 +121,5 @@ export async function endIM(): Promise<void> {
     client.destroy()
   }
 }
+
+setIMEnd(endIM)

@@ -41,3 +41,15 @@ export function $remoteAssets(path: string | null | undefined, options: { noCach
   if (options.noCache) url += (url.includes('?') ? '&' : '?') + 't=' + Date.now()
   return url
 }
+
+/**
+ * The `srcset` of an asset-host picture at the widths a screen may need: the
+ * address with `w=` each (the host sends the picture drawn at about that
+ * width, or as it is). An address of another host, or one a `srcset` cannot
+ * carry, gets none.
+ */
+export function $assetWidths(url: string, widths: readonly number[]): string | undefined {
+  if (!url.startsWith(config.assetHost + '/') || /[\s,]/.test(url) || !widths.length) return undefined
+  const mark = url.includes('?') ? '&' : '?'
+  return widths.map((w) => `${url}${mark}w=${w} ${w}w`).join(', ')
+}

@@ -11,7 +11,7 @@ import { $toast } from '@/runtime/feedback-services'
 import { switchTabToHome } from '@/runtime/navigation-bridge'
 import { storage } from '@/runtime/storage'
 import { maskSecrets } from '@/utils/mask'
-import { endIM } from '@/im/start'
+import { endLoadedIM } from '@/im/end'
 
 /** The user record: the server's user object, plus the fields the client derives once it is loaded. */
 export interface UserInfo extends UserRecord {
@@ -116,7 +116,7 @@ async function endSession(store: Session): Promise<void> {
   store.removeToken()
   store.userInfo = {}
   // the IM connection belongs to this user: the next login starts its own
-  await endIM()
+  await endLoadedIM()
   storage.remove('invoicing')
   storage.remove('bank')
   // what the home tab drew for this account

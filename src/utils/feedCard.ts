@@ -3,7 +3,8 @@
  * home feed's mapper from a post record of a kind to its card.
  */
 import { $remoteAssets } from '@/runtime/assets'
-import { POST_READERS, readText, type Fields } from '@/records'
+import { POST_READERS } from '@/records/posts'
+import { readText, type Fields } from '@/records/read'
 
 /** The kind of a classified post. */
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9

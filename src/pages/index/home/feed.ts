@@ -6,7 +6,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { api, type ReplyEnvelope } from '@/api'
-import { readFeedCategories, type FeedCategory } from '@/records'
+import { readFeedCategories, type FeedCategory } from '@/records/account'
 import { useUserStore } from '@/store/user'
 import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
 import { usePaging } from '@/utils/paging'

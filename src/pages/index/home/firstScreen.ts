@@ -3,7 +3,10 @@
  * pictures and the first feed page. A returning user sees them at once, before
  * any reply; the replies replace them. The entry names its account by a digest
  * of the session token: one of another account, or one that cannot be read, is
- * dropped and never drawn. The session's end removes it.
+ * dropped and never drawn. The session's end removes it. The entry also holds
+ * the markup of the screen as drawn, which the page's HTML draws at the next
+ * start before the app's code has run (scripts/first-screen.ts), checking the
+ * same owner and the build that drew it.
  */
 import { storage } from '@/runtime'
 import type { WaterfallCard } from '@/utils/feedCard'
@@ -18,6 +21,11 @@ export interface FirstScreen {
   tabIndex: number
   tabsId: number
   items: WaterfallCard[]
+  /** The display switch `staatus` as last received. */
+  jobStatus?: string
+  /** The drawn screen's markup, which the page's HTML draws before the app's code runs, and the build that drew it. */
+  html?: string
+  build?: string
 }
 
 /** The account an entry belongs to: a digest of the token (FNV-1a), "guest" without one. */
@@ -60,7 +68,10 @@ function isFirstScreen(v: unknown): v is FirstScreen {
     (s.tabIndex as number) < s.tabs.length &&
     typeof s.tabsId === 'number' &&
     Array.isArray(s.items) &&
-    s.items.every(isCard)
+    s.items.every(isCard) &&
+    optional(s.jobStatus, isText) &&
+    optional(s.html, isText) &&
+    optional(s.build, isText)
   )
 }
 

@@ -546,6 +546,33 @@ describe('the first screen kept from last time', () => {
     expect(saved?.banners).toEqual(['http://assets.test/kept_banner.png'])
   })
 
+  it('keeps the markup of the screen once the replies drew it, not of the kept screen before them', async () => {
+    storage.set('homeFirstScreen', kept(ownerOf('')))
+    const { held } = heldFeed()
+    const h = await openHome()
+    expect(readFirstScreen('')?.html).toBeUndefined()
+    held[0].answer()
+    await h.settle()
+    const saved = readFirstScreen('')
+    expect(saved?.html).toContain('k1p1n0')
+    expect(saved?.html).toContain('home_banner_01.png')
+    expect(saved?.html).not.toContain('上次看到的卡片')
+    expect(saved?.build).toEqual(expect.any(String))
+  })
+
+  it.each<[string, string | null, string[]]>([
+    ['no reply', null, ['设备找活', '活找设备', '建材出售', '建材求购']],
+    ['the reply "0"', '0', ['设备找活', '活找设备', '活找人才', '人才找活', '建材出售', '建材求购']],
+  ])('draws the board grid of the switch kept from last time at once; after %s it shows %j', async (_name, staatus, labels) => {
+    storage.set('homeFirstScreen', { ...kept(ownerOf('')), jobStatus: '1' })
+    const { held } = heldFeed()
+    const h = await openHome({ staatus })
+    expect([...h.el().querySelectorAll('[data-test=home-board]')].map((t) => t.textContent?.trim())).toEqual(labels)
+    held[0].answer()
+    await h.settle()
+    expect(readFirstScreen('')?.jobStatus).toBe(staatus ?? '1')
+  })
+
   it('keeps the banner pictures of the reply', async () => {
     const h = await openHome()
     expect(h.el().querySelector<HTMLImageElement>('.home-banner__pic')?.src).toContain('home_banner_01.png')
@@ -557,6 +584,7 @@ describe('the first screen kept from last time', () => {
     ['a text that is no entry', 'not json'],
     ['an entry with a card of the wrong shape', { ...kept(ownerOf('')), items: [{ id: 9, title: { html: 1 } }] }],
     ['an entry whose tab is out of range', { ...kept(ownerOf('')), tabIndex: 3 }],
+    ['an entry whose markup is no text', { ...kept(ownerOf('')), html: { div: 1 } }],
   ])('drops %s and draws nothing of it', async (_name, entry) => {
     storage.set('homeFirstScreen', entry)
     heldFeed()

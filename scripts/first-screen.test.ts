@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drawFirstScreen, type FirstScreenOptions } from './first-screen'
+import { ownerOf } from '@/pages/index/home/firstScreen'
+
+const OPTIONS: FirstScreenOptions = {
+  entryKey: 'zr:homeFirstScreen',
+  tokenKey: 'zr:token',
+  guideDoneKey: 'zr:isFirstLoading',
+  build: '/assets/home-abc.js',
+  styles: ['./assets/home-abc.css'],
+  firstRunPicture: '/uploads/images/guide_placeholder.png',
+  pictureHosts: ['http://assets.test'],
+}
+const TOKEN = 'tok-1'
+const MARKUP = '<div class="zr-app"><div class="home"><div class="wf-card"><p class="wf-card__title">挖机出租</p></div></div></div>'
+
+function store(entry: unknown, { token = TOKEN, guideDone = true } = {}) {
+  localStorage.clear()
+  if (token) localStorage.setItem('zr:token', JSON.stringify(token))
+  if (guideDone) localStorage.setItem('zr:isFirstLoading', 'true')
+  localStorage.setItem('zr:homeFirstScreen', typeof entry === 'string' ? entry : JSON.stringify(entry))
+}
+const entry = (over: Record<string, unknown> = {}) => ({ owner: ownerOf(TOKEN), html: MARKUP, build: 'http://h/assets/home-abc.js', ...over })
+const overlay = () => document.getElementById('zr-first-screen')
+
+/** The head's part, then the body's, as the page's HTML runs them. */
+function run() {
+  const draw = drawFirstScreen(OPTIONS)
+  const then = vi.fn()
+  draw?.(then)
+  return { draw, then }
+}
+
+beforeEach(() => {
+  document.head.innerHTML = ''
+  document.body.innerHTML = '<div id="app"></div>'
+})
+afterEach(() => localStorage.clear())
+
+describe('the first screen drawn by the page before the app runs', () => {
+  it('draws this account’s kept markup of this build over the app, with its styles applied first, and leaves once the app drew the page', async () => {
+    store(entry())
+    const { then } = run()
+    expect(overlay()?.querySelector('.wf-card__title')?.textContent).toBe('挖机出租')
+    expect(overlay()?.getAttribute('aria-hidden')).toBe('true')
+    expect(overlay()?.hasAttribute('inert')).toBe(true)
+    expect([...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))).toEqual(OPTIONS.styles)
+    // no picture to wait for: the app's code is asked for after the first frame
+    await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
+    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"></div></div>'
+    await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+
+  it('leaves when the app draws another page instead (the login page)', async () => {
+    store(entry())
+    run()
+    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/login/phone/index"></div>'
+    await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+
+  it.each<[string, unknown, { token?: string; guideDone?: boolean }?]>([
+    ['another account’s entry', entry({ owner: ownerOf('someone-else') })],
+    ['an entry without a session', entry({ owner: ownerOf('') }), { token: '' }],
+    ['an entry of another build', entry({ build: 'http://h/assets/home-old.js' })],
+    ['an entry without markup', entry({ html: undefined })],
+    ['markup that is no text', entry({ html: { div: 1 } })],
+    ['a text that is no JSON', '{"owner":'],
+  ])('draws nothing of %s', (_name, kept, storage) => {
+    store(kept, storage)
+    const { draw } = run()
+    expect(draw).toBeNull()
+    expect(overlay()).toBeNull()
+    expect(document.head.querySelector('link')).toBeNull()
+  })
+
+  it('keeps only inert layout: no scripts, handlers, links, frames or foreign picture addresses; the server’s text stays text', () => {
+    const hostile =
+      '<div class="home" onclick="steal()" id="x" data-test="home">' +
+      '<script>steal()</script><iframe src="http://evil.test"></iframe><a href="javascript:steal()">link</a>' +
+      '<img class="a" src="javascript:steal()" onerror="steal()"><img class="b" src="http://assets.test/p.png" srcset="http://evil.test/x 2x">' +
+      '<img class="e" src="http://evil.test/track.png"><img class="f" src="./assets/icon-1.png" srcset="http://assets.test/p.png?w=420 420w, http://assets.test/p.png?w=630 630w">' +
+      '<img class="c" src="data:text/html,<script>steal()</script>"><img class="d" src="data:image/svg+xml,%3csvg/%3e">' +
+      '<p class="t" style="background:url(http://evil.test/t.png)">&lt;img src=x onerror=steal()&gt;</p>' +
+      '<style>*{display:none}</style><svg><use href="#x"></use><path d="M0 0"></path></svg></div>'
+    store(entry({ html: hostile }))
+    run()
+    const box = overlay()!
+    expect(box.querySelector('script, iframe, a, style, use')).toBeNull()
+    expect(box.querySelector('.home')?.getAttribute('onclick')).toBeNull()
+    expect(box.querySelector('.home')?.id).toBe('')
+    expect(box.querySelector('[data-test]')).toBeNull()
+    expect(box.querySelector('.a')?.getAttribute('src')).toBeNull()
+    expect(box.querySelector('.a')?.getAttribute('onerror')).toBeNull()
+    expect(box.querySelector('.b')?.getAttribute('src')).toBe('http://assets.test/p.png')
+    expect(box.querySelector('.b')?.getAttribute('srcset')).toBeNull()
+    expect(box.querySelector('.e')?.getAttribute('src')).toBeNull()
+    expect(box.querySelector('.f')?.getAttribute('src')).toBe('./assets/icon-1.png')
+    expect(box.querySelector('.f')?.getAttribute('srcset')).toContain('w=630 630w')
+    expect(box.querySelector('.c')?.getAttribute('src')).toBeNull()
+    expect(box.querySelector('.d')?.getAttribute('src')).toBe('data:image/svg+xml,%3csvg/%3e')
+    expect(box.querySelector('.t')?.getAttribute('style')).toBeNull()
+    expect(box.querySelector('.t')?.textContent).toBe('<img src=x onerror=steal()>')
+    expect(box.querySelector('path')?.getAttribute('d')).toBe('M0 0')
+  })
+
+  it('on a first run draws the guide’s placeholder picture, and leaves once the guide is drawn', async () => {
+    store(null, { token: '', guideDone: false })
+    run()
+    expect(overlay()?.querySelector('img')?.getAttribute('src')).toBe(OPTIONS.firstRunPicture)
+    expect(document.head.querySelector('link')).toBeNull()
+    document.getElementById('app')!.innerHTML = '<div class="first-loading"></div>'
+    await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+})
