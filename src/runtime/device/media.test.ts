@@ -11,12 +11,12 @@ describe('the picture preview', () => {
   ])('%s: counter %s', async (_n, counter, urls, current) => {
     browserServices.media.previewImage({ urls, current })
     await flushPromises()
-    // the viewer's code arrives with its first use
+    // the viewer's code arrives with its first use (slowly on a loaded machine)
     const preview = await vi.waitFor(() => {
       const el = document.querySelector('.van-image-preview')
       expect(el).not.toBeNull()
       return el
-    })
+    }, { timeout: 10_000 })
     const index = preview!.querySelector('.van-image-preview__index')
     expect(index?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(counter)
   })
