@@ -75,6 +75,16 @@ export function installDemo(): void {
   seeding = true
 }
 
+/** The member's own name and picture, as the IM service learns them when his account is made. */
+export function knowMember(account: string, name: unknown, head: unknown): void {
+  const picture = typeof head === 'string' ? head.trim() : ''
+  imService.setUser({
+    accountId: account,
+    ...(typeof name === 'string' && name.trim() ? { name: name.trim() } : {}),
+    ...(picture ? { avatar: /^https?:\/\//.test(picture) ? picture : asset(picture.startsWith('/') ? picture : '/' + picture) } : {}),
+  })
+}
+
 /** Tells the service an expert the directory listed, so the chat shows his name and he answers. */
 export function registerExpert(expert: DemoExpert): void {
   imService.setUser({ accountId: expert.accountId, name: expert.name, avatar: expert.avatar })

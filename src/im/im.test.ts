@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imDriver } from './driver'
-import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles } from './start'
+import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles, startIMFor } from './start'
 import { IMMessageCreator } from './sdk'
 import { ConnectStatus, IMError, LoginStatus, SendingState, failureCode, type IMMessage } from './types'
 import { REEDIT_WINDOW } from './store'
@@ -61,6 +61,23 @@ describe('IM start and end', () => {
     expect(ids).not.toContain(cid('zr_b'))
     // the demo expert's first conversation is there for a new account
     expect(ids).toContain(cid('zr_b', DEMO_EXPERTS[0].accountId))
+  })
+
+  it.each([
+    ['a path', { username: '张三', head: '/uploads/images/a.png' }, { name: '张三', avatar: expect.stringMatching(/\/uploads\/images\/a\.png$/) }],
+    ['a full address', { username: ' 李四 ', head: 'https://cdn.example/b.png' }, { name: '李四', avatar: 'https://cdn.example/b.png' }],
+    ['nothing readable', { username: 7, head: null }, {}],
+  ])('the member\'s own name and picture reach his chat from his record: %s', async (_n, fields, shown) => {
+    await startIMFor({ account_id: 'zr_self', account_token: 't', ...fields })
+    const store = runtimeHandles.$UIKitStore!
+    await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+    const me = await vi.waitFor(() => {
+      const u = store.userStore.users.get('zr_self')
+      expect(u).toBeDefined()
+      return u!
+    })
+    expect({ name: me.name, avatar: me.avatar }).toEqual({ name: undefined, avatar: undefined, ...shown })
+    await endIM()
   })
 
   it('a failed login stays failed until a chat screen retries it; the call kit waits for the login', async () => {
