@@ -219,6 +219,17 @@ test.describe('demand orders from both sides', () => {
     await expectAccessible(page)
   })
 
+  test('Enter on an order card opens its details once', async ({ page }) => {
+    await as(page, CUSTOMER, '/entrust?type=1')
+    const depth = () => page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: unknown[] } } }).__zentrova.navigator.stack.length)
+    const before = await depth()
+    await topPage(page).locator('[data-order]').first().getByRole('button', { name: /查看详情/ }).focus()
+    await page.keyboard.press('Enter')
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/details/index')
+    await idle(page)
+    expect(await depth()).toBe(before + 1)
+  })
+
   test('the mall\'s cancel of an unshipped order asks for its refund after the cancellation', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/meShopList')
     await openTab(page, '待发货')
