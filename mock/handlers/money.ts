@@ -32,9 +32,8 @@ function buyLevel(user: DemoUser, groupId: number): void {
 /** What one day of a pin costs, in yuan. */
 export const PIN_PRICE = 10
 
-/** Group buys and experts the demo can be paid for, with their prices in yuan. */
+/** Group buys the demo can be paid for, with their prices in yuan. */
 const GROUP_BUYS = [{ id: 1, member_id: 0, title: '泵车配件拼团', price: 29.9 }]
-const EXPERT_FEES = [{ user_id: 101, price: 50 }]
 
 /** A demo user without a wallet of its own starts with these. */
 const START_MONEY_CENTS = 20000
@@ -217,7 +216,6 @@ export const money: MockModule = {
   name: 'money',
   seed(db) {
     db.table('groupshop', () => GROUP_BUYS.map((g) => ({ ...g })))
-    db.table('expert_fees', () => EXPERT_FEES.map((e) => ({ ...e })))
   },
   handlers: {
     '/memberconfig/place_phone': withChecked(CALL, ({ db, body }, user) => {
