@@ -7,7 +7,8 @@ import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/t
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
-import { entryAndPageGroups, preloadEntryPage } from './scripts/first-screen.ts'
+import { preloadEntryPage } from './scripts/first-screen.ts'
+import { chunkGroups } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -131,8 +132,16 @@ export default defineConfig(({ command, mode }) => ({
       // the browser tests also get the chat message fixture page; the shipped build has only the app
       ...(mode === 'e2e' ? { input: { main: 'index.html', chatFixture: 'chat-fixture.html' } } : {}),
       output: {
-        // the page's own modules only: what they import from the entry stays in the entry
-        codeSplitting: { includeDependenciesRecursively: false, groups: entryAndPageGroups(src('main.ts'), { name: 'home', id: entryPage }) },
+        // the files a page needs: few, so that a page on a phone link waits for few round trips
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: chunkGroups({
+            entry: src('main.ts'),
+            page: { id: entryPage, name: 'home', shared: 'feed' },
+            common: { name: 'common', pages: 20 },
+            families: [{ name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) }],
+          }),
+        },
       },
     },
   },

@@ -169,6 +169,8 @@ async function lighthouseRun(url) {
     console.log('layout shifts: ' + JSON.stringify(shifts.map((i) => [i.score, i.node?.selector ?? i.node?.snippet])).slice(0, 800))
     const boot = lhr.audits['bootup-time']?.details?.items ?? []
     console.log('script time: ' + boot.map((t) => `${t.url.replace(origin, '')} ${Math.round(t.scripting)}ms`).join(', '))
+    const net = lhr.audits['network-requests']?.details?.items ?? []
+    console.log('requests: ' + net.map((r) => `${r.url.replace(origin, '')} ${(r.transferSize / 1024).toFixed(1)}K@${Math.round(r.networkRequestTime ?? r.startTime ?? 0)}`).join(', '))
   }
   const requests = lhr.audits['network-requests']?.details?.items ?? []
   const scripts = requests.filter((r) => r.resourceType === 'Script')

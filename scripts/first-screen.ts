@@ -1,48 +1,9 @@
 /**
- * The first screen in one round. The entry page's own code (what it imports
- * that the entry does not) is kept in one chunk instead of dozens of small
- * shared ones, and the page's HTML fetches that chunk beside the entry when the
- * address opens the entry page, instead of after the entry has run.
+ * The first screen in one round: the page's HTML fetches the entry page's
+ * chunks (see chunk-groups.ts) beside the entry when the address opens the
+ * entry page, instead of after the entry has run.
  */
 import type { Plugin } from 'vite'
-
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
-}
-
-/** The modules a module imports statically, itself included. */
-function closure(root: string, graph: ModuleGraph): Set<string> {
-  const seen = new Set<string>()
-  const todo = [root]
-  while (todo.length) {
-    const id = todo.pop() as string
-    if (seen.has(id)) continue
-    seen.add(id)
-    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
-  }
-  return seen
-}
-
-/**
- * Chunk groups for `output.codeSplitting`: everything the entry imports in one
- * chunk, and the page's modules that the entry does not import in another.
- */
-export function entryAndPageGroups(entry: string, page: { name: string; id: string }) {
-  let shared: Set<string> | null = null
-  let mine: Set<string> | null = null
-  const sets = (ctx: ModuleGraph) => {
-    if (!shared || !mine) {
-      const s = closure(entry, ctx)
-      shared = s
-      mine = new Set([...closure(page.id, ctx)].filter((m) => !s.has(m)))
-    }
-    return { shared, mine }
-  }
-  return [
-    { debugName: 'entry', priority: 2, name: (id: string, ctx: ModuleGraph) => (sets(ctx).shared.has(id) ? 'index' : null) },
-    { debugName: page.name, priority: 1, name: (id: string, ctx: ModuleGraph) => (sets(ctx).mine.has(id) ? page.name : null) },
-  ]
-}
 
 /** What the page's HTML needs to draw the first screen before the app's code runs. */
 export interface FirstScreenOptions {

@@ -87,9 +87,17 @@ describe('WaterfallFlow', () => {
     expect(first.find('.wf-card__address-text').text()).toBe('四川省成都市武侯区天府大道北段')
     expect(second.find('.wf-card__stamp').classes()).toContain('is-below-cover')
     expect(second.find('[data-test=waterfall-price]').exists()).toBe(false)
-    const img = second.find('.wf-card__cover img')
-    expect(img.attributes('loading')).toBe('lazy')
     expect(third.find('[data-test=waterfall-price]').text()).toBe('￥8.00')
+  })
+
+  it('loads the covers of the first row at once and those below it lazily', () => {
+    const image = 'http://127.0.0.1/uploads/demo/pump_01.jpg'
+    const w = mount(WaterfallFlow, { props: { list: [1, 2, 3, 4, 5].map((id) => ({ id, title: String(id), image })) } })
+    const loading = w.findAll('[data-test=waterfall-column]').map((c) => c.findAll('.wf-card__cover img').map((i) => i.attributes('loading')))
+    expect(loading).toEqual([
+      ['eager', 'lazy', 'lazy'],
+      ['eager', 'lazy'],
+    ])
   })
 
   it('sends loaded once every cover of the list has loaded', async () => {

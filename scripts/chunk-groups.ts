@@ -1,0 +1,83 @@
+/**
+ * How the build cuts the code into files. On a phone link every file is a
+ * round trip of its own, so a page should need few: the entry's modules in one
+ * file; the entry page's modules in two (those only it uses, and those it
+ * shares with other pages, so that a link to another page fetches only the
+ * second); the modules many pages use in one more; and each family of pages
+ * drawn by one mechanism (the boards) in one of its own.
+ */
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null
+}
+
+/** The modules a module imports statically, itself included, added to `into`. */
+function closure(root: string, graph: ModuleGraph, into = new Set<string>()): Set<string> {
+  const todo = [root]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (into.has(id)) continue
+    into.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(next)
+  }
+  return into
+}
+
+/** The modules the entry reaches, by static or dynamic imports, without passing through `avoid`. */
+function reachableAround(entry: string, avoid: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>()
+  const todo = [entry]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (id === avoid || seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    for (const next of info?.importedIds ?? []) todo.push(next)
+    for (const next of info?.dynamicallyImportedIds ?? []) todo.push(next)
+  }
+  return seen
+}
+
+export interface ChunkPlan {
+  entry: string
+  /** The page the app opens on: `name` holds what only it uses, `shared` what other pages use too. */
+  page: { id: string; name: string; shared: string }
+  /** Modules used by at least `pages` pages (and not by the entry page) go to one file. */
+  common: { name: string; pages: number }
+  /** Modules a family's roots import (less the above), one file per family. */
+  families: Array<{ name: string; roots: string[] }>
+}
+
+/** Groups for `output.codeSplitting` (with `includeDependenciesRecursively: false`). */
+export function chunkGroups(plan: ChunkPlan) {
+  let sets: { entry: Set<string>; own: Set<string>; shared: Set<string>; families: Map<string, Set<string>> } | null = null
+  const setsOf = (ctx: ModuleGraph) => {
+    if (!sets) {
+      const fromEntry = closure(plan.entry, ctx)
+      const others = reachableAround(plan.entry, plan.page.id, ctx)
+      const mine = [...closure(plan.page.id, ctx)].filter((m) => !fromEntry.has(m))
+      const families = new Map<string, Set<string>>()
+      for (const f of plan.families) {
+        const set = new Set<string>()
+        for (const root of f.roots) closure(root, ctx, set)
+        families.set(f.name, set)
+      }
+      sets = { entry: fromEntry, own: new Set(mine.filter((m) => !others.has(m))), shared: new Set(mine.filter((m) => others.has(m))), families }
+    }
+    return sets
+  }
+  // the bundler's helpers (ids starting with NUL) are tiny and used everywhere: with the entry
+  const inEntry = (id: string, ctx: ModuleGraph) => id.startsWith('\0') || setsOf(ctx).entry.has(id)
+  const top = 3 + plan.families.length
+  return [
+    { debugName: 'entry', priority: top + 1, name: (id: string, ctx: ModuleGraph) => (inEntry(id, ctx) ? 'index' : null) },
+    { debugName: plan.page.name, priority: top, name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).own.has(id) ? plan.page.name : null) },
+    { debugName: plan.page.shared, priority: top - 1, name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).shared.has(id) ? plan.page.shared : null) },
+    { name: plan.common.name, priority: top - 2, minShareCount: plan.common.pages },
+    ...plan.families.map((f, i) => ({
+      debugName: f.name,
+      priority: top - 3 - i,
+      name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).families.get(f.name)?.has(id) ? f.name : null),
+    })),
+  ]
+}
