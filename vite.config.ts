@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { preloadEntryPage } from './scripts/first-screen.ts'
-import { chunkGroups } from './scripts/chunk-groups.ts'
+import { chunkGroups, laterChunks } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -95,6 +95,8 @@ export default defineConfig(({ command, mode }) => ({
       dts: 'src/components.d.ts',
     }),
     demoApi(),
+    // what most pushes need, fetched once the first page is drawn
+    laterChunks(['common', 'board']),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',

@@ -6,6 +6,7 @@
  * second); the modules many pages use in one more; and each family of pages
  * drawn by one mechanism (the boards) in one of its own.
  */
+import type { Plugin } from 'vite'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null
@@ -80,4 +81,40 @@ export function chunkGroups(plan: ChunkPlan) {
       name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).families.get(f.name)?.has(id) ? f.name : null),
     })),
   ]
+}
+
+/**
+ * Names in the page's HTML the files of the chunks `names` (with the chunks
+ * and styles they import, less the entry's), for the runtime to fetch once the
+ * first page is drawn (runtime/prefetch.ts reads the list).
+ */
+export function laterChunks(names: string[]): Plugin {
+  return {
+    name: 'zentrova-later-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const chunk = bundle[file]
+          if (loaded.has(file) || js.includes(file) || !chunk || chunk.type !== 'chunk') return
+          js.push(file)
+          chunk.imports.forEach(visit)
+          for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
+        }
+        for (const c of chunks) if (names.includes(c.name)) visit(c.fileName)
+        const files = [...js, ...css].map((f) => './' + f)
+        // JSON inside a script element: no "<" may close it
+        const text = JSON.stringify(files).replace(/</g, '\\u003c')
+        return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-later' }, children: text, injectTo: 'head' }] }
+      },
+    },
+  }
 }

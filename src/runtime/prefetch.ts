@@ -1,0 +1,50 @@
+/**
+ * The code most pages share, fetched once the first page is drawn and the app
+ * is idle, so that a push waits neither for it nor for its styles. The build
+ * names the files in the page's HTML (`<script type="application/json" id="zr-later">`).
+ */
+
+const LIST_ID = 'zr-later'
+/** What a name may be: a file of the build's own assets folder. */
+const FILE = /^\.\/assets\/[\w.-]+\.(js|css)$/
+
+let scheduled = false
+
+/** The build's files named by the page's HTML; anything else it holds is ignored. */
+export function laterFiles(doc: Document = document): string[] {
+  let list: unknown
+  try {
+    list = JSON.parse(doc.getElementById(LIST_ID)?.textContent || '[]')
+  } catch {
+    return []
+  }
+  return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string' && FILE.test(f)) : []
+}
+
+/** Adds a link for each file not linked yet: code is fetched and compiled, styles applied. */
+export function fetchLater(files: string[], doc: Document = document): void {
+  const links = [...doc.getElementsByTagName('link')]
+  const linked = new Set(links.map((l) => l.href))
+  const styled = new Set(links.filter((l) => l.rel === 'stylesheet').map((l) => l.href))
+  for (const file of files) {
+    const href = new URL(file, doc.baseURI).href
+    const css = file.endsWith('.css')
+    if ((css ? styled : linked).has(href)) continue
+    const link = doc.createElement('link')
+    link.rel = css ? 'stylesheet' : 'modulepreload'
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+    linked.add(href)
+    if (css) styled.add(href)
+  }
+}
+
+/** Once per start: after the first page is drawn, when the app is idle (within a few seconds). */
+export function prefetchSharedCode(): void {
+  if (scheduled) return
+  scheduled = true
+  const run = () => fetchLater(laterFiles())
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
