@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { preloadEntryPage } from './scripts/first-screen.ts'
-import { chunkGroups, laterChunks } from './scripts/chunk-groups.ts'
+import { chunkGroups, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -32,6 +32,14 @@ function vantComponents(): ComponentResolver {
 const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 /** The page the app opens on: its code comes in one chunk, fetched beside the entry. */
 const entryPage = src('pages/index/home/index.vue')
+
+/** How the build cuts the code into files (scripts/chunk-groups.ts). */
+const chunkPlan: ChunkPlan = {
+  entry: src('main.ts'),
+  page: { id: entryPage, name: 'home', shared: 'feed' },
+  common: { name: 'common', pages: 20 },
+  families: [{ name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) }],
+}
 
 /** The asset host as the app names it (VITE_ASSET_HOST); the empty text: the page's own origin. */
 function assetHost(mode: string): string {
@@ -96,7 +104,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     demoApi(),
     // what most pushes need, fetched once the first page is drawn
-    laterChunks(['common', 'board']),
+    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name)]),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',
@@ -137,12 +145,7 @@ export default defineConfig(({ command, mode }) => ({
         // the files a page needs: few, so that a page on a phone link waits for few round trips
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: chunkGroups({
-            entry: src('main.ts'),
-            page: { id: entryPage, name: 'home', shared: 'feed' },
-            common: { name: 'common', pages: 20 },
-            families: [{ name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) }],
-          }),
+          groups: chunkGroups(chunkPlan),
         },
       },
     },

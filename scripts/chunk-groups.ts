@@ -6,7 +6,7 @@
  * second); the modules many pages use in one more; and each family of pages
  * drawn by one mechanism (the boards) in one of its own.
  */
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null
@@ -84,6 +84,25 @@ export function chunkGroups(plan: ChunkPlan) {
 }
 
 /**
+ * The files a chunk needs, as the page's HTML names them: the chunk and the
+ * chunks it imports, then their styles, less what `loaded` holds (which gains them).
+ */
+export function chunkFiles(bundle: Rollup.OutputBundle, root: string, loaded: Set<string>): string[] {
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (file: string) => {
+    const chunk = bundle[file]
+    if (loaded.has(file) || js.includes(file) || !chunk || chunk.type !== 'chunk') return
+    js.push(file)
+    for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
+    chunk.imports.forEach(visit)
+  }
+  visit(root)
+  for (const f of js) loaded.add(f)
+  return [...js, ...css].map((f) => './' + f)
+}
+
+/**
  * Names in the page's HTML the files of the chunks `names` (with the chunks
  * and styles they import, less the entry's), for the runtime to fetch once the
  * first page is drawn (runtime/prefetch.ts reads the list).
@@ -100,17 +119,7 @@ export function laterChunks(names: string[]): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          const chunk = bundle[file]
-          if (loaded.has(file) || js.includes(file) || !chunk || chunk.type !== 'chunk') return
-          js.push(file)
-          chunk.imports.forEach(visit)
-          for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
-        }
-        for (const c of chunks) if (names.includes(c.name)) visit(c.fileName)
-        const files = [...js, ...css].map((f) => './' + f)
+        const files = chunks.filter((c) => names.includes(c.name)).flatMap((c) => chunkFiles(bundle, c.fileName, loaded))
         // JSON inside a script element: no "<" may close it
         const text = JSON.stringify(files).replace(/</g, '\\u003c')
         return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-later' }, children: text, injectTo: 'head' }] }

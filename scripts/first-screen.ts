@@ -4,6 +4,7 @@
  * entry page, instead of after the entry has run.
  */
 import type { Plugin } from 'vite'
+import { chunkFiles } from './chunk-groups.ts'
 
 /** What the page's HTML needs to draw the first screen before the app's code runs. */
 export interface FirstScreenOptions {
@@ -203,22 +204,7 @@ export function preloadEntryPage(options: {
         const page = chunks.find((c) => c.facadeModuleId === options.page || c.moduleIds.includes(options.page))
         if (!entry || !page) return html
         const loaded = new Set<string>([entry.fileName, ...entry.imports])
-        /** A chunk with the chunks and styles it imports, less what is loaded before it. */
-        const filesOf = (root: string) => {
-          const js: string[] = []
-          const css = new Set<string>()
-          const visit = (file: string) => {
-            if (loaded.has(file) || js.includes(file)) return
-            const chunk = bundle[file]
-            if (!chunk || chunk.type !== 'chunk') return
-            js.push(file)
-            for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
-            chunk.imports.forEach(visit)
-          }
-          visit(root)
-          for (const f of js) loaded.add(f)
-          return [...js, ...css].map((f) => './' + f)
-        }
+        const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
         const files = filesOf(page.fileName)
         for (const id of options.besides ?? []) {
           const chunk = chunks.find((c) => c.facadeModuleId === id)
