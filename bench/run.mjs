@@ -222,7 +222,7 @@ async function requestsBeforeFirstCard() {
     }
   })
   await page.close()
-  if (process.env.BENCH_DEBUG) console.log('\nfinished before the first card:\n  /\n  ' + finished.join('\n  ') + '\nstarted before it: ' + (started.length + 1))
+  if (process.env.BENCH_DEBUG) console.log('\nfinished before the first card:\n  /\n  ' + finished.join('\n  ') + '\nstarted before it: ' + (started.length + 1) + '\n  ' + started.join('\n  '))
   // the document itself
   return { started: started.length + 1, finished: finished.length + 1 }
 }
