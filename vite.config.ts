@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { preloadEntryPage } from './scripts/first-screen.ts'
-import { chunkGroups, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
+import { chunkGroups, foldStyles, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -104,12 +104,15 @@ export default defineConfig(({ command, mode }) => ({
     }),
     demoApi(),
     // what most pushes need, fetched once the first page is drawn
-    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name)]),
+    // the entry page's styles in one file
+    foldStyles(chunkPlan.page.name, chunkPlan.page.shared),
+    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles', 'device']),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',
       keptPictures: 'zr:homeFirstScreen',
-      besides: [src('runtime/device/index.ts')],
+      besides: [src('runtime/device/starting.ts')],
+      linked: [src('app/pageFiles.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
       snapshot: {
         tokenKey: 'zr:token',
@@ -135,7 +138,7 @@ export default defineConfig(({ command, mode }) => ({
     include: ['vant/es', ...vantStyleDeps()],
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: {

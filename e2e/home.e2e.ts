@@ -90,6 +90,30 @@ test.describe('the start', () => {
     await expect(cards(page)).not.toHaveCount(0)
   })
 
+  test('the home tab draws its feed with its own code alone; the other pages’ code may come later, and a tap then opens them', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    // the table of every page and the device services other than the starting ones
+    const later = /\/assets\/(pageFiles|device)-[^/]+\.js$/
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    await page.route(later, async (route) => {
+      asked.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await openAt(page)
+    await expect(cards(page)).toHaveCount(10)
+    // the area came from the position: the starting services were there
+    await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
+    release()
+    await cards(page).first().click()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
+    await expect(topPage(page).locator('.zr-page__body')).not.toBeEmpty()
+    expect(asked.length).toBeGreaterThan(0)
+  })
+
   test('a returning user’s start sends no request twice', async ({ page }) => {
     await returning(page)
     await loggedIn(page)

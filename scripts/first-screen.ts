@@ -186,6 +186,8 @@ export function preloadEntryPage(options: {
   keptPictures?: string
   /** Modules the entry loads on demand that the page needs as it starts (the device services): preloaded beside it. */
   besides?: string[]
+  /** Modules the entry loads on demand that a link to another page needs at once (the table of pages): preloaded for such a link. */
+  linked?: string[]
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
@@ -210,6 +212,13 @@ export function preloadEntryPage(options: {
           const chunk = chunks.find((c) => c.facadeModuleId === id)
           if (chunk) files.push(...filesOf(chunk.fileName))
         }
+        const linkedFiles = (options.linked ?? []).flatMap((id) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          return chunk ? filesOf(chunk.fileName) : []
+        })
+        const linked = linkedFiles.length
+          ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
+          : ''
         const firstRun = options.firstRun
         const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
@@ -257,7 +266,7 @@ export function preloadEntryPage(options: {
           `(function(){${start}var d=null;try{var h=location.hash;if(!h||/^#\\/?(${home})?(\\?|$)/.test(h)){${draw}${picture}` +
           `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}catch(e){}` +
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${linked}}catch(e){}` +
           `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
         const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]
         if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' })

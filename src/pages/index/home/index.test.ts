@@ -450,8 +450,8 @@ describe('tiles, cards and search', () => {
       { path: '/repairQAList', query: {} },
       { path: '/repairList', query: {} },
     ])
-    // "配件商城" is the mini-program
-    expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]])
+    // "配件商城" is the mini-program (once the device services' code is there)
+    await vi.waitFor(() => expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]]))
   })
 
   it.each([
