@@ -4,18 +4,9 @@
  */
 import { navigator, type PageInstance, type Query } from './navigation'
 import { services } from './services'
+import { loadOnce } from './load-once'
 // the shell retries a page's code when the connection returns: this one is there from the start
 import './device/connectivity'
-
-/** A module's load, shared by its callers; a failed one (offline) is asked for again by the next. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let held: Promise<T> | null = null
-  return () =>
-    (held ??= load().catch((err: unknown) => {
-      held = null
-      throw err
-    }))
-}
 
 /**
  * Loads the device services' code (each service registers itself). The app's
@@ -31,6 +22,7 @@ export const loadDeviceServices = loadOnce(() => import('./device'))
  */
 export const loadStartingServices = loadOnce(() => import('./device/starting'))
 
+export { loadOnce } from './load-once'
 export { navigator } from './navigation'
 export type { PageInstance, Query, PageDef, NavChange } from './navigation'
 export * from './lifecycle'
