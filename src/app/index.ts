@@ -6,7 +6,6 @@
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
 import App from '@/App.vue'
-import { catalogPlugin } from '@/api'
 import { pinia, storePlugin } from '@/store'
 import { router } from '@/router/app-router'
 import { navigator } from '@/runtime/navigation'
@@ -15,6 +14,7 @@ import { $dialog, $loading, $toast } from '@/runtime/feedback-services'
 import { $gradient_theme_color, $main_color } from '@/config'
 import OstelIcon from '@/components/OstelIcon.vue'
 import { $showDictLabel, $storage } from './globals'
+import { lazyCatalogPlugin } from './catalogue'
 import { guardPlugin } from './guard'
 import { installLaunchHooks } from './launch'
 import { registerPages } from './registry'
@@ -41,7 +41,7 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
   app.use(storePlugin)
   app.use(router)
   app.use(guardPlugin, router)
-  app.use(catalogPlugin)
+  app.use(lazyCatalogPlugin)
   app.use(runtimePlugin)
   app.component('OstelIcon', OstelIcon)
   app.use(storagePlugin)

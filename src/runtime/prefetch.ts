@@ -3,6 +3,7 @@
  * is idle, so that a push waits neither for it nor for its styles. The build
  * names the files in the page's HTML (`<script type="application/json" id="zr-later">`).
  */
+import { whenIdle } from './idle'
 
 const LIST_ID = 'zr-later'
 /** What a name may be: a file of the build's own assets folder. */
