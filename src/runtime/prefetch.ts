@@ -41,12 +41,6 @@ export function fetchLater(files: string[], doc: Document = document): void {
   }
 }
 
-/** Runs when the app is idle, within a few seconds. */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
-}
-
 /** Once per start: after the first page is drawn, when the app is idle (within a few seconds). */
 export function prefetchSharedCode(): void {
   if (scheduled) return

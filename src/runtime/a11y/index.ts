@@ -9,7 +9,7 @@
  * or a dialog drawn. A dialog drawn before it came is handled when it comes,
  * with the opener it had.
  */
-import { whenIdle } from '../prefetch'
+import { whenIdle } from '../idle'
 import { keepPickerFocus, mendKit } from './kit'
 import { noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus } from './page'
