@@ -103,9 +103,9 @@ export default defineConfig(({ command, mode }) => ({
       dts: 'src/components.d.ts',
     }),
     demoApi(),
-    // what most pushes need, fetched once the first page is drawn
     // the entry page's styles in one file
     foldStyles(chunkPlan.page.name, chunkPlan.page.shared),
+    // what most pushes need, fetched once the first page is drawn
     laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles', 'device']),
     preloadEntryPage({
       page: entryPage,

@@ -28,7 +28,7 @@ describe('the entry page’s styles folded into one file', () => {
     const { bundle, emitted, cssOf } = run('.home{}')
     expect(emitted).toHaveLength(1)
     const [file] = emitted
-    expect(file.source).toBe('.feed{}.home{}')
+    expect(file.source).toBe('.home{}.feed{}')
     expect(file.fileName).toMatch(/^assets\/feed-[\w-]{8}\.css$/)
     expect(file.fileName).not.toBe('assets/feed-FFFFFFFF.css')
     expect(Object.keys(bundle).filter((f) => f.endsWith('.css'))).toEqual(['assets/index-CCCCCCCC.css'])

@@ -147,12 +147,14 @@ export function foldStyles(from: string, into: string): Plugin {
       if (!source || !target || !sourceCss.length || !source.imports.includes(target.fileName) || targetCss.length !== 1) return
       const main = bundle[targetCss[0]]
       if (!main || main.type !== 'asset') return
-      let text = String(main.source)
+      // the page's own styles first, as the page linked them before its shared part's
+      let text = ''
       for (const file of sourceCss) {
         const asset = bundle[file]
         if (!asset || asset.type !== 'asset') return
         text += String(asset.source)
       }
+      text += String(main.source)
       for (const file of sourceCss) {
         source.viteMetadata?.importedCss.delete(file)
         delete bundle[file]

@@ -139,19 +139,36 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     // `then` once this screen's first pictures are in and drawn: the kept screen is the whole
     // first screen, so the app's code waits for its frame; the first run's picture is only a
     // picture, so the code is asked for as it arrives (and the page's load waits for the code)
-    const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
-    let left = first.length
+    const pictures = Array.from(box.querySelectorAll('img[fetchpriority="high"]'))
+    const coming = pictures.filter((i) => !(i as HTMLImageElement).complete)
+    let left = coming.length
+    // once this screen's largest picture is painted (as the browser's largest paint tells, where it
+    // can; else after a frame): the app's drawing of the same screen then adds no larger paint
+    const painted = () => {
+      const P = win?.PerformanceObserver
+      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(then, 0))
+      const seen = new P((list) => {
+        const hit = list.getEntries().some((e) => {
+          const el = (e as PerformanceEntry & { element?: Element | null }).element
+          return !!el && el.localName === 'img' && box.contains(el)
+        })
+        if (!hit) return
+        seen.disconnect()
+        setTimeout(then, 0)
+      })
+      seen.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
     const one = () => {
       if (--left === 0) {
-        if (returning) frame(() => setTimeout(then, 0))
+        if (returning) painted()
         else then()
       }
     }
-    for (const img of first) {
+    for (const img of coming) {
       img.addEventListener('load', one, { once: true })
       img.addEventListener('error', one, { once: true })
     }
-    if (!left) frame(() => setTimeout(then, 0))
+    if (!left) painted()
     let done = false
     const drop = () => {
       if (done) return

@@ -2,6 +2,7 @@ import { createApp, defineComponent } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, catalogPlugin } from '@/api'
 import { emitFakeNetworkStatus, fakeNetworkListenerCount } from '@/runtime/device/connectivity'
+import { firstPageDrawn } from '@/runtime/idle'
 import { lazyCatalogPlugin } from './catalogue'
 
 const offline = { isConnected: false, networkType: 'none' }
@@ -12,11 +13,14 @@ const Root = defineComponent({ render: () => null })
 afterEach(() => vi.useRealTimers())
 
 describe('$api, installed once the catalogue has loaded', () => {
-  it('is absent until the app is idle, then is the catalogue', async () => {
+  it('is absent until the first page is drawn and the app is idle, then is the catalogue', async () => {
     vi.useFakeTimers()
     const app = createApp(Root)
     app.use(lazyCatalogPlugin)
     expect(app.config.globalProperties.$api).toBeUndefined()
+    await vi.runAllTimersAsync()
+    expect(app.config.globalProperties.$api).toBeUndefined()
+    firstPageDrawn()
     await vi.runAllTimersAsync()
     vi.useRealTimers()
     await vi.waitFor(() => expect(app.config.globalProperties.$api).toBe(api))
@@ -26,6 +30,7 @@ describe('$api, installed once the catalogue has loaded', () => {
     vi.useFakeTimers()
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ catalogPlugin })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    firstPageDrawn()
     const app = createApp(Root)
     const listeners = fakeNetworkListenerCount()
     app.use(lazyCatalogPlugin, load)
