@@ -147,16 +147,23 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     const painted = () => {
       const P = win?.PerformanceObserver
       if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(then, 0))
+      let started = false
+      const start = () => {
+        if (started) return
+        started = true
+        seen.disconnect()
+        setTimeout(then, 0)
+      }
       const seen = new P((list) => {
         const hit = list.getEntries().some((e) => {
           const el = (e as PerformanceEntry & { element?: Element | null }).element
           return !!el && el.localName === 'img' && box.contains(el)
         })
-        if (!hit) return
-        seen.disconnect()
-        setTimeout(then, 0)
+        if (hit) start()
       })
       seen.observe({ type: 'largest-contentful-paint', buffered: true })
+      // a picture smaller than a text of the screen is no largest paint
+      setTimeout(start, 300)
     }
     const one = () => {
       if (--left === 0) {
