@@ -38,7 +38,12 @@ const chunkPlan: ChunkPlan = {
   entry: src('main.ts'),
   page: { id: entryPage, name: 'home', shared: 'feed' },
   common: { name: 'common', pages: 20 },
-  families: [{ name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) }],
+  families: [
+    { name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) },
+    // the device services the entry page starts with, then the rest of them: every other page waits for both
+    { name: 'starting', roots: [src('runtime/device/starting.ts')] },
+    { name: 'device', roots: [src('runtime/device/index.ts')] },
+  ],
 }
 
 /** The asset host as the app names it (VITE_ASSET_HOST); the empty text: the page's own origin. */
@@ -106,7 +111,7 @@ export default defineConfig(({ command, mode }) => ({
     // the entry page's styles in one file
     foldStyles(chunkPlan.page.name, chunkPlan.page.shared),
     // what most pushes need, fetched once the first page is drawn
-    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles', 'device']),
+    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles']),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',

@@ -233,11 +233,11 @@ export function preloadEntryPage(options: {
         const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
         const files = filesOf(page.fileName)
         for (const id of options.besides ?? []) {
-          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
           if (chunk) files.push(...filesOf(chunk.fileName))
         }
         const linkedFiles = (options.linked ?? []).flatMap((id) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
           return chunk ? filesOf(chunk.fileName) : []
         })
         const linked = linkedFiles.length
