@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { preloadEntryPage } from './scripts/first-screen.ts'
-import { chunkGroups, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
+import { chunkGroups, foldStyles, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -38,7 +38,12 @@ const chunkPlan: ChunkPlan = {
   entry: src('main.ts'),
   page: { id: entryPage, name: 'home', shared: 'feed' },
   common: { name: 'common', pages: 20 },
-  families: [{ name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) }],
+  families: [
+    { name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) },
+    // the device services the entry page starts with, then the rest of them: every other page waits for both
+    { name: 'starting', roots: [src('runtime/device/starting.ts')] },
+    { name: 'device', roots: [src('runtime/device/index.ts')] },
+  ],
 }
 
 /** The asset host as the app names it (VITE_ASSET_HOST); the empty text: the page's own origin. */
@@ -103,13 +108,16 @@ export default defineConfig(({ command, mode }) => ({
       dts: 'src/components.d.ts',
     }),
     demoApi(),
+    // the entry page's styles in one file
+    foldStyles(chunkPlan.page.name, chunkPlan.page.shared),
     // what most pushes need, fetched once the first page is drawn
-    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name)]),
+    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles']),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',
       keptPictures: 'zr:homeFirstScreen',
-      besides: [src('runtime/device/index.ts')],
+      besides: [src('runtime/device/starting.ts')],
+      linked: [src('app/pageFiles.ts')],
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
       snapshot: {
         tokenKey: 'zr:token',
@@ -135,7 +143,7 @@ export default defineConfig(({ command, mode }) => ({
     include: ['vant/es', ...vantStyleDeps()],
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: {

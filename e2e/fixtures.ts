@@ -55,6 +55,8 @@ export async function navigate(page: Page, method: 'push' | 'replace' | 'replace
 /** A demo login by phone: the token goes into the app's storage. */
 export async function signIn(page: Page, mobile: string): Promise<string> {
   await page.goto('./')
+  // the app has started on the stored session before another one is stored
+  await expect(topPage(page)).toHaveCount(1)
   return page.evaluate(async (m) => {
     const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
     const token = ((await r.json()) as { data: { token: string } }).data.token

@@ -90,6 +90,56 @@ test.describe('the start', () => {
     await expect(cards(page)).not.toHaveCount(0)
   })
 
+  test('the home tab draws its feed with its own code alone; the other pages’ code may come later, and a tap then opens them', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    // the table of every page and the device services other than the starting ones
+    const later = /\/assets\/(pageFiles|device)-[^/]+\.js$/
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    await page.route(later, async (route) => {
+      asked.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await openAt(page)
+    await expect(cards(page)).toHaveCount(10)
+    // the area came from the position: the starting services were there
+    await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
+    release()
+    await cards(page).first().click()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
+    await expect(topPage(page).locator('.zr-page__body')).not.toBeEmpty()
+    expect(asked.length).toBeGreaterThan(0)
+  })
+
+  test('a returning user sees the kept screen at once, its banner painted before the app’s code is asked for, until the app draws home', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    await openAt(page)
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => !!localStorage.getItem('zr:homeFirstScreen'))).toBe(true)
+    await page.addInitScript(() => {
+      const seen: Array<{ at: number; kept: boolean }> = []
+      ;(window as unknown as { __paints: typeof seen }).__paints = seen
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>)
+          seen.push({ at: e.startTime, kept: !!e.element?.closest('#zr-first-screen') })
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.reload()
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect(page.locator('#zr-first-screen')).toHaveCount(0)
+    const { paints, app } = await page.evaluate(() => ({
+      paints: (window as unknown as { __paints: Array<{ at: number; kept: boolean }> }).__paints,
+      app: Math.min(...performance.getEntriesByType('resource').filter((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)).map((e) => e.startTime)),
+    }))
+    // the largest paint is the kept screen's, before the app's code was asked for
+    expect(paints.at(-1)?.kept).toBe(true)
+    expect(paints.at(-1)!.at).toBeLessThanOrEqual(app)
+  })
+
   test('a returning user’s start sends no request twice', async ({ page }) => {
     await returning(page)
     await loggedIn(page)

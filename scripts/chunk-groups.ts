@@ -6,6 +6,7 @@
  * second); the modules many pages use in one more; and each family of pages
  * drawn by one mechanism (the boards) in one of its own.
  */
+import { createHash } from 'node:crypto'
 import type { Plugin, Rollup } from 'vite'
 
 interface ModuleGraph {
@@ -124,6 +125,49 @@ export function laterChunks(names: string[]): Plugin {
         const text = JSON.stringify(files).replace(/</g, '\\u003c')
         return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-later' }, children: text, injectTo: 'head' }] }
       },
+    },
+  }
+}
+
+/**
+ * Moves the styles of chunk `from` into those of chunk `into` (which it
+ * imports), so that the page needs one style file less. Scoped styles: the
+ * other pages that fetch `into` draw nothing differently.
+ */
+export function foldStyles(from: string, into: string): Plugin {
+  return {
+    name: 'zentrova-fold-styles',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+      const source = chunks.find((c) => c.name === from)
+      const target = chunks.find((c) => c.name === into)
+      const sourceCss = [...(source?.viteMetadata?.importedCss ?? [])]
+      const targetCss = [...(target?.viteMetadata?.importedCss ?? [])]
+      if (!source || !target || !sourceCss.length || !source.imports.includes(target.fileName) || targetCss.length !== 1) return
+      const main = bundle[targetCss[0]]
+      if (!main || main.type !== 'asset') return
+      // the page's own styles first, as the page linked them before its shared part's
+      let text = ''
+      for (const file of sourceCss) {
+        const asset = bundle[file]
+        if (!asset || asset.type !== 'asset') return
+        text += String(asset.source)
+      }
+      text += String(main.source)
+      for (const file of sourceCss) {
+        source.viteMetadata?.importedCss.delete(file)
+        delete bundle[file]
+      }
+      // new content, new name: a cached copy of the old file is never taken for it
+      const hash = createHash('sha256').update(text).digest('base64url').slice(0, 8)
+      const renamed = main.fileName.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
+      delete bundle[main.fileName]
+      for (const c of chunks) {
+        const css = c.viteMetadata?.importedCss
+        if (css?.delete(main.fileName)) css.add(renamed)
+      }
+      this.emitFile({ type: 'asset', fileName: renamed, source: text })
     },
   }
 }

@@ -139,19 +139,43 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     // `then` once this screen's first pictures are in and drawn: the kept screen is the whole
     // first screen, so the app's code waits for its frame; the first run's picture is only a
     // picture, so the code is asked for as it arrives (and the page's load waits for the code)
-    const first = Array.from(box.querySelectorAll('img[fetchpriority="high"]')).filter((i) => !(i as HTMLImageElement).complete)
-    let left = first.length
+    const pictures = Array.from(box.querySelectorAll('img[fetchpriority="high"]'))
+    const coming = pictures.filter((i) => !(i as HTMLImageElement).complete)
+    let left = coming.length
+    // once this screen's largest picture is painted (as the browser's largest paint tells, where it
+    // can; else after a frame): the app's drawing of the same screen then adds no larger paint
+    const painted = () => {
+      const P = win?.PerformanceObserver
+      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(then, 0))
+      let started = false
+      const start = () => {
+        if (started) return
+        started = true
+        seen.disconnect()
+        setTimeout(then, 0)
+      }
+      const seen = new P((list) => {
+        const hit = list.getEntries().some((e) => {
+          const el = (e as PerformanceEntry & { element?: Element | null }).element
+          return !!el && el.localName === 'img' && box.contains(el)
+        })
+        if (hit) start()
+      })
+      seen.observe({ type: 'largest-contentful-paint', buffered: true })
+      // a picture smaller than a text of the screen is no largest paint
+      setTimeout(start, 300)
+    }
     const one = () => {
       if (--left === 0) {
-        if (returning) frame(() => setTimeout(then, 0))
+        if (returning) painted()
         else then()
       }
     }
-    for (const img of first) {
+    for (const img of coming) {
       img.addEventListener('load', one, { once: true })
       img.addEventListener('error', one, { once: true })
     }
-    if (!left) frame(() => setTimeout(then, 0))
+    if (!left) painted()
     let done = false
     const drop = () => {
       if (done) return
@@ -186,6 +210,8 @@ export function preloadEntryPage(options: {
   keptPictures?: string
   /** Modules the entry loads on demand that the page needs as it starts (the device services): preloaded beside it. */
   besides?: string[]
+  /** Modules the entry loads on demand that a link to another page needs at once (the table of pages): preloaded for such a link. */
+  linked?: string[]
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
@@ -207,9 +233,16 @@ export function preloadEntryPage(options: {
         const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
         const files = filesOf(page.fileName)
         for (const id of options.besides ?? []) {
-          const chunk = chunks.find((c) => c.facadeModuleId === id)
+          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
           if (chunk) files.push(...filesOf(chunk.fileName))
         }
+        const linkedFiles = (options.linked ?? []).flatMap((id) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
+          return chunk ? filesOf(chunk.fileName) : []
+        })
+        const linked = linkedFiles.length
+          ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
+          : ''
         const firstRun = options.firstRun
         const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
@@ -257,7 +290,7 @@ export function preloadEntryPage(options: {
           `(function(){${start}var d=null;try{var h=location.hash;if(!h||/^#\\/?(${home})?(\\?|$)/.test(h)){${draw}${picture}` +
           `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
           `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}}catch(e){}` +
+          `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${linked}}catch(e){}` +
           `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
         const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]
         if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' })

@@ -6,8 +6,7 @@
 import { createApp as createVueApp, type App as VueApp } from 'vue'
 import type { Pinia } from 'pinia'
 import App from '@/App.vue'
-import { catalogPlugin } from '@/api'
-import { pinia, storePlugin } from '@/store'
+import { pinia, piniaPlugin } from '@/store/pinia'
 import { router } from '@/router/app-router'
 import { navigator } from '@/runtime/navigation'
 import { $assets, $remoteAssets } from '@/runtime/assets'
@@ -15,12 +14,17 @@ import { $dialog, $loading, $toast } from '@/runtime/feedback-services'
 import { $gradient_theme_color, $main_color } from '@/config'
 import OstelIcon from '@/components/OstelIcon.vue'
 import { $showDictLabel, $storage } from './globals'
+import { lazyCatalogPlugin } from './catalogue'
+import { laterPlugin } from './later-plugin'
 import { guardPlugin } from './guard'
 import { installLaunchHooks } from './launch'
 import { registerPages } from './registry'
 import { connectSession } from './session'
 
 let appObject: VueApp | null = null
+
+/** `$store`, the six stores; no screen reads it at start. */
+const lazyStoresPlugin = laterPlugin('stores', () => import('@/store'), (file) => file.storeGlobalsPlugin)
 
 /** The runtime's plugin: makes the page table's pages known to the stack. */
 const runtimePlugin = {
@@ -38,10 +42,11 @@ const storagePlugin = {
 export function createApp(): { app: VueApp; pinia: Pinia } {
   const app = createVueApp(App)
   connectSession(router)
-  app.use(storePlugin)
+  app.use(piniaPlugin)
+  app.use(lazyStoresPlugin)
   app.use(router)
   app.use(guardPlugin, router)
-  app.use(catalogPlugin)
+  app.use(lazyCatalogPlugin)
   app.use(runtimePlugin)
   app.component('OstelIcon', OstelIcon)
   app.use(storagePlugin)

@@ -1,37 +1,48 @@
 /**
- * Which component draws each page. A page path "pages/a/b/index" is drawn by
- * src/pages/a/b/index.vue; a page not built yet is drawn by the placeholder.
- * Files under a components/ folder are page-private widgets, not pages.
+ * Which component draws each page (./pageFiles); a page not built yet is
+ * drawn by the placeholder. The page the app opens on is named here, so that
+ * it loads without the table of every page.
  */
 import type { Component } from 'vue'
-import { loadDeviceServices } from '@/runtime'
+import { loadDeviceServices, loadOnce, loadStartingServices } from '@/runtime'
 import type { Navigator, PageDef } from '@/runtime/navigation'
 import type { Route } from '@/router/index'
 
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+type Loader = () => Promise<{ default: Component }>
 
-export function fileOf(routePath: string): string {
-  return '..' + routePath.replace(/^\/?pages\//, '/pages/') + '.vue'
+/** The page the app opens on, with the device services it needs as it starts. */
+const entryPages: Record<string, { load: Loader; devices: () => Promise<unknown> }> = {
+  'pages/index/home/index': { load: () => import('@/pages/index/home/index.vue'), devices: loadStartingServices },
 }
 
-export function hasPage(routePath: string): boolean {
-  return fileOf(routePath) in files
+/** The table of every page's file: fetched when a page other than the entry page loads, or when idle. */
+export const loadPageTable = loadOnce(() => import('./pageFiles'))
+
+async function loaderOf(routePath: string): Promise<Loader | undefined> {
+  const { pageFiles, fileOf } = await loadPageTable()
+  return pageFiles[fileOf(routePath)]
 }
 
 export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
   return routes
     .filter((r) => r.path !== '*')
     .map((r) => {
-      const loader = files[fileOf(r.path)]
-      return {
+      const own = entryPages[r.path.replace(/^\//, '')]
+      const def: PageDef = {
         path: r.path,
         style: r.style,
         isTab: tabPaths.has(r.path),
-        placeholder: !loader,
         // a page reaches the devices as it runs: their code comes beside its own
         load: () =>
-          Promise.all([loader ? loader() : import('@/components/PagePlaceholder.vue'), loadDeviceServices()]).then(([m]) => m.default),
+          Promise.all([
+            (own ? Promise.resolve(own.load) : loaderOf(r.path)).then((loader) => {
+              def.placeholder = !loader
+              return loader ? loader() : import('@/components/PagePlaceholder.vue')
+            }),
+            (own?.devices ?? loadDeviceServices)(),
+          ]).then(([m]) => m.default),
       }
+      return def
     })
 }
 

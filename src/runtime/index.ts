@@ -4,20 +4,25 @@
  */
 import { navigator, type PageInstance, type Query } from './navigation'
 import { services } from './services'
+import { loadOnce } from './load-once'
 // the shell retries a page's code when the connection returns: this one is there from the start
 import './device/connectivity'
-
-let devices: Promise<unknown> | null = null
 
 /**
  * Loads the device services' code (each service registers itself). The app's
  * page loader waits on it, so every page finds them; the first screen's code
  * does not carry them. The unit tests register them at once (runtime/fakes).
  */
-export function loadDeviceServices(): Promise<unknown> {
-  return (devices ??= import('./device'))
-}
+export const loadDeviceServices = loadOnce(() => import('./device'))
 
+/**
+ * The services the app's first page calls as it starts (the position's area,
+ * the version check): that page waits only for these, and loads the rest
+ * (`loadDeviceServices`) where it calls one.
+ */
+export const loadStartingServices = loadOnce(() => import('./device/starting'))
+
+export { loadOnce } from './load-once'
 export { navigator } from './navigation'
 export type { PageInstance, Query, PageDef, NavChange } from './navigation'
 export * from './lifecycle'

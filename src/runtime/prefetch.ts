@@ -3,6 +3,7 @@
  * is idle, so that a push waits neither for it nor for its styles. The build
  * names the files in the page's HTML (`<script type="application/json" id="zr-later">`).
  */
+import { whenIdle } from './idle'
 
 const LIST_ID = 'zr-later'
 /** What a name may be: a file of the build's own assets folder. */
@@ -44,7 +45,5 @@ export function fetchLater(files: string[], doc: Document = document): void {
 export function prefetchSharedCode(): void {
   if (scheduled) return
   scheduled = true
-  const run = () => fetchLater(laterFiles())
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
+  whenIdle(() => fetchLater(laterFiles()))
 }

@@ -1,6 +1,5 @@
 /** A cache of dictionaries: lists of {dictLabel, dictValue}. */
 import { defineStore } from 'pinia'
-import { api } from '@/api'
 import type { ApiMethod } from '@/api/define'
 
 export interface DictEntry {
@@ -16,10 +15,13 @@ export interface DictItem extends DictEntry {
 
 /**
  * The dictionary request. The catalogue has none yet (its path is not fixed);
- * until it has, an unknown dictionary yields an empty list.
+ * until it has, an unknown dictionary yields an empty list. The catalogue is
+ * fetched only here, on the first unknown dictionary, not with the store.
  */
-function dictionaryRequest(): ApiMethod<unknown, DictEntry[]> | undefined {
-  return (api as unknown as { getDictList?: ApiMethod<unknown, DictEntry[]> }).getDictList
+async function dictionaryRequest(): Promise<ApiMethod<unknown, DictEntry[]> | undefined> {
+  // its file unreachable (offline): no request could go out either
+  const catalogue = await import('@/api').catch(() => null)
+  return (catalogue?.api as { getDictList?: ApiMethod<unknown, DictEntry[]> } | undefined)?.getDictList
 }
 
 export const useDictStore = defineStore('app-dict', {
@@ -38,7 +40,7 @@ export const useDictStore = defineStore('app-dict', {
   actions: {
     async getDictData(key: string): Promise<Array<DictEntry | DictItem>> {
       if (Object.prototype.hasOwnProperty.call(this.dictData, key)) return this.dictData[key]
-      const request = dictionaryRequest()
+      const request = await dictionaryRequest()
       if (!request) return []
       const res = await request(this.dictModel[key])
       if (!res.success || !Array.isArray(res.data)) return []

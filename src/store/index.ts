@@ -3,21 +3,20 @@
  * stores) and `$permission` (a permission key of the menu store).
  */
 import type { App } from 'vue'
-import { createPinia, type Pinia } from 'pinia'
 import { useAppStore } from './app'
 import { useDictStore } from './dict'
 import { useMenuStore } from './menu'
 import { useShopStore } from './shop'
 import { useStickyStore } from './sticky'
 import { useUserStore } from './user'
+import { permission, pinia, piniaPlugin } from './pinia'
 
 export { useAppStore, useDictStore, useMenuStore, useShopStore, useStickyStore, useUserStore }
 export type { UserInfo, LogoutOptions } from './user'
 export type { CartItem } from './shop'
 export type { MenuItem } from './menu'
 
-/** The store library's handle. */
-export const pinia: Pinia = createPinia()
+export { permission, pinia }
 
 export function allStores() {
   return {
@@ -32,21 +31,22 @@ export function allStores() {
 
 export type Stores = ReturnType<typeof allStores>
 
-export function permission(key: string): true | undefined {
-  return useMenuStore().permission[key]
+/** `$store`, the six stores. */
+export const storeGlobalsPlugin = {
+  install(app: App): void {
+    app.config.globalProperties.$store = allStores()
+  },
 }
 
 export const storePlugin = {
   install(app: App): void {
-    app.use(pinia)
-    app.config.globalProperties.$store = allStores()
-    app.config.globalProperties.$permission = permission
+    app.use(piniaPlugin)
+    app.use(storeGlobalsPlugin)
   },
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: Stores
-    $permission: (key: string) => true | undefined
   }
 }

@@ -1,6 +1,6 @@
 /** The menu tree and the permission keys of its buttons. */
 import { defineStore } from 'pinia'
-import { api } from '@/api'
+import { userModule } from '@/api/modules/user'
 import type { MenuEntry } from '@/api/types'
 
 export interface MenuItem {
@@ -77,7 +77,7 @@ export const useMenuStore = defineStore('app-menu', {
       }
       let entries: MenuEntry[] = []
       try {
-        const res = await api.getUserMenus()
+        const res = await userModule.getUserMenus()
         entries = Array.isArray(res.data) ? res.data : []
       } catch (err) {
         console.log('error', err)

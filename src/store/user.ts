@@ -4,7 +4,9 @@
  * the session: whether the user is logged in, and the one routine that ends it.
  */
 import { defineStore } from 'pinia'
-import { api } from '@/api'
+import { homeModule } from '@/api/modules/home'
+import { loginModule } from '@/api/modules/login'
+import { userModule } from '@/api/modules/user'
 import type { LoginData, LoginFields, ReplyEnvelope, StatusData, UserRecord } from '@/api/types'
 import { $remoteAssets } from '@/runtime/assets'
 import { $toast } from '@/runtime/feedback-services'
@@ -108,7 +110,8 @@ async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginD
 /** The one end of a session: the server is told, and whatever it answers the session is over on this device. */
 async function endSession(store: Session): Promise<void> {
   try {
-    await api.logout({ token: store.token })
+    // the login module's server call: the one the catalogue's `logout` is
+    await loginModule.logout({ token: store.token })
   } catch {
     // offline or timed out: the session still ends on this device
   }
@@ -169,11 +172,11 @@ export const useUserStore = defineStore('app-user', {
      * rejects.
      */
     login(fields: LoginFields): Promise<boolean> {
-      return runLogin(this, () => api.login(fields), fields)
+      return runLogin(this, () => loginModule.login(fields), fields)
     },
 
     wxlogin(fields: LoginFields): Promise<boolean> {
-      return runLogin(this, () => api.weChatLogin(fields), fields)
+      return runLogin(this, () => loginModule.weChatLogin(fields), fields)
     },
 
     /**
@@ -182,7 +185,7 @@ export const useUserStore = defineStore('app-user', {
      */
     async getUserInfo(options: { params?: Record<string, unknown> } = {}): Promise<UserInfo | undefined> {
       const seq = ++requested
-      const res = await api.getUserInfo(options.params ?? {})
+      const res = await userModule.getUserInfo(options.params ?? {})
       console.log('getUserInfo', maskSecrets(res))
       if (seq <= applied) return this.userInfo
       applied = seq
@@ -214,7 +217,7 @@ export const useUserStore = defineStore('app-user', {
       if (options.reuse && known && !statusRun) return Promise.resolve(known)
       statusRun ??= (async () => {
         try {
-          const res = await api.findJobStatus({})
+          const res = await homeModule.findJobStatus({})
           const data = res.data
           if (!isRecord(data)) return undefined
           if (data.staatus !== undefined && data.staatus !== null) this.showStatus = String(data.staatus)

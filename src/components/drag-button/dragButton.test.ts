@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { device } from '@/test/setup'
 import HoverBtn from './HoverBtn.vue'
 import Sign from './Sign.vue'
@@ -95,7 +95,7 @@ describe('HoverBtn', () => {
 describe('Sign', () => {
   it('checks in on a tap, shows "签到成功" and hides', async () => {
     let answer!: (reply: { code: number; msg: string }) => void
-    const checkIn = vi.spyOn(api, 'signCheck_in').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const checkIn = vi.spyOn(homeModule, 'signCheck_in').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     const w = mount(Sign)
     await flushPromises()
     await w.find('[data-test=drag-button]').trigger('click')
@@ -109,7 +109,7 @@ describe('Sign', () => {
   })
 
   it('stays on screen when the server refuses, and can be tapped again', async () => {
-    const checkIn = vi.spyOn(api, 'signCheck_in').mockResolvedValue({ code: 0, msg: '今日已签到' })
+    const checkIn = vi.spyOn(homeModule, 'signCheck_in').mockResolvedValue({ code: 0, msg: '今日已签到' })
     const w = mount(Sign)
     await flushPromises()
     await w.find('[data-test=drag-button]').trigger('click')
@@ -122,7 +122,7 @@ describe('Sign', () => {
   })
 
   it('hides on its close mark without checking in', async () => {
-    const checkIn = vi.spyOn(api, 'signCheck_in')
+    const checkIn = vi.spyOn(homeModule, 'signCheck_in')
     const w = mount(Sign)
     await flushPromises()
     await w.find('[data-test=drag-button-close]').trigger('click')

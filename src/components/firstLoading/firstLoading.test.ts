@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { api } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { storage } from '@/runtime/storage'
 import { services } from '@/runtime/services'
 import { fakeSystemInfo } from '@/runtime/fakes'
@@ -29,7 +29,7 @@ const pictures = (w: ReturnType<typeof mount>) => w.findAll('.first-loading__pic
 
 describe('FirstLoading', () => {
   it('shows the server’s pictures in key order: whole numbers rising, then the others', async () => {
-    vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: { 2: '/uploads/b.png', 1: '/uploads/a.png', a: '/uploads/c.png' } })
+    vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: { 2: '/uploads/b.png', 1: '/uploads/a.png', a: '/uploads/c.png' } })
     const w = await mountGuide()
     expect(pictures(w)).toEqual([`${config.assetHost}/uploads/a.png`, `${config.assetHost}/uploads/b.png`, `${config.assetHost}/uploads/c.png`])
     expect(w.findAll('.first-loading__dot')).toHaveLength(3)
@@ -37,12 +37,12 @@ describe('FirstLoading', () => {
   })
 
   it('offers "开始使用" at once with one picture, hides it again when swiping back', async () => {
-    vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
+    vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
     const w = await mountGuide()
     expect(w.findAll('.first-loading__dot')).toHaveLength(1)
     expect(w.find('[data-test=first-loading-start]').exists()).toBe(true)
 
-    vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png', '/uploads/b.png'] })
+    vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png', '/uploads/b.png'] })
     const two = await mountGuide()
     const swipe = two.findComponent({ name: 'van-swipe' })
     swipe.vm.$emit('change', 1)
@@ -54,7 +54,7 @@ describe('FirstLoading', () => {
   })
 
   it('finishing stores the key, hides, tells the page and stops listening to the network', async () => {
-    const guide = vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
+    const guide = vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
     const listeners = fakeNetworkListenerCount()
     const w = await mountGuide()
     expect(fakeNetworkListenerCount()).toBe(listeners + 1)
@@ -71,7 +71,7 @@ describe('FirstLoading', () => {
 
   it('is not shown once finished, and fetches no pictures', async () => {
     storage.set('isFirstLoading', true)
-    const guide = vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
+    const guide = vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
     const w = await mountGuide()
     expect(w.find('[data-test=first-loading]').exists()).toBe(false)
     expect(guide).not.toHaveBeenCalled()
@@ -83,7 +83,7 @@ describe('FirstLoading', () => {
     ['a reply without pictures hides it', () => Promise.resolve({ code: 1, data: {} }), false, 3],
     ['no reply keeps the placeholders', () => Promise.reject(new Error('offline')), true, 3],
   ])('%s', async (_name, reply, shown, slides) => {
-    vi.spyOn(api, 'guideImage').mockImplementation(reply as () => Promise<never>)
+    vi.spyOn(homeModule, 'guideImage').mockImplementation(reply as () => Promise<never>)
     const w = await mountGuide()
     expect(w.find('[data-test=first-loading]').exists()).toBe(shown)
     if (shown) {
@@ -100,7 +100,7 @@ describe('FirstLoading', () => {
 
     it('tells a lost connection and fetches again when it returns; iOS restarts once, and only after a loss', async () => {
       onPlatform('ios')
-      const guide = vi.spyOn(api, 'guideImage').mockRejectedValue(new Error('offline'))
+      const guide = vi.spyOn(homeModule, 'guideImage').mockRejectedValue(new Error('offline'))
       const w = await mountGuide()
       // a "connected" that follows no loss (as after a restart) restarts nothing
       emitFakeNetworkStatus(online)
@@ -122,7 +122,7 @@ describe('FirstLoading', () => {
 
     it('logs a failed restart', async () => {
       onPlatform('ios')
-      vi.spyOn(api, 'guideImage').mockRejectedValue(new Error('offline'))
+      vi.spyOn(homeModule, 'guideImage').mockRejectedValue(new Error('offline'))
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       device.script('appRestart.restart', new Error('denied'))
       const w = await mountGuide()
@@ -136,7 +136,7 @@ describe('FirstLoading', () => {
     it('only fetches on other platforms', async () => {
       onPlatform('android')
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-      vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png', '/uploads/b.png'] })
+      vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png', '/uploads/b.png'] })
       const w = await mountGuide()
       emitFakeNetworkStatus(offline)
       emitFakeNetworkStatus(online)
@@ -149,7 +149,7 @@ describe('FirstLoading', () => {
     it('ignores changes once the guide was finished before', async () => {
       storage.set('isFirstLoading', true)
       onPlatform('ios')
-      const guide = vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
+      const guide = vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: ['/uploads/a.png'] })
       const w = await mountGuide()
       emitFakeNetworkStatus(offline)
       emitFakeNetworkStatus(online)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { api } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { $on } from '@/runtime/events'
 import { router } from '@/router/app-router'
 import HobbySelect from './index.vue'
@@ -13,8 +13,8 @@ beforeEach(() => {
 const categories = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, name: `分类${id}` }))
 
 function stubServer(chosen: Array<{ id: unknown }> = [{ id: 2 }, { id: 5 }, { id: 7 }]) {
-  vi.spyOn(api, 'preference').mockResolvedValue({ code: 1, data: categories })
-  vi.spyOn(api, 'preferenceList').mockResolvedValue({ code: 1, data: { type: chosen } })
+  vi.spyOn(homeModule, 'preference').mockResolvedValue({ code: 1, data: categories })
+  vi.spyOn(homeModule, 'preferenceList').mockResolvedValue({ code: 1, data: { type: chosen } })
 }
 
 async function mountOpen() {
@@ -34,15 +34,15 @@ describe('HobbySelect', () => {
     stubServer()
     const w = mount(HobbySelect)
     await flushPromises()
-    expect(api.preference).not.toHaveBeenCalled()
-    expect(api.preferenceList).not.toHaveBeenCalled()
+    expect(homeModule.preference).not.toHaveBeenCalled()
+    expect(homeModule.preferenceList).not.toHaveBeenCalled()
     for (let i = 0; i < 2; i++) {
       ;(w.vm as unknown as { open(): void }).open()
       await flushPromises()
       await w.find('.hobby-select__close').trigger('click')
     }
-    expect(api.preference).toHaveBeenCalledTimes(1)
-    expect(api.preferenceList).toHaveBeenCalledTimes(1)
+    expect(homeModule.preference).toHaveBeenCalledTimes(1)
+    expect(homeModule.preferenceList).toHaveBeenCalledTimes(1)
   })
 
   it('marks the categories the feed shows and counts the chosen ones', async () => {
@@ -63,7 +63,7 @@ describe('HobbySelect', () => {
 
   it('saves the chosen ids in list order, announces "hobbySelect" and goes home', async () => {
     stubServer()
-    const submit = vi.spyOn(api, 'preferenceSubmit').mockResolvedValue({ code: 1, msg: '保存成功' })
+    const submit = vi.spyOn(homeModule, 'preferenceSubmit').mockResolvedValue({ code: 1, msg: '保存成功' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const heard = vi.fn()
     const off = $on('hobbySelect', heard)
@@ -80,7 +80,7 @@ describe('HobbySelect', () => {
 
   it('saves an empty choice as empty text', async () => {
     stubServer([])
-    const submit = vi.spyOn(api, 'preferenceSubmit').mockResolvedValue({ code: 1 })
+    const submit = vi.spyOn(homeModule, 'preferenceSubmit').mockResolvedValue({ code: 1 })
     vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = await mountOpen()
     await w.find('[data-test=hobby-confirm]').trigger('click')
@@ -90,7 +90,7 @@ describe('HobbySelect', () => {
 
   it('keeps the picker open with the server’s text when the save is refused, and announces nothing', async () => {
     stubServer()
-    vi.spyOn(api, 'preferenceSubmit').mockResolvedValue({ code: 0, msg: '分类不存在' })
+    vi.spyOn(homeModule, 'preferenceSubmit').mockResolvedValue({ code: 0, msg: '分类不存在' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const heard = vi.fn()
     const off = $on('hobbySelect', heard)
@@ -107,7 +107,7 @@ describe('HobbySelect', () => {
   it('sends one save per tap until the reply', async () => {
     stubServer()
     let answer!: (v: { code: number }) => void
-    const submit = vi.spyOn(api, 'preferenceSubmit').mockImplementation(() => new Promise((r) => (answer = r)))
+    const submit = vi.spyOn(homeModule, 'preferenceSubmit').mockImplementation(() => new Promise((r) => (answer = r)))
     vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = await mountOpen()
     const save = (w.vm as unknown as { save(): Promise<void> }).save
@@ -119,8 +119,8 @@ describe('HobbySelect', () => {
   })
 
   it('shows no chips when the categories cannot be loaded', async () => {
-    vi.spyOn(api, 'preference').mockRejectedValue(new Error('offline'))
-    const list = vi.spyOn(api, 'preferenceList')
+    vi.spyOn(homeModule, 'preference').mockRejectedValue(new Error('offline'))
+    const list = vi.spyOn(homeModule, 'preferenceList')
     const w = await mountOpen()
     expect(chips(w)).toHaveLength(0)
     expect(list).not.toHaveBeenCalled()
@@ -129,7 +129,7 @@ describe('HobbySelect', () => {
 
   it('keeps toggled chips when closed without saving', async () => {
     stubServer()
-    const submit = vi.spyOn(api, 'preferenceSubmit')
+    const submit = vi.spyOn(homeModule, 'preferenceSubmit')
     const w = await mountOpen()
     await chips(w)[0].trigger('click')
     await w.find('.hobby-select__close').trigger('click')

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createNavigator, navigator, type Navigator, type PageInstance } from '@/runtime/navigation'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { $emit, listenerCount } from '@/runtime/events'
-import { api, type ReplyEnvelope } from '@/api'
+import type { ReplyEnvelope } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
 import { useUserStore } from '@/store/user'
 import Tabbar from './index.vue'
@@ -44,7 +45,7 @@ const menuOpen = (w: VueWrapper) => (w.findComponent(PPopup).vm as unknown as { 
 
 /** The status reply of every following request. */
 function statusReply(reply: ReplyEnvelope) {
-  return vi.spyOn(api, 'findJobStatus').mockResolvedValue(reply as never)
+  return vi.spyOn(homeModule, 'findJobStatus').mockResolvedValue(reply as never)
 }
 
 async function openMenu(w: VueWrapper) {
@@ -113,7 +114,7 @@ describe('release menu', () => {
   })
 
   it('starts with an empty switch: until the first reply all nine offline entries show', async () => {
-    vi.spyOn(api, 'findJobStatus').mockImplementation(() => new Promise(() => undefined))
+    vi.spyOn(homeModule, 'findJobStatus').mockImplementation(() => new Promise(() => undefined))
     const w = await mountBar()
     await openMenu(w)
     await w.find('[data-test=choice-offline]').trigger('click')
@@ -179,7 +180,7 @@ describe('release menu', () => {
   })
 
   it.each<[string, () => void]>([
-    ['the status request fails', () => vi.spyOn(api, 'findJobStatus').mockRejectedValue(new Error('offline'))],
+    ['the status request fails', () => vi.spyOn(homeModule, 'findJobStatus').mockRejectedValue(new Error('offline'))],
     ['the reply has no data', () => statusReply({ code: 1 })],
   ])('keeps the previous switch when %s', async (_n, second) => {
     statusReply({ code: 1, data: { staatus: '1' } })

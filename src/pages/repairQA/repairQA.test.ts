@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
+import { userModule } from '@/api/modules/user'
 import { router } from '@/router/app-router'
 import { endIM, runtimeHandles, startIM } from '@/im'
 import { useUserStore } from '@/store/user'
@@ -217,7 +218,7 @@ describe('the IM start on the directory', () => {
     const user = useUserStore()
     user.setToken('tok-7')
     const record = { id: 7, account_id: 'zr_asker', account_token: 'im-t', username: '我' }
-    const reload = vi.spyOn(api, 'getUserInfo').mockResolvedValue({ code: 1, data: record })
+    const reload = vi.spyOn(userModule, 'getUserInfo').mockResolvedValue({ code: 1, data: record })
     vi.spyOn(api, 'yexpertlist').mockResolvedValue({ code: 1, data: { data: [expert(1, 'false')], last_page: 1 } })
     vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: [] })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)

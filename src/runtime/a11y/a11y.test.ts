@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { announce, liveRegions } from './announce'
 import { onKeyboard } from './keyboard'
 import { mendKit } from './kit'
@@ -252,5 +252,81 @@ describe('a page coming on top', () => {
     $('#f').focus()
     focusPage(p)
     expect(document.activeElement?.id).toBe('f')
+  })
+})
+
+describe('the dialog handling, fetched after boot', () => {
+  // idle never comes here: only what the test does fetches it
+  beforeEach(() => vi.stubGlobal('requestIdleCallback', () => 0))
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.doUnmock('./later')
+    vi.resetModules()
+  })
+
+  it.each([
+    ['left alone', null, 'd'],
+    ['tapped inside before it came', '#d-ok', 'd-ok'],
+  ])('handles a dialog drawn before it came (%s): focus in, the page inert, focus back to the opener on close', async (_name, tap, focused) => {
+    let arrive!: () => void
+    const gate = new Promise<void>((resolve) => (arrive = resolve))
+    vi.resetModules()
+    vi.doMock('./later', async (importOriginal) => {
+      await gate
+      return importOriginal()
+    })
+    const a11y = await import('./index')
+    html(`<div class="zr-page"><button id="opener">打开</button></div>`)
+    const stop = a11y.installAccessibility(document)
+    try {
+      $('#opener').focus()
+      // the tap lets go of focus before the dialog is drawn
+      $('#opener').blur()
+      document.body.insertAdjacentHTML('beforeend', '<div id="d" role="dialog"><button id="d-ok">好</button></div>')
+      await new Promise((r) => setTimeout(r, 0))
+      expect([document.activeElement?.id, $('.zr-page').hasAttribute('inert'), a11y.topModal()]).toEqual(['', false, null])
+      if (tap) $(tap).focus()
+
+      arrive()
+      await a11y.loadHandling()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(document.activeElement?.id).toBe(focused)
+      expect($('.zr-page').hasAttribute('inert')).toBe(true)
+      expect(a11y.topModal()?.id).toBe('d')
+
+      $('#d').remove()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+      expect(document.activeElement?.id).toBe('opener')
+    } finally {
+      stop()
+    }
+  })
+
+  it('the focus a page change moves does not fetch it; a key does, and is handled once it came', async () => {
+    vi.resetModules()
+    const load = vi.fn()
+    vi.doMock('./later', async (importOriginal) => {
+      load()
+      return importOriginal()
+    })
+    const a11y = await import('./index')
+    html(`<div class="zr-page" id="p"><h1>设置</h1><div role="button" tabindex="0" id="b"></div></div>`)
+    const stop = a11y.installAccessibility(document)
+    try {
+      a11y.focusPage($('#p'))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(load).not.toHaveBeenCalled()
+
+      const pressed = vi.fn()
+      $('#b').addEventListener('click', pressed)
+      $('#b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await a11y.loadHandling()
+      expect(load).toHaveBeenCalledTimes(1)
+      $('#b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+      expect(pressed).toHaveBeenCalledTimes(1)
+    } finally {
+      stop()
+    }
   })
 })

@@ -3,27 +3,55 @@
  * the live regions (announce), Enter/Space and arrow keys on tappable
  * elements, dialogs that take and hold focus, the kit's markup mended, and
  * page changes told by title and heading focus.
+ *
+ * The keyboard and dialog handling (later.ts) is fetched when the app is idle,
+ * or at once when needed first: a key, a focus the page did not move itself,
+ * or a dialog drawn. A dialog drawn before it came is handled when it comes,
+ * with the opener it had.
  */
+import { whenIdle } from '../idle'
 import { keepPickerFocus, mendKit } from './kit'
-import { noteFocus, onModalKey, syncModals } from './modal'
-import { onKeyboard } from './keyboard'
+import { noteEarlyDialogs, noteFocus } from './open-dialogs'
+import { movingPageFocus } from './page'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
-export { setFallbackFocus, topModal } from './modal'
+export { setFallbackFocus, topModal } from './open-dialogs'
 
-/** One pass over the document: the kit's markup, then the open dialogs. */
-export function syncAccessibility(doc: Document): void {
+type Later = typeof import('./later')
+
+let later: Later | null = null
+let coming: Promise<Later | null> | null = null
+
+/** Fetches the keyboard and dialog handling once; null when that failed (offline on the web), tried again when next needed. */
+export function loadHandling(): Promise<Later | null> {
+  coming ??= import('./later').then(
+    (m) => (later = m),
+    (err: unknown) => {
+      console.warn('[a11y] the keyboard and dialog handling did not load', err)
+      coming = null
+      return null
+    },
+  )
+  return coming
+}
+
+/** One pass over the document: the kit's markup, then the open dialogs. True when dialogs wait for their handling. */
+export function syncAccessibility(doc: Document): boolean {
   mendKit(doc)
-  syncModals(doc)
+  if (later) later.syncModals(doc)
+  else return noteEarlyDialogs(doc)
+  return false
 }
 
 /** Starts watching the document; returns the stop. */
 export function installAccessibility(doc: Document): () => void {
   let queued = false
+  let stopped = false
   const run = () => {
     queued = false
-    syncAccessibility(doc)
+    if (stopped || !syncAccessibility(doc)) return
+    void loadHandling().then((m) => m && run())
   }
   // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself
   const observer = new MutationObserver(() => {
@@ -32,18 +60,25 @@ export function installAccessibility(doc: Document): () => void {
     queueMicrotask(run)
   })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+  // a key pressed before the handling came only fetches it
   const onKey = (e: KeyboardEvent) => {
-    onModalKey(e)
-    onKeyboard(e)
+    if (later) later.onKey(e)
+    else void loadHandling()
+  }
+  const onFocus = (e: FocusEvent) => {
+    noteFocus(e)
+    if (!later && !movingPageFocus()) void loadHandling()
   }
   doc.addEventListener('keydown', onKey)
   doc.addEventListener('focus', keepPickerFocus, true)
-  doc.addEventListener('focusin', noteFocus)
+  doc.addEventListener('focusin', onFocus)
+  whenIdle(() => void (stopped || loadHandling()))
   run()
   return () => {
+    stopped = true
     observer.disconnect()
     doc.removeEventListener('keydown', onKey)
     doc.removeEventListener('focus', keepPickerFocus, true)
-    doc.removeEventListener('focusin', noteFocus)
+    doc.removeEventListener('focusin', onFocus)
   }
 }

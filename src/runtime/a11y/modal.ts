@@ -6,33 +6,16 @@
  * to where it came from when it closes.
  */
 import { canTakeFocus, focusOn, isShown, tabbables } from './dom'
+import { dialogs, openerOf, shownDialogs, topModal, type OpenModal } from './open-dialogs'
 
-const MODAL = '[role=dialog], [role=alertdialog], [aria-modal=true]'
+export { noteFocus, setFallbackFocus, topModal } from './open-dialogs'
+
 /** What Escape presses inside a dialog, first match wins. */
 const DISMISS = '[data-dismiss], .van-popup__close-icon, .van-action-sheet__cancel, .van-picker__cancel, .van-dialog__cancel'
 /** Never made inert: what speaks while a dialog is open. */
 const KEEP = '[aria-live], .van-toast, script, style, template'
 
-interface OpenModal {
-  el: HTMLElement
-  /** Focus before it opened. */
-  opener: Element | null
-}
-
-let open: OpenModal[] = []
 const inerted = new Set<HTMLElement>()
-let fallbackFocus: (() => void) | null = null
-/** The last element that had focus: a tap that opens a dialog often lets go of it first (hiding the keyboard). */
-let lastFocused: Element | null = null
-
-export function noteFocus(e: FocusEvent): void {
-  if (e.target instanceof Element) lastFocused = e.target
-}
-
-/** Where focus goes when a dialog closes and its opener is gone (the page's heading). */
-export function setFallbackFocus(fn: (() => void) | null): void {
-  fallbackFocus = fn
-}
 
 function zOf(el: HTMLElement): number {
   const z = Number.parseInt(getComputedStyle(el).zIndex, 10)
@@ -41,14 +24,10 @@ function zOf(el: HTMLElement): number {
 
 /** Open dialogs, lowest first (z-index, then document order). */
 export function openModals(doc: Document): HTMLElement[] {
-  const all = [...doc.querySelectorAll<HTMLElement>(MODAL)].filter((el) => !el.classList.contains('van-toast') && isShown(el))
-  // a dialog inside another counts once, as the outer one
-  const outer = all.filter((el) => !all.some((o) => o !== el && o.contains(el)))
-  return outer.map((el, i) => ({ el, i, z: zOf(el) })).sort((a, b) => a.z - b.z || a.i - b.i).map((m) => m.el)
-}
-
-export function topModal(): HTMLElement | null {
-  return open.length ? open[open.length - 1].el : null
+  return shownDialogs(doc)
+    .map((el, i) => ({ el, i, z: zOf(el) }))
+    .sort((a, b) => a.z - b.z || a.i - b.i)
+    .map((m) => m.el)
 }
 
 function holdsLive(el: Element): boolean {
@@ -99,13 +78,13 @@ function takeFocus(modal: HTMLElement): void {
 export function syncModals(doc: Document): void {
   const now = openModals(doc)
   const before = topModal()
-  const closed = open.filter((m) => !now.includes(m.el))
+  const closed = dialogs.open.filter((m) => !now.includes(m.el))
   for (const m of closed) if (m.opener?.getAttribute('role') === 'combobox') m.opener.setAttribute('aria-expanded', 'false')
-  open = open.filter((m) => now.includes(m.el))
+  const open = dialogs.open.filter((m) => now.includes(m.el))
+  dialogs.open = open
   for (const el of now) {
     if (!open.some((m) => m.el === el)) {
-      const active = doc.activeElement
-      const opener = active && active !== doc.body ? active : lastFocused
+      const opener = openerOf(el, doc)
       open.push({ el, opener })
       el.setAttribute('aria-modal', 'true')
       if (opener?.getAttribute('role') === 'combobox') opener.setAttribute('aria-expanded', 'true')
@@ -129,7 +108,7 @@ function giveBack(doc: Document, gone: OpenModal, below: HTMLElement | null): vo
   const opener = gone.opener
   if (canTakeFocus(opener) && (!below || below.contains(opener))) opener.focus({ preventScroll: true })
   else if (below) takeFocus(below)
-  else fallbackFocus?.()
+  else dialogs.fallbackFocus?.()
 }
 
 /** Tab and Shift+Tab wrap inside the top dialog; Escape presses its close control. */
@@ -171,6 +150,7 @@ export function onModalKey(e: KeyboardEvent): void {
 /** Forgets every dialog (tests). */
 export function resetModals(): void {
   setInert(null)
-  open = []
-  lastFocused = null
+  dialogs.open = []
+  dialogs.lastFocused = null
+  dialogs.early.clear()
 }

@@ -1,12 +1,18 @@
 /** A page change is told like a new document: its title, and focus on its heading. */
 import { config } from '@/config'
-import { topModal } from './modal'
+import { topModal } from './open-dialogs'
 import { canTakeFocus, focusOn, isShown } from './dom'
 
 /** The document title of a page title (the app's name when a page has none). */
 export function documentTitle(title: string | null | undefined): string {
   const t = String(title ?? '').trim()
   return t || config.appName
+}
+
+/** True while focusPage moves focus: no sign that someone uses the keyboard. */
+let moving = false
+export function movingPageFocus(): boolean {
+  return moving
 }
 
 /** The page's heading: its first drawn h1. */
@@ -20,6 +26,15 @@ export function headingOf(pageEl: HTMLElement): HTMLElement | null {
  * the page (a field the page focused itself) or a dialog holds it.
  */
 export function focusPage(pageEl: HTMLElement, before: Element | null = null): void {
+  moving = true
+  try {
+    moveFocus(pageEl, before)
+  } finally {
+    moving = false
+  }
+}
+
+function moveFocus(pageEl: HTMLElement, before: Element | null): void {
   const doc = pageEl.ownerDocument
   if (topModal()) return
   const active = doc.activeElement

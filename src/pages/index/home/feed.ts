@@ -5,7 +5,8 @@
  * dropped, so one category's cards never show under another tab.
  */
 import { ref, shallowRef } from 'vue'
-import { api, type ReplyEnvelope } from '@/api'
+import type { ReplyEnvelope } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { readFeedCategories, type FeedCategory } from '@/records/account'
 import { useUserStore } from '@/store/user'
 import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
@@ -48,7 +49,7 @@ export function useHomeFeed(address: () => string) {
       const type = page === 1 ? firstType : tabsId.value
       let res
       try {
-        res = await api.preferenceList({ page, per_page: FEED_PAGE_SIZE, address: address(), type })
+        res = await homeModule.preferenceList({ page, per_page: FEED_PAGE_SIZE, address: address(), type })
       } finally {
         if (gen === generation) loadedOnce.value = true
       }

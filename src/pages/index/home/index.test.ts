@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { api, type ReplyEnvelope } from '@/api'
+import type { ReplyEnvelope } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
 import { $emit, storage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
@@ -50,7 +51,7 @@ const EMPTY_BODY: Body = { page: 1, per_page: 10, address: '', type: 0 }
 /** Feed requests held back until the test answers them, in any order. */
 function heldFeed() {
   const held: Array<{ body: Body; answer: (options?: Parameters<typeof feedReply>[1]) => void }> = []
-  const spy = vi.spyOn(api, 'preferenceList').mockImplementation((fields) => {
+  const spy = vi.spyOn(homeModule, 'preferenceList').mockImplementation((fields) => {
     if (!fields) return Promise.resolve(feedReply(EMPTY_BODY))
     const body = fields as Body
     const d = deferred<ReplyEnvelope>()
@@ -73,21 +74,21 @@ interface OpenOptions {
 async function openHome(options: OpenOptions = {}) {
   storage.set('isFirstLoading', true)
   if (options.token) storage.set('token', options.token)
-  const feed = vi.isMockFunction(api.preferenceList)
+  const feed = vi.isMockFunction(homeModule.preferenceList)
     ? null
-    : vi.spyOn(api, 'preferenceList').mockImplementation(async (fields) => feedReply((fields as Body | undefined) ?? EMPTY_BODY, options.feed))
-  const status = vi.spyOn(api, 'findJobStatus')
+    : vi.spyOn(homeModule, 'preferenceList').mockImplementation(async (fields) => feedReply((fields as Body | undefined) ?? EMPTY_BODY, options.feed))
+  const status = vi.spyOn(homeModule, 'findJobStatus')
   if (options.staatus === null) status.mockRejectedValue({ status: 500, statusText: 'Network Error' })
   else status.mockResolvedValue({ code: 1, data: { staatus: options.staatus ?? '0', vippay_staatus: '1' } })
-  const banner = vi.spyOn(api, 'homeBanner').mockResolvedValue({ code: 1, data: ['/uploads/images/home_banner_01.png'] })
+  const banner = vi.spyOn(homeModule, 'homeBanner').mockResolvedValue({ code: 1, data: ['/uploads/images/home_banner_01.png'] })
   if (options.bannerHeld) banner.mockReturnValue(new Promise(() => undefined))
-  const latlong = vi.spyOn(api, 'getlatlong').mockResolvedValue({ code: 1 })
-  vi.spyOn(api, 'guideImage').mockResolvedValue({ code: 1, data: {} })
-  vi.spyOn(api, 'preference').mockResolvedValue({ code: 1, data: [] })
+  const latlong = vi.spyOn(homeModule, 'getlatlong').mockResolvedValue({ code: 1 })
+  vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: {} })
+  vi.spyOn(homeModule, 'preference').mockResolvedValue({ code: 1, data: [] })
   const opened = await openPage(PATH, options.query ?? {}, { tab: true })
   const el = opened.el
   /** The feed pages asked for, in order. */
-  const asked = () => (feed ?? vi.mocked(api.preferenceList)).mock.calls.map((c) => c[0] as Body | undefined).filter((b): b is Body => !!b)
+  const asked = () => (feed ?? vi.mocked(homeModule.preferenceList)).mock.calls.map((c) => c[0] as Body | undefined).filter((b): b is Body => !!b)
   const titles = () => [...el().querySelectorAll('.wf-card__title')].map((t) => t.textContent ?? '')
   /** The kinds and pages the cards shown came from. */
   const sources = () => [...new Set(titles().map((t) => /k(\d)p(\d)/.exec(t)?.slice(1, 3).join('/') ?? '?'))].sort()
@@ -303,7 +304,7 @@ describe('categories', () => {
     ['an empty list', { code: 1, data: { type: [] } }],
     ['a refusal', { code: 0, msg: '服务繁忙' }],
   ])('%s: no tabs, no cards, the empty state', async (_name, reply) => {
-    vi.spyOn(api, 'preferenceList').mockResolvedValue(reply as ReplyEnvelope)
+    vi.spyOn(homeModule, 'preferenceList').mockResolvedValue(reply as ReplyEnvelope)
     const h = await openHome()
     expect(h.el().querySelector('[data-test=home-tabs]')).toBeNull()
     expect(h.titles()).toEqual([])
@@ -450,8 +451,8 @@ describe('tiles, cards and search', () => {
       { path: '/repairQAList', query: {} },
       { path: '/repairList', query: {} },
     ])
-    // "配件商城" is the mini-program
-    expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]])
+    // "配件商城" is the mini-program (once the device services' code is there)
+    await vi.waitFor(() => expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]]))
   })
 
   it.each([
@@ -499,7 +500,7 @@ describe('tiles, cards and search', () => {
   })
 
   it('a search before any category stays on home', async () => {
-    vi.spyOn(api, 'preferenceList').mockResolvedValue({ code: 1, data: { type: [] } })
+    vi.spyOn(homeModule, 'preferenceList').mockResolvedValue({ code: 1, data: { type: [] } })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const h = await openHome()
     h.el().querySelector<HTMLFormElement>('.zr-search--home')!.dispatchEvent(new Event('submit', { cancelable: true }))

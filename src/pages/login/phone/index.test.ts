@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
+import { loginModule } from '@/api/modules/login'
 import { router } from '@/router/app-router'
 import { navigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
@@ -261,7 +262,7 @@ describe('the login request', () => {
   })
 
   it('logs neither the SMS code nor the reply token on the way to a session', async () => {
-    vi.spyOn(api, 'login').mockResolvedValue({ code: 1, data: { token: 'tok-secret-77', userinfo: { username: '张三', mobile: '13800000001' } } })
+    vi.spyOn(loginModule, 'login').mockResolvedValue({ code: 1, data: { token: 'tok-secret-77', userinfo: { username: '张三', mobile: '13800000001' } } })
     const toHome = vi.spyOn(navigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
     const logged: unknown[] = []
     for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { api } from '@/api'
+import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
 beforeEach(() => {
   // the preference picker on the page loads its categories as it mounts
-  vi.spyOn(api, 'preference').mockResolvedValue({ code: 1, data: [] })
-  vi.spyOn(api, 'preferenceList').mockResolvedValue({ code: 1, data: { type: [] } })
+  vi.spyOn(homeModule, 'preference').mockResolvedValue({ code: 1, data: [] })
+  vi.spyOn(homeModule, 'preferenceList').mockResolvedValue({ code: 1, data: { type: [] } })
 })
 afterEach(() => closePages())
 

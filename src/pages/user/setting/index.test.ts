@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
+import { loginModule } from '@/api/modules/login'
 import { router } from '@/router/app-router'
 import { storage } from '@/runtime'
 import { useUserStore } from '@/store/user'
@@ -23,7 +24,7 @@ async function openSettings(serverLogout: () => Promise<unknown> = async () => (
   storage.set('isFirstLoading', true)
   user.token = 'tk-1'
   user.userInfo = { id: 3, userId: 3, username: '王工' }
-  vi.spyOn(api, 'logout').mockImplementation(serverLogout as never)
+  vi.spyOn(loginModule, 'logout').mockImplementation(serverLogout as never)
   const logoutSpy = vi.spyOn(user, 'logout')
   const replace = vi.spyOn(router, 'replace').mockImplementation(() => undefined)
   const replaceAll = vi.spyOn(router, 'replaceAll').mockImplementation(() => undefined)

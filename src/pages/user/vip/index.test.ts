@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
+import { userModule } from '@/api/modules/user'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage, type OpenedPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -71,7 +72,7 @@ describe('buying a level', () => {
   it('pays from the wallet through the popup, then shows the bought level as the own one', async () => {
     const o = await openVip({ group_id: 1 })
     const pay = vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 1, msg: '支付成功' })
-    const user = vi.spyOn(api, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 7, group_id: 3, group_time: '2027-02-01 00:00:00', money: '201.00' } })
+    const user = vi.spyOn(userModule, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 7, group_id: 3, group_time: '2027-02-01 00:00:00', money: '201.00' } })
     // the swiper moves to the second card
     o.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await o.settle()

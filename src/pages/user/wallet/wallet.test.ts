@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
+import { userModule } from '@/api/modules/user'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import { useUserStore } from '@/store/user'
@@ -54,7 +55,7 @@ describe('the wallet top-up', () => {
   it('follows the amount, pays it rounded to cents, reloads the user and goes back two pages', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const pay = vi.spyOn(api, 'membermoneyPayment').mockResolvedValue({ code: 1, data: { prepayid: 'wx-9' } } as never)
-    const me = vi.spyOn(api, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 7, money: '250.00' } } as never)
+    const me = vi.spyOn(userModule, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 7, money: '250.00' } } as never)
     const p = await openTopUp()
     expect(p.due()).toBe('￥0')
     await p.type('50.456')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
+import { loginModule } from '@/api/modules/login'
 import { router } from '@/router/app-router'
 import { storage } from '@/runtime'
 import { useUserStore } from '@/store/user'
@@ -145,7 +146,7 @@ describe('the bank details', () => {
 
   it('are gone after a logout', async () => {
     spyAll()
-    vi.spyOn(api, 'logout').mockResolvedValue({ code: 1 })
+    vi.spyOn(loginModule, 'logout').mockResolvedValue({ code: 1 })
     vi.spyOn(router, 'replaceAll').mockImplementation(() => undefined)
     storage.set('bank', { ...BANK, member_id: '7' })
     storage.set('token', 'tk')

@@ -1,0 +1,58 @@
+/**
+ * Work that waits until the first page is drawn, the document has loaded and
+ * the network has been quiet for a moment (the first page's replies and
+ * pictures are in), then for the app to be idle: until then the first
+ * screen's own requests have the line and the thread to themselves.
+ */
+
+/** How long no file may have arrived, and the longest wait for that after the load. */
+const QUIET_MS = 500
+const MOST_MS = 5000
+
+let told = false
+let ready = false
+const waiting: Array<() => void> = []
+
+function onIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout })
+  else setTimeout(run, Math.min(1000, timeout))
+}
+
+function release(): void {
+  if (ready) return
+  ready = true
+  for (const go of waiting.splice(0)) go()
+}
+
+/** Releases once no file has arrived for QUIET_MS (at the latest after MOST_MS). */
+function afterQuiet(): void {
+  if (typeof PerformanceObserver !== 'function') return release()
+  let timer = setTimeout(done, QUIET_MS)
+  const latest = setTimeout(done, MOST_MS)
+  const observer = new PerformanceObserver(() => {
+    clearTimeout(timer)
+    timer = setTimeout(done, QUIET_MS)
+  })
+  observer.observe({ type: 'resource' })
+  function done() {
+    clearTimeout(timer)
+    clearTimeout(latest)
+    observer.disconnect()
+    release()
+  }
+}
+
+/** Runs `run` once, after the first page is drawn and settled, when the browser is idle or `timeout` ms after that. */
+export function whenIdle(run: () => void, timeout = 3000): void {
+  const go = () => onIdle(run, timeout)
+  if (ready) go()
+  else waiting.push(go)
+}
+
+/** The shell tells when the first page is drawn. */
+export function firstPageDrawn(): void {
+  if (told) return
+  told = true
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterQuiet()
+  else window.addEventListener('load', afterQuiet, { once: true })
+}
