@@ -104,6 +104,21 @@ export function chunkFiles(bundle: Rollup.OutputBundle, root: string, loaded: Se
 }
 
 /**
+ * The built chunks as the page's HTML sees them: the entry, the files it loads
+ * itself, and the chunk that holds a module (a group's chunk has no facade).
+ */
+export function builtChunks(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  return {
+    entry,
+    loaded: new Set<string>(entry ? [entry.fileName, ...entry.imports] : []),
+    chunkOf: (id: string) => chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id)),
+    named: (names: string[]) => chunks.filter((c) => names.includes(c.name)),
+  }
+}
+
+/**
  * Names in the page's HTML the files of the chunks `names` (with the chunks
  * and styles they import, less the entry's), for the runtime to fetch once the
  * first page is drawn (runtime/prefetch.ts reads the list).
@@ -117,10 +132,8 @@ export function laterChunks(names: string[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : [])
-        const files = chunks.filter((c) => names.includes(c.name)).flatMap((c) => chunkFiles(bundle, c.fileName, loaded))
+        const { loaded, named } = builtChunks(bundle)
+        const files = named(names).flatMap((c) => chunkFiles(bundle, c.fileName, loaded))
         // JSON inside a script element: no "<" may close it
         const text = JSON.stringify(files).replace(/</g, '\\u003c')
         return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-later' }, children: text, injectTo: 'head' }] }

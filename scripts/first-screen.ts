@@ -4,7 +4,7 @@
  * entry page, instead of after the entry has run.
  */
 import type { Plugin } from 'vite'
-import { chunkFiles } from './chunk-groups.ts'
+import { builtChunks, chunkFiles } from './chunk-groups.ts'
 
 /** What the page's HTML needs to draw the first screen before the app's code runs. */
 export interface FirstScreenOptions {
@@ -225,26 +225,18 @@ export function preloadEntryPage(options: {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const page = chunks.find((c) => c.facadeModuleId === options.page || c.moduleIds.includes(options.page))
+        const { entry, loaded, chunkOf } = builtChunks(bundle)
+        const page = chunkOf(options.page)
         if (!entry || !page) return html
-        const loaded = new Set<string>([entry.fileName, ...entry.imports])
         const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
-        const files = filesOf(page.fileName)
-        for (const id of options.besides ?? []) {
-          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
-          if (chunk) files.push(...filesOf(chunk.fileName))
-        }
-        const linkedFiles = (options.linked ?? []).flatMap((id) => {
-          const chunk = chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id))
-          return chunk ? filesOf(chunk.fileName) : []
-        })
+        const filesOfModules = (ids: string[]) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? ''))
+        const files = [...filesOf(page.fileName), ...filesOfModules(options.besides ?? [])]
+        const linkedFiles = filesOfModules(options.linked ?? [])
         const linked = linkedFiles.length
           ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
           : ''
         const firstRun = options.firstRun
-        const guide = firstRun && chunks.find((c) => c.facadeModuleId === firstRun.component)
+        const guide = firstRun && chunkOf(firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
         const home = options.hashPath.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
         // the picture is only fetched here; the page decides whether to draw it

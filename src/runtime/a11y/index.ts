@@ -10,6 +10,7 @@
  * with the opener it had.
  */
 import { whenIdle } from '../idle'
+import { loadOnce } from '../load-once'
 import { keepPickerFocus, mendKit } from './kit'
 import { noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus } from './page'
@@ -21,19 +22,17 @@ export { setFallbackFocus, topModal } from './open-dialogs'
 type Later = typeof import('./later')
 
 let later: Later | null = null
-let coming: Promise<Later | null> | null = null
+const fetchHandling = loadOnce(() => import('./later'))
 
 /** Fetches the keyboard and dialog handling once; null when that failed (offline on the web), tried again when next needed. */
 export function loadHandling(): Promise<Later | null> {
-  coming ??= import('./later').then(
+  return fetchHandling().then(
     (m) => (later = m),
     (err: unknown) => {
       console.warn('[a11y] the keyboard and dialog handling did not load', err)
-      coming = null
       return null
     },
   )
-  return coming
 }
 
 /** One pass over the document: the kit's markup, then the open dialogs. True when dialogs wait for their handling. */
