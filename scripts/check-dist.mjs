@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 // each marker is written only by test code: the e2e handle, and the key of every
-// scripted answer a device fake gives ("media.chooseImage", …)
+// scripted answer a device fake gives ("media.pickImages", …)
 const keys = new Set()
 const scan = (dir) => {
   for (const name of readdirSync(dir)) {
@@ -17,7 +17,7 @@ const scan = (dir) => {
   }
 }
 scan('src/runtime')
-// a key counts as a quoted text: the pages' own `services().media.chooseImage` is no marker
+// a key counts as a quoted text: the pages' own `services().media.pickImages` is no marker
 const quoted = (k) => new RegExp('[`\'"]' + k.replace(/\./g, '\\.') + '[`\'"]')
 const markers = [['__zentrova', /__zentrova/], ['answerSync', /answerSync/], ...[...keys].map((k) => [k, quoted(k)])]
 

@@ -47,7 +47,7 @@ it('never throws outside the documented rejection, and never flags success unles
       )
       if ('err' in outcome) {
         expect(outcome.err).toEqual({ status: 500, statusText: expect.any(String) })
-        expect(device.toasts.length + device.callsOf('feedback.hideToast').length).toBe(1)
+        expect(device.toasts.length + device.callsOf('feedback.dismissToast').length).toBe(1)
         return
       }
       const res = outcome.res

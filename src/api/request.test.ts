@@ -16,8 +16,8 @@ let transport: FakeTransport & { restore: () => void }
 let reply: (path: string) => FakeReply | Promise<FakeReply>
 
 const shown = () => device.toasts
-const hidden = () => device.callsOf('feedback.hideToast').length
-const durations = () => device.callsOf('feedback.showToast').map(([o]) => (o as { duration: number }).duration)
+const hidden = () => device.callsOf('feedback.dismissToast').length
+const durations = () => device.callsOf('feedback.toastMessage').map(([o]) => (o as { duration: number }).duration)
 
 beforeEach(() => {
   ;({ router } = freshSession())
@@ -105,7 +105,7 @@ describe('reply rules', () => {
     if (logout) {
       expect(transport.to('/Member/loginout')[0].body).toEqual({ token: 'tok-123' })
       // no toast replaces a page's loading indicator: it is hidden with the session
-      expect(device.callsOf('feedback.hideLoading')).toHaveLength(1)
+      expect(device.callsOf('feedback.closeLoading')).toHaveLength(1)
       expect(router.replaceAll).toHaveBeenCalledWith({ path: '/login', force: true, query: { redirect: undefined } })
       expect(storage.has('token')).toBe(false)
       expect(storage.has('invoicing')).toBe(false)

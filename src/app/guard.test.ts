@@ -52,7 +52,7 @@ describe('login guard', () => {
     await settle()
     expect(stack()).toEqual(['/pages/index/home/index', '/pages/hireJob/hireList/index', '/pages/login/phone/index'])
     expect(JSON.parse(nav.top()!.query.redirect).path).toBe('/pages/user/points/index')
-    await nav.navigateBack(1)
+    await nav.goBackBy(1)
     expect(stack()).toEqual(['/pages/index/home/index', '/pages/hireJob/hireList/index'])
   })
 

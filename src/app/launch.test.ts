@@ -89,6 +89,6 @@ describe('launch', () => {
   it('hides the runtime tab bar at every return to the foreground', () => {
     appShow()
     appShow()
-    expect(device.callsOf('system.hideTabBar')).toHaveLength(2)
+    expect(device.callsOf('system.hideTabs')).toHaveLength(2)
   })
 })

@@ -1,6 +1,6 @@
 /** The application component's hooks: launch, show and hide. */
 import { onAppHide, onAppLaunch, onAppShow } from '@/runtime/app'
-import { hideTabBar } from '@/runtime'
+import { hideTabs } from '@/runtime'
 import type { Query } from '@/runtime/navigation'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
@@ -37,7 +37,7 @@ export async function appLaunch({ query }: { query: Query }): Promise<void> {
 /** Every return to the foreground: the runtime's own tab bar stays hidden. */
 export function appShow(): void {
   console.log('App Show')
-  hideTabBar()
+  hideTabs()
 }
 
 export function appHide(): void {

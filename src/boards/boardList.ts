@@ -7,7 +7,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { usePaging } from '@/utils/paging'
 import { callApi, type ApiName } from '@/api'
 import { readPage, readPostRecord, readTaxonomy, type Fields } from '@/records'
-import { onLoad, onPullDownRefresh, onReachBottom, retryOnReconnect, stopPullDownRefresh, storage } from '@/runtime'
+import { onLoad, onPullRefresh, onNearBottom, retryOnReconnect, stopRefresh, storage } from '@/runtime'
 import { loadOptionLists } from './options'
 import type { CategoryItem, OptionList, PostRow } from './types'
 
@@ -80,7 +80,7 @@ export function useBoardList(config: ListConfig) {
       // a missing or unreadable last page ends the list like a last page of 0
       return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage: lastPage ?? 0 }
     } finally {
-      if (config.pullDown) stopPullDownRefresh()
+      if (config.pullDown) stopRefresh()
     }
   }, { perPage: PER_PAGE })
 
@@ -171,9 +171,9 @@ export function useBoardList(config: ListConfig) {
     void loadTaxonomy()
     void restart()
   })
-  onReachBottom(() => void nextPage())
+  onNearBottom(() => void nextPage())
   if (config.pullDown)
-    onPullDownRefresh(() => {
+    onPullRefresh(() => {
       if (config.pullDown === 'reset') clearSearch()
       void restart()
     })

@@ -25,7 +25,7 @@ function field(options: Partial<PhotoFieldOptions> = {}) {
 
 function pickable(n: number, size = 1000) {
   const picked = fakePickedImages(Array.from({ length: n }, () => ({ size })))
-  device.script('media.chooseImage', picked)
+  device.script('media.pickImages', picked)
   return picked.tempFilePaths
 }
 
@@ -49,7 +49,7 @@ describe('photo field: the maximum count', () => {
     }
     const paths = pickable(picked)
     await f.pick()
-    expect(device.callsOf('media.chooseImage').at(-1)?.[0]).toMatchObject({ count: asked })
+    expect(device.callsOf('media.pickImages').at(-1)?.[0]).toMatchObject({ count: asked })
     expect(f.entries).toHaveLength(kept)
     expect(f.keptPaths()).toHaveLength(kept)
     expect(f.remaining.value).toBe(max - kept)
@@ -62,9 +62,9 @@ describe('photo field: the maximum count', () => {
     vi.spyOn(api, 'uploadFile').mockResolvedValue(ok('/a.jpg'))
     pickable(1)
     await f.pick()
-    const asked = device.callsOf('media.chooseImage').length
+    const asked = device.callsOf('media.pickImages').length
     await f.pick()
-    expect(device.callsOf('media.chooseImage')).toHaveLength(asked)
+    expect(device.callsOf('media.pickImages')).toHaveLength(asked)
   })
 })
 

@@ -98,9 +98,9 @@ export function createPhotoField(options: PhotoFieldOptions) {
     try {
       if (options.video) {
         const pickOptions = { sourceType: options.videoSources ?? ['album', 'camera'], ...(options.maxDuration ? { maxDuration: options.maxDuration } : {}) }
-        files = [await services().media.chooseVideo(pickOptions)]
+        files = [await services().media.pickVideo(pickOptions)]
       } else {
-        const res = await services().media.chooseImage({ count: room, sizeType: ['compressed'] })
+        const res = await services().media.pickImages({ count: room, sizeType: ['compressed'] })
         files = res.tempFiles
       }
     } catch {
@@ -162,7 +162,7 @@ export function createPhotoField(options: PhotoFieldOptions) {
   function preview(key: number): void {
     const shown = entries.filter((e) => e.url && !e.isVideo)
     const current = shown.findIndex((e) => e.key === key)
-    if (current >= 0) services().media.previewImage({ urls: shown.map((e) => e.url), current })
+    if (current >= 0) services().media.viewImages({ urls: shown.map((e) => e.url), current })
   }
 
   return { entries, remaining, uploading, pick, remove, keptPaths, fill, preview, releaseAll, options }

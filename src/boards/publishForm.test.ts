@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { $on, $off, navigator, storage } from '@/runtime'
+import { onEvent, offEvent, navigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
@@ -25,7 +25,7 @@ async function openForm(config: PublishConfig, query: Record<string, string> = {
 
 /** A form whose photo field holds these uploaded paths. */
 async function withPhotos(form: ReturnType<typeof usePublishForm>, key: string, paths: string[]) {
-  device.script('media.chooseImage', fakePickedImages(paths.map(() => ({ size: 1000 }))))
+  device.script('media.pickImages', fakePickedImages(paths.map(() => ({ size: 1000 }))))
   const upload = vi.spyOn(api, 'uploadFile')
   for (const p of paths) upload.mockResolvedValueOnce({ code: 1, data: { url: p, fullurl: 'https://a/' + p } })
   await form.photos[key].pick()
@@ -98,7 +98,7 @@ describe('publish form: a new machine post', () => {
   it('accepts a picture of exactly 2048576 bytes and refuses one byte more without uploading it', async () => {
     const { form } = await openForm(machineSeeksWorkForm)
     const upload = vi.spyOn(api, 'uploadFile').mockResolvedValue({ code: 1, data: { url: '/ok.jpg', fullurl: 'x' } })
-    device.script('media.chooseImage', fakePickedImages([{ size: 2048576 }, { size: 2048577 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 2048576 }, { size: 2048577 }]))
     await form.photos.device_images.pick()
     expect(upload).toHaveBeenCalledTimes(1)
     expect(form.photos.device_images.keptPaths()).toEqual(['/ok.jpg'])
@@ -112,7 +112,7 @@ describe('publish form: a new machine post', () => {
     let n = 0
     vi.spyOn(api, 'uploadFile').mockImplementation(() => replies[n++].promise as never)
     // two picks run side by side
-    device.script('media.chooseImage', fakePickedImages([{ size: 1 }, { size: 1 }, { size: 1 }]), fakePickedImages([{ size: 1 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1 }, { size: 1 }, { size: 1 }]), fakePickedImages([{ size: 1 }]))
     const first = field.pick()
     await new Promise((r) => setTimeout(r, 0))
     const second = field.pick()
@@ -135,7 +135,7 @@ describe('publish form: a new machine post', () => {
     const { form } = await openForm(machineSeeksWorkForm)
     const add = vi.spyOn(api, 'projectadd').mockResolvedValue({ code: 1 })
     vi.spyOn(api, 'uploadFile').mockReturnValue(new Promise(() => undefined))
-    device.script('media.chooseImage', fakePickedImages([{ size: 1 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1 }]))
     void form.photos.device_images.pick()
     await new Promise((r) => setTimeout(r, 0))
     fillMachine(form)
@@ -153,7 +153,7 @@ describe('publish form: one tap, one post', () => {
     const reply = deferred<unknown>()
     const add = vi.spyOn(api, 'projectadd').mockReturnValue(reply.promise as never)
     const refresh = vi.fn()
-    $on('refresh', refresh)
+    onEvent('refresh', refresh)
     vi.useFakeTimers()
     const first = form.submit()
     void form.submit()
@@ -169,7 +169,7 @@ describe('publish form: one tap, one post', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(navigator.top()?.path).toBe('/test/base')
     expect(refresh).toHaveBeenCalledWith({})
-    $off('refresh', refresh)
+    offEvent('refresh', refresh)
   })
 
   it('is free again after a refusal or a transport failure', async () => {
@@ -192,17 +192,17 @@ describe('publish form: one tap, one post', () => {
     fillMachine(form)
     vi.spyOn(api, 'projectadd').mockResolvedValue({ code: 1 })
     const refresh = vi.fn()
-    $on('refresh', refresh)
+    onEvent('refresh', refresh)
     vi.useFakeTimers()
     await form.submit()
-    await navigator.navigateBack()
+    await navigator.goBackBy()
     emit('unload')
     await navigator.navigateTo('/test/form')
     await vi.advanceTimersByTimeAsync(2000)
     // nothing was popped: the page the user opened stays
     expect(navigator.stack.map((p) => p.path)).toEqual(['/test/base', '/test/form'])
     expect(refresh).toHaveBeenCalledTimes(1)
-    $off('refresh', refresh)
+    offEvent('refresh', refresh)
   })
 })
 
@@ -266,7 +266,7 @@ describe('publish form: the project form hands over to the online trade form', (
     form.setField('device_type', '泵车')
     form.form.extra.online = online
     const refreshed = vi.fn()
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     vi.useFakeTimers()
     await form.submit()
     await vi.advanceTimersByTimeAsync(2000)
@@ -274,6 +274,6 @@ describe('publish form: the project form hands over to the online trade form', (
     expect(device.toasts).toContain(toast)
     expect(navigator.top()?.path).toBe(path)
     expect(refreshed).toHaveBeenCalledTimes(refresh)
-    $off('refresh', refreshed)
+    offEvent('refresh', refreshed)
   })
 })

@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue'
 import { callApi, type ReplyEnvelope } from '@/api'
 import { $toast } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
-import { $emit, onLoad, storage } from '@/runtime'
+import { emitEvent, onLoad, storage } from '@/runtime'
 import { useAfterSave } from '@/composables/afterSave'
 import { useUserStore } from '@/store/user'
 import { radiusLabelOf, radiusOptions } from './format'
@@ -189,7 +189,7 @@ export function usePublishForm(config: PublishConfig) {
 
   function leaveAfterSave(done: () => void, refresh: boolean) {
     // the user may have left, or opened another page on top: then only the lists are told
-    later(done, { delay: SAVED_DELAY_MS, otherwise: refresh ? () => $emit('refresh', {}) : undefined })
+    later(done, { delay: SAVED_DELAY_MS, otherwise: refresh ? () => emitEvent('refresh', {}) : undefined })
   }
 
   async function submit(): Promise<void> {
@@ -253,7 +253,7 @@ export function usePublishForm(config: PublishConfig) {
         return
       }
       router.back()
-      $emit('refresh', {})
+      emitEvent('refresh', {})
     }, after.then === 'back')
   }
 

@@ -49,7 +49,7 @@ describe('the call popup under a second tap during the check', () => {
     await first
     await flushPromises()
     expect(check.spy.mock.calls.map((c) => c[0])).toEqual(counted)
-    expect(device.callsOf('phone.makePhoneCall').map(([o]) => (o as { phoneNumber: string }).phoneNumber)).toEqual(dialled)
+    expect(device.callsOf('phone.dial').map(([o]) => (o as { phoneNumber: string }).phoneNumber)).toEqual(dialled)
     expect(wrapper.find('.zr-call-popup').exists() && wrapper.find('.zr-call-popup').isVisible()).toBe(refusal)
 
     // the next tap after the check is a call of its own, with its own number
@@ -57,7 +57,7 @@ describe('the call popup under a second tap during the check', () => {
     check.answer(GRANTED)
     await next
     expect(check.spy).toHaveBeenLastCalledWith({ title: B.title })
-    expect(device.callsOf('phone.makePhoneCall').at(-1)).toEqual([{ phoneNumber: A.phone }])
+    expect(device.callsOf('phone.dial').at(-1)).toEqual([{ phoneNumber: A.phone }])
   })
 
   it.each([
@@ -69,7 +69,7 @@ describe('the call popup under a second tap during the check', () => {
     await (wrapper.vm as unknown as { open(o: { title: string; phone?: string }): Promise<void> }).open({ title: 'a', phone: passed })
     expect(device.toasts).toEqual(['暂无联系电话'])
     expect(check).not.toHaveBeenCalled()
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([])
+    expect(device.callsOf('phone.dial')).toEqual([])
   })
 })
 

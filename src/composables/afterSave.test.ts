@@ -29,13 +29,13 @@ const accepted = () => Promise.resolve({ code: 1 })
 describe('after a save: the next step only while the page is open and on top', () => {
   it.each([
     { name: 'the page stays on top', meanwhile: async () => undefined, step: 'then' },
-    { name: 'the user went back', meanwhile: () => navigator.navigateBack(1), step: 'otherwise' },
+    { name: 'the user went back', meanwhile: () => navigator.goBackBy(1), step: 'otherwise' },
     { name: 'another page is on top', meanwhile: () => navigator.navigateTo(OTHER, {}), step: 'otherwise' },
     { name: 'the page was replaced', meanwhile: () => navigator.redirectTo(OTHER, {}), step: 'otherwise' },
     {
       name: 'the user left and opened the form again',
       meanwhile: async () => {
-        await navigator.navigateBack(1)
+        await navigator.goBackBy(1)
         await navigator.navigateTo(FORM, {})
       },
       step: 'otherwise',

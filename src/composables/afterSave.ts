@@ -7,7 +7,7 @@
 import { ref } from 'vue'
 import { $toast, type ToastServiceOptions } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
-import { $emit, onUnload, useCurrentPage } from '@/runtime'
+import { emitEvent, onUnload, useCurrentPage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 
 export const AFTER_SAVE_MS = 2000
@@ -72,9 +72,9 @@ export function useSave() {
 export const backAndRefresh: Pick<SaveOutcome, 'then' | 'otherwise'> = {
   then: () => {
     router.back()
-    $emit('refresh')
+    emitEvent('refresh')
   },
-  otherwise: () => $emit('refresh'),
+  otherwise: () => emitEvent('refresh'),
 }
 
 /**

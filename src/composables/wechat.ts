@@ -24,7 +24,7 @@ export function isOrderInfo(data: unknown): data is Record<string, unknown> {
 /** Runs the app payment; true once paid, false when it failed or the user cancelled. */
 export async function wechatPayment(orderInfo: unknown): Promise<boolean> {
   try {
-    await services().wechat.requestPayment(orderInfo)
+    await services().wechat.payInApp(orderInfo)
     return true
   } catch {
     return false

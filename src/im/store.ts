@@ -57,7 +57,7 @@ function sortByTime(list: IMMessage[]): void {
 
 export type RootStore = ReturnType<typeof createRootStore>
 
-export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, platform = 'UniApp') {
+export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, platform = 'app') {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const msgs = reactive(new Map<string, IMMessage[]>())
   const replyMsgs = reactive(new Map<string, IMMessage>())
@@ -66,11 +66,11 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   const friends = reactive(new Map<string, { account: string; alias?: string }>())
   const teams = reactive(new Map<string, IMTeam>())
   const teamMembers = reactive(new Map<string, IMTeamMember[]>())
-  const connect = reactive({ connectStatus: nim.IMLoginService.getConnectStatus() as number, loginStatus: nim.IMLoginService.getLoginStatus() as number })
+  const connect = reactive({ connectStatus: sdk.IMLoginService.getConnectStatus() as number, loginStatus: sdk.IMLoginService.getLoginStatus() as number })
   const ui = reactive({ selectedConversation: '' })
   const my = reactive({ accountId: '' })
 
-  const me = () => my.accountId || nim.IMLoginService.getLoginUser()
+  const me = () => my.accountId || sdk.IMLoginService.getLoginUser()
 
   function listOf(conversationId: string): IMMessage[] {
     let list = msgs.get(conversationId)
@@ -99,7 +99,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   }
 
   function touchConversation(conversationId: string, last: IMMessage | undefined, unreadStep = 0): void {
-    const type = nim.IMConversationIdUtil.parseConversationType(conversationId)
+    const type = sdk.IMConversationIdUtil.parseConversationType(conversationId)
     const existing = conversations.get(conversationId)
     const next: IMConversation = existing ?? { conversationId, type, unreadCount: 0, stickTop: false, updateTime: 0 }
     if (last) {
@@ -142,7 +142,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       const open = ui.selectedConversation === m.conversationId
       touchConversation(m.conversationId, m, !m.isSelf && !open ? 1 : 0)
       // a message that arrives in the open conversation is read at once, also at the service
-      if (open && !m.isSelf) void nim.IMLocalConversationService.clearUnreadCount(m.conversationId).catch(() => undefined)
+      if (open && !m.isSelf) void sdk.IMLocalConversationService.clearUnreadCount(m.conversationId).catch(() => undefined)
       if (!users.has(m.senderId)) void userStore.getUserActive(m.senderId)
     }
   }
@@ -171,9 +171,9 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   }
 
   async function loadConversations(): Promise<void> {
-    const list = await nim.IMLocalConversationService.getConversationList()
+    const list = await sdk.IMLocalConversationService.getConversationList()
     for (const c of list) {
-      const id = nim.IMConversationIdUtil.p2pConversationId(c.peer)
+      const id = sdk.IMConversationIdUtil.p2pConversationId(c.peer)
       conversations.set(id, {
         conversationId: id,
         type: ConversationType.P2P,
@@ -190,7 +190,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   function onLoginStatus(status: number): void {
     connect.loginStatus = status
     if (status === LoginStatus.LOGINED) {
-      my.accountId = nim.IMLoginService.getLoginUser()
+      my.accountId = sdk.IMLoginService.getLoginUser()
       void userStore.getUserActive(my.accountId)
       void loadConversations().catch((err) => console.warn('[im] conversations not loaded', failureCode(err)))
     }
@@ -200,13 +200,13 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   }
 
   /** What the store hears of the SDK. */
-  const listeners: Array<[{ on: typeof nim.IMMessageService.on; off: typeof nim.IMMessageService.off }, string, (payload: never) => void]> = [
-    [nim.IMMessageService, 'onReceiveMessages', onReceive],
-    [nim.IMMessageService, 'onMessageRevokeNotifications', onRevoke],
-    [nim.IMMessageService, 'onReceiveP2PMessageReadReceipts', onReceipts],
-    [nim.IMMessageService, 'onMessagePinNotification', onPin],
-    [nim.IMLoginService, 'onLoginStatus', onLoginStatus],
-    [nim.IMLoginService, 'onConnectStatus', onConnectStatus],
+  const listeners: Array<[{ on: typeof sdk.IMMessageService.on; off: typeof sdk.IMMessageService.off }, string, (payload: never) => void]> = [
+    [sdk.IMMessageService, 'onReceiveMessages', onReceive],
+    [sdk.IMMessageService, 'onMessageRevokeNotifications', onRevoke],
+    [sdk.IMMessageService, 'onReceiveP2PMessageReadReceipts', onReceipts],
+    [sdk.IMMessageService, 'onMessagePinNotification', onPin],
+    [sdk.IMLoginService, 'onLoginStatus', onLoginStatus],
+    [sdk.IMLoginService, 'onConnectStatus', onConnectStatus],
   ]
   for (const [service, event, fn] of listeners) service.on(event, fn)
 
@@ -215,7 +215,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     users,
     async getUserActive(account: string): Promise<IMUser | undefined> {
       if (!account) return undefined
-      const [user] = await nim.IMUserService.getUserList([account])
+      const [user] = await sdk.IMUserService.getUserList([account])
       if (user) users.set(account, { ...user })
       return users.get(account)
     },
@@ -236,15 +236,15 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     async markConversationReadActive(conversationId: string): Promise<void> {
       const conv = conversations.get(conversationId)
       if (conv) conv.unreadCount = 0
-      await nim.IMLocalConversationService.clearUnreadCount(conversationId)
+      await sdk.IMLocalConversationService.clearUnreadCount(conversationId)
     },
     async deleteConversationActive(conversationId: string): Promise<void> {
-      await nim.IMLocalConversationService.deleteConversation(conversationId)
+      await sdk.IMLocalConversationService.deleteConversation(conversationId)
       conversations.delete(conversationId)
       msgs.delete(conversationId)
     },
     async stickTopConversationActive(conversationId: string, on: boolean): Promise<void> {
-      await nim.IMLocalConversationService.stickTopConversation(conversationId, on)
+      await sdk.IMLocalConversationService.stickTopConversation(conversationId, on)
       const conv = conversations.get(conversationId)
       if (conv) conv.stickTop = on
     },
@@ -271,7 +271,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
     async getHistoryMsgActive(o: { conversationId: string; endTime?: number; lastMsgId?: string; limit: number }): Promise<IMMessage[]> {
       const anchor = o.lastMsgId ? msgs.get(o.conversationId)?.find((m) => m.messageClientId === o.lastMsgId) : undefined
       const endTime = anchor ? anchor.createTime : o.endTime || Date.now() + 1
-      const list = await nim.IMMessageService.getMessageList({ conversationId: o.conversationId, endTime, limit: o.limit })
+      const list = await sdk.IMMessageService.getMessageList({ conversationId: o.conversationId, endTime, limit: o.limit })
       upsert(o.conversationId, list)
       return list
     },
@@ -295,9 +295,9 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       const sending: IMMessage = {
         ...o.msg,
         senderId: me(),
-        receiverId: nim.IMConversationIdUtil.parseConversationTargetId(o.conversationId),
+        receiverId: sdk.IMConversationIdUtil.parseConversationTargetId(o.conversationId),
         conversationId: o.conversationId,
-        conversationType: nim.IMConversationIdUtil.parseConversationType(o.conversationId),
+        conversationType: sdk.IMConversationIdUtil.parseConversationType(o.conversationId),
         isSelf: true,
         createTime: Date.now(),
         sendingState: SendingState.SENDING,
@@ -310,7 +310,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       if (sending.messageType === MessageType.TEXT) replyMsgs.delete(o.conversationId)
       o.sendBefore?.(sending)
       try {
-        const { message } = await nim.IMMessageService.sendMessage(sending, o.conversationId, shaped, (p) => void o.progress?.(p))
+        const { message } = await sdk.IMMessageService.sendMessage(sending, o.conversationId, shaped, (p) => void o.progress?.(p))
         replace(o.conversationId, sending.messageClientId, message)
         touchConversation(o.conversationId, message)
         return message
@@ -334,7 +334,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       replyMsgs.delete(conversationId)
     },
     async reCallMsgActive(msg: IMMessage): Promise<void> {
-      await nim.IMMessageService.revokeMessage(msg)
+      await sdk.IMMessageService.revokeMessage(msg)
       const entry = recallEntry(msg, 'reCallMsg', true)
       replace(msg.conversationId, msg.messageClientId, entry)
       const conv = conversations.get(msg.conversationId)
@@ -347,26 +347,26 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
       }
     },
     async deleteMsgActive(list: IMMessage[]): Promise<void> {
-      await nim.IMMessageService.deleteMessages(list.filter((m) => m.sendingState === SendingState.SUCCEEDED))
+      await sdk.IMMessageService.deleteMessages(list.filter((m) => m.sendingState === SendingState.SUCCEEDED))
       for (const m of list) msgStore.removeMsg(m.conversationId, [m.messageClientId])
     },
     async pinMessageActive(msg: IMMessage): Promise<void> {
-      const pinned = await nim.IMMessageService.pinMessage(msg)
+      const pinned = await sdk.IMMessageService.pinMessage(msg)
       onPin({ message: pinned })
     },
     async unpinMessageActive(msg: IMMessage): Promise<void> {
-      const unpinned = await nim.IMMessageService.unpinMessage(msg)
+      const unpinned = await sdk.IMMessageService.unpinMessage(msg)
       onPin({ message: unpinned })
     },
     async getPinnedMessageListActive(conversationId: string): Promise<void> {
-      const pinned = await nim.IMMessageService.getPinnedMessageList(conversationId)
+      const pinned = await sdk.IMMessageService.getPinnedMessageList(conversationId)
       for (const m of pinned) onPin({ message: m })
     },
     async addCollectionActive(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
-      await nim.IMMessageService.addCollection(record)
+      await sdk.IMMessageService.addCollection(record)
     },
     async sendMsgReceiptActive(msg: IMMessage): Promise<void> {
-      await nim.IMMessageService.sendP2PMessageReceipt(msg)
+      await sdk.IMMessageService.sendP2PMessageReceipt(msg)
     },
     async sendTeamMsgReceiptActive(_list: IMMessage[]): Promise<void> {},
     async getTeamMsgReadsActive(_list: IMMessage[], _conversationId: string): Promise<void> {},
@@ -388,7 +388,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
         conv.unreadCount = 0
         conv.aitMsgs = []
       }
-      void nim.IMLocalConversationService.clearUnreadCount(conversationId).catch(() => undefined)
+      void sdk.IMLocalConversationService.clearUnreadCount(conversationId).catch(() => undefined)
     },
     /** The display name of an account: AI name, alias, team nick, user name, the message's nick, the account. */
     getAppellation(o: { account: string; teamId?: string; ignoreAlias?: boolean; nickFromMsg?: string }): string {
@@ -408,7 +408,7 @@ export function createRootStore(nim: IMClient, localOptions: RootStoreOptions, p
   }
 
   return {
-    nim,
+    sdk,
     platform,
     localOptions,
     sdkOptions: { enableV2CloudConversation: false },

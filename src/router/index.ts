@@ -35,7 +35,7 @@ export interface RouteLocation {
   query: Query
   fullPath: string
   meta: RouteMeta
-  navType: NavMethod | 'navigateBack' | 'init'
+  navType: NavMethod | 'goBackBy' | 'init'
   [option: string]: unknown
 }
 
@@ -276,7 +276,7 @@ export function createAppRouter(options: CreateRouterOptions): AppRouter {
     replace: (target) => navigateByPath('redirectTo', target),
     replaceAll: (target) => navigateByPath('reLaunch', target),
     back(delta = 1) {
-      void nav.navigateBack(delta).catch(() => undefined)
+      void nav.goBackBy(delta).catch(() => undefined)
     },
     install(app: App) {
       app.config.globalProperties.$Router = router

@@ -4,23 +4,23 @@ export type Listener = (payload?: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
 
-export function $on(name: string, fn: Listener): () => void {
+export function onEvent(name: string, fn: Listener): () => void {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
   set.add(fn)
-  return () => $off(name, fn)
+  return () => offEvent(name, fn)
 }
 
-export function $once(name: string, fn: Listener): () => void {
+export function onceEvent(name: string, fn: Listener): () => void {
   const wrapper: Listener = (payload) => {
-    $off(name, wrapper)
+    offEvent(name, wrapper)
     fn(payload)
   }
-  return $on(name, wrapper)
+  return onEvent(name, wrapper)
 }
 
 /** Without a listener every listener of the event is removed. */
-export function $off(name: string, fn?: Listener): void {
+export function offEvent(name: string, fn?: Listener): void {
   if (!fn) {
     listeners.delete(name)
     return
@@ -28,7 +28,7 @@ export function $off(name: string, fn?: Listener): void {
   listeners.get(name)?.delete(fn)
 }
 
-export function $emit(name: string, payload?: unknown): void {
+export function emitEvent(name: string, payload?: unknown): void {
   const set = listeners.get(name)
   if (!set) return
   for (const fn of [...set]) {

@@ -84,26 +84,26 @@ export function createFakeServices(device = new FakeDevice()): { device: FakeDev
   const services: DeviceServices = {
     ...(fakeServicesFor(device) as unknown as DeviceServices),
     feedback: {
-      showToast(o: ToastOptions) {
-        device.record('feedback', 'showToast', [o])
+      toastMessage(o: ToastOptions) {
+        device.record('feedback', 'toastMessage', [o])
         device.toasts.push(o.title)
       },
-      hideToast() {
-        device.record('feedback', 'hideToast', [])
+      dismissToast() {
+        device.record('feedback', 'dismissToast', [])
       },
-      showModal(o: ModalOptions) {
-        device.record('feedback', 'showModal', [o])
-        return device.answer('feedback.showModal', () => ({ confirm: true, cancel: false }))
+      openDialog(o: ModalOptions) {
+        device.record('feedback', 'openDialog', [o])
+        return device.answer('feedback.openDialog', () => ({ confirm: true, cancel: false }))
       },
-      showLoading(o) {
-        device.record('feedback', 'showLoading', [o])
+      openLoading(o) {
+        device.record('feedback', 'openLoading', [o])
       },
-      hideLoading() {
-        device.record('feedback', 'hideLoading', [])
+      closeLoading() {
+        device.record('feedback', 'closeLoading', [])
       },
-      showActionSheet(o: ActionSheetOptions) {
-        device.record('feedback', 'showActionSheet', [o])
-        return device.answer('feedback.showActionSheet', () => ({ tapIndex: 0 }))
+      openActionSheet(o: ActionSheetOptions) {
+        device.record('feedback', 'openActionSheet', [o])
+        return device.answer('feedback.openActionSheet', () => ({ tapIndex: 0 }))
       },
     },
     system: {
@@ -111,8 +111,8 @@ export function createFakeServices(device = new FakeDevice()): { device: FakeDev
         device.record('system', 'getInfo', [])
         return device.answerSync('system.getInfo', () => ({ ...fakeSystemInfo }))
       },
-      hideTabBar() {
-        device.record('system', 'hideTabBar', [])
+      hideTabs() {
+        device.record('system', 'hideTabs', [])
       },
     },
   }

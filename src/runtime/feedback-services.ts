@@ -20,7 +20,7 @@ export interface DialogOptions {
 export function $dialog(content: string, options: DialogOptions = {}): Promise<{ type: 'confirm' }> {
   const { title = '提示', showCancelButton = false, confirmButtonText = '确认', cancelButtonText = '取消', ...rest } = options
   return services()
-    .feedback.showModal({
+    .feedback.openDialog({
       title,
       content,
       showCancel: showCancelButton,
@@ -52,20 +52,20 @@ export interface ToastServiceOptions {
  */
 export function $toast(text: string | null | undefined, options: ToastServiceOptions = {}): Promise<void> | undefined {
   if (!text) {
-    services().feedback.hideToast()
+    services().feedback.dismissToast()
     return undefined
   }
   const { position = 'center', duration = 1000, overlay = true, icon = 'none', alert = false } = options
-  services().feedback.showToast({ title: String(text), position, duration, mask: overlay, icon, ...(alert ? { alert } : {}) })
+  services().feedback.toastMessage({ title: String(text), position, duration, mask: overlay, icon, ...(alert ? { alert } : {}) })
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
 
 /** true: "努力加载中..."; a text: that text; empty or false: hide. */
 export function $loading(value: string | boolean | null | undefined, options: { overlay?: boolean } = {}): void {
   if (!value) {
-    services().feedback.hideLoading()
+    services().feedback.closeLoading()
     return
   }
   const title = value === true ? '努力加载中...' : String(value)
-  services().feedback.showLoading({ title, mask: options.overlay ?? true })
+  services().feedback.openLoading({ title, mask: options.overlay ?? true })
 }

@@ -57,13 +57,13 @@ export interface ActionSheetOptions {
 }
 
 export interface FeedbackService {
-  showToast(options: ToastOptions): void
-  hideToast(): void
-  showModal(options: ModalOptions): Promise<ModalResult>
-  showLoading(options: LoadingOptions): void
-  hideLoading(): void
+  toastMessage(options: ToastOptions): void
+  dismissToast(): void
+  openDialog(options: ModalOptions): Promise<ModalResult>
+  openLoading(options: LoadingOptions): void
+  closeLoading(): void
   /** Resolves with the index tapped; rejects with Error('cancel') when dismissed. */
-  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+  openActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
 }
 
 /** The action sheet is drawn by the shell's feedback host from this state. */
@@ -78,7 +78,7 @@ export const actionSheetState = reactive({
 })
 
 export const browserFeedback: FeedbackService = {
-  showToast(o) {
+  toastMessage(o) {
     const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
     const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
     withKit((k) =>
@@ -94,10 +94,10 @@ export const browserFeedback: FeedbackService = {
     )
     announce(o.title, o.alert || icon === 'error' ? 'assertive' : 'polite', Math.max(o.duration ?? 1500, 1000))
   },
-  hideToast() {
+  dismissToast() {
     withKit((k) => k.closeToast())
   },
-  showModal(o) {
+  openDialog(o) {
     return feedbackKit()
       .then((k) =>
         k.showDialog({
@@ -116,14 +116,14 @@ export const browserFeedback: FeedbackService = {
         () => ({ confirm: false, cancel: true }),
       )
   },
-  showLoading(o) {
+  openLoading(o) {
     withKit((k) => k.showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 }))
     announce(o.title || '加载中', 'polite', 1000)
   },
-  hideLoading() {
+  closeLoading() {
     withKit((k) => k.closeToast())
   },
-  showActionSheet(o) {
+  openActionSheet(o) {
     return new Promise((resolve, reject) => {
       actionSheetState.resolve?.(-1)
       actionSheetState.title = o.title ?? ''

@@ -158,7 +158,7 @@ export function attachHistory(nav: Navigator, win: Window = window, onLeave: () 
       const n = Math.min(depth - Math.max(target, 0), available)
       const before = depth
       depth = before - n
-      await nav.navigateBack(n, 'backbutton')
+      await nav.goBackBy(n, 'backbutton')
       if (target < 0) {
         h.pushState(state(0), '', topHash())
         depth = 0

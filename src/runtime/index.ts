@@ -27,7 +27,7 @@ export { navigator } from './navigation'
 export type { PageInstance, Query, PageDef, NavChange } from './navigation'
 export * from './lifecycle'
 export { storage } from './storage'
-export { $on, $once, $off, $emit } from './events'
+export { onEvent, onceEvent, offEvent, emitEvent } from './events'
 export { services, installServices } from './services'
 export { retryOnReconnect } from './reconnect'
 export { hashOf, parseHash } from './history'
@@ -68,27 +68,27 @@ export function switchTab(target: UrlTarget) {
   return navigator.switchTab(path, query)
 }
 
-export function navigateBack(options: { delta?: number } = {}) {
-  return navigator.navigateBack(options.delta ?? 1)
+export function goBackBy(options: { delta?: number } = {}) {
+  return navigator.goBackBy(options.delta ?? 1)
 }
 
 /** The system back button (and the runtime's own top-bar arrow): the page may keep itself. */
 export function pressBack(): void {
   if (navigator.backPress('backbutton')) return
-  if (navigator.stack.length > 1) void navigator.navigateBack(1, 'navigateBack')
+  if (navigator.stack.length > 1) void navigator.goBackBy(1, 'goBackBy')
 }
 
 /** The live pages, bottom first, as the runtime reports them. */
-export function getCurrentPages(): Array<{ route: string; options: Query; $page: PageInstance }> {
+export function pageStack(): Array<{ route: string; options: Query; $page: PageInstance }> {
   return navigator.stack.map((p) => ({ route: p.path.replace(/^\//, ''), options: { ...p.query }, $page: p }))
 }
 
-export function stopPullDownRefresh(): void {
+export function stopRefresh(): void {
   const top = navigator.top()
   if (top) top.refreshing.value = false
 }
 
-export function startPullDownRefresh(): void {
+export function startRefresh(): void {
   const top = navigator.top()
   if (top && top.def.style.enablePullDownRefresh) {
     top.refreshing.value = true
@@ -96,7 +96,7 @@ export function startPullDownRefresh(): void {
   }
 }
 
-export function setNavigationBarTitle(options: { title: string }): void {
+export function setPageTitle(options: { title: string }): void {
   const top = navigator.top()
   if (top) top.title.value = options.title
 }
@@ -110,29 +110,29 @@ export function registerScroller(page: PageInstance, fn: ScrollListener): () => 
   return () => scrollers.delete(page.id)
 }
 
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+export function scrollPageTo(options: { scrollTop: number; duration?: number }): void {
   const top = navigator.top()
   if (top) scrollers.get(top.id)?.(options.scrollTop, options.duration ?? 300)
 }
 
-export function getSystemInfoSync() {
+export function systemInfo() {
   return services().system.getInfo()
 }
 
-export function hideTabBar(): void {
-  services().system.hideTabBar()
+export function hideTabs(): void {
+  services().system.hideTabs()
 }
 
 /** Hides the soft keyboard: the focused input lets go. */
-export function hideKeyboard(): void {
+export function closeKeyboard(): void {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
   el?.blur?.()
 }
 
 /** The runtime's action sheet; resolves with the index tapped, or -1 when dismissed. */
-export function showActionSheet(itemList: string[], title?: string): Promise<number> {
+export function openActionSheet(itemList: string[], title?: string): Promise<number> {
   return services()
-    .feedback.showActionSheet({ itemList, title })
+    .feedback.openActionSheet({ itemList, title })
     .then(
       (r) => r.tapIndex,
       () => -1,

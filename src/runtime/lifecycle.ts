@@ -3,7 +3,7 @@
  * handlers; they are removed again when the component unmounts.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { BackPressEvent, HookName, PageInstance, Query } from './navigation'
+import type { BackEvent, HookName, PageInstance, Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('zentrova-page')
 
@@ -48,20 +48,20 @@ export function onUnload(fn: () => void): void {
   register('unload', fn)
 }
 
-/** Pull-down refresh (pages whose style enables it); end it with stopPullDownRefresh(). */
-export function onPullDownRefresh(fn: () => void): void {
+/** Pull-down refresh (pages whose style enables it); end it with stopRefresh(). */
+export function onPullRefresh(fn: () => void): void {
   register('pullDownRefresh', fn)
 }
 
-export function onReachBottom(fn: () => void): void {
+export function onNearBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
 
 /** A back press; return true to keep the page (the handler deals with it). */
-export function onBackPress(fn: (event: BackPressEvent) => boolean | void): void {
+export function onBackRequest(fn: (event: BackEvent) => boolean | void): void {
   register('backPress', fn)
 }
 
-export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
+export function onPageScrolled(fn: (event: { scrollTop: number }) => void): void {
   register('pageScroll', fn)
 }

@@ -71,7 +71,7 @@ describe('navigation stack', () => {
         await s.nav.navigateTo('/p1')
         await s.nav.navigateTo('/p2')
         s.log.length = 0
-        await s.nav.navigateBack(9)
+        await s.nav.goBackBy(9)
       },
       stack: ['/tab/a'],
       events: ['unload:/p2', 'unload:/p1', 'show:/tab/a'],
@@ -115,7 +115,7 @@ describe('navigation stack', () => {
     const below = nav.top()!
     below.scrollTop = 420
     await nav.navigateTo('/p2')
-    await nav.navigateBack()
+    await nav.goBackBy()
     expect(nav.top()).toBe(below)
     expect(nav.top()!.scrollTop).toBe(420)
   })
@@ -125,7 +125,7 @@ describe('navigation stack', () => {
     await expect(nav.navigateTo('/tab/b')).rejects.toThrow(/tabbar/)
     await expect(nav.redirectTo('/tab/b')).rejects.toThrow(/tabbar/)
     await expect(nav.navigateTo('/nope')).rejects.toThrow(/not found/)
-    await expect(nav.navigateBack()).rejects.toThrow(/first page/)
+    await expect(nav.goBackBy()).rejects.toThrow(/first page/)
   })
 
   it('lets the top page keep itself on a back press', async () => {
@@ -134,7 +134,7 @@ describe('navigation stack', () => {
     let keep = true
     nav.top()!.hooks.backPress.push((e) => keep && (e as { from: string }).from === 'backbutton')
     expect(nav.backPress('backbutton')).toBe(true)
-    expect(nav.backPress('navigateBack')).toBe(false)
+    expect(nav.backPress('goBackBy')).toBe(false)
     keep = false
     expect(nav.backPress('backbutton')).toBe(false)
   })

@@ -36,8 +36,8 @@ export interface PageDef {
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll'
 
-export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
+export interface BackEvent {
+  from: 'backbutton' | 'goBackBy'
 }
 
 type Hook = (arg?: unknown) => unknown
@@ -61,7 +61,7 @@ export interface PageInstance {
   scrollTop: number
 }
 
-export type NavType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack' | 'backbutton' | 'init'
+export type NavType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'goBackBy' | 'backbutton' | 'init'
 
 export interface NavChange {
   type: NavType
@@ -88,9 +88,9 @@ export interface Navigator {
   redirectTo(path: string, query?: Query): Promise<NavResult>
   reLaunch(path: string, query?: Query): Promise<NavResult>
   switchTab(path: string, query?: Query): Promise<NavResult>
-  navigateBack(delta?: number, type?: 'navigateBack' | 'backbutton'): Promise<NavResult>
+  goBackBy(delta?: number, type?: 'goBackBy' | 'backbutton'): Promise<NavResult>
   /** A back press (hardware or browser button): the top page may keep itself. Returns true when kept. */
-  backPress(from: BackPressEvent['from']): boolean
+  backPress(from: BackEvent['from']): boolean
   top(): PageInstance | undefined
   /** Called by the shell when a page's component has mounted. */
   mounted(instance: PageInstance): void
@@ -295,9 +295,9 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
       return ok('switchTab')
     },
 
-    async navigateBack(delta = 1, type: 'navigateBack' | 'backbutton' = 'navigateBack') {
+    async goBackBy(delta = 1, type: 'goBackBy' | 'backbutton' = 'goBackBy') {
       const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), stack.length - 1)
-      if (n < 1) return fail('navigateBack', 'cannot navigate back at first page')
+      if (n < 1) return fail('goBackBy', 'cannot navigate back at first page')
       for (let i = 0; i < n; i++) {
         const p = stack.pop()
         if (!p) break
@@ -307,14 +307,14 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
       const top = nav.top()
       if (top) show(top)
       notify(type, n)
-      return ok('navigateBack')
+      return ok('goBackBy')
     },
 
     backPress(from) {
       const top = nav.top()
       if (!top) return false
       if (top.mounted) {
-        const kept = emit(top, 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)
+        const kept = emit(top, 'backPress', { from } satisfies BackEvent).some((r) => r === true)
         if (kept) return true
       }
       return false

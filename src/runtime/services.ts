@@ -14,7 +14,7 @@ import { browserSystemInfo, type SystemInfo } from './system'
 export interface SystemService {
   getInfo(): SystemInfo
   /** Hides the runtime's own tab bar (the visible bar is the client's). */
-  hideTabBar(): void
+  hideTabs(): void
 }
 
 /** Every device service by name. Files under ./device add their members. */
@@ -52,11 +52,11 @@ defineService(
   'system',
   {
     getInfo: browserSystemInfo,
-    hideTabBar() {
+    hideTabs() {
       tabBarHidden = true
     },
   },
-  __TEST_FAKES__ && (() => ({ getInfo: browserSystemInfo, hideTabBar: () => undefined })),
+  __TEST_FAKES__ && (() => ({ getInfo: browserSystemInfo, hideTabs: () => undefined })),
 )
 
 export function isRuntimeTabBarHidden(): boolean {

@@ -1,6 +1,6 @@
 /**
  * Runs page code (composables, components) inside a page of a headless
- * navigation stack, so that onLoad / onShow / onReachBottom … are delivered
+ * navigation stack, so that onLoad / onShow / onNearBottom … are delivered
  * as the shell would deliver them.
  */
 import { defineComponent, h, provide, type Component } from 'vue'

@@ -44,10 +44,10 @@ describe('goMap', () => {
 
   it('on Android offers only the installed apps, in table order, and opens the chosen one with its package', async () => {
     device.script('mapApps.isPackageInstalled', false, true, true)
-    device.script('feedback.showActionSheet', { tapIndex: 1 })
+    device.script('feedback.openActionSheet', { tapIndex: 1 })
     await goMap(29.87, 121.55, NAME)
     expect(device.callsOf('mapApps.isPackageInstalled').flat()).toEqual(['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.map'])
-    expect(device.callsOf('feedback.showActionSheet')).toEqual([[{ title: '选择地图应用', itemList: ['百度地图', '腾讯地图'] }]])
+    expect(device.callsOf('feedback.openActionSheet')).toEqual([[{ title: '选择地图应用', itemList: ['百度地图', '腾讯地图'] }]])
     expect(device.callsOf('mapApps.openURL')).toEqual([
       [`qqmap://map/routeplan?type=drive&to=${ENC}&tocoord=29.87,121.55&referer=zentrova`, { package: 'com.tencent.map' }],
     ])
@@ -56,10 +56,10 @@ describe('goMap', () => {
   it('on iOS asks by scheme; only Tencent Maps gives a one-button sheet', async () => {
     device.script('system.getInfo', () => ({ platform: 'ios' }))
     device.script('mapApps.canOpenScheme', false, false, true)
-    device.script('feedback.showActionSheet', new Error('cancel'))
+    device.script('feedback.openActionSheet', new Error('cancel'))
     await goMap(29.87, 121.55, 'A')
     expect(device.callsOf('mapApps.canOpenScheme').flat()).toEqual(['iosamap://', 'baidumap://', 'qqmap://'])
-    expect(device.callsOf('feedback.showActionSheet')[0]).toEqual([{ title: '选择地图应用', itemList: ['腾讯地图'] }])
+    expect(device.callsOf('feedback.openActionSheet')[0]).toEqual([{ title: '选择地图应用', itemList: ['腾讯地图'] }])
     expect(device.callsOf('mapApps.openURL')).toEqual([])
   })
 
@@ -67,16 +67,16 @@ describe('goMap', () => {
     device.script('system.getInfo', () => ({ platform }))
     await goMap(29.87, 121.55, 'A')
     expect(device.toasts).toEqual(['请安装地图软件'])
-    expect(device.callsOf('feedback.showToast')[0][0]).toMatchObject({ icon: 'none' })
-    expect(device.callsOf('feedback.showActionSheet')).toEqual([])
+    expect(device.callsOf('feedback.toastMessage')[0][0]).toMatchObject({ icon: 'none' })
+    expect(device.callsOf('feedback.openActionSheet')).toEqual([])
   })
 
   it('shows the runtime error in a modal when the app cannot be opened', async () => {
     device.script('mapApps.isPackageInstalled', true, false, false)
-    device.script('feedback.showActionSheet', { tapIndex: 0 })
+    device.script('feedback.openActionSheet', { tapIndex: 0 })
     device.script('mapApps.openURL', new Error('无法打开应用'))
     await goMap(29.87, 121.55, 'A')
     await flushPromises()
-    expect(device.callsOf('feedback.showModal')[0][0]).toMatchObject({ content: '无法打开应用', showCancel: false })
+    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ content: '无法打开应用', showCancel: false })
   })
 })

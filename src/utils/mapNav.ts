@@ -5,7 +5,7 @@
  */
 import { config } from '@/config'
 import { $dialog, $toast } from '@/runtime/feedback-services'
-import { getSystemInfoSync } from '@/runtime'
+import { systemInfo } from '@/runtime'
 import { services } from '@/runtime/services'
 
 export type MapAppKey = 'amap' | 'baidumap' | 'qqmap'
@@ -76,7 +76,7 @@ export function installedMapApps(platform: string): MapAppInfo[] {
 export async function goMap(latitude: number | string | null | undefined, longitude: number | string | null | undefined, name: string): Promise<void> {
   if (isEmptyCoordinate(latitude) || isEmptyCoordinate(longitude)) return
   const dest: Destination = { lat: latitude as number | string, long: longitude as number | string, name: String(name ?? '') }
-  const platform = getSystemInfoSync().platform
+  const platform = systemInfo().platform
   const installed = installedMapApps(platform)
   if (!installed.length) {
     void $toast('请安装地图软件', { icon: 'none' })
@@ -84,7 +84,7 @@ export async function goMap(latitude: number | string | null | undefined, longit
   }
   let tapIndex: number
   try {
-    ;({ tapIndex } = await services().feedback.showActionSheet({ title: '选择地图应用', itemList: installed.map((a) => a.title) }))
+    ;({ tapIndex } = await services().feedback.openActionSheet({ title: '选择地图应用', itemList: installed.map((a) => a.title) }))
   } catch {
     return
   }

@@ -203,7 +203,7 @@ describe('getGaoDeData', () => {
     const fetchImpl = vi.fn()
     await expect(getGaoDeData('', fetchImpl)).rejects.toThrow()
     expect(fetchImpl).not.toHaveBeenCalled()
-    expect(device.callsOf('feedback.showModal')[0][0]).toMatchObject({ title: '提示', content: '请输入高德key' })
+    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ title: '提示', content: '请输入高德key' })
   })
 
   it('asks for three levels with the key and yields the provinces', async () => {

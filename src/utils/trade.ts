@@ -107,7 +107,7 @@ export const CONTRACT_READ_MS = 3000
 export function openContract(type: unknown, onRead: () => void): () => void {
   const timer = setTimeout(onRead, CONTRACT_READ_MS)
   services()
-    .document.openDocument({ url: $remoteAssets(tradeTypeInfo(type).contractPath), fileType: 'pdf', showMenu: true })
+    .document.openFile({ url: $remoteAssets(tradeTypeInfo(type).contractPath), fileType: 'pdf', showMenu: true })
     .catch((err: unknown) => console.warn('[contract] not opened', err))
   return () => clearTimeout(timer)
 }

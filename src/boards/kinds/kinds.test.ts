@@ -72,7 +72,7 @@ const fills: Record<string, (form: PublishForm) => void | Promise<void>> = {
     salary(form, [['low', '3000']])
     form.setField('driving_age', '3-5年')
     form.setField('insurance_status', '3')
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
     vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code: 1, data: { url: '/id.jpg', fullurl: 'https://a/id.jpg' } })
     await form.photos.cardnumberimages.pick()
   },

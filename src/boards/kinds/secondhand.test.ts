@@ -64,14 +64,14 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
     const upload = vi.spyOn(api, 'uploadFile')
     for (const p of [...photos, ...(video ? [video] : [])]) upload.mockResolvedValueOnce({ code: 1, data: { url: p, fullurl: 'https://a' + p } })
     if (photos.length) {
-      device.script('media.chooseImage', fakePickedImages(photos.map(() => ({ size: 1000 }))))
+      device.script('media.pickImages', fakePickedImages(photos.map(() => ({ size: 1000 }))))
       await form.photos.images.pick()
     }
     if (video) {
       const file = registerLocalFile(new File([new Uint8Array(8)], 'v.mp4', { type: 'video/mp4' }))
       // a video of any size is taken
       file.size = 50 * 1024 * 1024
-      device.script('media.chooseVideo', { ...file, tempFilePath: file.path, duration: 7, width: 320, height: 240 })
+      device.script('media.pickVideo', { ...file, tempFilePath: file.path, duration: 7, width: 320, height: 240 })
       await form.photos.file.pick()
     }
     for (const [k, v] of Object.entries(base)) if (!['id', 'distance', 'phone', 'address', 'lat', 'long'].includes(k)) form.setField(k, v)
@@ -98,10 +98,10 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
   it('refuses a picture over 2048576 bytes with a 2000 ms toast', async () => {
     const form = await openForm(secondHandSaleForm)
     const upload = vi.spyOn(api, 'uploadFile')
-    device.script('media.chooseImage', fakePickedImages([{ size: 2048577 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 2048577 }]))
     await form.photos.images.pick()
     expect(upload).not.toHaveBeenCalled()
-    expect(device.callsOf('feedback.showToast').at(-1)?.[0]).toMatchObject({ title: '不要上传原图，图片最大上传不超过2M', duration: 2000 })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '不要上传原图，图片最大上传不超过2M', duration: 2000 })
   })
 
   it('edits the loaded post: the whole record back, photos, video, the tag value and "50公里"', async () => {

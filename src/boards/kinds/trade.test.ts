@@ -21,7 +21,7 @@ async function openForm(query: Record<string, string> = {}) {
 type Form = Awaited<ReturnType<typeof openForm>>
 
 async function withPhoto(form: Form, path = '/uploads/a.jpg', code = 1) {
-  device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+  device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
   vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code, data: { url: path, fullurl: 'https://a' + path } })
   await form.photos.job_site_media.pick()
 }

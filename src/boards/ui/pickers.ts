@@ -4,5 +4,5 @@ import type { PickedPlace } from '../types'
 
 /** The platform's location picker; rejects when the user cancels. */
 export function pickPlace(): Promise<PickedPlace> {
-  return services().locationPicker.chooseLocation()
+  return services().locationPicker.pickLocation()
 }

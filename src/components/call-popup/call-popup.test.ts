@@ -29,7 +29,7 @@ describe('call popup', () => {
     await mountPopup('13800000000').open({ title: '挖掘机·2020' })
     expect(push).toHaveBeenCalledWith('/login')
     expect(quota).not.toHaveBeenCalled()
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([])
+    expect(device.callsOf('phone.dial')).toEqual([])
   })
 
   it.each<[string, string | undefined, string | undefined, string]>([
@@ -41,7 +41,7 @@ describe('call popup', () => {
     const quota = vi.spyOn(api, 'placePhone').mockResolvedValue({ code: 1 })
     await mountPopup(prop).open({ title: '求职司机', phone: passed })
     expect(quota).toHaveBeenCalledWith({ title: '求职司机' })
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([[{ phoneNumber: dialled }]])
+    expect(device.callsOf('phone.dial')).toEqual([[{ phoneNumber: dialled }]])
   })
 
   it('keeps a number from an earlier open for the next call', async () => {
@@ -49,13 +49,13 @@ describe('call popup', () => {
     const { open } = mountPopup()
     await open({ title: 'a', phone: '13900000003' })
     await open({ title: 'b' })
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([[{ phoneNumber: '13900000003' }], [{ phoneNumber: '13900000003' }]])
+    expect(device.callsOf('phone.dial')).toEqual([[{ phoneNumber: '13900000003' }], [{ phoneNumber: '13900000003' }]])
   })
 
   it('only logs a dialling failure', async () => {
     vi.spyOn(api, 'placePhone').mockResolvedValue({ code: 1 })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    device.script('phone.makePhoneCall', new Error('no dialler'))
+    device.script('phone.dial', new Error('no dialler'))
     await mountPopup('1').open({ title: 'a' })
     await flushPromises()
     expect(warn).toHaveBeenCalled()
@@ -66,7 +66,7 @@ describe('call popup', () => {
     const { wrapper, open } = mountPopup('13800000000')
     await open({ title: 'a' })
     await flushPromises()
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([])
+    expect(device.callsOf('phone.dial')).toEqual([])
     expect(wrapper.find('.zr-call-popup__title').text()).toBe('拨打次数提醒')
     expect(wrapper.find('[data-test=msg]').text()).toBe('今日拨打次数已用完')
     await wrapper.find('[data-test=vip]').trigger('click')
@@ -81,7 +81,7 @@ describe('call popup', () => {
     vi.spyOn(api, 'placePhone').mockRejectedValue({ status: 500, statusText: 'Network Error' })
     const { wrapper, open } = mountPopup('1')
     await open({ title: 'a' })
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([])
+    expect(device.callsOf('phone.dial')).toEqual([])
     expect(wrapper.find('.zr-call-popup').exists()).toBe(false)
   })
 
@@ -94,7 +94,7 @@ describe('call popup', () => {
     answer({ code: 1 })
     await flushPromises()
     expect(quota).toHaveBeenCalledTimes(1)
-    expect(device.callsOf('phone.makePhoneCall')).toHaveLength(1)
+    expect(device.callsOf('phone.dial')).toHaveLength(1)
     void open({ title: 'a' })
     await flushPromises()
     expect(quota).toHaveBeenCalledTimes(2)

@@ -1,7 +1,7 @@
 /** The long-press actions of one message: which are offered, and what each does. */
 import { $dialog, $toast } from '@/runtime/feedback-services'
-import { showActionSheet } from '@/runtime'
-import { $emit } from '@/runtime/events'
+import { openActionSheet } from '@/runtime'
+import { emitEvent } from '@/runtime/events'
 import { ConversationType, IMMessageConverter, MessageType, SendingState, failureCode, type IMMessage } from '@/im'
 import { ChatEvent, imStore, kitNavigate } from './kit'
 import { appellation, userAvatar } from './names'
@@ -78,14 +78,14 @@ export async function runAction(key: ActionKey, msg: IMMessage, now = Date.now()
       return
     case 'reply': {
       store?.msgStore.replyMsgActive(msg)
-      $emit(ChatEvent.replyMessage, msg)
+      emitEvent(ChatEvent.replyMessage, msg)
       if (msg.conversationType === ConversationType.TEAM && !msg.isSelf) {
-        $emit(ChatEvent.mentionMember, { accountId: msg.senderId, appellation: appellation({ account: msg.senderId, teamId: msg.receiverId, ignoreAlias: true }) })
+        emitEvent(ChatEvent.mentionMember, { accountId: msg.senderId, appellation: appellation({ account: msg.senderId, teamId: msg.receiverId, ignoreAlias: true }) })
       }
       return
     }
     case 'forward': {
-      const i = await showActionSheet([chatText('forwardToTeamText'), chatText('forwardToFriendText')])
+      const i = await openActionSheet([chatText('forwardToTeamText'), chatText('forwardToFriendText')])
       if (i < 0) return
       const type = i === 0 ? ConversationType.TEAM : ConversationType.P2P
       kitNavigate({ url: `/pages/Chat/forward?forwardConversationType=${type}&msgIdClient=${encodeURIComponent(msg.messageClientId)}` })
@@ -147,7 +147,7 @@ export async function runAction(key: ActionKey, msg: IMMessage, now = Date.now()
 export async function resend(msg: IMMessage): Promise<void> {
   const store = imStore()
   if (!store) return
-  const scroll = () => setTimeout(() => $emit(ChatEvent.scrollToBottom), 100)
+  const scroll = () => setTimeout(() => emitEvent(ChatEvent.scrollToBottom), 100)
   try {
     store.msgStore.removeMsg(msg.conversationId, [msg.messageClientId])
     const media = msg.messageType === MessageType.IMAGE || msg.messageType === MessageType.VIDEO

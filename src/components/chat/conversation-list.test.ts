@@ -11,7 +11,7 @@ import { lastMessageSummary, readMark, swipeIntent, unreadBadge } from './conver
 import { conversationTime } from './time'
 
 const store = () => runtimeHandles.$UIKitStore!
-const toasts = () => device.callsOf('feedback.showToast').map((c) => (c[0] as { title: string }).title)
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 const conv = (peer: string, fields: Partial<IMConversation> = {}): IMConversation => ({ conversationId: `${ME}|1|${peer}`, type: ConversationType.P2P, unreadCount: 0, stickTop: false, updateTime: 0, ...fields })
 const msg = (fields: Partial<IMMessage>): IMMessage => ({ messageClientId: 'm', messageType: MessageType.TEXT, senderId: ME, receiverId: 'p', conversationId: `${ME}|1|p`, conversationType: 1, createTime: 100, sendingState: SendingState.SUCCEEDED, ...fields })
 

@@ -4,7 +4,7 @@
  */
 import { onBeforeUnmount } from 'vue'
 import { router } from '@/router/app-router'
-import { $emit, $on } from '@/runtime/events'
+import { emitEvent, onEvent } from '@/runtime/events'
 import { runtimeHandles, type RootStore } from '@/im'
 
 export const CHAT_PREFIX = '/pages/IMKit'
@@ -61,11 +61,11 @@ export function startCall(o: { remoteUserAccid: string; currentUserAccid: string
 
 /** Stops any voice message that plays. */
 export function stopAudio(): void {
-  $emit(ChatEvent.audioUrl, '')
+  emitEvent(ChatEvent.audioUrl, '')
 }
 
 export function onChatEvent(name: (typeof ChatEvent)[keyof typeof ChatEvent], fn: (payload?: unknown) => void): () => void {
-  return $on(name, fn)
+  return onEvent(name, fn)
 }
 
 /** A file's download link: the address, then "download=" and the name, encoded. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { $emit } from '@/runtime/events'
+import { emitEvent } from '@/runtime/events'
 import { services } from '@/runtime/services'
 import { fakePickedImages } from '@/runtime/device/media'
 import type { FakeRecorder } from '@/runtime/device/recorder'
@@ -24,7 +24,7 @@ const ANDROID_APP = { ...flags, isWeb: false, isAndroidApp: true, isPhoneApp: tr
 
 const P2P = `${ME}|1|${PEER}`
 const store = () => runtimeHandles.$UIKitStore!
-const toasts = () => device.callsOf('feedback.showToast').map((c) => c[0] as { title: string; icon: string })
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => c[0] as { title: string; icon: string })
 const sent = (conversationId = P2P) => store().msgStore.getMsg(conversationId)
 let wrapper: VueWrapper | null = null
 
@@ -72,7 +72,7 @@ describe('the input panels', () => {
     expect(panels(w).emoji).toBe(false)
     expect(w.find('input').exists()).toBe(true)
     await button(w, '更多').trigger('click')
-    $emit(ChatEvent.closeInputPanels)
+    emitEvent(ChatEvent.closeInputPanels)
     await flushPromises()
     expect(panels(w)).toEqual({ emoji: false, voice: false, more: false })
   })
@@ -133,7 +133,7 @@ describe('sending', () => {
       await w.find('input').setValue('你好')
       await w.find('input').trigger('keydown', { key: 'Enter' })
     } else {
-      device.script('media.chooseImage', fakePickedImages([{ name: 'a.jpg', size: 2000 }]))
+      device.script('media.pickImages', fakePickedImages([{ name: 'a.jpg', size: 2000 }]))
       await button(w, '发送图片').trigger('click')
     }
     await flushPromises()
@@ -153,10 +153,10 @@ describe('sending', () => {
     const quoted = imDriver.peerSends(PEER, ME, '支腿怎么调？')
     const w = input()
     store().msgStore.replyMsgActive(quoted)
-    $emit(ChatEvent.replyMessage, quoted)
+    emitEvent(ChatEvent.replyMessage, quoted)
     await flushPromises()
     expect(w.find('.input__reply').text()).toContain('支腿怎么调？')
-    device.script('media.chooseImage', fakePickedImages([{ name: 'a.jpg', size: 2000 }]))
+    device.script('media.pickImages', fakePickedImages([{ name: 'a.jpg', size: 2000 }]))
     await button(w, '发送图片').trigger('click')
     await flushPromises()
     expect(w.find('.input__reply').exists()).toBe(true)
@@ -172,7 +172,7 @@ describe('sending', () => {
   it('re-editing a text whose quote is gone shows "该消息已撤回或删除" and resends without a reply', async () => {
     const placeholder = { messageClientId: 'r1', oldText: '旧的话', conversationId: P2P } as IMMessage
     const w = input({ replyMsgsMap: { r1: { messageClientId: 'noFind' } } })
-    $emit(ChatEvent.reeditMessage, placeholder)
+    emitEvent(ChatEvent.reeditMessage, placeholder)
     await flushPromises()
     expect(w.find('.input__reply').text()).toContain('该消息已撤回或删除')
     expect((w.find('input').element as HTMLInputElement).value).toBe('旧的话')
@@ -228,14 +228,14 @@ describe('team conversations', () => {
     await button(w, '表情').trigger('click')
     await button(w, '发送图片').trigger('click')
     expect(panels(w)).toEqual({ emoji: false, voice: false, more: false })
-    expect(device.callsOf('media.chooseImage')).toHaveLength(0)
+    expect(device.callsOf('media.pickImages')).toHaveLength(0)
   })
 
   it('an at-sign opens the chooser; the pick is written and sent as a mention', async () => {
     team({})
     let overlay: unknown
-    const { $on } = await import('@/runtime/events')
-    const off = $on(ChatEvent.overlayOpen, (v) => (overlay = v))
+    const { onEvent } = await import('@/runtime/events')
+    const off = onEvent(ChatEvent.overlayOpen, (v) => (overlay = v))
     const w = input({ conversationType: ConversationType.TEAM, to: TEAM })
     await w.find('input').setValue('请 @')
     expect(overlay).toBe(true)

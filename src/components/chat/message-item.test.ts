@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime/events'
+import { emitEvent } from '@/runtime/events'
 import { device } from '@/test/setup'
 import { imDriver } from '@/im/driver'
 import { IMError, LoginStatus, MessageType, SendingState, initIM, runtimeHandles, type IMMessage } from '@/im'
@@ -25,7 +25,7 @@ afterEach(() => {
   imDriver.reset()
 })
 
-const toasts = () => device.callsOf('feedback.showToast').map((c) => (c[0] as { title: string }).title)
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
 describe('every message kind from the fixture', () => {
   const list = fixtureMessages(HOST)
@@ -65,7 +65,7 @@ describe('message item', () => {
     const w = mount(MessageItem, { props: { msg: uploading } })
     expect(w.find('.item__image').attributes('src')).toBe('blob:local/1')
     await w.find('.item__media').trigger('click')
-    expect(device.callsOf('media.previewImage')).toHaveLength(0)
+    expect(device.callsOf('media.viewImages')).toHaveLength(0)
   })
 
   it('a video cover adds vframe after "&" when the address has a query, and the tap opens the video page', async () => {
@@ -109,11 +109,11 @@ describe('long-press actions', () => {
 
   it('recall: at 119 s the dialog asks, at 121 s only the toast', async () => {
     const msg = own({ messageType: MessageType.TEXT, text: 'x' })
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await runAction('recall', msg, msg.createTime + 119000)
-    expect(device.callsOf('feedback.showModal')).toHaveLength(1)
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
     await runAction('recall', msg, msg.createTime + 121000)
-    expect(device.callsOf('feedback.showModal')).toHaveLength(1)
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
     expect(toasts()).toEqual(['已超过时间无法撤回'])
   })
 
@@ -153,13 +153,13 @@ describe('long-press actions', () => {
 describe('links', () => {
   it('open only after the user has seen the address and confirmed', async () => {
     const w = mount(MessageText, { props: { msg: { text: '看 https://a.cn/x 吧' } } })
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await w.find('a').trigger('click')
     await flushPromises()
     expect(device.callsOf('link.open')).toHaveLength(0)
     await w.find('a').trigger('click')
     await flushPromises()
-    const [modal] = device.callsOf('feedback.showModal')[1] as [{ content: string }]
+    const [modal] = device.callsOf('feedback.openDialog')[1] as [{ content: string }]
     expect(modal.content).toBe('https://a.cn/x')
     expect(device.callsOf('link.open')).toEqual([['https://a.cn/x', undefined]])
   })
@@ -171,8 +171,8 @@ describe('voice messages', () => {
     const b = fixtureMessage({ messageType: MessageType.AUDIO, attachment: { url: `${HOST}/b.wav`, duration: 2000 } })
     let playing = ''
     const off = [] as Array<() => void>
-    const { $on } = await import('@/runtime/events')
-    off.push($on('chatAudioUrl', (u) => (playing = String(u))))
+    const { onEvent } = await import('@/runtime/events')
+    off.push(onEvent('chatAudioUrl', (u) => (playing = String(u))))
     const wa = mount(MessageAudio, { props: { msg: a, broadcastNewAudioSrc: '' } })
     const wb = mount(MessageAudio, { props: { msg: b, broadcastNewAudioSrc: '' } })
     await wa.find('button').trigger('click')
@@ -183,7 +183,7 @@ describe('voice messages', () => {
     await wb.setProps({ broadcastNewAudioSrc: playing })
     expect(wa.find('button').attributes('aria-pressed')).toBe('false')
     expect(wb.find('button').attributes('aria-pressed')).toBe('true')
-    $emit('chatAudioUrl', '')
+    emitEvent('chatAudioUrl', '')
     await wb.setProps({ broadcastNewAudioSrc: '' })
     expect(wb.find('button').attributes('aria-pressed')).toBe('false')
     // a second tap on the same message reuses its player

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { homeModule } from '@/api/modules/home'
-import { $on } from '@/runtime/events'
+import { onEvent } from '@/runtime/events'
 import { router } from '@/router/app-router'
 import HobbySelect from './index.vue'
 
@@ -66,7 +66,7 @@ describe('HobbySelect', () => {
     const submit = vi.spyOn(homeModule, 'preferenceSubmit').mockResolvedValue({ code: 1, msg: '保存成功' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const heard = vi.fn()
-    const off = $on('hobbySelect', heard)
+    const off = onEvent('hobbySelect', heard)
     const w = await mountOpen()
     await chips(w)[0].trigger('click')
     await w.find('[data-test=hobby-confirm]').trigger('click')
@@ -93,7 +93,7 @@ describe('HobbySelect', () => {
     vi.spyOn(homeModule, 'preferenceSubmit').mockResolvedValue({ code: 0, msg: '分类不存在' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const heard = vi.fn()
-    const off = $on('hobbySelect', heard)
+    const off = onEvent('hobbySelect', heard)
     const w = await mountOpen()
     await w.find('[data-test=hobby-confirm]').trigger('click')
     await flushPromises()

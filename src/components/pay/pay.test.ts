@@ -60,10 +60,10 @@ function scriptWeChat(wx: Wx) {
   if (wx === 'absent') {
     device.script('wechat.available', false)
     device.script('wechat.login', new WeChatAbsentError())
-    device.script('wechat.requestPayment', new WeChatAbsentError())
+    device.script('wechat.payInApp', new WeChatAbsentError())
   } else if (wx === 'cancel') {
     device.script('wechat.login', new Error('cancel'))
-    device.script('wechat.requestPayment', new Error('cancel'))
+    device.script('wechat.payInApp', new Error('cancel'))
   } else {
     device.script('wechat.login', { code: 'wx-code-9', authResult: { openid: 'oid-9' } })
   }
@@ -115,7 +115,7 @@ describe('paying through the popup (user without openid)', () => {
       openid: loginOk ? 'oid-9' : '',
       method: 'app',
     })
-    const paid = device.callsOf('wechat.requestPayment')
+    const paid = device.callsOf('wechat.payInApp')
     if (reply === 'transport') {
       expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], [], true])
     } else if (reply === 0) {
@@ -140,7 +140,7 @@ describe('the WeChat app payment (user with openid)', () => {
     ['is absent', new WeChatAbsentError(), ['callback:{}', 'failCallback'], ['支付失败']],
   ])('%s', async (_name, answer, expectedEvents, toasts) => {
     setupUser({ openid: 'oid-stored' })
-    if (answer) device.script('wechat.requestPayment', answer)
+    if (answer) device.script('wechat.payInApp', answer)
     const spy = vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 200, data: { prepayid: 'p' } })
     const wrapper = mountPay('98')
     await openPay(wrapper, 'memberVipPay', { group_id: 2 })
@@ -301,7 +301,7 @@ describe('what a completed payment reports', () => {
     setupUser({ openid: 'oid-7' })
     vi.spyOn(api, 'yexpertlistpay').mockResolvedValue({ code: 200, data: { prepayid: 'wx1' } })
     let done!: () => void
-    device.script('wechat.requestPayment', () => new Promise<void>((r) => (done = r)))
+    device.script('wechat.payInApp', () => new Promise<void>((r) => (done = r)))
     const wrapper = mountPay(50)
     await openPay(wrapper, 'yexpertlistpay', { user_id: 1 })
     await chooseWay(wrapper, 'wechat')

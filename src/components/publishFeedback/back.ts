@@ -4,15 +4,15 @@
  * page starts itself is never stopped.
  */
 import type { Ref } from 'vue'
-import { onBackPress } from '@/runtime'
-import type { BackPressEvent } from '@/runtime/navigation'
+import { onBackRequest } from '@/runtime'
+import type { BackEvent } from '@/runtime/navigation'
 
 export interface LeaveSurvey {
   open(): void
 }
 
 /** True keeps the page (the survey is open). `random` draws from [0, 1). */
-export function publishLeaveRule(event: BackPressEvent, survey: LeaveSurvey | null | undefined, random: () => number = Math.random): boolean {
+export function publishLeaveRule(event: BackEvent, survey: LeaveSurvey | null | undefined, random: () => number = Math.random): boolean {
   if (event.from !== 'backbutton') return false
   if (random() < 0.2) {
     survey?.open()
@@ -23,5 +23,5 @@ export function publishLeaveRule(event: BackPressEvent, survey: LeaveSurvey | nu
 
 /** Takes the rule into the calling page's back-press hook. */
 export function usePublishLeaveRule(survey: Ref<LeaveSurvey | null | undefined>, random: () => number = Math.random): void {
-  onBackPress((event) => publishLeaveRule(event, survey.value, random))
+  onBackRequest((event) => publishLeaveRule(event, survey.value, random))
 }

@@ -38,7 +38,7 @@ describe('leave rule', () => {
 
   it('never stops a back navigation the page starts itself, and draws nothing for it', async () => {
     const { nav, opened, random } = await formPage([0])
-    expect(nav.backPress('navigateBack')).toBe(false)
+    expect(nav.backPress('goBackBy')).toBe(false)
     expect(random).not.toHaveBeenCalled()
     expect(opened).not.toHaveBeenCalled()
   })

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createNavigator, navigator, type Navigator, type PageInstance } from '@/runtime/navigation'
 import { PAGE_KEY } from '@/runtime/lifecycle'
-import { $emit, listenerCount } from '@/runtime/events'
+import { emitEvent, listenerCount } from '@/runtime/events'
 import type { ReplyEnvelope } from '@/api'
 import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
@@ -161,7 +161,7 @@ describe('release menu', () => {
     await openMenu(w)
     await nav.navigateTo('/pages/other/index')
     expect(nav.backPress('backbutton')).toBe(false)
-    await nav.navigateBack()
+    await nav.goBackBy()
     expect(menuOpen(w)).toBe(true)
   })
 
@@ -170,7 +170,7 @@ describe('release menu', () => {
     const before = listenerCount('refresh')
     const w = await mountBar()
     await openMenu(w)
-    $emit('refresh')
+    emitEvent('refresh')
     await flushPromises()
     expect(menuOpen(w)).toBe(false)
     w.unmount()

@@ -35,7 +35,7 @@ describe('TopTabbar', () => {
   })
 
   it('draws the title with back and home when no type is given', async () => {
-    const back = vi.spyOn(navigator, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' })
+    const back = vi.spyOn(navigator, 'goBackBy').mockResolvedValue({ errMsg: 'goBackBy:ok' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = mount(TopTabbar, { props: { title: '设备详情' } })
     expect(w.find('.zr-topbar__title').text()).toBe('设备详情')

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { useBoardList } from '@/boards/boardList'
 import { groupHall, toGroupCard } from '@/boards/kinds/groupHall'
 import { router } from '@/router/app-router'
-import { $emit, $on } from '@/runtime'
+import { emitEvent, onEvent } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 import { fakePickedImages } from '@/runtime/device/media'
 import { groupTotal } from '@/records'
@@ -138,9 +138,9 @@ describe('the join page', () => {
     await page.submit()
     expect(device.toasts).toContain('请选择地址')
     expect(page.join).not.toHaveBeenCalled()
-    $emit('refreshPreviousPage', { id: 11 })
+    emitEvent('refreshPreviousPage', { id: 11 })
     await page.settle()
-    $emit('refreshPreviousPage', { id: 12 })
+    emitEvent('refreshPreviousPage', { id: 12 })
     await page.settle()
     expect(page.text('address')).toContain('地址12')
     await page.submit()
@@ -155,7 +155,7 @@ describe('the join page', () => {
     const page = await openJoin()
     const { useUserStore } = await import('@/store/user')
     useUserStore().userInfo = { id: 7, openid: 'oid' } as never
-    $emit('refreshPreviousPage', { id: 11 })
+    emitEvent('refreshPreviousPage', { id: 11 })
     await page.settle()
     await page.submit()
     click(document.querySelector('.zr-pay [data-way=money]'))
@@ -251,7 +251,7 @@ describe('the after-sales request', () => {
       await page.settle()
     }
     const choose = async (label: string, index: number) => {
-      device.script('feedback.showActionSheet', { tapIndex: index })
+      device.script('feedback.openActionSheet', { tapIndex: index })
       click([...page.el().querySelectorAll('.van-field')].find((f) => f.textContent!.includes(label))!.querySelector('input'))
       await page.settle()
     }
@@ -260,7 +260,7 @@ describe('the after-sales request', () => {
 
   it('without a reason stops at "校验未通过"; a cancelled question sends nothing', async () => {
     const page = await openRequest()
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await page.submit()
     expect(device.toasts).toEqual([])
     await page.submit()
@@ -273,7 +273,7 @@ describe('the after-sales request', () => {
     const page = await openRequest()
     await page.choose('售后方式', 1)
     await page.choose('售后原因', 2)
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
     vi.spyOn(api, 'uploadFile').mockResolvedValue({ code: 0, msg: '失败' })
     click(page.el().querySelector('.uploader__add'))
     await page.settle()
@@ -292,14 +292,14 @@ describe('the after-sales request', () => {
   it('a stored picture is sent by its path; success goes back after 2000 ms and emits "refresh"', async () => {
     const page = await openRequest()
     await page.choose('售后原因', 0)
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
     vi.spyOn(api, 'uploadFile').mockResolvedValue({ code: 1, data: { url: '/uploads/r.jpg', fullurl: 'https://a/uploads/r.jpg' } })
     click(page.el().querySelector('.uploader__add'))
     await page.settle()
     expect(device.toasts).toContain('上传成功')
     page.send.mockResolvedValue({ code: 1 })
     const refreshed = vi.fn()
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await page.submit()
     expect(page.send.mock.calls[0][0]).toMatchObject({ refund_status: 1, refund_reason: '其他', image: '/uploads/r.jpg' })
@@ -349,7 +349,7 @@ describe('the decision page', () => {
   it('a picked return address replaces the shown one and is sent', async () => {
     const page = await openDecision('2', { ...openCase, shop_address_id: 11 })
     expect(page.el().querySelector('[data-test=pick-address]')!.textContent).toContain('退货点11')
-    $emit('refreshPreviousPage', { id: 12 })
+    emitEvent('refreshPreviousPage', { id: 12 })
     await page.settle()
     expect(page.el().querySelector('[data-test=pick-address]')!.textContent).toContain('退货点12')
     page.decide.mockResolvedValue({ code: 1 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime'
+import { emitEvent } from '@/runtime'
 import { listenerCount } from '@/runtime/events'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { navigator } from '@/runtime/navigation'
@@ -31,7 +31,7 @@ describe('message tab', () => {
     el().querySelector<HTMLElement>('.msg-tab__entry')!.click()
     expect(push).toHaveBeenCalledWith({ path: '/messageList', query: { type: 2 } })
     el().querySelector<HTMLElement>('.msg-tab__qr-img')!.click()
-    const [preview] = device.callsOf('media.previewImage')[0] as [{ urls: string[] }]
+    const [preview] = device.callsOf('media.viewImages')[0] as [{ urls: string[] }]
     expect(preview.urls).toHaveLength(1)
     expect(preview.urls[0]).toMatch(/\/uploads\/images\/gzhrwm\.jpg$/)
     page.refreshing.value = true
@@ -41,7 +41,7 @@ describe('message tab', () => {
     navigator.emit(page, 'hide')
     navigator.emit(page, 'show')
     expect(listenerCount('refresh')).toBe(count)
-    expect(() => $emit('refresh')).not.toThrow()
+    expect(() => emitEvent('refresh')).not.toThrow()
   })
 })
 

@@ -126,7 +126,7 @@ describe('expert directory', () => {
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
     const payment = vi.spyOn(api, 'yexpertlistpay').mockResolvedValueOnce({ code: 200, data: { prepayid: 'wx1' } }).mockResolvedValueOnce({ code: 1 })
     let wechatDone!: () => void
-    device.script('wechat.requestPayment', () => new Promise<void>((r) => (wechatDone = r)))
+    device.script('wechat.payInApp', () => new Promise<void>((r) => (wechatDone = r)))
     const { rows, push, settle } = await openDirectory([expert(1, 'false'), expert(2, 'false')])
     rows()[0].click()
     await settle()

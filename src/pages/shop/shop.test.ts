@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { $emit, storage } from '@/runtime'
+import { emitEvent, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -164,7 +164,7 @@ describe('order confirmation', () => {
       await page.settle()
     }
     const pickAddress = async () => {
-      $emit('refreshPreviousPage', { id: 11 })
+      emitEvent('refreshPreviousPage', { id: 11 })
       await page.settle()
     }
     return { ...page, sure, pay, pickAddress }
@@ -199,7 +199,7 @@ describe('order confirmation', () => {
     await type('请输入公司抬头', '某公司')
     await page.pay()
     await type('请输入公司税号', '9151')
-    device.script('feedback.showActionSheet', { tapIndex: 1 })
+    device.script('feedback.openActionSheet', { tapIndex: 1 })
     ;[...cells()].find((c) => c.textContent?.includes('选择发票类型'))!.click()
     await page.settle()
     await type('请输入专票税率', '0')
@@ -271,7 +271,7 @@ describe('rating page', () => {
     page.el().querySelectorAll<HTMLElement>('.rate__star')[3].click()
     await page.settle()
     expect(page.el().querySelector('.rate__label.is-on')!.textContent).toBe('推荐')
-    device.script('media.chooseImage', fakePickedImages([{ size: 100 }, { size: 100 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 100 }, { size: 100 }]))
     page.el().querySelector<HTMLElement>('.uploader__add')!.click()
     await page.settle()
     expect(page.el().querySelectorAll('.uploader__item.is-failed')).toHaveLength(1)

@@ -10,8 +10,8 @@ afterEach(() => {
 })
 
 const trade = { id: 31, title: '挖机驻场', budget: 500, total_money: 600, type: '租赁', price_model: '一口价', is_deposit_required: -1, job_site_media: '' }
-const toasts = () => device.callsOf('feedback.showToast').map((c) => (c[0] as { title: string }).title)
-const modals = () => device.callsOf('feedback.showModal').map((c) => (c[0] as { content: string }).content)
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
+const modals = () => device.callsOf('feedback.openDialog').map((c) => (c[0] as { content: string }).content)
 
 async function open(path: string, query: Record<string, string>) {
   vi.spyOn(api, 'getPublicTradeDetail').mockResolvedValue({ code: 1, data: trade })
@@ -51,7 +51,7 @@ describe('the refund and supplement form', () => {
   it('cancelling the confirmation sends nothing', async () => {
     const send = vi.spyOn(api, 'tradeapplyRefund')
     const page = await open('/pages/tradeOnline/refund/index', { id: '31', type: '1' })
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await page.press('[data-test=submit]')
     expect(send).not.toHaveBeenCalled()
     expect(toasts()).not.toContain('校验未通过')
@@ -83,7 +83,7 @@ describe('the refund and supplement form', () => {
     const send = vi.spyOn(api, 'tradeapplyRefund').mockResolvedValue({ code: 200 })
     vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code: 0 }).mockResolvedValueOnce({ code: 1, data: { url: '/uploads/r.jpg' } })
     const page = await open('/pages/tradeOnline/refund/index', { id: '31', type: '1' })
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]), fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]), fakePickedImages([{ size: 1000 }]))
     await page.press('.one-photo')
     expect(toasts()).toContain('上传失败，请重新上传')
     await page.press('.one-photo')
@@ -108,7 +108,7 @@ describe('the acceptance submission', () => {
     await page.type('[data-test=text]', '完工')
     await page.press('[data-test=submit]')
     expect(toasts()).toContain('请上传图片')
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }, { size: 3000000 }, { size: 1000 }, { size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }, { size: 3000000 }, { size: 1000 }, { size: 1000 }]))
     await page.press('.uploader__add')
     expect(toasts()).toContain('不要上传原图，图片最大上传不超过2M')
     page.el().querySelectorAll<HTMLElement>('.uploader__delete')[1].click()

@@ -22,7 +22,7 @@ describe('promotion code', () => {
     el().querySelector<HTMLElement>('.qr__save')!.click()
     await settle()
     expect(device.callsOf('download.downloadFile')).toEqual([[{ url: config.assetHost + '/uploads/xcx.png' }]])
-    expect(device.callsOf('media.saveImageToPhotosAlbum')).toEqual([[{ filePath: 'blob:local/xcx' }]])
+    expect(device.callsOf('media.saveToAlbum')).toEqual([[{ filePath: 'blob:local/xcx' }]])
   })
 
   it.each([
@@ -34,7 +34,7 @@ describe('promotion code', () => {
     device.script('download.downloadFile', answer)
     el().querySelector<HTMLElement>('.qr__save')!.click()
     await settle()
-    expect(device.callsOf('media.saveImageToPhotosAlbum')).toEqual([])
+    expect(device.callsOf('media.saveToAlbum')).toEqual([])
     expect(device.toasts).toEqual([])
   })
 })

@@ -22,7 +22,7 @@ describe('document names', () => {
 describe('the browser document viewer', () => {
   it('rejects when the download fails and shows nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('not found', { status: 404 })))
-    await expect(browserServices.document.openDocument({ url: 'http://h/doc/a.docx' })).rejects.toThrow('404')
+    await expect(browserServices.document.openFile({ url: 'http://h/doc/a.docx' })).rejects.toThrow('404')
     expect(document.querySelector('.zr-doc')).toBeNull()
   })
 
@@ -30,7 +30,7 @@ describe('the browser document viewer', () => {
     const created: Blob[] = []
     vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: (b: Blob) => (created.push(b), 'blob:doc-1'), revokeObjectURL: vi.fn() }))
     vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4', { headers: { 'content-type': 'text/html' } })))
-    await browserServices.document.openDocument({ url: 'http://h/uploads/privacyAgreement.pdf', showMenu: true })
+    await browserServices.document.openFile({ url: 'http://h/uploads/privacyAgreement.pdf', showMenu: true })
     await flushPromises()
     expect(created.map((b) => b.type)).toEqual(['application/pdf'])
     expect(document.querySelector('.zr-doc iframe')?.getAttribute('src')).toBe('blob:doc-1')
@@ -43,7 +43,7 @@ describe('the browser document viewer', () => {
 
   it('offers other files for saving instead of showing them', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('PK')))
-    await browserServices.document.openDocument({ url: 'http://h/doc/uploads/%E6%9C%8D%E5%8A%A1%E6%9D%A1%E6%AC%BE.docx' })
+    await browserServices.document.openFile({ url: 'http://h/doc/uploads/%E6%9C%8D%E5%8A%A1%E6%9D%A1%E6%AC%BE.docx' })
     await flushPromises()
     expect(document.querySelector('.zr-doc iframe')).toBeNull()
     expect(document.querySelector('.zr-doc__name')?.textContent).toBe('服务条款.docx')

@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { defineService } from '../services'
 import { navigator } from '../navigation'
 
-export interface OpenDocumentOptions {
+export interface OpenFileOptions {
   /** Address of the file to download. */
   url: string
   /** "pdf", "docx" …; taken from the address when absent. */
@@ -18,7 +18,7 @@ export interface OpenDocumentOptions {
 
 export interface DocumentService {
   /** Resolves once the document is shown; rejects when the download fails. */
-  openDocument(options: OpenDocumentOptions): Promise<void>
+  openFile(options: OpenFileOptions): Promise<void>
 }
 
 declare module '../services' {
@@ -61,7 +61,7 @@ let closeOpen: (() => void) | null = null
 defineService(
   'document',
   {
-    async openDocument({ url, fileType, showMenu = false }) {
+    async openFile({ url, fileType, showMenu = false }) {
       const blob = await download(url)
       const kind = fileTypeOf(url, fileType) === 'pdf' ? 'pdf' : 'other'
       // the viewer shows the bytes under a type of its own choosing, never as a page of this app
@@ -82,9 +82,9 @@ defineService(
     },
   },
   __TEST_FAKES__ && ((device) => ({
-    async openDocument(options) {
-      device.record('document', 'openDocument', [options])
-      await device.answer('document.openDocument', () => undefined)
+    async openFile(options) {
+      device.record('document', 'openFile', [options])
+      await device.answer('document.openFile', () => undefined)
     },
   })),
 )

@@ -44,7 +44,7 @@ describe('place answers', () => {
 })
 
 describe('the browser location picker', () => {
-  const pick = () => browserServices.locationPicker.chooseLocation({ latitude: 30.657, longitude: 104.066 })
+  const pick = () => browserServices.locationPicker.pickLocation({ latitude: 30.657, longitude: 104.066 })
 
   async function opened() {
     await vi.waitFor(() => expect(document.querySelector('.zr-picker')).not.toBeNull(), { timeout: 5000 })
@@ -110,9 +110,9 @@ describe('the browser location picker', () => {
   })
 
   it('has a recording fake with a scriptable answer', async () => {
-    device.script('locationPicker.chooseLocation', new Error('cancel'))
-    await expect(services().locationPicker.chooseLocation({ keyword: '机场' })).rejects.toThrow('cancel')
-    expect(device.callsOf('locationPicker.chooseLocation')).toEqual([[{ keyword: '机场' }]])
-    await expect(services().locationPicker.chooseLocation()).resolves.toMatchObject({ name: '天府广场' })
+    device.script('locationPicker.pickLocation', new Error('cancel'))
+    await expect(services().locationPicker.pickLocation({ keyword: '机场' })).rejects.toThrow('cancel')
+    expect(device.callsOf('locationPicker.pickLocation')).toEqual([[{ keyword: '机场' }]])
+    await expect(services().locationPicker.pickLocation()).resolves.toMatchObject({ name: '天府广场' })
   })
 })

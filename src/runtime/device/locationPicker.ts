@@ -13,7 +13,7 @@ export interface ChosenLocation {
   longitude: number
 }
 
-export interface ChooseLocationOptions {
+export interface PickLocationOptions {
   /** Where the picker starts; the device position by default. */
   latitude?: number
   longitude?: number
@@ -22,7 +22,7 @@ export interface ChooseLocationOptions {
 
 export interface LocationPickerService {
   /** Resolves with the picked place; rejects Error('cancel') when the user backs out. */
-  chooseLocation(options?: ChooseLocationOptions): Promise<ChosenLocation>
+  pickLocation(options?: PickLocationOptions): Promise<ChosenLocation>
 }
 
 declare module '../services' {
@@ -36,7 +36,7 @@ let closeOpen: (() => void) | null = null
 defineService(
   'locationPicker',
   {
-    async chooseLocation(options = {}) {
+    async pickLocation(options = {}) {
       const [{ mountOverlay }, { default: LocationPicker }] = await Promise.all([import('./ui/overlay'), import('./ui/LocationPicker.vue')])
       closeOpen?.()
       return new Promise<ChosenLocation>((resolve, reject) => {
@@ -61,9 +61,9 @@ defineService(
     },
   },
   __TEST_FAKES__ && ((device) => ({
-    chooseLocation(options) {
-      device.record('locationPicker', 'chooseLocation', [options])
-      return device.answer('locationPicker.chooseLocation', () => ({
+    pickLocation(options) {
+      device.record('locationPicker', 'pickLocation', [options])
+      return device.answer('locationPicker.pickLocation', () => ({
         name: '天府广场',
         address: '四川省成都市青羊区人民南路一段86号',
         latitude: 30.657,

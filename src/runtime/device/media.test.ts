@@ -9,7 +9,7 @@ describe('the picture preview', () => {
     ['three pictures, from the second', '2 / 3', three, 1],
     ['one picture after several', null, ['http://h/qr.jpg'], 0],
   ])('%s: counter %s', async (_n, counter, urls, current) => {
-    browserServices.media.previewImage({ urls, current })
+    browserServices.media.viewImages({ urls, current })
     await flushPromises()
     // the viewer's code arrives with its first use (slowly on a loaded machine)
     const preview = await vi.waitFor(() => {

@@ -4,25 +4,25 @@ import { registerLocalFile, type LocalFile } from '../files'
 
 export type SourceType = 'album' | 'camera'
 
-export interface ChooseImageOptions {
+export interface PickImagesOptions {
   /** At most this many pictures (default 9). */
   count?: number
   sourceType?: SourceType[]
   sizeType?: Array<'original' | 'compressed'>
 }
 
-export interface ChooseImageResult {
+export interface PickImagesResult {
   tempFilePaths: string[]
   tempFiles: LocalFile[]
 }
 
-export interface ChooseVideoOptions {
+export interface PickVideoOptions {
   sourceType?: SourceType[]
   maxDuration?: number
   compressed?: boolean
 }
 
-export interface ChooseVideoResult extends LocalFile {
+export interface PickVideoResult extends LocalFile {
   tempFilePath: string
   duration: number
   width: number
@@ -31,10 +31,10 @@ export interface ChooseVideoResult extends LocalFile {
 
 export interface MediaService {
   /** Rejects with Error('cancel') when the user picks nothing. */
-  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
-  chooseVideo(options?: ChooseVideoOptions): Promise<ChooseVideoResult>
-  previewImage(options: { urls: string[]; current?: string | number }): void
-  saveImageToPhotosAlbum(options: { filePath: string }): Promise<void>
+  pickImages(options?: PickImagesOptions): Promise<PickImagesResult>
+  pickVideo(options?: PickVideoOptions): Promise<PickVideoResult>
+  viewImages(options: { urls: string[]; current?: string | number }): void
+  saveToAlbum(options: { filePath: string }): Promise<void>
 }
 
 declare module '../services' {
@@ -81,27 +81,27 @@ function videoMeta(path: string): Promise<{ duration: number; width: number; hei
 defineService(
   'media',
   {
-    async chooseImage(options = {}) {
+    async pickImages(options = {}) {
       const count = Math.max(1, options.count ?? 9)
       const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
       const files = (await pick('image/*', count > 1, camera)).slice(0, count)
       const tempFiles = files.map((f) => registerLocalFile(f))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
-    async chooseVideo(options = {}) {
+    async pickVideo(options = {}) {
       const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
       const [file] = await pick('video/*', false, camera)
       const local = registerLocalFile(file)
       return { ...local, tempFilePath: local.path, ...(await videoMeta(local.path)) }
     },
-    previewImage({ urls, current }) {
+    viewImages({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // a single picture has no "1/1" counter
       import('./ui/image-preview')
         .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 }))
-        .catch((err: unknown) => console.error('[previewImage]', err))
+        .catch((err: unknown) => console.error('[viewImages]', err))
     },
-    async saveImageToPhotosAlbum({ filePath }) {
+    async saveToAlbum({ filePath }) {
       const a = document.createElement('a')
       a.href = filePath
       a.download = filePath.split('/').pop()?.split('?')[0] || 'image.png'
@@ -112,30 +112,30 @@ defineService(
     },
   },
   __TEST_FAKES__ && ((device) => ({
-    async chooseImage(options = {}) {
-      device.record('media', 'chooseImage', [options])
-      return device.answer('media.chooseImage', () => {
+    async pickImages(options = {}) {
+      device.record('media', 'pickImages', [options])
+      return device.answer('media.pickImages', () => {
         throw new Error('cancel')
       })
     },
-    async chooseVideo(options = {}) {
-      device.record('media', 'chooseVideo', [options])
-      return device.answer('media.chooseVideo', () => {
+    async pickVideo(options = {}) {
+      device.record('media', 'pickVideo', [options])
+      return device.answer('media.pickVideo', () => {
         throw new Error('cancel')
       })
     },
-    previewImage(options) {
-      device.record('media', 'previewImage', [options])
+    viewImages(options) {
+      device.record('media', 'viewImages', [options])
     },
-    async saveImageToPhotosAlbum(options) {
-      device.record('media', 'saveImageToPhotosAlbum', [options])
-      await device.answer('media.saveImageToPhotosAlbum', () => undefined)
+    async saveToAlbum(options) {
+      device.record('media', 'saveToAlbum', [options])
+      await device.answer('media.saveToAlbum', () => undefined)
     },
   })),
 )
 
 /** A picked-picture answer for the fake, from names and sizes. */
-export function fakePickedImages(files: Array<{ name?: string; size: number; type?: string }>): ChooseImageResult {
+export function fakePickedImages(files: Array<{ name?: string; size: number; type?: string }>): PickImagesResult {
   const tempFiles = files.map((f, i) => registerLocalFile(new File([new Uint8Array(Math.min(f.size, 64))], f.name ?? `p${i}.jpg`, { type: f.type ?? 'image/jpeg' })))
   tempFiles.forEach((t, i) => (t.size = files[i].size))
   return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles }

@@ -2,7 +2,7 @@ import { defineService } from '../services'
 
 export interface PhoneService {
   /** Dials the number; rejects when the device cannot place calls. */
-  makePhoneCall(options: { phoneNumber: string }): Promise<void>
+  dial(options: { phoneNumber: string }): Promise<void>
 }
 
 declare module '../services' {
@@ -14,7 +14,7 @@ declare module '../services' {
 defineService(
   'phone',
   {
-    async makePhoneCall({ phoneNumber }) {
+    async dial({ phoneNumber }) {
       const number = String(phoneNumber).replace(/[^\d+*#,;-]/g, '')
       if (!number) throw new Error('no number')
       const a = document.createElement('a')
@@ -23,9 +23,9 @@ defineService(
     },
   },
   __TEST_FAKES__ && ((device) => ({
-    async makePhoneCall(options) {
-      device.record('phone', 'makePhoneCall', [options])
-      await device.answer('phone.makePhoneCall', () => undefined)
+    async dial(options) {
+      device.record('phone', 'dial', [options])
+      await device.answer('phone.dial', () => undefined)
     },
   })),
 )

@@ -22,7 +22,7 @@ export interface WeChatService {
   /** Login (provider "weixin"); resolves with the login code and the user's open id for this app. Rejects Error('cancel') when the user backs out. */
   login(): Promise<WeChatLogin>
   /** App payment (provider "wxpay") with the order information the server prepared. */
-  requestPayment(orderInfo: unknown): Promise<void>
+  payInApp(orderInfo: unknown): Promise<void>
   /** Launches a mini-program by its id, with a path and the version type (0 release). */
   launchMiniProgram(options: { id: string; path?: string; type?: number }): Promise<void>
   /** Opens a customer-service chat of a corporation. */
@@ -53,7 +53,7 @@ const demoOn = () => __TEST_HANDLE__ && !!storage.get('demoWechat')
 async function demoPayment(orderInfo: unknown): Promise<void> {
   const prepayid = (orderInfo as { prepayid?: unknown } | null)?.prepayid
   if (typeof prepayid !== 'string' || !prepayid) throw new Error('fail')
-  const asked = await browserFeedback.showModal({ title: '模拟微信支付', content: '演示环境的微信支付', confirmText: '支付', cancelText: '取消' })
+  const asked = await browserFeedback.openDialog({ title: '模拟微信支付', content: '演示环境的微信支付', confirmText: '支付', cancelText: '取消' })
   if (!asked.confirm) throw new Error('cancel')
   const answer = await browserNetwork.request({ url: `${config.apiBase}/demo/wxpay`, method: 'POST', data: { prepayid } })
   if ((answer.data as { code?: unknown } | null)?.code !== 1) throw new Error('fail')
@@ -64,7 +64,7 @@ defineService(
   {
     available: () => demoOn(),
     login: () => (demoOn() ? Promise.resolve({ code: 'demo-wx-code', authResult: { openid: 'demo-openid' } }) : absent()),
-    requestPayment: (orderInfo) => (demoOn() ? demoPayment(orderInfo) : absent()),
+    payInApp: (orderInfo) => (demoOn() ? demoPayment(orderInfo) : absent()),
     launchMiniProgram: absent,
     openCustomerServiceChat: absent,
   },
@@ -77,9 +77,9 @@ defineService(
       device.record('wechat', 'login', [])
       return device.answer('wechat.login', () => ({ code: 'wx-code-1', authResult: { openid: 'wx-openid-1' } }))
     },
-    async requestPayment(orderInfo) {
-      device.record('wechat', 'requestPayment', [orderInfo])
-      await device.answer('wechat.requestPayment', () => undefined)
+    async payInApp(orderInfo) {
+      device.record('wechat', 'payInApp', [orderInfo])
+      await device.answer('wechat.payInApp', () => undefined)
     },
     async launchMiniProgram(options) {
       device.record('wechat', 'launchMiniProgram', [options])

@@ -34,7 +34,7 @@ describe('the exam', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const tongji = vi.spyOn(api, 'examTongji').mockResolvedValue({ code: 1, data: GRADE })
     const { $, $$, settle, page } = await openExam()
-    expect(device.callsOf('feedback.showModal')[0][0]).toMatchObject({ title: '温馨提示', content: '习题加载成功，习题练习时间为60分钟，确认后将开始倒计时。', showCancel: true })
+    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ title: '温馨提示', content: '习题加载成功，习题练习时间为60分钟，确认后将开始倒计时。', showCancel: true })
     expect(page.title.value).toBe('考题')
     expect(text($('[data-test="clock"]'))).toBe('60:00')
     const [first, second] = $$('[data-test="question"]')
@@ -99,7 +99,7 @@ describe('the exam', () => {
     $('[data-test="retake"]')!.click()
     await settle()
     expect(api.examList).toHaveBeenCalledTimes(2)
-    expect(device.callsOf('feedback.showModal')).toHaveLength(2)
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(2)
     answer({ code: 1, data: GRADE } as never)
     await settle()
     expect($('[data-test="result"]')).toBeNull()
@@ -128,7 +128,7 @@ describe('the exam', () => {
     ['a refusal', { code: 0, msg: '暂无考题' }],
   ])('%s leaves the page empty: no dialog and no clock', async (_name, reply) => {
     const { $ } = await openExam(reply)
-    expect(device.callsOf('feedback.showModal')).toHaveLength(0)
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(0)
     expect($('[data-test="clock"]')).toBeNull()
   })
 
@@ -136,7 +136,7 @@ describe('the exam', () => {
     const { $$ } = await openExam({ code: 1, data: [QUESTIONS[0]] })
     expect($$('[data-test="next"]')).toHaveLength(0)
     closePages()
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     const { settle } = await openExam()
     await settle()
     expect(stackPaths()).toEqual([BELOW_PATH])

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { buttonsFor } from '@/components/order-list/config'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime'
+import { emitEvent } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -131,10 +131,10 @@ describe('the list page', () => {
   it('"确认收货": cancelling sends nothing; confirming sends the order once and reloads', async () => {
     const take = vi.spyOn(api, 'mbermyd_take_over').mockResolvedValue({ code: 1 })
     const page = await openList('2')
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await page.press('确认收货')
     expect(take).not.toHaveBeenCalled()
-    expect((device.callsOf('feedback.showModal')[0][0] as { content: string }).content).toBe('确认收货吗,此操作不可逆!')
+    expect((device.callsOf('feedback.openDialog')[0][0] as { content: string }).content).toBe('确认收货吗,此操作不可逆!')
     const loads = page.mine.mock.calls.length
     await page.press('确认收货')
     expect(take.mock.calls).toEqual([[{ id: 45 }]])
@@ -169,7 +169,7 @@ describe('the list page', () => {
     const page = await openList('1')
     expect(page.rows()).toHaveLength(2)
     page.own.mockResolvedValueOnce({ code: 0, msg: '系统繁忙', data: 'x' } as never)
-    $emit('refresh')
+    emitEvent('refresh')
     await page.settle()
     expect(page.own).toHaveBeenCalledTimes(2)
     expect(page.own.mock.calls[1][0]).toMatchObject({ page: 1 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { $off, $on } from '@/runtime'
+import { offEvent, onEvent } from '@/runtime'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { navigator } from '@/runtime/navigation'
 import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
@@ -23,7 +23,7 @@ describe('acceptor pickers: one tap answers once', () => {
     vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: library })
     const { el, settle } = await openPage(path)
     const picked = vi.fn()
-    $on('refreshPreviousPage', picked)
+    onEvent('refreshPreviousPage', picked)
     const rows = el().querySelectorAll<HTMLElement>(row)
     rows[1].click()
     rows[1].click()
@@ -31,7 +31,7 @@ describe('acceptor pickers: one tap answers once', () => {
     await settle()
     expect(picked.mock.calls).toEqual([[{ id }]])
     expect(stackPaths()).toEqual([BELOW_PATH])
-    $off('refreshPreviousPage', picked)
+    offEvent('refreshPreviousPage', picked)
   })
 })
 
@@ -88,10 +88,10 @@ describe('the supplier-library picker', () => {
     vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: [] })
     const { el } = await openPage(PICKER)
     const picked = vi.fn()
-    $on('refreshPreviousPage', picked)
+    onEvent('refreshPreviousPage', picked)
     expect(el().querySelectorAll('[data-test=acceptor]')).toHaveLength(0)
-    await navigator.navigateBack()
+    await navigator.goBackBy()
     expect(picked).not.toHaveBeenCalled()
-    $off('refreshPreviousPage', picked)
+    offEvent('refreshPreviousPage', picked)
   })
 })

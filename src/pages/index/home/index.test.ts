@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/api'
 import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
-import { $emit, storage } from '@/runtime'
+import { emitEvent, storage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
@@ -316,7 +316,7 @@ describe('categories', () => {
     for (let i = 0; i < 10; i++) h.emit('show')
     await h.settle()
     const before = h.asked().length
-    $emit('hobbySelect')
+    emitEvent('hobbySelect')
     await h.settle()
     expect(h.asked().length - before).toBe(1)
     expect(h.banner).toHaveBeenCalledTimes(11)

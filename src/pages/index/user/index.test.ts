@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { navigator } from '@/runtime/navigation'
 import { listenerCount } from '@/runtime/events'
-import { $emit, storage } from '@/runtime'
+import { emitEvent, storage } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 
@@ -171,7 +171,7 @@ describe('mine tab: where entries lead', () => {
     expect(m.getUserInfo).toHaveBeenCalledTimes(4)
     expect(m.unread).toHaveBeenCalledTimes(4)
     expect(listenerCount('refresh')).toBe(before)
-    expect(() => $emit('refresh')).not.toThrow()
+    expect(() => emitEvent('refresh')).not.toThrow()
     navigator.reset()
     await m.settle()
     expect(listenerCount('refresh')).toBe(before - 1)

@@ -85,10 +85,10 @@ describe('the second code-login page', () => {
     const w = await open()
     await button(w, '隐私协议').trigger('click')
     await flushPromises()
-    expect(device.callsOf('document.openDocument')).toEqual([
+    expect(device.callsOf('document.openFile')).toEqual([
       [{ url: expect.stringMatching(/^https?:\/\/[^/]+\/uploads\/privacyAgreement\.pdf$/), fileType: 'pdf', showMenu: true }],
     ])
-    device.script('document.openDocument', new Error('downloadFile:fail 404'))
+    device.script('document.openFile', new Error('downloadFile:fail 404'))
     await button(w, '隐私协议').trigger('click')
     await flushPromises()
     expect(device.toasts).toEqual([])

@@ -202,7 +202,7 @@ describe('submission', () => {
   })
 
   it('a cancelled place pick changes nothing', async () => {
-    device.script('locationPicker.chooseLocation', new Error('cancel'))
+    device.script('locationPicker.pickLocation', new Error('cancel'))
     const w = await open()
     await field(w, '接单地点').trigger('click')
     await flushPromises()
@@ -216,7 +216,7 @@ describe('submission', () => {
     const w = await open()
     await button(w, link.trim()).trigger('click')
     await flushPromises()
-    const [[options]] = device.callsOf('document.openDocument') as Array<[{ url: string; showMenu: boolean }]>
+    const [[options]] = device.callsOf('document.openFile') as Array<[{ url: string; showMenu: boolean }]>
     expect(decodeURIComponent(options.url)).toMatch(new RegExp(`/doc/uploads/${file.replace('.', '\\.')}$`))
     expect(options.showMenu).toBe(true)
   })
@@ -233,7 +233,7 @@ describe('the code request', () => {
     await button(w, '获取验证码').trigger('click')
     await flushPromises()
     expect(sms).toHaveBeenCalledWith({ mobile: '13800000009', event: 'register' })
-    expect(device.callsOf('feedback.showLoading')).toEqual([[{ title: '正在获取验证码', mask: true }]])
+    expect(device.callsOf('feedback.openLoading')).toEqual([[{ title: '正在获取验证码', mask: true }]])
     expect(device.toasts).toEqual(['验证码已发送'])
     expect(button(w, '秒后重新获取').text()).toBe('60秒后重新获取')
 
@@ -269,7 +269,7 @@ describe('the code request', () => {
     const w = await open({ agree: true, mobile: '13800000009' })
     await button(w, '获取验证码').trigger('click')
     await flushPromises()
-    expect(device.callsOf('feedback.showLoading')).toHaveLength(1)
-    expect(device.callsOf('feedback.hideLoading')).toHaveLength(hides)
+    expect(device.callsOf('feedback.openLoading')).toHaveLength(1)
+    expect(device.callsOf('feedback.closeLoading')).toHaveLength(hides)
   })
 })

@@ -74,7 +74,7 @@ describe('sale details: who sees the offers and the offer entry', () => {
     q(el(), '[data-test=quote-call]')!.click()
     await settle()
     expect(api.placePhone).toHaveBeenCalledWith({ title: '二手交易报价用户' })
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([[{ phoneNumber: BUYER_PHONE }]])
+    expect(device.callsOf('phone.dial')).toEqual([[{ phoneNumber: BUYER_PHONE }]])
   })
 
   it('a post without a video keeps the heading and shows no player', async () => {
@@ -117,10 +117,10 @@ describe('sale details: making an offer', () => {
     expect(device.toasts).toEqual(['请输入报价'])
     expect(quote).not.toHaveBeenCalled()
 
-    device.script('feedback.showActionSheet', { tapIndex: 1 })
+    device.script('feedback.openActionSheet', { tapIndex: 1 })
     q(el(), '[data-test=rate]')!.click()
     await settle()
-    expect(device.callsOf('feedback.showActionSheet')[0][0]).toMatchObject({ itemList: ['1%', '3%', '6%', '9%'], title: '税率' })
+    expect(device.callsOf('feedback.openActionSheet')[0][0]).toMatchObject({ itemList: ['1%', '3%', '6%', '9%'], title: '税率' })
     expect(q(el(), '[data-test=rate]')!.textContent).toContain('3%')
 
     await typeAmount(el(), '0')

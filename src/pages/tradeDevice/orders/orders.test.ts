@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime'
+import { emitEvent } from '@/runtime'
 import { closePages, openPage } from '@/test/page-harness'
 
 type Method = 'mysecondhandssale' | 'secondmysyquotation' | 'myprocurementrequest'
@@ -94,7 +94,7 @@ describe('own second-hand posts: rows', () => {
   it('reloads page 1 once per "refresh"', async () => {
     const list = stub('myprocurementrequest', [wantedRow])
     const { settle } = await openPage('/pages/tradeDevice/needOrders/index')
-    $emit('refresh', {})
+    emitEvent('refresh', {})
     await nextTick()
     await settle()
     expect(list).toHaveBeenCalledTimes(2)

@@ -13,7 +13,7 @@ afterEach(() => {
 })
 
 const trade = (extra: Record<string, unknown> = {}) => ({ id: 31, title: '采购水泥', status: 2, price_model: '可议价', is_deposit_required: -1, budget: 500, type: '建材', member_info: { id: 101, username: '甲方', mobile: '13800000101' }, ...extra })
-const toasts = () => device.callsOf('feedback.showToast').map((c) => (c[0] as { title: string }).title)
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
 async function open(query: Record<string, string>, options: { trade?: Record<string, unknown>; mine?: unknown; me?: number; ratio?: number } = {}) {
   const pinia = createPinia()
@@ -101,7 +101,7 @@ describe('quoting on the trade details', () => {
     page.mine.mockResolvedValue({ code: 1, data: {} })
     ;[...page.el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('取消报价'))!.click()
     await page.settle()
-    expect((device.callsOf('feedback.showModal')[0][0] as { content: string }).content).toBe('确定要取消报价吗？此操作不可逆')
+    expect((device.callsOf('feedback.openDialog')[0][0] as { content: string }).content).toBe('确定要取消报价吗？此操作不可逆')
     expect(del).toHaveBeenCalledWith({ quote_id: 5, quoted_price: '12', tax_rate: 0 })
     expect(page.$('[data-test=my-quote]')).toBeNull()
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { $emit, navigator } from '@/runtime'
+import { emitEvent, navigator } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -12,7 +12,7 @@ afterEach(() => {
 })
 
 const row = (status: number, extra: Record<string, unknown> = {}) => ({ id: 40 + status, status, title: `交易${status}`, price_model: '可议价', is_top: 0, budget: 500, total_money: 800, createtime: '2027-01-01 10:00:00', payment_status: '已支付', ...extra })
-const toasts = () => device.callsOf('feedback.showToast').map((c) => (c[0] as { title: string }).title)
+const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
 async function open(side: string, rows: unknown[]) {
   const pinia = createPinia()
@@ -58,7 +58,7 @@ describe('the trade order list', () => {
     await again.press(again.el().querySelector('.to__open'))
     expect(navigator.top()?.query).toMatchObject({ id: '43', isSelf: '1' })
     const calls = again.a.mock.calls.length
-    $emit('refresh')
+    emitEvent('refresh')
     await again.settle()
     expect(again.a.mock.calls.length).toBe(calls + 1)
   })

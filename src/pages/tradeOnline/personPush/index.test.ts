@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, startPullDownRefresh } from '@/runtime'
+import { navigator, startRefresh } from '@/runtime'
 import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
@@ -26,7 +26,7 @@ describe('the party page', () => {
   it('reloads on a pull-down, replacing the cards, and ends the indicator', async () => {
     const calls = vi.spyOn(api, 'getActiveTradeOrders').mockResolvedValueOnce(reply('张师傅', [trade(1), trade(2)])).mockResolvedValue(reply('张师傅', [trade(3)]))
     const opened = await open()
-    startPullDownRefresh()
+    startRefresh()
     await opened.settle()
     expect(calls).toHaveBeenCalledTimes(2)
     expect(cards(opened.el())).toBe(1)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api, type ReplyEnvelope } from '@/api'
-import { $on } from '@/runtime'
+import { onEvent } from '@/runtime'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -43,7 +43,7 @@ describe('address form', () => {
     await f.fill(['2栋', '王工', '13700137000'])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const refreshed = vi.fn()
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     await f.save()
     expect(f.add).toHaveBeenCalledWith({ id: 0, address: '', door: '2栋', name: '王工', mobile: '13700137000', is_moren: 0 })
     expect(f.edit).not.toHaveBeenCalled()
@@ -98,7 +98,7 @@ describe('address form', () => {
     [new Error('cancel'), false],
   ])('a map pick of %j changes the header: %s', async (answer, changes) => {
     const f = await openForm('0')
-    device.script('locationPicker.chooseLocation', answer)
+    device.script('locationPicker.pickLocation', answer)
     f.$('.address-form__choose').click()
     await f.settle()
     const header = f.el().querySelector('.address-form__picked-text')
@@ -137,9 +137,9 @@ describe('address form', () => {
   it('asks for the position, and offers the settings when the permission is denied', async () => {
     device.script('location.getLocation', new Error('getLocation:fail auth deny'))
     const f = await openForm('0')
-    expect(device.callsOf('feedback.showLoading')[0][0]).toMatchObject({ title: '正在获取定位中...' })
-    expect(device.callsOf('feedback.hideLoading').length).toBeGreaterThan(0)
-    expect((device.callsOf('feedback.showModal')[0][0] as { content: string }).content).toBe('检测到您没打开获取信息功能权限，是否去设置打开？')
+    expect(device.callsOf('feedback.openLoading')[0][0]).toMatchObject({ title: '正在获取定位中...' })
+    expect(device.callsOf('feedback.closeLoading').length).toBeGreaterThan(0)
+    expect((device.callsOf('feedback.openDialog')[0][0] as { content: string }).content).toBe('检测到您没打开获取信息功能权限，是否去设置打开？')
     await f.settle()
     expect(device.callsOf('appSettings.openAppSettings')).toHaveLength(1)
   })

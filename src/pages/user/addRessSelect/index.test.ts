@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { $on, $emit } from '@/runtime'
+import { onEvent, emitEvent } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -49,7 +49,7 @@ describe('address book', () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const { cards, settle } = await openBook({ isSelect: 'true' })
     const picked = vi.fn()
-    $on('refreshPreviousPage', picked)
+    onEvent('refreshPreviousPage', picked)
     cards()[0].querySelector<HTMLElement>('.address__btn--primary')!.click()
     expect(push).toHaveBeenCalledWith({ path: '/addRessList', query: { id: 11 } })
     expect(picked).not.toHaveBeenCalled()
@@ -61,7 +61,7 @@ describe('address book', () => {
 
   it('reloads on "refresh" and on pull-down, and ends the pull-down when the reply comes', async () => {
     const { list, page, settle } = await openBook()
-    $emit('refresh')
+    emitEvent('refresh')
     page.refreshing.value = true
     navigator.emit(page, 'pullDownRefresh')
     await settle()
@@ -72,7 +72,7 @@ describe('address book', () => {
   it('deletes after the confirmation, shows "修改成功" and reloads 2000 ms later; cancel sends nothing', async () => {
     const del = vi.spyOn(api, 'shopAddressDel').mockResolvedValue({ code: 1 })
     const { cards, list, settle } = await openBook()
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     cards()[0].querySelector<HTMLElement>('.address__btn')!.click()
     await settle()
     expect(del).not.toHaveBeenCalled()
@@ -80,7 +80,7 @@ describe('address book', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     cards()[1].querySelector<HTMLElement>('.address__btn')!.click()
     await settle()
-    const modal = device.callsOf('feedback.showModal').at(-1)![0] as { title?: string; content: string }
+    const modal = device.callsOf('feedback.openDialog').at(-1)![0] as { title?: string; content: string }
     expect(modal.content).toBe('确定要删除此信息吗,此操作不可逆')
     expect(modal.title).toBeFalsy()
     expect(del).toHaveBeenCalledWith({ id: 12 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { $on } from '@/runtime'
+import { onEvent } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -32,7 +32,7 @@ async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56�
   }
   const tiles = () => [...opened.el().querySelectorAll<HTMLElement>('.expert__tile')]
   const photo = async (index: number, size = 1000) => {
-    device.script('media.chooseImage', fakePickedImages([{ size }]))
+    device.script('media.pickImages', fakePickedImages([{ size }]))
     tiles()[index].click()
     await opened.settle()
   }
@@ -107,12 +107,12 @@ describe('expert application', () => {
     const f = await openForm()
     await f.photo(0)
     await f.photo(1)
-    device.script('locationPicker.chooseLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
+    device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
     f.el().querySelector<HTMLElement>('.expert__small')!.click()
     await f.settle()
     await f.fill({ tel: complete.tel, name: complete.name, type: complete.type, card_code: complete.card_code, advisory_money: complete.advisory_money })
     const refreshed = vi.fn(() => stackPaths().join())
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await f.submit()
     expect(f.send).toHaveBeenCalledWith({ ...complete, address: '成都市锦江区', z_image: '/uploads/id-1.png', f_image: '/uploads/id-2.png', status: 1 })

@@ -27,7 +27,7 @@ async function openFeedback(below = 1) {
     await opened.settle()
   }
   const pick = async () => {
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
     $('.feedback__photo').click()
     await opened.settle()
   }

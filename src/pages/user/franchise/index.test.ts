@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { $on } from '@/runtime'
+import { onEvent } from '@/runtime'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -44,7 +44,7 @@ describe('franchise application', () => {
     await f.fill({ phone: '13800138000', name: '赵总' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const refreshed = vi.fn(() => stackPaths().join())
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     await f.submit()
     const body = f.send.mock.calls[0][0]
     expect(JSON.parse(JSON.stringify(body))).toEqual({ mobile: '', password: '', code: '', username: '', address: '', lng: 0, lat: 0, phone: '13800138000', name: '赵总' })
@@ -55,7 +55,7 @@ describe('franchise application', () => {
 
   it('a place picked on the map fills "所在地区", typing changes it freely, and a cancelled pick keeps it', async () => {
     const f = await openForm()
-    device.script('locationPicker.chooseLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
+    device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
     const button = f.el().querySelector<HTMLElement>('.franchise__small')!
     button.click()
     await f.settle()

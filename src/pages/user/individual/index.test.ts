@@ -67,10 +67,10 @@ describe('profile', () => {
   it('an uploaded avatar shows at once and goes only into the copy; a failed one keeps the old picture', async () => {
     const p = await openProfile()
     upload.mockResolvedValueOnce({ code: 1, data: { url: '/uploads/new.png' } }).mockRejectedValueOnce(new Error('timeout'))
-    device.script('media.chooseImage', fakePickedImages([{ size: 10 }]), fakePickedImages([{ size: 10 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 10 }]), fakePickedImages([{ size: 10 }]))
     p.$('.profile__avatar-row').click()
     await p.settle()
-    expect(device.callsOf('feedback.showLoading')[0][0]).toMatchObject({ title: '上传中请稍后', mask: true })
+    expect(device.callsOf('feedback.openLoading')[0][0]).toMatchObject({ title: '上传中请稍后', mask: true })
     expect(device.toasts.at(-1)).toBe('上传成功')
     expect(p.$('.profile__avatar').getAttribute('src')).toContain('/uploads/new.png')
     expect((p.user.userInfo as { head: string }).head).toBe('/uploads/old.png')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime'
+import { emitEvent } from '@/runtime'
 import { listenerCount } from '@/runtime/events'
 import { navigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
@@ -59,7 +59,7 @@ describe('my posts: a tab for every kind', () => {
     // a reload of the first tab is still out when the user moves on
     let late!: (v: unknown) => void
     lists.myproject.mockImplementationOnce(() => new Promise((r) => (late = r)))
-    $emit('refresh')
+    emitEvent('refresh')
     await nextTick()
     await nextTick()
     expect(lists.myproject).toHaveBeenCalledTimes(2)
@@ -76,7 +76,7 @@ describe('my posts: a tab for every kind', () => {
     el().querySelector<HTMLElement>('.post')!.click()
     expect(push).toHaveBeenLastCalledWith({ path: '/MaterialDetails', query: { id: 9 } })
     // "refresh" now reloads the tab on show
-    $emit('refresh')
+    emitEvent('refresh')
     await nextTick()
     await settle()
     expect(lists.myconstructionsseltem).toHaveBeenCalledTimes(2)
@@ -91,7 +91,7 @@ describe('my posts: a tab for every kind', () => {
     navigator.emit(page, 'hide')
     navigator.emit(page, 'show')
     expect(listenerCount('refresh')).toBe(before + 1)
-    $emit('refresh')
+    emitEvent('refresh')
     await nextTick()
     await settle()
     expect(lists.takeMyDevice).toHaveBeenCalledTimes(2)

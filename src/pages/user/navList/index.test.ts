@@ -35,11 +35,11 @@ describe('more-functions list', () => {
       [{ path: '/pages/user/applyExpert/index', query: {} }],
       [{ path: '/pages/user/certificate/index', query: {} }],
     ])
-    expect(device.callsOf('phone.makePhoneCall')).toEqual([[{ phoneNumber: '4000000000' }]])
+    expect(device.callsOf('phone.dial')).toEqual([[{ phoneNumber: '4000000000' }]])
   })
 
   it('a failed call is only logged', async () => {
-    device.script('phone.makePhoneCall', new Error('no phone'))
+    device.script('phone.dial', new Error('no phone'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { el, settle } = await openPage('/pages/user/navList/index', { type: '0' })
     el().querySelectorAll<HTMLElement>('.van-cell')[4].click()

@@ -41,7 +41,7 @@ describe('video posting', () => {
     el().querySelector<HTMLElement>('[data-test="publish"]')!.click()
     await settle()
     expect(add).not.toHaveBeenCalled()
-    expect(device.callsOf('feedback.showToast').at(-1)?.[0]).toMatchObject({ title: '请输入教学视频标题' })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '请输入教学视频标题' })
   })
 
   it('sends the separate fields once cover and video are uploaded, and says "发布成功" after the reply', async () => {
@@ -53,14 +53,14 @@ describe('video posting', () => {
     const title = $('[data-test="title"] textarea') as HTMLTextAreaElement
     title.value = '新手教学'
     title.dispatchEvent(new Event('input'))
-    device.script('media.chooseImage', fakePickedImages([{ size: 1000 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 1000 }]))
     el().querySelectorAll<HTMLElement>('.uploader__add')[0].click()
     await settle()
     const file = registerLocalFile(new File([new Uint8Array(8)], 'v.mp4', { type: 'video/mp4' }))
-    device.script('media.chooseVideo', { ...file, tempFilePath: file.path, duration: 30, width: 320, height: 240 })
+    device.script('media.pickVideo', { ...file, tempFilePath: file.path, duration: 30, width: 320, height: 240 })
     el().querySelectorAll<HTMLElement>('.uploader__add')[0].click()
     await settle()
-    expect(device.callsOf('media.chooseVideo')[0][0]).toMatchObject({ sourceType: ['album'], maxDuration: 60 })
+    expect(device.callsOf('media.pickVideo')[0][0]).toMatchObject({ sourceType: ['album'], maxDuration: 60 })
     expect($('[data-test="player"]')).not.toBeNull()
     $('[data-test="type"]')!.click()
     await settle()
@@ -73,6 +73,6 @@ describe('video posting', () => {
     $('[data-test="publish"]')!.click()
     await settle()
     expect(add).toHaveBeenCalledWith({ title: '新手教学', type: '挖机教学', price: '9.9', pic: '/uploads/files/c.jpg', vedio_url: '/uploads/files/v.mp4' })
-    expect(device.callsOf('feedback.showToast').at(-1)?.[0]).toMatchObject({ title: '发布成功' })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '发布成功' })
   })
 })

@@ -65,7 +65,7 @@ describe('settings', () => {
     const s = await openSettings(logout)
     s.button('退出登录').click()
     await s.settle()
-    const modal = device.callsOf('feedback.showModal')[0][0] as { content: string; confirmText: string; cancelText: string }
+    const modal = device.callsOf('feedback.openDialog')[0][0] as { content: string; confirmText: string; cancelText: string }
     expect(modal).toMatchObject({ content: '确定要退出登录吗?', confirmText: '确定', cancelText: '取消' })
     expect(s.logoutSpy).toHaveBeenCalledTimes(1)
     expectLoggedOut(s.user)
@@ -83,7 +83,7 @@ describe('settings', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     s.cell('清理缓存').click()
     await s.settle()
-    const modal = device.callsOf('feedback.showModal')[0][0] as { title: string; content: string; confirmText: string }
+    const modal = device.callsOf('feedback.openDialog')[0][0] as { title: string; content: string; confirmText: string }
     expect(modal).toMatchObject({ title: '提示', content: '确定清除缓存吗?', confirmText: '立即清除' })
     expectLoggedOut(s.user)
     expect(storage.keys()).toEqual([])
@@ -97,7 +97,7 @@ describe('settings', () => {
 
   it('cancelling either confirmation leaves everything as it was', async () => {
     const s = await openSettings()
-    device.script('feedback.showModal', CANCEL, CANCEL, CANCEL)
+    device.script('feedback.openDialog', CANCEL, CANCEL, CANCEL)
     s.cell('清理缓存').click()
     s.button('退出登录').click()
     s.button('账号注销').click()
@@ -125,7 +125,7 @@ describe('settings', () => {
     vi.spyOn(api, 'memberDelete').mockResolvedValueOnce({ code: 0, msg: '有未完成的订单' })
     s.button('账号注销').click()
     await s.settle()
-    const modal = device.callsOf('feedback.showModal')[0][0] as { title: string; content: string }
+    const modal = device.callsOf('feedback.openDialog')[0][0] as { title: string; content: string }
     expect(modal).toMatchObject({ title: '注销', content: '是否要注销此账号,注销后该账号下所产生的记录将不在存在,此操作不可逆' })
     expect(s.user.token).toBe('tk-1')
     expect(s.logoutSpy).not.toHaveBeenCalled()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { $on, navigator } from '@/runtime'
+import { onEvent, navigator } from '@/runtime'
 import { BELOW_PATH, closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => {
@@ -30,7 +30,7 @@ describe('the supplier library', () => {
     vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: [...library, null, 'x', { username: '无id' }] })
     const page = await openPage('/pages/user/supplier/index')
     const picked = vi.fn()
-    $on('refreshPreviousPage', picked)
+    onEvent('refreshPreviousPage', picked)
     expect(page.el().querySelectorAll('[data-test=supplier]')).toHaveLength(2)
     page.el().querySelector<HTMLElement>('.sl__pick')!.click()
     await page.settle()

@@ -62,7 +62,7 @@ describe('the wallet top-up', () => {
     expect(p.due()).toBe('￥50.46')
     await p.tap()
     expect(pay).toHaveBeenCalledWith({ price: 50.46, pay_type: 'wechat', openid: 'wx-openid-1', method: 'app' })
-    expect(device.callsOf('wechat.requestPayment')).toEqual([[{ prepayid: 'wx-9' }]])
+    expect(device.callsOf('wechat.payInApp')).toEqual([[{ prepayid: 'wx-9' }]])
     expect(device.toasts.at(-1)).toBe('支付成功')
     expect(me).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2100)
@@ -74,13 +74,13 @@ describe('the wallet top-up', () => {
     ['a refused order', '10', { code: 0, msg: '充值失败' }, undefined, 1],
     ['a cancelled payment', '10', { code: 1, data: { prepayid: 'wx-1' } }, '支付失败', 1],
   ])('%s leaves the page with its button free', async (_name, amount, reply, toast, sent) => {
-    device.script('wechat.requestPayment', new Error('cancel'))
+    device.script('wechat.payInApp', new Error('cancel'))
     const pay = vi.spyOn(api, 'membermoneyPayment').mockResolvedValue(reply as never)
     const p = await openTopUp()
     await p.type(amount)
     await p.tap()
     expect(pay).toHaveBeenCalledTimes(sent)
-    if (reply?.code === 0) expect(device.callsOf('wechat.requestPayment')).toEqual([])
+    if (reply?.code === 0) expect(device.callsOf('wechat.payInApp')).toEqual([])
     if (toast) expect(device.toasts.at(-1)).toBe(toast)
     expect(p.el().querySelector('[data-test=pay]')!.hasAttribute('disabled')).toBe(false)
     expect(stackPaths().at(-1)).toBe('/pages/user/wallet/pay/index')

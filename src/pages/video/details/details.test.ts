@@ -96,7 +96,7 @@ describe('video details', () => {
     await settle()
     expect(plays).toHaveBeenCalledWith({ vedio_id: 3 })
     $('.vc__pic:nth-child(2)')!.click()
-    const [options] = device.callsOf('media.previewImage')[0] as [{ urls: string[]; current: number }]
+    const [options] = device.callsOf('media.viewImages')[0] as [{ urls: string[]; current: number }]
     expect(options.current).toBe(1)
     expect(options.urls.map((u) => u.replace(/^.*(?=\/[ab]\.jpg$)/, ''))).toEqual(['/a.jpg', '/b.jpg'])
   })

@@ -67,7 +67,7 @@ describe('video purchase', () => {
     expect(coupons().map((c) => c.querySelector('.zr-pay-coupons__name')!.textContent)).toEqual(['视频券', '通用券'])
     expect(coupons()[1].classList.contains('is-disabled')).toBe(true)
     coupons()[1].click()
-    expect(device.callsOf('feedback.showToast').at(-1)?.[0]).toMatchObject({ title: '金额满10才可使用优惠卷' })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '金额满10才可使用优惠卷' })
     coupons()[0].querySelector<HTMLElement>('.van-radio')!.click()
     await settle()
     document.querySelector<HTMLElement>('.zr-pay-coupons .van-dialog__confirm')!.click()
@@ -108,7 +108,7 @@ describe('video purchase', () => {
     $('[data-test="pay"]')!.click()
     await settle()
     expect(order).not.toHaveBeenCalled()
-    expect(device.callsOf('feedback.showToast').at(-1)?.[0]).toMatchObject({ title: toast })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: toast })
   })
 
   it('a refused order leaves the button free and opens nothing', async () => {

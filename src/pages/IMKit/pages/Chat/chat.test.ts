@@ -213,7 +213,7 @@ describe('the chat page', () => {
       expect(navigator.top()?.path).toBe(PATH)
       imDriver.teamEnded('onTeamDismissed', TEAM)
       await settle()
-      const [modal] = device.callsOf('feedback.showModal').at(-1) as [{ content: string; showCancel: boolean }]
+      const [modal] = device.callsOf('feedback.openDialog').at(-1) as [{ content: string; showCancel: boolean }]
       expect(modal).toMatchObject({ content: '该群聊已解散', showCancel: false })
       await vi.waitFor(() => expect(navigator.top()?.path).not.toBe(PATH))
     })

@@ -67,7 +67,7 @@ describe('customer-service page', () => {
     input.value = '我要开发票'
     input.dispatchEvent(new Event('input'))
     send.click()
-    expect(device.callsOf('feedback.showLoading').at(-1)![0]).toMatchObject({ title: '正在发送' })
+    expect(device.callsOf('feedback.openLoading').at(-1)![0]).toMatchObject({ title: '正在发送' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(c.texts()).toHaveLength(21)
     await vi.advanceTimersByTimeAsync(1)

@@ -4,7 +4,7 @@ import PagedList from '@/components/PagedList/index.vue'
 import { buttonsFor, statusLabel } from '@/components/order-list/config'
 import { readDemandOrder } from '@/records'
 import { router } from '@/router/app-router'
-import { $emit } from '@/runtime'
+import { emitEvent } from '@/runtime'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import { demandOrderList } from './demandOrders'
@@ -112,12 +112,12 @@ describe('the customer demand-order list', () => {
     let answer!: (v: unknown) => void
     replies['member/demand_over'] = () => new Promise((r) => (answer = r))
     const p = await openList('customer')
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     await p.press('验收确认')
     expect(bodies('member/demand_over')).toEqual([])
     await p.press('验收确认')
     await p.press('验收确认')
-    expect(device.callsOf('feedback.showModal').at(-1)![0]).toMatchObject({ title: '结算', content: '请检查订单是否完成,此操作不可逆', showCancel: true })
+    expect(device.callsOf('feedback.openDialog').at(-1)![0]).toMatchObject({ title: '结算', content: '请检查订单是否完成,此操作不可逆', showCancel: true })
     const before = bodies('member/my_order_list').length
     answer({ code: 1 })
     await p.settle()
@@ -181,7 +181,7 @@ describe('the customer demand-order list', () => {
     replies['member/my_order_list'] = () => ({ code: 1, data: { rows: 'x' } })
     const p = await openList('customer')
     const before = bodies('member/my_order_list').length
-    $emit('refresh')
+    emitEvent('refresh')
     await p.settle()
     expect(bodies('member/my_order_list').length).toBe(before + 2)
     expect(p.el().querySelectorAll('.demand-order')).toHaveLength(0)
@@ -219,6 +219,6 @@ describe('the taker demand-order list', () => {
     expect([...notice.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['关闭', '联系客服'])
     notice.querySelectorAll<HTMLElement>('button')[1].click()
     await p.settle()
-    expect(device.callsOf('phone.makePhoneCall').length + device.callsOf('wechat.openCustomerServiceChat').length).toBe(1)
+    expect(device.callsOf('phone.dial').length + device.callsOf('wechat.openCustomerServiceChat').length).toBe(1)
   })
 })

@@ -89,7 +89,7 @@ describe('customer mall orders', () => {
     const page = await openList()
     await page.tab(2)
     const confirm = () => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
-    device.script('feedback.showModal', { confirm: false, cancel: true })
+    device.script('feedback.openDialog', { confirm: false, cancel: true })
     confirm().click()
     await page.settle()
     expect(receive).not.toHaveBeenCalled()

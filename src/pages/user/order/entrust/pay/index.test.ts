@@ -63,7 +63,7 @@ describe('the payment page', () => {
       ['cancelled', new Error('cancel'), '支付失败', false],
     ])('the WeChat road, payment %s', async (_name, outcome, toast, leaves) => {
       vi.useFakeTimers({ shouldAdvanceTime: true })
-      if (outcome) device.script('wechat.requestPayment', outcome)
+      if (outcome) device.script('wechat.payInApp', outcome)
       const p = await openPay({ id: '42', payType: 'weixin', price_pay: '120.456', type: '0' }, loggedIn)
       expect(p.el().querySelector<HTMLInputElement>('[data-test=amount]')!.value).toBe('120.46')
       expect(p.el().querySelector('[data-test=due]')!.textContent).toBe('￥120.46')
@@ -71,7 +71,7 @@ describe('the payment page', () => {
       const [sent] = sentTo('Pay/payVedio')
       expect(sent.body).toEqual({ order_id: 42, type: 'wechat', openid: 'wx-openid-1', method: 'app' })
       expect('authorization' in Object.fromEntries(Object.entries(sent.headers).map(([k, v]) => [k.toLowerCase(), v]))).toBe(loggedIn)
-      expect(device.callsOf('wechat.requestPayment')).toEqual([[ORDER_INFO]])
+      expect(device.callsOf('wechat.payInApp')).toEqual([[ORDER_INFO]])
       expect(device.toasts.at(-1)).toBe(toast)
       await vi.advanceTimersByTimeAsync(2100)
       await p.settle()
@@ -93,7 +93,7 @@ describe('the payment page', () => {
       const p = await openPay({ id: '7', payType: 'corporate', type: '2' }, loggedIn)
       await p.tap('[data-test=pay-corporate]')
       expect(device.toasts).toEqual(['请上传支付凭证'])
-      device.script('media.chooseImage', fakePickedImages([{ size: 500 }]))
+      device.script('media.pickImages', fakePickedImages([{ size: 500 }]))
       await p.tap('[data-test=voucher]')
       expect(p.el().querySelector('[data-test=voucher] img')!.getAttribute('src')).toContain('/uploads/files/v1.png')
       await p.tap('[data-test=pay-corporate]')
@@ -124,13 +124,13 @@ describe('the payment page', () => {
     replies['pay/payvedio'] = () => reply
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
     await p.tap('[data-test=pay]')
-    expect(device.callsOf('wechat.requestPayment')).toEqual([])
+    expect(device.callsOf('wechat.payInApp')).toEqual([])
     expect(p.el().querySelector('[data-test=pay]')!.hasAttribute('disabled')).toBe(false)
   })
 
   it('sends one payment however often the button is tapped while it runs', async () => {
     let release!: () => void
-    device.script('wechat.requestPayment', () => new Promise<void>((r) => (release = r)))
+    device.script('wechat.payInApp', () => new Promise<void>((r) => (release = r)))
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
     for (let i = 0; i < 3; i++) await p.tap('[data-test=pay]')
     release()
@@ -145,7 +145,7 @@ describe('the payment page', () => {
     ['an unknown kind', { type: '9' }, 2],
   ])('the corporate road sends the type of %s', async (_name: string, extra: Record<string, string>, sent: number) => {
     const p = await openPay({ id: '5', payType: 'corporate', ...extra }, true)
-    device.script('media.chooseImage', fakePickedImages([{ size: 500 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 500 }]))
     await p.tap('[data-test=voucher]')
     await p.tap('[data-test=pay-corporate]')
     expect((sentTo('Pay/companyPay')[0].body as { type: number }).type).toBe(sent)
@@ -154,16 +154,16 @@ describe('the payment page', () => {
   it('never sends an empty voucher after a failed upload; the last successful upload is the one sent', async () => {
     const p = await openPay({ id: '5', payType: 'corporate' }, true)
     replies['member/upload_base64_2'] = () => ({ code: 0, msg: '上传失败' })
-    device.script('media.chooseImage', fakePickedImages([{ size: 500 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 500 }]))
     await p.tap('[data-test=voucher]')
     await p.tap('[data-test=pay-corporate]')
     expect(sentTo('Pay/companyPay')).toEqual([])
     expect(device.toasts.at(-1)).toBe('支付凭证上传失败，请重新上传')
     replies['member/upload_base64_2'] = () => ({ code: 1, data: { url: '/uploads/files/v2.png' } })
-    device.script('media.chooseImage', fakePickedImages([{ size: 500 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 500 }]))
     await p.tap('[data-test=voucher]')
     replies['member/upload_base64_2'] = () => ({ code: 0 })
-    device.script('media.chooseImage', fakePickedImages([{ size: 500 }]))
+    device.script('media.pickImages', fakePickedImages([{ size: 500 }]))
     await p.tap('[data-test=voucher]')
     await p.tap('[data-test=pay-corporate]')
     expect((sentTo('Pay/companyPay')[0].body as { pay_img: string }).pay_img).toBe('/uploads/files/v2.png')

@@ -30,12 +30,12 @@ afterEach(() => {
 async function openRefund(query: Record<string, string>) {
   const page = await openPage(PATH, query)
   const submit = async (confirm = true) => {
-    device.script('feedback.showModal', confirm ? { confirm: true, cancel: false } : { confirm: false, cancel: true })
+    device.script('feedback.openDialog', confirm ? { confirm: true, cancel: false } : { confirm: false, cancel: true })
     page.el().querySelector<HTMLElement>('[data-test=submit]')!.click()
     await page.settle()
   }
   const chooseReason = async (index: number) => {
-    device.script('feedback.showActionSheet', { tapIndex: index })
+    device.script('feedback.openActionSheet', { tapIndex: index })
     page.el().querySelector<HTMLElement>('[data-test=reason] input')!.click()
     await page.settle()
   }
@@ -61,13 +61,13 @@ describe('the demand refund', () => {
     expect(device.toasts.at(-1)).toBe('校验未通过')
     expect(p.el().querySelector('[data-test=reason]')!.textContent).toContain('请选择退款原因')
     await p.chooseReason(1)
-    expect(device.callsOf('feedback.showActionSheet')[0][0]).toMatchObject({ itemList: ['没人接单', '不需要了'] })
+    expect(device.callsOf('feedback.openActionSheet')[0][0]).toMatchObject({ itemList: ['没人接单', '不需要了'] })
     await p.submit(false)
     expect(bodies('member/demand_tuikuan')).toEqual([])
     await p.type('银行卡号', '6222')
     await p.submit()
     await p.submit()
-    expect(device.callsOf('feedback.showModal').at(-1)![0]).toMatchObject({ content: '确定要退款吗,此操作不可逆', showCancel: true })
+    expect(device.callsOf('feedback.openDialog').at(-1)![0]).toMatchObject({ content: '确定要退款吗,此操作不可逆', showCancel: true })
     expect(bodies('member/demand_tuikuan')).toEqual([{ id: 31, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '6222', price: 1800 }])
     await vi.advanceTimersByTimeAsync(2100)
     await p.settle()

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { useFakeTransport, type SentRequest } from '@/api/testing'
 import { fakePickedFile } from '@/runtime/device/file'
 import { fakePickedImages } from '@/runtime/device/media'
-import { $on } from '@/runtime'
+import { onEvent } from '@/runtime'
 import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -40,7 +40,7 @@ async function openProof(query: Record<string, string>) {
   const el = page.el
   const group = (field: string) => el().querySelector<HTMLElement>(`[data-test=group-${field}]`)
   const pick = async (field: string, n: number) => {
-    device.script('media.chooseImage', fakePickedImages(Array.from({ length: n }, () => ({ size: 100 }))))
+    device.script('media.pickImages', fakePickedImages(Array.from({ length: n }, () => ({ size: 100 }))))
     group(field)!.querySelector<HTMLElement>('.uploader__add')!.click()
     await page.settle()
   }
@@ -68,7 +68,7 @@ describe('the photo proof, upload mode', () => {
     await p.pick(first, 2)
     await p.pick(first, 1)
     // the second pick asked for what was left; a full group offers no more
-    expect(device.callsOf('media.chooseImage').map(([o]) => (o as { count: number }).count)).toEqual([3, 1])
+    expect(device.callsOf('media.pickImages').map(([o]) => (o as { count: number }).count)).toEqual([3, 1])
     expect(p.group(first)!.querySelectorAll('.uploader__item')).toHaveLength(3)
     expect(p.group(first)!.querySelector('.uploader__add')).toBeNull()
     await p.save()
@@ -107,7 +107,7 @@ describe('the photo proof, upload mode', () => {
     uploads.push({ code: 0 }, () => new Promise((r) => (release = () => r({ code: 1, data: { url: '/uploads/files/late.jpg' } }))))
     const p = await openProof({ id: '9', type: '3', isSubmit: '1', isInvoice: '0' })
     const refreshed = vi.fn()
-    $on('refresh', refreshed)
+    onEvent('refresh', refreshed)
     await p.pick('images4', 2)
     expect(p.group('images4')!.querySelectorAll('.uploader__item.is-failed')).toHaveLength(1)
     expect(p.group('images4')!.querySelectorAll('.uploader__item.is-uploading')).toHaveLength(1)
@@ -146,7 +146,7 @@ describe('the photo proof, view mode', () => {
     expect(p.el().querySelector('[data-test=save]')).toBeNull()
     expect(p.el().querySelector('.uploader__add, [data-test=pick-invoice]')).toBeNull()
     p.group('images1')!.querySelectorAll<HTMLElement>('.thumbs__item')[1].click()
-    expect(device.callsOf('media.previewImage')).toEqual([[{ urls: [expect.stringMatching(/\/uploads\/b\.jpg$/)], current: 0 }]])
+    expect(device.callsOf('media.viewImages')).toEqual([[{ urls: [expect.stringMatching(/\/uploads\/b\.jpg$/)], current: 0 }]])
   })
 
   it('an order without an invoice file shows an empty name; a refused look shows nothing', async () => {
