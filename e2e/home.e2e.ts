@@ -140,6 +140,55 @@ test.describe('the start', () => {
     expect(paints.at(-1)!.at).toBeLessThanOrEqual(app)
   })
 
+  test('a card tapped on the kept screen before the app’s code has run opens its post', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    await openAt(page)
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => /data-card=/.test(localStorage.getItem('zr:homeFirstScreen') ?? ''))).toBe(true)
+    const title = (await topPage(page).locator('.wf-card__title').first().textContent())?.trim() ?? ''
+    // the app's code is held back: only the kept screen is there to tap
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload({ waitUntil: 'commit' })
+    const keptCard = page.locator('#zr-first-screen [data-card]').first()
+    await expect(keptCard).toBeVisible()
+    const box = (await keptCard.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    release()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
+    await expect(topPage(page).getByText(title).first()).toBeVisible()
+  })
+
+  test('home shown again and again keeps no copies of itself', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    await openAt(page)
+    await expect(cards(page)).not.toHaveCount(0)
+    const nodes = async () => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { nodes: n } = await cdp.send('Memory.getDOMCounters')
+      await cdp.detach()
+      return n
+    }
+    const trip = async () => {
+      await cards(page).first().click()
+      await expect(topPage(page)).not.toHaveAttribute('data-page', HOME)
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+      await page.waitForTimeout(300)
+    }
+    await trip()
+    const before = await nodes()
+    for (let i = 0; i < 8; i++) await trip()
+    expect(await nodes()).toBeLessThan(before * 1.1)
+  })
+
   test('a returning user’s start sends no request twice', async ({ page }) => {
     await returning(page)
     await loggedIn(page)

@@ -80,7 +80,7 @@ test.describe('login by phone and SMS code', () => {
       await page.clock.install()
       await openAt(page, '/')
       await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('全国')
-      await page.getByText('我的', { exact: true }).click()
+      await page.locator('#app').getByText('我的', { exact: true }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user/index')
       // a guest's header leads to the login page
       await topPage(page).locator('.mine__header').click()
@@ -97,7 +97,7 @@ test.describe('login by phone and SMS code', () => {
       await page.reload()
       await expect(topPage(page)).toHaveAttribute('data-page', HOME)
       await expect(topPage(page).locator('.zr-search__area-name')).toHaveText('成都市')
-      await page.getByText('我的', { exact: true }).click()
+      await page.locator('#app').getByText('我的', { exact: true }).click()
       await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/user/index')
       await expect(topPage(page).locator('.mine__name')).toHaveText(/\S/)
     })

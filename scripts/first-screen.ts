@@ -74,6 +74,7 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
           (a.name === 'src' && picture.test(a.value)) ||
           (a.name === 'srcset' && a.value.split(',').every((c) => picture.test(c.trim().split(/\s+/)[0]))) ||
           (a.name === 'sizes' && /^[\w\s().,:-]*$/.test(a.value)) ||
+          (a.name === 'data-card' && /^[\w-]{1,40}$/.test(a.value)) ||
           (a.name === 'style' && !/url\(|expression|@import|\\/i.test(a.value))
         if (!keep) el.removeAttribute(a.name)
       }
@@ -176,13 +177,25 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       img.addEventListener('error', one, { once: true })
     }
     if (!left) painted()
+    // a tap on a kept card before the app has drawn its own is handed to the app, which opens it
+    const onTap = (e: MouseEvent) => {
+      const card = Array.from(box.querySelectorAll('[data-card]')).find((c) => {
+        const r = c.getBoundingClientRect()
+        return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
+      })
+      if (!card || !win) return
+      ;(win as Window & { __zrKeptTap?: string | null }).__zrKeptTap = card.getAttribute('data-card')
+      doc.dispatchEvent(new win.CustomEvent('zr:kept-tap'))
+    }
+    if (returning) doc.addEventListener('click', onTap, true)
     let done = false
     const drop = () => {
       if (done) return
       done = true
+      doc.removeEventListener('click', onTap, true)
       observer?.disconnect()
-      // two frames: the app's own drawing is on screen before this one leaves
-      frame(() => frame(() => box.remove()))
+      // in the frame that draws the app's own screen
+      frame(() => box.remove())
     }
     const drawn = () => {
       const app = doc.getElementById('app')

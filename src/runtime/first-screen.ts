@@ -15,7 +15,10 @@ export interface MarkupOptions {
 export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
   const root = document.getElementById('app') ?? document.body
   if (!root || !root.contains(el) || el === root) return ''
-  const copy = el.cloneNode(true) as Element
+  // copied into a document of its own: nothing of the live one (its pictures' media queries,
+  // its observers) holds on to the copy once its markup is read
+  const inert = document.implementation.createHTMLDocument('')
+  const copy = inert.importNode(el, true)
   if (options.belowFold) {
     const bottom = window.innerHeight
     const copies = copy.querySelectorAll(options.belowFold)
@@ -25,7 +28,7 @@ export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
   }
   if (options.without) copy.querySelectorAll(options.without).forEach((n) => n.remove())
   // comments (the framework's anchors) draw nothing
-  const comments = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT)
+  const comments = inert.createTreeWalker(copy, NodeFilter.SHOW_COMMENT)
   const found: Node[] = []
   while (comments.nextNode()) found.push(comments.currentNode)
   for (const c of found) c.parentNode?.removeChild(c)
@@ -33,7 +36,7 @@ export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
   copy.removeAttribute('style')
   let inner = copy
   for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
-    const shell = p.cloneNode(false) as Element
+    const shell = inert.importNode(p, false)
     shell.removeAttribute('style')
     // nor its state (the top page's mark, a transition's): the copy is no live page
     for (const c of Array.from(shell.classList)) if (/--|-(enter|leave)-(active|from|to)$/.test(c)) shell.classList.remove(c)
@@ -41,4 +44,20 @@ export function pageMarkup(el: Element, options: MarkupOptions = {}): string {
     inner = shell
   }
   return inner.outerHTML
+}
+
+/**
+ * A card tapped on the kept screen before the app had drawn its own: `fn` gets
+ * its id, once (the page's first script keeps the latest tap and tells of new ones).
+ */
+export function onKeptCardTap(fn: (id: string) => void): () => void {
+  const w = window as Window & { __zrKeptTap?: string | null }
+  const take = () => {
+    const id = w.__zrKeptTap
+    w.__zrKeptTap = null
+    if (typeof id === 'string' && id) fn(id)
+  }
+  take()
+  document.addEventListener('zr:kept-tap', take)
+  return () => document.removeEventListener('zr:kept-tap', take)
 }
