@@ -1,9 +1,9 @@
 /**
  * Online-trade helpers: the unit price as sent and as shown, the budget in
- * cents, the trade card of the waterfall lists, the deposit and the contract
- * opener.
+ * cents, the trade card of the waterfall lists, the share card of the details
+ * page, the deposit and the contract opener.
  */
-import { readText, readTradeOrder, tradeTypeInfo } from '@/records'
+import { readText, readTradeOrder, tradeTypeInfo, type TradeOrder } from '@/records'
 import { $remoteAssets } from '@/runtime/assets'
 import { services } from '@/runtime'
 import type { WaterfallCard } from './feedCard'
@@ -94,6 +94,12 @@ export function toTradeCard(raw: unknown): WaterfallCard {
     tags: tags.filter(Boolean),
     address: t.construction_site,
   }
+}
+
+/** The share card of a trade: its first photo (none without photos), title, site, budget and pricing model. */
+export function tradeShareCard(t: TradeOrder): { img: string | null; title: string; subTitle: string; priceText: string; priceText2: string } {
+  const first = splitImagePaths(t.job_site_media)[0]
+  return { img: first ? $remoteAssets(first) : null, title: t.title, subTitle: t.construction_site, priceText: readText(t.budget), priceText2: t.price_model }
 }
 
 /** How long after the tap the contract counts as read, whatever the download does. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
+import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { fakePickedImages } from '@/runtime/device/media'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -145,6 +146,52 @@ describe('the rating and the intervention', () => {
     expect(modals()).toEqual(['确定要平台接入吗,此操作不可逆'])
     expect(send).toHaveBeenCalledWith({ trade_id: '31' })
     expect(toasts()).toEqual(['提交成功'])
+  })
+})
+
+describe('a follow-up page whose trade does not come', () => {
+  const REFUND = '/pages/tradeOnline/refund/index'
+  const ACCEPTANCE = '/pages/tradeOnline/refund/checkAcceptSubmit/index'
+  const INTERVENTION = '/pages/tradeOnline/refund/interfere/index'
+  const submitOf = (page: { el: () => HTMLElement }) => page.el().querySelector<HTMLButtonElement>('[data-test=submit]')!
+  const hidden = (el: HTMLElement) => !!el.closest('[style*="display: none"]')
+
+  it.each([
+    ['the refund form', 'no reply', REFUND, { id: '31', type: '1' }, () => Promise.reject({ status: 0, statusText: 'Network Error' }), 'Network Error', 'reconnect'],
+    ['the acceptance submission', 'a refusal', ACCEPTANCE, { id: '31' }, () => Promise.resolve({ code: 0, msg: '交易不存在' }), '交易不存在', 'retry'],
+    ['the intervention form', 'a null trade', INTERVENTION, { id: '31' }, () => Promise.resolve({ code: 1, data: null }), '内容不存在或已删除', 'reconnect'],
+  ] as const)('%s after %s shows the failure with a retry, then the trade once it comes', async (_name, _failure, path, query, first, message, how) => {
+    const load = vi.spyOn(api, 'getPublicTradeDetail').mockImplementationOnce(first as never).mockResolvedValue({ code: 1, data: trade })
+    const page = await openPage(path, query)
+    expect(page.el().querySelector('[data-test=load-failed]')!.textContent).toContain(message)
+    expect(page.el().textContent).not.toContain('加载中...')
+    expect(hidden(submitOf(page))).toBe(true)
+    if (how === 'retry') page.el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+    else emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await page.settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(page.el().querySelector('[data-test=load-failed]')).toBeNull()
+    expect(page.el().textContent).toContain('挖机驻场')
+    expect(hidden(submitOf(page))).toBe(false)
+    expect(submitOf(page).disabled).toBe(false)
+  })
+
+  it.each([REFUND, ACCEPTANCE, INTERVENTION])('%s: the submit button is disabled while the trade is on its way', async (path) => {
+    vi.spyOn(api, 'getPublicTradeDetail').mockReturnValue(new Promise(() => undefined))
+    const page = await openPage(path, { id: '31', type: '2' })
+    expect(page.el().textContent).toContain('加载中...')
+    expect(submitOf(page).disabled).toBe(true)
+    submitOf(page).click()
+    await page.settle()
+    expect(modals()).toEqual([])
+  })
+
+  it('a connection coming back after the trade came asks for nothing more', async () => {
+    const load = vi.spyOn(api, 'getPublicTradeDetail').mockResolvedValue({ code: 1, data: trade })
+    const page = await openPage(INTERVENTION, { id: '31' })
+    emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+    await page.settle()
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -157,3 +157,39 @@ describe('taking and the views of the details', () => {
     expect(page.$('[data-test=contract]')).toBeNull()
   })
 })
+
+describe('sharing a trade', () => {
+  const shown = (page: Awaited<ReturnType<typeof open>>) => {
+    const sheet = page.$('.zr-share')
+    return !!sheet && sheet.style.display !== 'none'
+  }
+
+  it('shares its card from the top bar, and the shared link opens with that card in the share sheet', async () => {
+    const photos = { job_site_media: '/uploads/a.jpg,/uploads/b.jpg', construction_site: '成都市高新区天府软件园', budget: 500 }
+    const page = await open({ id: '31', isSelf: '0' }, { trade: photos })
+    expect(shown(page)).toBe(false)
+    page.$('[data-test=topbar-share]')!.click()
+    await page.settle()
+    const [options] = device.callsOf('wechat.launchMiniProgram')[0] as [{ path: string }]
+    const [path, value] = options.path.split('&params=')
+    expect(path).toBe('/pages/tradeOnline/details/index?id=31&isSelf=0')
+    const card = JSON.parse(decodeURIComponent(value)) as Record<string, unknown>
+    expect(card).toMatchObject({ title: '采购水泥', subTitle: '成都市高新区天府软件园', priceText: '500', priceText2: '可议价' })
+    expect(String(card.img)).toMatch(/\/uploads\/a\.jpg$/)
+
+    const shared = await open({ id: '31', isSelf: '0', params: decodeURIComponent(value) }, { trade: photos })
+    expect(shown(shared)).toBe(true)
+    expect(shared.$('.zr-share__title')!.textContent).toBe('采购水泥')
+    expect(shared.$('.zr-share__sub')!.textContent).toBe('成都市高新区天府软件园')
+    expect(shared.$('.zr-share__price')!.textContent).toBe('500可议价')
+    expect(shared.$('.zr-share__img')!.getAttribute('src')).toMatch(/\/uploads\/a\.jpg$/)
+  })
+
+  it('a trade without photos shares no picture', async () => {
+    const page = await open({ id: '31', isSelf: '0' }, { trade: { job_site_media: '' } })
+    page.$('[data-test=topbar-share]')!.click()
+    await page.settle()
+    const [options] = device.callsOf('wechat.launchMiniProgram')[0] as [{ path: string }]
+    expect(JSON.parse(decodeURIComponent(options.path.split('&params=')[1])).img).toBeNull()
+  })
+})

@@ -9,7 +9,14 @@ afterEach(() => vi.restoreAllMocks())
 
 const host = (): TradeOrderHost => ({ pay: vi.fn(), acceptance: vi.fn(), refuse: vi.fn(), quotes: vi.fn(), depositRatio: () => 0.1, topPrice: () => 5 })
 const row = (status: number, extra: Record<string, unknown> = {}) => readTradeOrder({ id: 9, status, price_model: '可议价', is_top: 0, is_invoice: -1, budget: 500, total_money: 800, bukuan_price: 120, ...extra })
-const texts = (side: 1 | 2, t: ReturnType<typeof row>) => buttonsFor(tradeOrderList(side, host()), t, sideOf(side)).map((b) => b.text)
+/** The buttons of a row as the list loads it: party A's quoting rows are asked for their quotes (none unless told). */
+async function texts(side: 1 | 2, t: ReturnType<typeof row>, quotes: () => Promise<unknown> = async () => ({ code: 1, data: [] })) {
+  vi.spyOn(api, side === 1 ? 'getTradeListByStatus' : 'getTradeListByJdStatus').mockResolvedValue({ code: 1, date: { data: [t] } } as never)
+  vi.spyOn(api, 'getQuotesByTradeId').mockImplementation(quotes as never)
+  const config = tradeOrderList(side, host())
+  const [loaded] = await config.load('all', 1)
+  return buttonsFor(config, loaded, sideOf(side)).map((b) => b.text)
+}
 
 describe('trade order buttons by side, status and pricing model', () => {
   const FIXED = { price_model: '一口价' }
@@ -48,8 +55,30 @@ describe('trade order buttons by side, status and pricing model', () => {
     [2, 12, {}, ['提交验收']],
     [2, 13, {}, ['缴纳保证金']],
     [2, 14, {}, []],
-  ] as const)('side %i at status %i %o: %o', (side, status, extra, buttons) => {
-    expect(texts(side, row(status, extra))).toEqual(buttons)
+  ] as const)('side %i at status %i %o: %o', async (side, status, extra, buttons) => {
+    expect(await texts(side, row(status, extra))).toEqual(buttons)
+  })
+
+  it.each([
+    ['someone has quoted', async () => ({ code: 1, data: [{ id: 5, quoted_price: 450 }] })],
+    ['the quotes are refused', async () => ({ code: 0, msg: '无权限' })],
+    ['the quotes get no reply', () => Promise.reject({ status: 0, statusText: 'Network Error' })],
+    ['the quotes are not a list', async () => ({ code: 1, data: null })],
+  ])('a quoting trade is not offered for editing when %s', async (_name, quotes) => {
+    expect(await texts(1, row(2), quotes)).toEqual(['置顶', '删除', '查看报价'])
+  })
+
+  it('asks for quotes only of party A\'s quoting rows, and a later page keeps what the first learnt', async () => {
+    const list = vi
+      .spyOn(api, 'getTradeListByStatus')
+      .mockResolvedValueOnce({ code: 1, date: { data: [row(2, { id: 1 }), row(-1, { id: 2, price_model: '一口价' }), row(3, { id: 3 })] } } as never)
+      .mockResolvedValueOnce({ code: 1, date: { data: [row(2, { id: 4 })] } } as never)
+    const quotes = vi.spyOn(api, 'getQuotesByTradeId').mockImplementation(async (body) => ({ code: 1, data: body?.trade_id === 4 ? [{ id: 8 }] : [] }) as never)
+    const config = tradeOrderList(1, host())
+    const rows = [...(await config.load('all', 1)), ...(await config.load('all', 2))]
+    expect(list).toHaveBeenCalledTimes(2)
+    expect(quotes.mock.calls.map(([body]) => body)).toEqual([{ trade_id: 1 }, { trade_id: 4 }])
+    expect(rows.map((t) => buttonsFor(config, t, 'customer').some((b) => b.text === '编辑'))).toEqual([true, true, false, false])
   })
 
   it('party A gets 待接单 and 报价中, any other side 已报价', () => {

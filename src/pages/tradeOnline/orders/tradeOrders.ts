@@ -97,11 +97,36 @@ async function withdrawQuote(row: TradeOrder, reload: () => void) {
 
 const go = (path: string, query: QueryInput) => () => router.push({ path, query })
 
+/**
+ * The ids of party A's quoting trades that have no quote yet. The server
+ * changes a trade only while it is unpaid (-1) or quoting (2) and nobody has
+ * quoted on it; quotes come only while it is quoting, so only those rows are
+ * asked about. A row whose quotes could not be had is not offered for editing.
+ */
+async function unquoted(rows: TradeOrder[]): Promise<Set<string>> {
+  const ids = new Set<string>()
+  await Promise.all(
+    rows
+      .filter((t) => t.status === 2)
+      .map(async (t) => {
+        try {
+          const res = await api.getQuotesByTradeId({ trade_id: t.id })
+          if (res?.code === 1 && Array.isArray(res.data) && res.data.length === 0) ids.add(String(t.id))
+        } catch {
+          // unknown: not offered
+        }
+      }),
+  )
+  return ids
+}
+
 export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListConfig<TradeOrder> {
   const b = (text: string, statuses: number[], sides: readonly OrderSide[], act: OrderButton<TradeOrder>['act'], extra: Partial<OrderButton<TradeOrder>> = {}): OrderButton<TradeOrder> => ({ text, statuses, sides, act, ...extra })
   const open = (path: string, query: (t: TradeOrder) => QueryInput) => (t: TradeOrder) => go(path, query(t))()
   const byId = (t: TradeOrder) => ({ id: t.id })
   const OPEN = [-1, 1, 2]
+  const partyA = Number(side) === 1
+  let editable = new Set<string>()
   return {
     tabs: tradeTabs(side),
     statusText: TRADE_STATUS,
@@ -109,14 +134,19 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
     paged: true,
     perPage: 10,
     async load(status, page) {
-      const res = Number(side) === 1 ? await api.getTradeListByStatus({ status, page }) : await api.getTradeListByJdStatus({ status, page })
+      const res = partyA ? await api.getTradeListByStatus({ status, page }) : await api.getTradeListByJdStatus({ status, page })
       const rows = readFields(readFields(res).date).data
       // a reply without rows is a failed load: the retry line shows and the rows stay
       if (!Array.isArray(rows)) throw new Error('no list')
-      return readList(rows, readTradeOrder)
+      const trades = readList(rows, readTradeOrder)
+      if (partyA) {
+        const ids = await unquoted(trades)
+        editable = page === 1 ? ids : new Set([...editable, ...ids])
+      }
+      return trades
     },
     buttons: [
-      b('编辑', [-1, 2], A, open('/tradeOnlineRelease', byId)),
+      b('编辑', [-1, 2], A, open('/tradeOnlineRelease', byId), { when: (t) => t.status === -1 || editable.has(String(t.id)) }),
       b('置顶', OPEN, A, (t) => host.pay(t, 'PaytopPayment', host.topPrice()), { when: (t) => t.is_top === 0 }),
       b('已置顶', OPEN, A, () => undefined, { when: (t) => t.is_top === 1 }),
       b('删除', [2, -1, 10], A, async (t, reload) => {
