@@ -100,7 +100,7 @@ describe('demo academy API', () => {
     expect((await submit(0)).data).toMatchObject({ chengji: '考试未通过' })
     expect(await held()).toBe(path)
     // a failed attempt has no certificate to show, nor has an unknown one
-    const failed = d.db().table<{ id: number; chengji: string }>('exam_results').findLast((r) => r.chengji === '考试未通过')!
+    const failed = d.db().table<{ id: number; chengji: string }>('exam_results').filter((r) => r.chengji === '考试未通过').at(-1)!
     for (const missing of [`/uploads/certificates/${failed.id}.svg`, '/uploads/certificates/999.svg', '/uploads/certificates/x.svg']) expect((await picture(missing)).status, missing).toBe(404)
   })
 
