@@ -1,7 +1,25 @@
-import { test, expect, topPage, navigate } from './fixtures.ts'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, navigate, openAt, signIn } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
-import { videoOrders } from '../mock/handlers/academy.ts'
+import { SAMPLE_CLIP, videoOrders } from '../mock/handlers/academy.ts'
+
+/** The sample clip, or a copy whose header states another length (in seconds). */
+function clip(seconds?: number): Buffer {
+  const bytes = readFileSync(fileURLToPath(new URL('../mock/public' + SAMPLE_CLIP, import.meta.url)))
+  if (seconds === undefined) return bytes
+  const copy = Buffer.from(bytes)
+  // the length element: its id, a 4-byte size mark, then the float in milliseconds
+  copy.writeFloatBE(seconds * 1000, copy.indexOf(Buffer.from([0x44, 0x89])) + 3)
+  return copy
+}
+
+async function shot(page: Page, path: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path })
+}
 
 const DETAILS = '/pages/video/details/index'
 const PAY = '/pages/video/videoPay/index'
@@ -27,7 +45,8 @@ test.describe('the academy', () => {
     // a paid one is covered until bought
     await tapTo(page, cards.filter({ hasText: '破碎锤的安全使用' }), DETAILS)
     await expect(topPage(page).locator('[data-test="price"]')).toHaveText('￥19.9')
-    await tapTo(page, topPage(page).locator('[data-test="cover"]'), PAY)
+    // the cover is named for what it does
+    await tapTo(page, topPage(page).getByRole('button', { name: '购买视频' }), PAY)
     await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('￥19.9')
     await topPage(page).locator('[data-test="coupon-row"]').click()
     const dialog = page.locator('.zr-pay-coupons')
@@ -54,6 +73,77 @@ test.describe('the academy', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
     await expect(topPage(page).locator('[data-test="cover"]')).toHaveCount(0)
     await expect(topPage(page).locator('video')).toHaveCount(1)
+  })
+
+  test('a collection met through one of its videos is bought at its own price; one fully bought says so', async ({ page, demo }, info) => {
+    await openLoggedIn(page, '/pages/index/video/index')
+    const cards = topPage(page).locator('[data-test="video-card"]')
+    // a ￥9.9 video of the ￥39.9 collection
+    await tapTo(page, cards.filter({ hasText: '挖机斗杆与铲斗的配合' }), DETAILS)
+    await expect(topPage(page).getByText('时长：00:07')).toBeVisible()
+    await tapTo(page, topPage(page).locator('[data-test="buy-all"]'), PAY)
+    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('￥39.9')
+    await expect(topPage(page).locator('.vp__bar')).toContainText('￥39.9')
+    await shot(page, info.outputPath('collection-pay.png'))
+    await topPage(page).locator('[data-test="pay"]').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/pay/index', { timeout: 5000 })
+    const orders = videoOrders(demo.db()).filter((o) => o.type === 2 && o.vedio_id === 1)
+    expect(orders).toMatchObject([{ price: 39.9, pay_price: 39.9, status: 'unpaid' }])
+
+    // the collection bought before is not offered again
+    await navigate(page, 'push', '/payvideo')
+    await tapTo(page, topPage(page).locator('[data-test="bought-row"]').filter({ hasText: '泵车操作进阶合辑' }), DETAILS)
+    await tapTo(page, topPage(page).locator('[data-test="buy-all"]'), PAY)
+    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('￥59')
+    await expect(topPage(page).locator('[data-test="pay"]')).toHaveText('已购买')
+    await topPage(page).locator('[data-test="pay"]').click()
+    await expect(page.locator('.van-toast', { hasText: '您已购买该合辑' })).toBeVisible()
+    expect(videoOrders(demo.db()).filter((o) => o.type === 2 && o.vedio_id === 2 && o.status === 'unpaid')).toHaveLength(0)
+  })
+
+  test('the posting form refuses a video over 60 seconds without uploading it, and takes a short one', async ({ page }, info) => {
+    await openLoggedIn(page, '/pages/user/postvideo/index')
+    const uploads: string[] = []
+    page.on('request', (r) => void (r.url().includes('/upload') && r.method() === 'POST' && uploads.push(r.url())))
+    const videoBox = topPage(page).locator('.uploader__add', { hasText: '上传视频' })
+    const pickVideo = async (bytes: Buffer) => {
+      const chooser = page.waitForEvent('filechooser')
+      await videoBox.click()
+      await (await chooser).setFiles({ name: 'lesson.webm', mimeType: 'video/webm', buffer: bytes })
+    }
+    await pickVideo(clip(125))
+    await expect(page.locator('.van-toast', { hasText: '视频时长不能超过60秒' })).toBeVisible()
+    await shot(page, info.outputPath('post-too-long.png'))
+    await expect(topPage(page).locator('[data-test="player"]')).toHaveCount(0)
+    expect(uploads).toEqual([])
+
+    await pickVideo(clip())
+    await expect(topPage(page).locator('[data-test="player"]')).toBeVisible()
+    expect(uploads).toHaveLength(1)
+    await shot(page, info.outputPath('post-short.png'))
+  })
+
+  test('a new user holds no certificate until passing the exam, then one in their own name', async ({ page }, info) => {
+    const token = await signIn(page, '13755556666')
+    await openAt(page, '/pages/user/certificate/index')
+    await expect(topPage(page).getByText('暂无证书')).toBeVisible()
+    // the exam's own page is tested elsewhere: here the answers go straight to the server
+    const passed = await page.evaluate(async (t) => {
+      const post = async (path: string, body: unknown) =>
+        (await (await fetch(`./api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: t }, body: JSON.stringify(body) })).json()) as { data: unknown }
+      const me = (await post('member/GetUserinfo', {})).data as { id: number }
+      const groups = (await post('exam/exam_list', {})).data as Array<Record<string, { id: number; answer: string }>>
+      const content = JSON.stringify(groups.flatMap((g) => Object.values(g)).map((q) => ({ id: q.id, answer: q.answer })))
+      return ((await post('exam/exam_tongji', { member_id: me.id, content, time: 90 })).data as { chengji: string }).chengji
+    }, token)
+    expect(passed).toBe('考试通过')
+    await page.goBack()
+    await navigate(page, 'push', '/certificate')
+    const picture = topPage(page).getByRole('img', { name: '电子证书' })
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expectAccessible(page)
+    await shot(page, info.outputPath('certificate.png'))
   })
 
   test('takes the exam, sees the result without a certificate for a failed grade, and starts again', async ({ page }) => {

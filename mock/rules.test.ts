@@ -153,7 +153,9 @@ describe('every demo user has full screens', () => {
     const { post, login } = demo()
     const token = await login('13711110007')
     const me = (await post('member/GetUserinfo', {}, token)).data
-    for (const field of ['app_tg_pic', 'xcx_tg_pic', 'exam_pic', 'head', 'address']) expect(me[field], field).toMatch(/\S/)
+    for (const field of ['app_tg_pic', 'xcx_tg_pic', 'head', 'address']) expect(me[field], field).toMatch(/\S/)
+    // a certificate comes only from a passed exam
+    expect(me.exam_pic ?? '').toBe('')
     expect(me.phone_count).toBeGreaterThan(0)
     expect(me.xinxi_count).toBeGreaterThanOrEqual(5)
     expect((await post('/Member/address_list', {}, token)).data.length).toBeGreaterThan(0)

@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
-import { settleVideoOrder } from './academy.ts'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { CLIP_SECONDS, SAMPLE_CLIP, settleVideoOrder } from './academy.ts'
 
 function demo() {
   const d = createDemoApp()
@@ -72,6 +74,58 @@ describe('demo academy API', () => {
     expect(await post('exam/exam_tongji', { member_id: 7, content: '{oops', time: 1 })).toMatchObject({ code: 0, msg: '答案格式不正确' })
     expect(await post('exam/exam_tongji', { member_id: 7, content: '[]', time: 1.5 })).toMatchObject({ code: 0 })
     expect(u.exam_pic).toBeTruthy()
+  })
+
+  it('issues a certificate only for a passed exam, in the name of who passed it, and keeps it through a later failure', async () => {
+    const { d, u, post } = demo()
+    const picture = (path: string) => d.app.request(path)
+    const all = ((await post('exam/exam_list')).data as Array<Record<string, { id: number; answer: string }>>).flatMap((g) => Object.values(g))
+    const submit = (right: number) => post('exam/exam_tongji', { member_id: 7, time: 30, content: JSON.stringify(all.map((q, i) => ({ id: q.id, answer: i < right ? q.answer : '' }))) })
+    const held = async () => ((await post('member/GetUserinfo')).data as { exam_pic?: string }).exam_pic ?? ''
+
+    expect(await held()).toBe('')
+    expect((await submit(2)).data).toMatchObject({ chengji: '考试未通过' })
+    expect(await held()).toBe('')
+
+    expect((await submit(all.length)).data).toMatchObject({ chengji: '考试通过' })
+    const path = await held()
+    expect(path).toMatch(/^\/uploads\/certificates\/\d+\.svg$/)
+    const res = await picture(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const drawn = await res.text()
+    expect(drawn).toContain(`兹证明 ${u.username} 同志`)
+    expect(drawn).not.toContain('张工程')
+
+    expect((await submit(0)).data).toMatchObject({ chengji: '考试未通过' })
+    expect(await held()).toBe(path)
+    // a failed attempt has no certificate to show, nor has an unknown one
+    const failed = d.db().table<{ id: number; chengji: string }>('exam_results').filter((r) => r.chengji === '考试未通过').at(-1)!
+    for (const missing of [`/uploads/certificates/${failed.id}.svg`, '/uploads/certificates/999.svg', '/uploads/certificates/x.svg']) expect((await picture(missing)).status, missing).toBe(404)
+  })
+
+  it('the demo phone holds the one certificate it earned, in its own name', async () => {
+    const d = createDemoApp()
+    const me = d.db().users.find((x) => x.mobile === '13800138000')!
+    const passed = d.db().table<{ member_id: number; chengji: string }>('exam_results').filter((r) => r.member_id === me.id)
+    expect(passed.map((r) => r.chengji)).toEqual(['考试通过'])
+    expect(await (await d.app.request(String(me.exam_pic))).text()).toContain(`兹证明 ${me.username} 同志`)
+    expect(d.db().users.filter((x) => x.exam_pic).map((x) => x.mobile)).toEqual(['13800138000'])
+  })
+
+  it('every video and collection says how long the sample clip it plays runs', async () => {
+    // the clip states its length in its header: a float of timecode units (1 ms each here)
+    const clip = readFileSync(fileURLToPath(new URL('../public' + SAMPLE_CLIP, import.meta.url)))
+    const at = clip.indexOf(Buffer.from([0x44, 0x89]))
+    expect(clip[at + 2]).toBe(0x84)
+    const seconds = Math.floor(clip.readFloatBE(at + 3) / 1000)
+    expect(seconds).toBe(CLIP_SECONDS)
+    const { post } = demo()
+    const clock = (n: number) => `00:${String(n).padStart(2, '0')}`
+    for (const cid of [1, 2, 3]) {
+      for (const v of (await post('vedio/vedio_list', { cid, page: 1, search: '' })).data as Array<{ title: string; vedio_time: string }>) expect(v.vedio_time, v.title).toBe(clock(seconds))
+    }
+    for (const c of (await post('vedio/heji_list', { search: '' })).data as Array<{ name: string; vedio_time: string; hj_info: unknown[] }>) expect(c.vedio_time, c.name).toBe(clock(seconds * c.hj_info.length))
   })
 
   it('counts plays, lists and adds comments, and takes an offered video for review only when complete', async () => {

@@ -2,10 +2,12 @@
  * The academy in the demo API: video categories, videos and collections (all
  * playing the small sample clip), comments, share cards, play counts, video
  * orders and the bought videos, the academy news, and the exam with its
- * grading. Prices and discounts are the server's own; a bought video or
- * collection is never ordered again.
+ * grading and certificates. Prices and discounts are the server's own; a
+ * bought video or collection is never ordered again; a certificate is drawn
+ * for a passed exam, in the name of whoever passed it.
  */
 import type { Db, DemoUser } from '../db.ts'
+import { inertHeaders } from '../files.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
@@ -13,6 +15,10 @@ import { timeText } from './boards.ts'
 import { myCoupons } from './money.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
+/** How long the sample clip runs, in whole seconds: every video plays it. */
+export const CLIP_SECONDS = 7
+/** "mm:ss" of a length in seconds. */
+const clock = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
 const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 
@@ -36,6 +42,25 @@ interface Collection {
   pic: string
   price: number
   vedio_time: string
+}
+
+/** A graded submission; a passed one carries the path of its certificate. */
+export interface ExamResult {
+  id: number
+  member_id: number
+  time: number
+  level: string
+  score: number
+  total_count: number
+  dui: number
+  cuo: number
+  weizuo: number
+  zql: number
+  chengji: string
+  createtime: string
+  /** The name the certificate is made out to: the user's name when they passed. */
+  holder?: string
+  certificate?: string
 }
 
 export interface VideoOrder {
@@ -79,23 +104,24 @@ export const CATEGORIES = [
   { id: 0, name: '合辑' },
 ]
 
-const COLLECTIONS: Collection[] = [
-  { id: 1, name: '挖机入门全套课', pic: pic('excavator_01'), price: 39.9, vedio_time: '00:18' },
-  { id: 2, name: '泵车操作进阶合辑', pic: pic('pump_01'), price: 59, vedio_time: '00:12' },
+/** Their length is their sections' together. */
+const COLLECTIONS: Array<Omit<Collection, 'vedio_time'>> = [
+  { id: 1, name: '挖机入门全套课', pic: pic('excavator_01'), price: 39.9 },
+  { id: 2, name: '泵车操作进阶合辑', pic: pic('pump_01'), price: 59 },
 ]
 
-const VIDEOS: Array<Omit<Video, 'vedio_url'>> = [
-  { id: 1, cid: 1, title: '挖机基础操作：启动与行走', pic: pic('excavator_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 128, hj_id: 1 },
-  { id: 2, cid: 1, title: '挖机斗杆与铲斗的配合', pic: pic('excavator_02'), price: 9.9, status: 1, vedio_time: '00:03', vedio_num: 86, hj_id: 1 },
-  { id: 3, cid: 1, title: '挖机装车技巧', pic: pic('dozer_01'), price: 12, status: 1, vedio_time: '00:03', vedio_num: 64, hj_id: 1 },
-  { id: 4, cid: 1, title: '挖机日常点检十分钟', pic: pic('loader_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 301, hj_id: 0 },
-  { id: 5, cid: 1, title: '破碎锤的安全使用', pic: pic('roller_01'), price: 19.9, status: 1, vedio_time: '00:03', vedio_num: 45, hj_id: 0 },
-  { id: 6, cid: 2, title: '泵车支腿展开要点', pic: pic('pump_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 210, hj_id: 2 },
-  { id: 7, cid: 2, title: '泵车臂架操作进阶', pic: pic('pump_02'), price: 29, status: 1, vedio_time: '00:03', vedio_num: 77, hj_id: 2 },
-  { id: 8, cid: 2, title: '搅拌车与泵车的配合', pic: pic('mixer_01'), price: 15, status: 1, vedio_time: '00:03', vedio_num: 39, hj_id: 0 },
-  { id: 9, cid: 3, title: '液压油的更换周期', pic: pic('crane_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 156, hj_id: 0 },
-  { id: 10, cid: 3, title: '发动机故障的快速排查', pic: pic('lift_01'), price: 25, status: 1, vedio_time: '00:03', vedio_num: 58, hj_id: 0 },
-  { id: 11, cid: 3, title: '冬季设备保养清单', pic: pic('mixer_01'), price: 0, status: 2, vedio_time: '00:03', vedio_num: 92, hj_id: 0 },
+const VIDEOS: Array<Omit<Video, 'vedio_url' | 'vedio_time'>> = [
+  { id: 1, cid: 1, title: '挖机基础操作：启动与行走', pic: pic('excavator_01'), price: 0, status: 2, vedio_num: 128, hj_id: 1 },
+  { id: 2, cid: 1, title: '挖机斗杆与铲斗的配合', pic: pic('excavator_02'), price: 9.9, status: 1, vedio_num: 86, hj_id: 1 },
+  { id: 3, cid: 1, title: '挖机装车技巧', pic: pic('dozer_01'), price: 12, status: 1, vedio_num: 64, hj_id: 1 },
+  { id: 4, cid: 1, title: '挖机日常点检十分钟', pic: pic('loader_01'), price: 0, status: 2, vedio_num: 301, hj_id: 0 },
+  { id: 5, cid: 1, title: '破碎锤的安全使用', pic: pic('roller_01'), price: 19.9, status: 1, vedio_num: 45, hj_id: 0 },
+  { id: 6, cid: 2, title: '泵车支腿展开要点', pic: pic('pump_01'), price: 0, status: 2, vedio_num: 210, hj_id: 2 },
+  { id: 7, cid: 2, title: '泵车臂架操作进阶', pic: pic('pump_02'), price: 29, status: 1, vedio_num: 77, hj_id: 2 },
+  { id: 8, cid: 2, title: '搅拌车与泵车的配合', pic: pic('mixer_01'), price: 15, status: 1, vedio_num: 39, hj_id: 0 },
+  { id: 9, cid: 3, title: '液压油的更换周期', pic: pic('crane_01'), price: 0, status: 2, vedio_num: 156, hj_id: 0 },
+  { id: 10, cid: 3, title: '发动机故障的快速排查', pic: pic('lift_01'), price: 25, status: 1, vedio_num: 58, hj_id: 0 },
+  { id: 11, cid: 3, title: '冬季设备保养清单', pic: pic('mixer_01'), price: 0, status: 2, vedio_num: 92, hj_id: 0 },
 ]
 
 const NEWS = [
@@ -132,11 +158,13 @@ const COMMENT_PEOPLE: Record<number, { username: string; head: string }> = {
 }
 
 const now = () => timeText(new Date())
+const DEMO_PHONE = '13800138000'
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 const yuan = (c: number) => Math.round(c) / 100
 const videos = (db: Db) => db.table<Video>('academy_videos')
 const collections = (db: Db) => db.table<Collection>('academy_collections')
 export const videoOrders = (db: Db) => db.table<VideoOrder>('academy_orders')
+export const examResults = (db: Db) => db.table<ExamResult>('exam_results')
 const comments = (db: Db) => db.table<Comment>('academy_comments')
 
 function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
@@ -259,6 +287,39 @@ function grade(answers: Array<{ id: unknown; answer: unknown }>) {
   return { level, score, total_count: all.length, dui, cuo, weizuo, zql: Number(zql.toFixed(4)), chengji: zql >= PASS ? '考试通过' : '考试未通过' }
 }
 
+const EXAM_NAME = '工程机械安全操作'
+const CERTIFICATES = '/uploads/certificates/'
+const escapeXml = (v: string) => v.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Makes out the certificate of a passed result to the user, who from then on holds it. */
+function issueCertificate(user: DemoUser, result: ExamResult): void {
+  result.holder = user.username
+  result.certificate = `${CERTIFICATES}${result.id}.svg`
+  user.exam_pic = result.certificate
+}
+
+/** The certificate of a passed result as a picture: its holder, the exam, the grade and the day. */
+function certificatePicture(result: ExamResult): string {
+  const day = result.createtime.slice(0, 10).split('-').map(Number)
+  const date = day.length === 3 ? `${day[0]}年${day[1]}月${day[2]}日` : ''
+  const line = (y: number, size: number, fill: string, text: string, weight = 400) =>
+    `<text x="640" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(text)}</text>`
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="780" viewBox="0 0 1280 780" font-family="Noto Sans CJK SC, PingFang SC, Microsoft YaHei, sans-serif">',
+    '<rect width="1280" height="780" fill="#fffaf0"/>',
+    '<rect x="24" y="24" width="1232" height="732" fill="none" stroke="#c9a44c" stroke-width="12"/>',
+    '<rect x="48" y="48" width="1184" height="684" fill="none" stroke="#c9a44c" stroke-width="2"/>',
+    line(168, 76, '#8a5a00', '电子证书', 700),
+    line(300, 38, '#333333', `兹证明 ${result.holder ?? ''} 同志`),
+    line(380, 38, '#333333', `已通过「${EXAM_NAME}」线上考试`),
+    line(460, 38, '#333333', `成绩${result.level}（${result.score}分），特发此证。`),
+    '<circle cx="1060" cy="590" r="88" fill="none" stroke="#d9534f" stroke-width="6"/>',
+    '<text x="1060" y="602" font-size="30" fill="#d9534f" text-anchor="middle">考试专用章</text>',
+    `<text x="1168" y="718" font-size="30" fill="#666666" text-anchor="end">${escapeXml(date)}</text>`,
+    '</svg>',
+  ].join('')
+}
+
 /** A user's share: a bought single video, a bought collection, and a coupon for videos. */
 function furnish(db: Db, user: DemoUser): void {
   const orders = videoOrders(db)
@@ -279,8 +340,8 @@ function furnish(db: Db, user: DemoUser): void {
 }
 
 function seed(db: Db): void {
-  db.table('academy_videos', () => VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP })))
-  db.table('academy_collections', () => COLLECTIONS.map((c) => ({ ...c })))
+  db.table('academy_videos', () => VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
+  db.table('academy_collections', () => COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
   db.table('academy_news', () => NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
   db.table('academy_settings', () => [{ newsstatus: '0' }])
   db.table('academy_comments', () => [
@@ -291,6 +352,13 @@ function seed(db: Db): void {
   db.table('exam_results', () => [])
   // the users seeded by hand get their share too
   for (const u of db.users) furnish(db, u)
+  // the demo phone passed the exam once and holds that certificate
+  const demoUser = db.users.find((u) => u.mobile === DEMO_PHONE)
+  if (demoUser) {
+    const passed: ExamResult = { id: db.nextId('exam_results'), member_id: demoUser.id, time: 1260, ...grade(EXAM.flat().map((q, i) => ({ id: q.id, answer: i < 8 ? q.answer : '' }))), createtime: '2024-05-20 10:12:00' }
+    examResults(db).push(passed)
+    issueCertificate(demoUser, passed)
+  }
 }
 
 function person(db: Db, memberId: number) {
@@ -418,10 +486,25 @@ const handlers: Record<string, Handler> = {
     }
     if (!Array.isArray(answers) || answers.some((a) => typeof a !== 'object' || a === null)) return fail('答案格式不正确')
     const result = grade(answers as Array<{ id: unknown; answer: unknown }>)
-    db.table<Record<string, unknown>>('exam_results').push({ id: db.nextId('exam_results'), member_id: user.id, time: Number(values.time), ...result, createtime: now() })
-    if (result.chengji !== '考试未通过') user.exam_pic = '/uploads/images/demo_exam.png'
+    const row: ExamResult = { id: db.nextId('exam_results'), member_id: user.id, time: Number(values.time), ...result, createtime: now() }
+    examResults(db).push(row)
+    // a failed attempt takes no certificate earned before
+    if (result.chengji !== '考试未通过') issueCertificate(user, row)
     return ok(result, '提交成功')
   }),
 }
 
-export const academy: MockModule = { name: 'academy', handlers, seed, furnish }
+export const academy: MockModule = {
+  name: 'academy',
+  handlers,
+  seed,
+  furnish,
+  routes(app, db) {
+    app.get(`${CERTIFICATES}:file`, (c) => {
+      const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
+      const result = m ? examResults(db()).find((r) => r.id === Number(m[1]) && r.certificate) : undefined
+      if (!result) return c.notFound()
+      return c.body(certificatePicture(result), 200, inertHeaders('image/svg+xml'))
+    })
+  },
+}

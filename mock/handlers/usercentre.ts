@@ -76,7 +76,6 @@ function demoUser(): DemoUser {
     yexpert_status: 0,
     app_tg_pic: '/uploads/images/demo_app_tg.png',
     xcx_tg_pic: '/uploads/images/demo_xcx_tg.png',
-    exam_pic: '/uploads/images/demo_exam.png',
   }
 }
 
@@ -196,7 +195,6 @@ function seed(db: Db): void {
 function furnish(db: Db, user: DemoUser): void {
   user.app_tg_pic ||= '/uploads/images/demo_app_tg.png'
   user.xcx_tg_pic ||= '/uploads/images/demo_xcx_tg.png'
-  user.exam_pic ||= '/uploads/images/demo_exam.png'
   user.head ||= '/uploads/images/demo_head.png'
   user.address ||= '四川省成都市武侯区'
   user.sex ??= 1

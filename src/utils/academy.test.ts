@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { readBoughtVideo, readMemberCoupon, readVideoCollection, readVideoRecord } from '@/records'
-import { amountToPay, boughtRow, cardTarget, couponHint, couponLocked, coverShown, formatImg, itemPriceText, itemsAmount, playCount, priceText, pricesShown, videoCoupons } from './academy'
+import { amountToPay, boughtRow, cardTarget, collectionOwned, collectionPrice, couponHint, couponLocked, coverShown, formatImg, itemPriceText, itemsAmount, playCount, priceText, pricesShown, videoCoupons } from './academy'
 
 const video = (fields: Record<string, unknown>) => readVideoRecord({ id: 3, price: 10, ...fields })
 
 describe('academy cards', () => {
   it.each([
     ['a collection card (no hj_id)', readVideoCollection({ id: 7, price: 59 }), { id: 7, type: 0, hj_id: 7, hjPrice: 59 }],
-    ['a video of collection 5', video({ hj_id: 5 }), { id: 3, type: 0, hj_id: 5, hjPrice: 10 }],
+    // the video's own price is not the collection's
+    ['a video of collection 5', video({ hj_id: 5 }), { id: 3, type: 0, hj_id: 5 }],
     ['a single video (hj_id 0)', video({ hj_id: 0 }), { id: 3, type: 1, hj_id: 0, hjPrice: 10 }],
     ['a single video (hj_id "")', video({ hj_id: '' }), { id: 3, type: 1, hj_id: '', hjPrice: 10 }],
     ['a card without an id', video({ id: undefined, hj_id: 0 }), { id: 1, type: 1, hj_id: 0, hjPrice: 10 }],
@@ -85,6 +86,23 @@ describe('the purchase amount', () => {
     [{ status: 1, orders: '未购买', price: 12 }, '12'],
   ])('an item %j reads "￥%s"', (fields, text) => {
     expect(itemPriceText(video(fields))).toBe(text)
+  })
+
+  const list = [readVideoCollection({ id: 1, price: 39.9 }), readVideoCollection({ id: '2', price: '59' })]
+  it.each([
+    ['its own record, not a section\'s', 1, 39.9],
+    ['an id that came as text', '2', 59],
+    ['nothing for a collection the list lacks', 3, null],
+  ] as const)('a collection costs %s', (_name, id, price) => {
+    expect(collectionPrice(list, id)).toBe(price)
+  })
+
+  it.each([
+    ['every paid section bought', [{ status: 1, orders: '已购买' }, { status: 2, orders: '未购买' }], true],
+    ['one paid section not bought', [{ status: 1, orders: '已购买' }, { status: 1, orders: '未购买' }], false],
+    ['no sections', [], false],
+  ])('a collection with %s is owned: %s', (_name, sections, owned) => {
+    expect(collectionOwned(sections.map(video))).toBe(owned)
   })
 
   const coupon = (type: number, face: number, own = face) => readMemberCoupon({ id: type * 10 + face, price: own, coupon_info: { type, price: face, name: 'c' } })

@@ -43,9 +43,10 @@ const isEmptyRef = (v: unknown) => readText(v) === '' || readNumber(v) === 0
 export function cardTarget(card: VideoCard): VideoDetailsQuery {
   const id = idOr1(card.id)
   const ref = card.hj_id
-  // a collection's own card names no collection: it is the collection
+  // a collection's own card names no collection: it is the collection, at its own price
   if (ref === null || ref === undefined) return { id, type: 0, hj_id: id, hjPrice: card.price }
-  if (!isEmptyRef(ref)) return { id, type: 0, hj_id: ref, hjPrice: card.price }
+  // a video's price is not its collection's: the purchase reads the collection's own record
+  if (!isEmptyRef(ref)) return { id, type: 0, hj_id: ref }
   return { id, type: 1, hj_id: ref, hjPrice: card.price }
 }
 
@@ -76,8 +77,20 @@ export function itemsAmount(items: VideoRecord[]): number {
   return total / 100
 }
 
+/** Whether the user holds an item already: bought, or free to everyone. */
+const held = (v: VideoRecord): boolean => v.status === 2 || v.orders === '已购买'
+
 /** What an item of the purchase shows after "￥". */
-export const itemPriceText = (v: VideoRecord): string => (v.status === 2 || v.orders === '已购买' ? '已购买' : readText(v.price))
+export const itemPriceText = (v: VideoRecord): string => (held(v) ? '已购买' : readText(v.price))
+
+/** The price of the collection `id` from the collection list, or null when the list does not hold it. */
+export function collectionPrice(collections: VideoCollection[], id: unknown): number | null {
+  const found = collections.find((c) => readText(c.id) === readText(id).trim())
+  return found ? readNumber(found.price) : null
+}
+
+/** A collection is owned when every one of its sections is: nothing is left to buy. */
+export const collectionOwned = (sections: VideoRecord[]): boolean => sections.length > 0 && sections.every(held)
 
 /** Coupons for videos (3) or for everything (4). */
 export const videoCoupons = (coupons: MemberCoupon[]): MemberCoupon[] => coupons.filter((c) => c.coupon_info.type === 3 || c.coupon_info.type === 4)

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { userModule } from '@/api/modules/user'
 import { config } from '@/config'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
-afterEach(() => closePages())
+afterEach(() => {
+  closePages()
+  vi.restoreAllMocks()
+})
 
 async function openWith(path: string, info: Record<string, unknown>, query: Record<string, string> = {}) {
   const pinia = createPinia()
@@ -45,6 +49,8 @@ describe('certificate', () => {
     [{ exam_pic: '' }, false],
     [{}, false],
   ])('%j shows the picture: %s, else " 暂无证书 "', async (info, picture) => {
+    // the page fetches the record again; here the server answers with the same one
+    vi.spyOn(userModule, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 1, ...info } } as never)
     const { el } = await openWith('/pages/user/certificate/index', { id: 1, ...info })
     expect(!!el().querySelector('.certificate__pic')).toBe(picture)
     if (!picture) expect(el().querySelector('.certificate__none')!.textContent).toBe(' 暂无证书 ')

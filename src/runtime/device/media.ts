@@ -1,6 +1,7 @@
 /** Picking pictures and videos, previewing pictures and saving them to the album. */
 import { defineService } from '../services'
-import { registerLocalFile, type LocalFile } from '../files'
+import { $toast } from '../feedback-services'
+import { registerLocalFile, releaseLocalFile, type LocalFile } from '../files'
 
 export type SourceType = 'album' | 'camera'
 
@@ -18,6 +19,7 @@ export interface PickImagesResult {
 
 export interface PickVideoOptions {
   sourceType?: SourceType[]
+  /** The longest video taken, in seconds; a longer one is refused with a toast. */
   maxDuration?: number
   compressed?: boolean
 }
@@ -32,6 +34,7 @@ export interface PickVideoResult extends LocalFile {
 export interface MediaService {
   /** Rejects with Error('cancel') when the user picks nothing. */
   pickImages(options?: PickImagesOptions): Promise<PickImagesResult>
+  /** Rejects with Error('cancel') when nothing is picked, Error('too long') when the video runs past `maxDuration`. */
   pickVideo(options?: PickVideoOptions): Promise<PickVideoResult>
   viewImages(options: { urls: string[]; current?: string | number }): void
   saveToAlbum(options: { filePath: string }): Promise<void>
@@ -67,15 +70,50 @@ export function pick(accept: string, multiple: boolean, camera: boolean): Promis
   })
 }
 
-function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {
+export interface VideoMeta {
+  /** Whole seconds; 0 when the browser cannot tell. */
+  duration: number
+  width: number
+  height: number
+}
+
+/** Reads a video's length and size from its metadata, before anything is done with it. */
+export function videoMeta(path: string): Promise<VideoMeta> {
   return new Promise((resolve) => {
     const v = document.createElement('video')
-    const finish = () => resolve({ duration: Math.round(v.duration || 0), width: v.videoWidth || 0, height: v.videoHeight || 0 })
+    let settled = false
+    const finish = () => {
+      if (settled) return
+      settled = true
+      const duration = Number.isFinite(v.duration) ? Math.round(v.duration) : 0
+      resolve({ duration, width: v.videoWidth || 0, height: v.videoHeight || 0 })
+      v.removeAttribute('src')
+    }
     v.preload = 'metadata'
-    v.onloadedmetadata = finish
+    v.onloadedmetadata = () => {
+      if (Number.isFinite(v.duration)) return finish()
+      // a recorded clip may not state its length: a seek past its end makes the browser find it
+      v.ondurationchange = () => Number.isFinite(v.duration) && finish()
+      v.onseeked = finish
+      v.currentTime = Number.MAX_SAFE_INTEGER
+    }
     v.onerror = finish
     v.src = path
   })
+}
+
+/** The toast of a video longer than the pick allows. */
+export const tooLongText = (maxDuration: number): string => `视频时长不能超过${maxDuration}秒`
+
+/** Whether a video of `duration` whole seconds runs past `maxDuration`; a length the browser could not read passes. */
+export const tooLong = (duration: number, maxDuration: number | undefined): boolean => !!maxDuration && maxDuration > 0 && duration > maxDuration
+
+/** Hands on a picked video that fits the pick; a longer one is let go, told, and refused. */
+function withinDuration(picked: PickVideoResult, options: PickVideoOptions): PickVideoResult {
+  if (!tooLong(picked.duration, options.maxDuration)) return picked
+  releaseLocalFile(picked.path)
+  void $toast(tooLongText(options.maxDuration!))
+  throw new Error('too long')
 }
 
 defineService(
@@ -92,7 +130,7 @@ defineService(
       const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
       const [file] = await pick('video/*', false, camera)
       const local = registerLocalFile(file)
-      return { ...local, tempFilePath: local.path, ...(await videoMeta(local.path)) }
+      return withinDuration({ ...local, tempFilePath: local.path, ...(await videoMeta(local.path)) }, options)
     },
     viewImages({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
@@ -120,9 +158,10 @@ defineService(
     },
     async pickVideo(options = {}) {
       device.record('media', 'pickVideo', [options])
-      return device.answer('media.pickVideo', () => {
+      const picked = await device.answer<PickVideoResult>('media.pickVideo', () => {
         throw new Error('cancel')
       })
+      return withinDuration(picked, options)
     },
     viewImages(options) {
       device.record('media', 'viewImages', [options])

@@ -40,7 +40,7 @@ describe('the academy tab', () => {
     expect(videos).toHaveBeenCalledWith({ cid: 1, page: 1, search: '' })
     expect(text($$('[data-test="video-card"]'))).toEqual(['挖机播放次数: 8￥9.9', '免费播放次数: 2￥免费'])
     $$('[data-test="video-card"]')[0].click()
-    expect(push).toHaveBeenLastCalledWith({ path: '/videoDetails', query: { id: 3, type: 0, hj_id: 5, hjPrice: 9.9 } })
+    expect(push).toHaveBeenLastCalledWith({ path: '/videoDetails', query: { id: 3, type: 0, hj_id: 5 } })
     $$('[data-test="video-card"]')[1].click()
     expect(push).toHaveBeenLastCalledWith({ path: '/videoDetails', query: { id: 4, type: 1, hj_id: 0, hjPrice: 0 } })
   })

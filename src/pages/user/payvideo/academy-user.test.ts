@@ -44,7 +44,7 @@ describe('video posting', () => {
     expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '请输入教学视频标题' })
   })
 
-  it('sends the separate fields once cover and video are uploaded, and says "发布成功" after the reply', async () => {
+  it('sends the separate fields once cover and video are uploaded, and says it waits for review after the reply', async () => {
     vi.spyOn(api, 'vedioCategory').mockResolvedValue({ code: 1, data: [{ id: 1, name: '挖机教学' }, { id: 0, name: '合辑' }] })
     const add = vi.spyOn(api, 'vedioAdd').mockResolvedValue({ code: 1 })
     vi.spyOn(api, 'uploadFile').mockResolvedValueOnce(ok('/uploads/files/c.jpg')).mockResolvedValueOnce(ok('/uploads/files/v.mp4'))
@@ -73,6 +73,20 @@ describe('video posting', () => {
     $('[data-test="publish"]')!.click()
     await settle()
     expect(add).toHaveBeenCalledWith({ title: '新手教学', type: '挖机教学', price: '9.9', pic: '/uploads/files/c.jpg', vedio_url: '/uploads/files/v.mp4' })
-    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '发布成功' })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '提交成功，等待平台审核' })
+  })
+
+  it('a picked video longer than 60 s is refused with the limit and never uploaded', async () => {
+    vi.spyOn(api, 'vedioCategory').mockResolvedValue({ code: 1, data: [] })
+    const upload = vi.spyOn(api, 'uploadFile')
+    const { el, settle } = await openPage('/pages/user/postvideo/index')
+    const file = registerLocalFile(new File([new Uint8Array(8)], 'long.mp4', { type: 'video/mp4' }))
+    device.script('media.pickVideo', { ...file, tempFilePath: file.path, duration: 125, width: 320, height: 240 })
+    el().querySelectorAll<HTMLElement>('.uploader__add')[1].click()
+    await settle()
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '视频时长不能超过60秒' })
+    expect(upload).not.toHaveBeenCalled()
+    expect(el().querySelector('[data-test="player"]')).toBeNull()
+    expect(el().querySelectorAll('.uploader__item')).toHaveLength(0)
   })
 })

@@ -22,10 +22,17 @@ interface Setup {
   sections?: ReadonlyArray<Record<string, unknown>>
 }
 
+/** The collection list as the server gives it: each collection at its own price. */
+const COLLECTIONS = [
+  { id: 1, name: '挖机入门全套课', price: 39.9 },
+  { id: 2, name: '泵车操作进阶合辑', price: '59.00' },
+]
+
 async function openPay({ query, video, sections }: Setup) {
   vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: COUPONS } as never)
   vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: video } as never)
   vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: sections } as never)
+  vi.spyOn(api, 'hejiList').mockResolvedValue({ code: 1, data: COLLECTIONS } as never)
   const order = vi.spyOn(api, 'VideoOrders_sure').mockResolvedValue({ code: 1, data: 5001 })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
   const opened = await openPage('/pages/video/videoPay/index', query)
@@ -39,8 +46,8 @@ const coupons = () => [...document.querySelectorAll<HTMLElement>('.zr-pay-coupon
 describe('video purchase', () => {
   it.each([
     ['a paid single video', { query: { id: '3', type: '1' }, video: { id: 3, status: 1, orders: '未购买', price: '12.5' } }, '12.5', 1],
-    ['a collection at its price, whatever its sections', { query: { id: '2', type: '0', hjPrice: '59', fenxiang_id: '9' }, sections: [{ id: 6, status: 2, orders: '已购买', price: 0 }, { id: 7, status: 1, orders: '已购买', price: 29 }] }, '59', 2],
-    ['a collection without a price costs what its sections cost', { query: { id: '2', type: '0' }, sections: [{ id: 6, status: 2, orders: '已购买', price: 5 }, { id: 7, status: 1, orders: '未购买', price: 29 }] }, '29', 2],
+    ['a collection at its own price, whatever its sections and the query say', { query: { id: '2', type: '0', hjPrice: '9.9', fenxiang_id: '9' }, sections: [{ id: 6, status: 2, orders: '已购买', price: 0 }, { id: 7, status: 1, orders: '未购买', price: 29 }] }, '59', 2],
+    ['a collection opened without a price (from the bought list)', { query: { id: '1', type: '0' }, sections: [{ id: 2, status: 1, orders: '已购买', price: 9.9 }, { id: 3, status: 1, orders: '未购买', price: 12 }] }, '39.9', 2],
   ] as const)('%s: the amount %s, one order, then the payment page 2000 ms later', async (_name, setup, amount, orderType) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { $, order, push, settle } = await openPay({ ...setup, query: { ...setup.query } })
@@ -105,6 +112,18 @@ describe('video purchase', () => {
     ['a video that did not load', undefined, '视频信息加载中，请稍后'],
   ])('%s is never ordered', async (_name, video, toast) => {
     const { $, order, settle } = await openPay({ query: { id: '3', type: '1' }, video })
+    $('[data-test="pay"]')!.click()
+    await settle()
+    expect(order).not.toHaveBeenCalled()
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: toast })
+  })
+
+  it.each([
+    ['a collection whose every section is held', '2', [{ id: 6, status: 2, orders: '未购买', price: 0 }, { id: 7, status: 1, orders: '已购买', price: 29 }], '您已购买该合辑'],
+    ['a collection the list does not hold', '9', [{ id: 7, status: 1, orders: '未购买', price: 29 }], '合辑信息加载中，请稍后'],
+  ])('%s is never ordered', async (_name, id, sections, toast) => {
+    const { $, order, settle } = await openPay({ query: { id, type: '0' }, sections })
+    if (toast === '您已购买该合辑') expect($('[data-test="pay"]')!.textContent!.trim()).toBe('已购买')
     $('[data-test="pay"]')!.click()
     await settle()
     expect(order).not.toHaveBeenCalled()
