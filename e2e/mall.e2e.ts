@@ -104,6 +104,63 @@ test.describe('the parts mall', () => {
   })
 })
 
+test.describe('the mall\'s layouts at the phone\'s width', () => {
+  const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!
+  const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+
+  test('a goods in the cart keeps its row\'s name and guarantee as wide as a goods outside it; the details bar is the back arrow alone', async ({ page }) => {
+    await openLoggedIn(page, '/pages/shop/storeContent/index?id=502')
+    const store = topPage(page)
+    const inCart = store.locator('.goods-row', { hasText: '支腿油缸密封包' })
+    const outside = store.locator('.goods-row', { hasText: '泵车臂架油缸' })
+    await inCart.locator('.goods-row__btn--add').click()
+    await expect(inCart.locator('.goods-row__count')).toHaveText('1')
+    for (const part of ['.goods-row__name', '.goods-row__note']) {
+      expect((await box(inCart.locator(part))).width).toBe((await box(outside.locator(part))).width)
+      expect(apart(await box(inCart.locator(part)), await box(inCart.locator('.goods-row__cart')))).toBe(true)
+    }
+    // the name stays on one line
+    expect((await box(inCart.locator('.goods-row__name'))).height).toBeLessThan(30)
+    await page.screenshot({ path: shots('store-in-cart') })
+
+    await tapTo(page, inCart.locator('.goods-row__main'), '/pages/shop/details/index')
+    const bar = topPage(page).locator('.goods__topbar')
+    await expect(bar).toHaveText('')
+    await expect(bar.getByRole('button')).toHaveCount(1)
+    await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    await expect(page.getByText('全国')).toHaveCount(0)
+  })
+
+  test('the own level\'s card is as tall as its neighbours on /vip', async ({ page }) => {
+    await openLoggedIn(page, '/pages/user/vip/index')
+    const cards = topPage(page).locator('[data-test=level]')
+    await expect(cards.first()).toBeVisible()
+    await expect(topPage(page).locator('.vip__card.is-own')).toHaveCount(1)
+    const heights = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    expect(heights.length).toBeGreaterThan(1)
+    expect(new Set(heights).size).toBe(1)
+  })
+
+  test('an order list\'s tab count stands beside the tab\'s text', async ({ page }) => {
+    await openLoggedIn(page, '/pages/user/order/entrust/index?type=1')
+    const tabs = topPage(page).locator('.van-tab', { has: page.locator('.van-badge') })
+    await expect(tabs.first()).toBeVisible()
+    const gaps = await tabs.evaluateAll((els) =>
+      els.map((tab) => {
+        const badge = tab.querySelector('.van-badge')!
+        // the tab's title text, wherever the kit wraps it
+        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent!.trim() && !badge.contains(n) ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) })
+        const range = document.createRange()
+        range.selectNodeContents(walker.nextNode()!)
+        return badge.getBoundingClientRect().left - range.getBoundingClientRect().right
+      }),
+    )
+    expect(gaps.length).toBeGreaterThan(0)
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(0)
+  })
+})
+
 async function openLoggedInAs(page: Page) {
   await page.goto('./#/pages/user/merchant/shop/index')
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/merchant/shop/index')

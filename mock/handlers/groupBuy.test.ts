@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { DEMO_USER_TOKEN } from './usercentre.ts'
 
@@ -16,6 +16,10 @@ function demo() {
   return { d, call, login }
 }
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 const rows = (r: Reply) => ((r.data as { data?: Row[] })?.data ?? (r.data as Row[])) as Row[]
 const wallet = { payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, method: 'app' }
 
@@ -31,6 +35,57 @@ describe('demo group buys', () => {
     const hall = await call('groupshop/shoplist', { page: 1, per_page: 10, accessory_name: '斗齿' }, token)
     expect(rows(hall).map((p) => p.accessory_name)).toEqual(['挖掘机斗齿'])
     expect(rows(hall)[0]).not.toHaveProperty('member_id')
+  })
+
+  it.each([
+    { kind: 1, name: '退货退款', after: 8, reshipped: false },
+    { kind: 2, name: '换货', after: 4, reshipped: true },
+  ])('an agreed $name leaves the order at $after', async ({ kind, after, reshipped }) => {
+    const { call, login } = demo()
+    const organiser = await login('13966660012')
+    const member = await login('13966660013')
+    const post = { accessory_name: '刹车片', specs: '', price: 20, phone: '13966660012', images: '/uploads/demo/pump_01.jpg', address: '', lat: 0, long: 0, distance: 0 }
+    expect((await call('groupshop/shopadd', post, organiser)).code).toBe(1)
+    const id = (rows(await call('groupshop/shoplistorder', { status: 1, page: 1, per_page: 10 }, organiser)).find((p) => p.accessory_name === '刹车片') as Row).id
+    const addressId = ((await call('Member/address_list', {}, member)).data as Row[])[0].id
+    expect((await call('groupshop/shoppay', { id, address_id: addressId }, member)).code).toBe(1)
+    expect((await call('groupshop/shoporder', { ...wallet, ygroup_shop_id: id, num: 1, address_id: addressId, total_amount: '20.00', moeny: 20 }, member)).code).toBe(1)
+    const mine = async () => rows(await call('groupshop/mbermyorder', { status: 0, page: 1, per_page: 10 }, member)).find((o) => (o.group_shop as Row)?.id === id) as Row
+    const orderId = (await mine()).id
+    expect((await call('groupshop/send_out_goods', { order_id: orderId, express_code: 'SF1' }, organiser)).code).toBe(1)
+    expect((await call('groupshop/mbermyd_take_over', { id: orderId }, member)).code).toBe(1)
+    expect((await call('groupshop/mbermyd_refund', { order_id: orderId, refund_status: kind, refund_reason: '对方问题' }, member)).code).toBe(1)
+    const [open] = rows(await call('groupshop/refund_list', { status: 10, page: 1, per_page: 10 }, organiser)).filter((r) => r.id === orderId)
+    const own = ((await call('Member/address_list', {}, organiser)).data as Row[])[0].id
+    expect((await call('groupshop/refund_status', { refund_id: open.refund_id, status: 2, shop_address_id: own, user_reason: '' }, organiser)).code).toBe(1)
+
+    expect((await mine()).status).toBe(after)
+    const [decided] = rows(await call('groupshop/refund_memberlist', { status: 10, page: 1, per_page: 10 }, member)).filter((r) => r.id === orderId)
+    expect(decided).toMatchObject({ status: after, shop_status: after })
+    // an exchange goes out again and is received like the first shipment; a refund ships nothing more
+    expect((await call('groupshop/send_out_goods', { order_id: orderId, express_code: 'SF2' }, organiser)).code).toBe(reshipped ? 1 : 0)
+    if (reshipped) {
+      expect((await call('groupshop/mbermyd_take_over', { id: orderId }, member)).code).toBe(1)
+      expect((await mine()).status).toBe(6)
+    }
+  })
+
+  it('tells its times in China time, whatever the machine\'s zone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 20:30 in London is 04:30 the next day in Chengdu
+    vi.setSystemTime(new Date('2026-12-31T20:30:00Z'))
+    const { call, login } = demo()
+    const organiser = await login('13966660022')
+    const post = { accessory_name: '斗齿套装', specs: '', price: 20, phone: '13966660022', images: '/uploads/demo/pump_01.jpg', address: '', lat: 0, long: 0, distance: 0 }
+    expect((await call('groupshop/shopadd', post, organiser)).code).toBe(1)
+    const mine = rows(await call('groupshop/shoplistorder', { status: 1, page: 1, per_page: 10 }, organiser)).find((p) => p.accessory_name === '斗齿套装') as Row
+    expect(mine.createtime).toBe('2027-01-01 04:30:00')
+    const member = await login('13966660023')
+    const addressId = ((await call('Member/address_list', {}, member)).data as Row[])[0].id
+    expect((await call('groupshop/shoppay', { id: mine.id, address_id: addressId }, member)).code).toBe(1)
+    const order = rows(await call('groupshop/mbermyorder', { status: 1, page: 1, per_page: 10 }, member)).find((o) => (o.group_shop as Row)?.id === mine.id) as Row
+    expect(order.createtime).toBe('2027-01-01 04:30:00')
+    expect(String(order.order_on).slice(0, 6)).toBe('PT2027')
   })
 
   it('the road: join, pay the server\'s total, ship, receive, ask, agree; each step refused out of turn', async () => {

@@ -3,7 +3,7 @@
  * post's price times the quantity, in cents), shipping, receipt and the
  * after-sales case. Member statuses: 1 unpaid → 4 paid, waiting for shipping
  * (the demo's groups fill at once) → 5 shipped → 6 received; 7 after-sales
- * open, 8 refunded. A post's status follows its orders: 1 grouping, 2 some
+ * open, 8 refunded; an agreed exchange goes back to 4. A post's status follows its orders: 1 grouping, 2 some
  * to ship, 3 all shipped, 4 all received. Seeded orders also stand at 3
  * (paid, the group still filling), which no road of the demo reaches.
  */
@@ -11,7 +11,7 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
+import { chinaTime } from './clock.ts'
 import { paying, toCents, withUser, yuan } from './money.ts'
 import { person } from './secondhand.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
@@ -73,7 +73,7 @@ interface Address {
   mobile: string
 }
 
-const now = () => timeText(new Date())
+const now = () => chinaTime()
 const posts = (db: Db) => db.table<Post>('groupshop')
 const orders = (db: Db) => db.table<Order>('group_orders')
 const refunds = (db: Db) => db.table<Refund>('group_refunds')
@@ -208,8 +208,8 @@ function newOrder(db: Db, memberId: number, post: Post, addressId: number, num: 
   const at = new Date(Date.now() - daysAgo * 86_400_000)
   return {
     id, member_id: memberId, group_shop_id: post.id, address_id: addressId, status, num,
-    total_amount: yuan(toCents(post.price) * num), createtime: timeText(at),
-    order_on: `PT${at.getFullYear()}${String(id).padStart(8, '0')}${++orderSeq}`,
+    total_amount: yuan(toCents(post.price) * num), createtime: chinaTime(at),
+    order_on: `PT${chinaTime(at).slice(0, 4)}${String(id).padStart(8, '0')}${++orderSeq}`,
     payment_method: status > 1 ? '余额支付' : '', express_name: null, express_code: '', express_time: '',
   }
 }
@@ -229,7 +229,7 @@ const SEED_POSTS: Array<Pick<Post, 'member_id' | 'accessory_name' | 'specs' | 'p
 
 function seed(db: Db): void {
   const table = posts(db)
-  const at = (i: number) => timeText(new Date(Date.now() - (i + 1) * 3_600_000 * 7))
+  const at = (i: number) => chinaTime(Date.now() - (i + 1) * 3_600_000 * 7)
   SEED_POSTS.forEach((p, i) => {
     const base = { ...p, phone: person(db, p.member_id).mobile, lat: 30.67, long: 104.06, distance: 0, createtime: at(i), top: i === 0 ? 2 : 1 }
     const existing = table.find((r) => r.id === i + 1)
@@ -245,7 +245,7 @@ function seed(db: Db): void {
 function furnish(db: Db, userId: number): void {
   const mine: Post = {
     id: db.nextId('groupshop', 100), member_id: userId, accessory_name: '装载机刹车片', specs: '50装载机通用刹车片 一套四片', price: 120, phone: '13800000000',
-    images: `${pic(5)},${pic(6)}`, address: '四川省成都市武侯区 武侯机械市场', lat: 30.64, long: 104.04, distance: 0, createtime: timeText(new Date(Date.now() - 86_400_000 * 2)), top: 1,
+    images: `${pic(5)},${pic(6)}`, address: '四川省成都市武侯区 武侯机械市场', lat: 30.64, long: 104.04, distance: 0, createtime: chinaTime(Date.now() - 86_400_000 * 2), top: 1,
   }
   const user = db.users.find((u) => u.id === userId)
   if (user?.mobile) mine.phone = user.mobile
@@ -263,7 +263,7 @@ function furnish(db: Db, userId: number): void {
   orders(db).push(waiting, shipped)
   // further posts of the user: one still grouping (editable), one all shipped, one all received
   const more = (accessory_name: string, specs: string, price: number, n: number, daysAgo: number): Post => {
-    const p: Post = { ...mine, id: db.nextId('groupshop', 100), accessory_name, specs, price, images: pic(n), createtime: timeText(new Date(Date.now() - 86_400_000 * daysAgo)) }
+    const p: Post = { ...mine, id: db.nextId('groupshop', 100), accessory_name, specs, price, images: pic(n), createtime: chinaTime(Date.now() - 86_400_000 * daysAgo) }
     posts(db).push(p)
     return p
   }
@@ -430,8 +430,10 @@ export const groupBuy: MockModule = {
       if (String(v.status) === '2') {
         const addressId = Number(v.shop_address_id) || 0
         if (!addressOf(db, user.id, addressId)) return fail('请选择退货地址')
-        Object.assign(r, { shop_status: 8, shop_address_id: addressId, user_reason: '' })
-        o.status = 8
+        // a return is refunded; an exchange goes back to be shipped again, its replacement walking the usual road
+        const state = r.refund_status === 2 ? 4 : 8
+        Object.assign(r, { shop_status: state, shop_address_id: addressId, user_reason: '' })
+        o.status = state
       } else {
         const reason = String(v.user_reason ?? '').trim()
         Object.assign(r, { shop_status: o.before_refund ?? 6, user_reason: reason || '团长未说明原因' })

@@ -1,8 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { DEMO_USER_TOKEN } from './usercentre.ts'
-import { MALL_MERCHANT_TOKEN, payMallOrder } from './mall.ts'
+import { MALL_MERCHANT_TOKEN, SHIP_AFTER_MS, payMallOrder } from './mall.ts'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
 
@@ -42,6 +46,21 @@ describe('demo mall', () => {
     expect(good.length + medium.length + bad.length).toBe(10)
   })
 
+  it('lists ratings newest first, each seeded text fitting its stars', async () => {
+    const { call } = demo()
+    const praise = /好|推荐|结实|不错|实惠/
+    const blame = /差|不满意|偏差|失望|毛病|漏油|慢/
+    for (const shop_id of [1, 2, 4, 5, 7, 8]) {
+      const list = (await call('Shop/evaluate_list', { cid: 0, shop_id })).data as Array<{ star: number; content: string; createtime: string }>
+      expect(list.map((r) => r.createtime)).toEqual(list.map((r) => r.createtime).sort().reverse())
+      for (const r of list) {
+        if (r.star <= 2) expect(r.content).not.toMatch(praise)
+        if (r.star >= 4) expect(r.content).not.toMatch(/差|不满意|偏差|失望|毛病|漏油/)
+        if (r.star === 1) expect(r.content).toMatch(blame)
+      }
+    }
+  })
+
   it('creates an order from its own prices: totals that disagree, a foreign address, goods of another store or a bad quantity are refused', async () => {
     const { call } = demo()
     for (const [extra, msg] of [
@@ -74,6 +93,55 @@ describe('demo mall', () => {
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 1 })
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 0 })
     expect(((await call('order/my_orders', { status: 5 })).data as Array<{ id: number }>).map((o) => o.id)).toContain(id)
+  })
+
+  it('a paid order is shipped by its store a minute after its payment, and then walks receipt and rating to the top of the goods\' ratings', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-03-01T08:00:00Z'))
+    const { d, call } = demo()
+    const id = (await call('order/orders_sure', order())).data as number
+    expect(payMallOrder(d.db(), id)).toBe(true)
+    const status = async () => ((await call('order/orders_detail', { id })).data as { status: number; wuliu_name: string; wuliu_no: string })
+    const merchantSees = async (s: number) => ((await call('order/shanghu_orders', { status: s }, MALL_MERCHANT_TOKEN)).data as Array<{ id: number }>).some((o) => o.id === id)
+
+    vi.setSystemTime(Date.now() + SHIP_AFTER_MS - 1000)
+    expect(await status()).toMatchObject({ status: 2, wuliu_name: '', wuliu_no: '' })
+    expect(await call('order/orders_sh', { id })).toMatchObject({ code: 0 })
+    expect(await merchantSees(2)).toBe(true)
+
+    vi.setSystemTime(Date.now() + 1000)
+    // whichever list reads it first, the order has left
+    expect(await merchantSees(3)).toBe(true)
+    expect(await status()).toMatchObject({ status: 3, wuliu_name: '顺丰速运' })
+    expect((await status()).wuliu_no).not.toBe('')
+    // a cancellation comes too late once it shipped
+    expect(await call('order/orders_del', { id })).toMatchObject({ code: 0, msg: '订单已发货，不能取消' })
+
+    expect(await call('order/orders_sh', { id })).toMatchObject({ code: 1 })
+    vi.setSystemTime(Date.now() + 86_400_000)
+    expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 2, content: '密封圈偏小', pic: '' })).toMatchObject({ code: 1 })
+    const ratings = (await call('Shop/evaluate_list', { cid: 0, shop_id: 7 })).data as Array<{ content: string; createtime: string }>
+    expect(ratings[0]).toMatchObject({ content: '密封圈偏小', createtime: '2027-03-02 16:01:00' })
+  })
+
+  it('leaves the seeded paid orders waiting, however long ago they were paid', async () => {
+    const { call } = demo()
+    const before = ((await call('order/my_orders', { status: 2 })).data as Array<{ id: number }>).map((o) => o.id)
+    expect(before.length).toBeGreaterThan(0)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 30 * 86_400_000)
+    expect(((await call('order/my_orders', { status: 2 })).data as Array<{ id: number }>).map((o) => o.id)).toEqual(before)
+  })
+
+  it('tells its times in China time, whatever the machine\'s zone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 20:30 in London is 04:30 the next day in Chengdu
+    vi.setSystemTime(new Date('2027-01-01T20:30:00Z'))
+    const { d, call } = demo()
+    const id = (await call('order/orders_sure', order())).data as number
+    expect(((await call('order/orders_detail', { id })).data as { createtime: string }).createtime).toBe('2027-01-02 04:30:00')
+    payMallOrder(d.db(), id)
+    expect(((await call('order/orders_detail', { id })).data as { paytime: string }).paytime).toBe('2027-01-02 04:30:00')
   })
 
   it('gives a new account orders of every status and a store of its own with orders', async () => {

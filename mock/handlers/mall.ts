@@ -3,14 +3,16 @@
  * and ratings, orders created from the client's store groups (prices, freight
  * and the coupon are the server's own), and orders moving through their
  * statuses: 1 unpaid → 2 paid → 3 shipped → 4 received → 5 rated; -1 cancelled,
- * 6 refund asked. Every user is the merchant of a store of its own, and has
- * orders of every status at the seeded stores.
+ * 6 refund asked. The client has no shipping action: the store ships an
+ * order paid through the demo a minute after its payment, when the order is
+ * next read. Every user is the merchant of a store of its own, and has orders
+ * of every status at the seeded stores.
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
+import { chinaTime } from './clock.ts'
 import { myCoupons, wallet } from './money.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
 
@@ -89,14 +91,16 @@ export interface Order {
   zpsl: string
   wuliu_name: string
   wuliu_no: string
+  /** When a payment through the demo settled it (ms); seeded orders have none and stay as seeded. */
+  paid_at?: number
 }
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 const yuan = (c: number) => (c / 100).toFixed(2)
-/** The operator's clock is China time, whatever the machine's zone: order times are read as such by the phones. */
-const chinaTime = (at: number) => timeText(new Date(at + (8 * 60 + new Date(at).getTimezoneOffset()) * 60000))
-const now = () => chinaTime(Date.now())
+const now = () => chinaTime()
+/** How long after its payment the store ships an order. */
+export const SHIP_AFTER_MS = 60_000
 const DESCRIPTION = (name: string, picture: string) =>
   `<p><strong>${name}</strong>，原厂品质，适配主流泵车与挖掘机型号。</p><p><img src="${picture}" alt="${name}"></p><ul><li>出厂检测，质保期内免费更换</li><li>支持开具增值税发票</li></ul>`
 
@@ -145,7 +149,14 @@ const RATERS = [
   { username: '绵阳吊装李工', head: '/uploads/images/icon_head_01.png' },
   { username: '德阳机手小张', head: '' },
 ]
-const RATING_TEXTS = ['质量很好，装上就能用', '发货快，包装结实', '和原厂的一样，推荐', '一般，价格还可以', '有点小毛病，客服处理了', '不太满意，尺寸略有偏差']
+/** What a rater of so many stars says. */
+const RATING_TEXTS: Record<number, string[]> = {
+  5: ['质量很好，装上就能用', '和原厂的一样，推荐', '发货快，包装结实，好评'],
+  4: ['东西不错，就是物流慢了一天', '做工可以，价格实惠'],
+  3: ['一般，价格还可以', '能用，做工一般'],
+  2: ['有点小毛病，客服处理了', '不太满意，尺寸略有偏差'],
+  1: ['装不上，尺寸不对，很失望', '质量太差，用了两天就漏油'],
+}
 
 function goodsTable(db: Db) {
   return db.table<Goods>('mall_goods')
@@ -197,7 +208,7 @@ function ratingsOf(db: Db, goodsId: number, cid = 0) {
   const keep = [() => true, (s: number) => s >= 4, (s: number) => s === 3, (s: number) => s <= 2][cid] ?? (() => true)
   return ratingsTable(db)
     .filter((r) => r.goods === goodsId && keep(r.star))
-    .reverse()
+    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
     .map(ratingOut)
 }
 
@@ -234,12 +245,24 @@ export function payMallOrder(db: Db, orderId: number): boolean {
   const order = ordersTable(db).find((o) => o.id === orderId)
   if (!order || order.status !== 1) return false
   order.status = 2
-  order.paytime = now()
+  order.paid_at = Date.now()
+  order.paytime = chinaTime(order.paid_at)
   for (const l of order.lines) {
     const s = storeOf(db, l.store)
     if (s) s.sell_num += l.num
   }
   return true
+}
+
+/** The orders, after the stores have shipped what is due (the orders paid through the demo at least SHIP_AFTER_MS ago). */
+function ordersNow(db: Db): Order[] {
+  const orders = ordersTable(db)
+  const due = Date.now() - SHIP_AFTER_MS
+  for (const o of orders) {
+    if (o.status !== 2 || o.paid_at === undefined || o.paid_at > due) continue
+    Object.assign(o, { status: 3, wuliu_name: '顺丰速运', wuliu_no: `SF14${String(o.id).padStart(11, '0')}` })
+  }
+  return orders
 }
 
 /** Builds a demo order of a user at a store, in a status, created `minutesAgo`. */
@@ -296,13 +319,14 @@ function seed(db: Db): void {
     const count = g.id === 1 ? 10 : g.id % 3
     for (let i = 0; i < count; i++) {
       const star = [5, 4, 5, 3, 2, 5, 1, 4, 5, 3][i]
+      const texts = RATING_TEXTS[star]
       ratingsTable(db).push({
         id: db.nextId('mall_ratings', 800),
         goods: g.id,
         member: RATERS[i % RATERS.length],
         createtime: chinaTime(Date.now() - (i + 1) * 86400000),
         star,
-        content: RATING_TEXTS[(i + g.id) % RATING_TEXTS.length],
+        content: texts[(i + g.id) % texts.length],
         pic: i % 3 === 0 ? `${pic('pump_01')},${pic('pump_02')},${pic('mixer_01')},${pic('crane_01')}` : '',
       })
     }
@@ -472,7 +496,7 @@ const handlers: Record<string, Handler> = {
   'order/my_orders': withUser(({ db, body }, user) => {
     const status = String(body.status ?? '')
     return ok(
-      ordersTable(db)
+      ordersNow(db)
         .filter((o) => o.member_id === user.id && (status === '' || o.status === Number(status)))
         .reverse()
         .map(orderOut),
@@ -483,25 +507,25 @@ const handlers: Record<string, Handler> = {
     if (!store) return ok([])
     const status = String(body.status ?? '')
     return ok(
-      ordersTable(db)
+      ordersNow(db)
         .filter((o) => o.stores.includes(store.id) && (status === '' || o.status === Number(status)))
         .reverse()
         .map((o) => orderOut({ ...o, lines: o.lines.filter((l) => l.store === store.id) })),
     )
   }),
   'order/orders_detail': withUser(({ db, body }, user) => {
-    const o = ordersTable(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
+    const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     return o ? ok(orderOut(o)) : fail('订单不存在')
   }),
   'order/orders_sh': withUser(({ db, body }, user) => {
-    const o = ordersTable(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
+    const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 3) return fail('订单当前不能确认收货')
     o.status = 4
     return ok(undefined, '确认收货成功')
   }),
   'order/orders_del': withUser(({ db, body }, user) => {
-    const o = ordersTable(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
+    const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 1 && o.status !== 2) return fail('订单已发货，不能取消')
     // a paid order waits for its refund
@@ -511,7 +535,7 @@ const handlers: Record<string, Handler> = {
   'order/order_evaluate_add': checked(
     { order_id: textRule('订单编号', 60), shop_id: id('订单'), star: number('评分', 0, 5, { integer: true }), content: textRule('评价内容', 500), pic: paths('图片', 9) },
     ({ db }, user, v) => {
-      const o = ordersTable(db).find((x) => x.id === Number(v.shop_id) && x.member_id === user.id)
+      const o = ordersNow(db).find((x) => x.id === Number(v.shop_id) && x.member_id === user.id)
       if (!o) return fail('订单不存在')
       if (o.status !== 4) return fail('该订单不能评价')
       const star = Number(v.star) || 0

@@ -81,6 +81,10 @@ export interface TextField extends FieldBase {
   suffix?: string
   /** Shown only; the form writes it. */
   readonly?: boolean
+  /** The input's text at the right of its row. */
+  alignRight?: boolean
+  /** A clear button while the input has text. */
+  clearable?: boolean
 }
 
 export interface CategoryField extends FieldBase {

@@ -46,7 +46,7 @@ export const groupForm: PublishConfig = {
   footNote: REAL_INFO_NOTE,
   // the name row carries the star, but the form lets an empty name through
   fields: [
-    { type: 'text', key: 'accessory_name', label: '配件名称', placeholder: '请输入', required: true },
+    { type: 'text', key: 'accessory_name', label: '配件名称', placeholder: '请输入', required: true, alignRight: true, clearable: true },
     { type: 'textarea', key: 'specs', label: '配件规格(副标题)', labelAbove: true, placeholder: '请输入' },
     { type: 'number', key: 'price', label: '配件价格', placeholder: '请输入', rule: { required: true, message: '请输入', trigger: ['blur', 'change'] } },
     { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },

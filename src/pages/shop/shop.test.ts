@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { emitEvent, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
-import { closePages, openPage } from '@/test/page-harness'
+import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import { CART_KEY, readCart } from '@/store/shop'
 
@@ -50,6 +50,17 @@ describe('goods details', () => {
     expect(rows[1].querySelector('.rating-row__pics')).toBeNull()
     // star 3 draws three lit stars and no unlit ones
     expect(rows[0].querySelectorAll('.rating-row__star')).toHaveLength(3)
+  })
+
+  it('draws no title over the pictures, only the back arrow, which goes one page back', async () => {
+    const page = await openDetails()
+    const bar = page.el().querySelector('.goods__topbar')!
+    expect(bar.textContent!.trim()).toBe('')
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
+    expect(page.el().textContent).not.toContain('全国')
+    bar.querySelector<HTMLElement>('button')!.click()
+    await page.settle()
+    expect(stackPaths()).toEqual([BELOW_PATH])
   })
 
   it('"加入购物车" twice makes one entry of 2 with its store; "立即购买" still orders one piece', async () => {
