@@ -77,11 +77,21 @@ describe('the academy tab', () => {
     expect(push).toHaveBeenCalledWith({ path: '/newsDetail', query: { id: 9 } })
   })
 
-  it('a refused category list keeps the skeleton', async () => {
+  it('a refused category list keeps the placeholders; one without a reply says so and loads again when the connection returns', async () => {
     stub('0').categories.mockResolvedValue({ code: 0, msg: '稍后再试' })
-    const { el } = await openTab()
-    expect(el().querySelector('.van-skeleton')).not.toBeNull()
-    expect(el().querySelector('[data-test="video-card"]')).toBeNull()
+    const refused = await openTab()
+    expect(refused.el().querySelector('[data-test="video-skeleton"]')).not.toBeNull()
+    expect(refused.el().querySelector('[data-test="video-card"]')).toBeNull()
+    closePages()
+
+    const { categories } = stub('0')
+    categories.mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
+    const dropped = await openTab()
+    expect(dropped.el().querySelector('[data-test="load-failed"]')?.textContent).toContain('网络连接失败')
+    expect(dropped.el().querySelector('[data-test="video-skeleton"]')).toBeNull()
+    dropped.el().querySelector<HTMLElement>('[data-test="retry"]')!.click()
+    await dropped.settle()
+    expect(dropped.$$('[data-test="video-card"]')).toHaveLength(2)
   })
 })
 
