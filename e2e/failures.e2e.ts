@@ -63,8 +63,9 @@ test.describe('popups', () => {
 test.describe('the session', () => {
   test('a user-record request that gets no answer ends no session; the record loads once the server answers', async ({ page }) => {
     sharedScripts.push('member/GetUserinfo', { kind: 'drop' })
+    // a link to a closed page, the record unanswered: the page opens, the session stays
     await openLoggedIn(page, BASE)
-    await expect(topPage(page)).not.toHaveAttribute('data-page', '/pages/login/phone/index')
+    await expect(topPage(page)).toHaveAttribute('data-page', BASE)
     expect(await storedToken(page)).not.toBeNull()
     sharedScripts.clear()
     await navigate(page, 'push', '/wallet')

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setBaseURL } from '@/api/request'
 import { useFakeTransport, type FakeReply } from '@/api/testing'
+import { stackBuilding } from '@/runtime/boot'
 import { createNavigator } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
@@ -127,6 +128,25 @@ describe('login guard', () => {
     await settle()
     expect(nav.top()?.path).toBe('/pages/user/wallet/index')
     expect(user.getUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('a reload of a closed page opens it over its tab when the record cannot be loaded', async () => {
+    const { router, settle, stack } = setup()
+    const user = useUserStore()
+    user.setToken('tok')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: '网络连接失败，请检查网络' })) as typeof user.getUserInfo
+    // as the start builds the stack of a linked page
+    stackBuilding.value = true
+    try {
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      await router.navigateTo({ path: '/pages/user/wallet/index' })
+      await settle()
+    } finally {
+      stackBuilding.value = false
+    }
+    expect(stack()).toEqual(['/pages/index/home/index', '/pages/user/wallet/index'])
+    expect(user.token).toBe('tok')
   })
 
   describe('a page open to guests, while the record loads', () => {

@@ -4,6 +4,7 @@
  * guests opens, while a page open to guests opens at once.
  */
 import type { App } from 'vue'
+import { stackBuilding } from '@/runtime/boot'
 import { $dialog, $toast } from '@/runtime/feedback-services'
 import { useUserStore } from '@/store/user'
 import type { AppRouter, Guard, GuardNext, NavMethod, RouteLocation } from '@/router/index'
@@ -88,8 +89,8 @@ export function loginGuard(router: AppRouter): void {
       // the reply ended the session: the guest rules apply
       if (!user.isLoggedIn()) return next(loginRedirect(to, from))
       // without the record a closed page stays shut over the page the user is on (the request client said why);
-      // the first page of a start opens all the same, so the app is never left blank
-      if (!loaded && from) return next(false)
+      // the page a start or a reload opens (over its tab) opens all the same, so the user is never left elsewhere
+      if (!loaded && from && !stackBuilding.value) return next(false)
       next()
       return
     }
