@@ -37,10 +37,12 @@ describe('the network transport', () => {
   })
 
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['a time-out', () => Promise.reject(new Error('timeout of 500ms exceeded')), 'timeout of 500ms exceeded', HttpError.TIMEOUT],
-    ['a transport failure', () => Promise.reject(new Error('Network Error: Failed to fetch')), 'Network Error', HttpError.NETWORK],
-    ['HTTP 404', async () => ({ statusCode: 404, data: 'Not Found', headers: {} }), 'Request failed with status code 404', HttpError.BAD_RESPONSE],
-  ])('rejects %s with the client’s error', async (_name, answer, message, code) => {
+    ['a time-out', () => Promise.reject(new Error('timeout of 500ms exceeded')), '请求超时，请稍后重试', HttpError.TIMEOUT],
+    ['a transport failure', () => Promise.reject(new Error('Network Error: Failed to fetch')), '网络连接失败，请检查网络', HttpError.NETWORK],
+    ['an aborted request', () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')), '网络连接失败，请检查网络', HttpError.NETWORK],
+    ['HTTP 502', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', headers: {} }), '服务器错误（502）', HttpError.BAD_RESPONSE],
+    ['HTTP 404', async () => ({ statusCode: 404, data: 'Not Found', headers: {} }), '请求失败（404）', HttpError.BAD_RESPONSE],
+  ])('rejects %s with the client’s error, in the words the user is shown', async (_name, answer, message, code) => {
     const { http } = client(answer)
     await expect(http.request({ url: '/x' })).rejects.toMatchObject({ message, code })
   })

@@ -1,8 +1,8 @@
 /**
  * The HTTP client under the request client: defaults, a chain of request and
  * response interceptors, a transport that can be replaced, and errors that
- * carry the failure's text ("timeout of 60000ms exceeded", "Network Error",
- * "Request failed with status code 404"). Bodies come back as text. The
+ * carry the failure's text, in the words the user is shown ("请求超时，请稍后重试",
+ * "网络连接失败，请检查网络", "服务器错误（502）"). Bodies come back as text. The
  * transport sends through the runtime's network service.
  */
 import { network } from '@/runtime/network'
@@ -89,6 +89,29 @@ export class HttpError extends Error {
   }
 }
 
+/** No answer came: offline, the connection dropped, or the request was called off. */
+export const NETWORK_TEXT = '网络连接失败，请检查网络'
+/** No answer came within the time-out. */
+export const TIMEOUT_TEXT = '请求超时，请稍后重试'
+
+/** An answer with a status the client does not take. */
+export function statusText(status: number): string {
+  return status >= 500 ? `服务器错误（${status}）` : `请求失败（${status}）`
+}
+
+/** A failed call of the runtime's network service as the client's error (its time-out says so in its message). */
+export function transportError(err: unknown, request?: HttpRequest): HttpError {
+  const message = err instanceof Error ? err.message : ''
+  if (message.startsWith('timeout of')) return new HttpError(TIMEOUT_TEXT, HttpError.TIMEOUT, request)
+  return new HttpError(NETWORK_TEXT, HttpError.NETWORK, request)
+}
+
+/** An answer whose status the client does not take, as the client's error. */
+export function statusError(response: HttpResponse | { statusCode: number }, request?: HttpRequest): HttpError {
+  const status = 'status' in response ? response.status : response.statusCode
+  return new HttpError(statusText(status), HttpError.BAD_RESPONSE, request, 'status' in response ? response : undefined)
+}
+
 type Fulfilled<T> = (value: T) => T | Promise<T>
 type Rejected = (err: unknown) => unknown
 
@@ -125,9 +148,7 @@ export const networkTransport: Transport = async (request) => {
       text: true,
     })
   } catch (err) {
-    const message = err instanceof Error ? err.message : ''
-    if (message.startsWith('timeout of')) throw new HttpError(message, HttpError.TIMEOUT, request)
-    throw new HttpError('Network Error', HttpError.NETWORK, request)
+    throw transportError(err, request)
   }
   return { data: answer.data, status: answer.statusCode, statusText: String(answer.statusCode), headers: answer.headers, config: request }
 }
@@ -179,7 +200,7 @@ export function createHttp(defaults: Omit<HttpDefaults, 'headers'> & { headers?:
     const sent = { ...request, data: bodyOf(request.data) }
     const response = await (client.defaults.transport ?? networkTransport)(sent)
     const valid = sent.validateStatus ?? okStatus
-    if (!valid(response.status)) throw new HttpError(`Request failed with status code ${response.status}`, HttpError.BAD_RESPONSE, sent, response)
+    if (!valid(response.status)) throw statusError(response, sent)
     return response
   }
 

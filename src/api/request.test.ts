@@ -63,10 +63,11 @@ const cases: ReplyCase[] = [
   { name: 'a numeric message', reply: { body: { code: 0, message: 404, msg: '找不到' } }, toast: '404', outcome: { resolves: { success: false } }, logout: false },
   { name: 'a msg that is a payload', reply: { body: { code: 0, msg: { total: 3 } } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
   { name: 'no code at all', reply: { body: { msg: '未知' } }, toast: '未知', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'a time-out', reply: 'timeout', toast: 'timeout of 60000ms exceeded', outcome: { rejects: 'timeout of 60000ms exceeded' }, logout: false },
-  { name: 'a network error', reply: 'network', toast: 'Network Error', outcome: { rejects: 'Network Error' }, logout: false },
-  { name: 'HTTP 500', reply: { status: 500, body: { code: 0, msg: '服务器错误' } }, toast: 'Request failed with status code 500', outcome: { rejects: 'Request failed with status code 500' }, logout: false },
-  { name: 'HTTP 404', reply: { status: 404, raw: 'Not Found' }, toast: 'Request failed with status code 404', outcome: { rejects: 'Request failed with status code 404' }, logout: false },
+  { name: 'a time-out', reply: 'timeout', toast: '请求超时，请稍后重试', outcome: { rejects: '请求超时，请稍后重试' }, logout: false },
+  { name: 'a network error', reply: 'network', toast: '网络连接失败，请检查网络', outcome: { rejects: '网络连接失败，请检查网络' }, logout: false },
+  { name: 'HTTP 500', reply: { status: 500, body: { code: 0, msg: '服务器错误' } }, toast: '服务器错误（500）', outcome: { rejects: '服务器错误（500）' }, logout: false },
+  { name: 'HTTP 502', reply: { status: 502, raw: '<html>Bad Gateway</html>' }, toast: '服务器错误（502）', outcome: { rejects: '服务器错误（502）' }, logout: false },
+  { name: 'HTTP 404', reply: { status: 404, raw: 'Not Found' }, toast: '请求失败（404）', outcome: { rejects: '请求失败（404）' }, logout: false },
   { name: 'an HTML page', reply: { raw: '<html><body>502 Bad Gateway</body></html>' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
   { name: 'an empty body', reply: { raw: '' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
   { name: 'null', reply: { raw: 'null' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
@@ -352,8 +353,9 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['a transport failure', new Error('Network Error'), 'Network Error'],
-    ['HTTP 413', { statusCode: 413, data: 'Too Large', headers: {} }, 'Request failed with status code 413'],
+    ['a transport failure', new Error('Network Error: Failed to fetch'), '网络连接失败，请检查网络'],
+    ['a time-out', new Error('timeout of 60000ms exceeded'), '请求超时，请稍后重试'],
+    ['HTTP 413', { statusCode: 413, data: 'Too Large', headers: {} }, '请求失败（413）'],
     ['a body that is not JSON', { statusCode: 200, data: '<html></html>', headers: {} }, MALFORMED_TEXT],
   ])('toasts and rejects %s', async (_name, answer, text) => {
     const restore = installNetwork({

@@ -18,7 +18,7 @@ import { $loading, $toast } from '@/runtime/feedback-services'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { session } from './session'
-import { createHttp, HttpError, type HttpConfig, type HttpRequest, type HttpResponse, type Transport } from './http'
+import { createHttp, NETWORK_TEXT, statusError, transportError, type HttpConfig, type HttpRequest, type HttpResponse, type Transport } from './http'
 import { encodeQuery } from './query-string'
 import { joinUrl } from './url'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
@@ -164,7 +164,7 @@ export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: 
 function failureText(err: unknown): string {
   if (err instanceof Error) return err.message
   if (typeof err === 'string') return err
-  return 'Network Error'
+  return NETWORK_TEXT
 }
 
 /** The rejection of an upload whose local file is gone. */
@@ -260,11 +260,9 @@ export async function upload<D = unknown>(options: UploadOptions): Promise<Reply
       timeout: http.defaults.timeout || config.networkTimeout,
     })
   } catch (err) {
-    throw toFailure(err)
+    throw toFailure(transportError(err))
   }
-  if (answer.statusCode < 200 || answer.statusCode >= 300) {
-    throw toFailure(new HttpError(`Request failed with status code ${answer.statusCode}`, HttpError.BAD_RESPONSE))
-  }
+  if (answer.statusCode < 200 || answer.statusCode >= 300) throw toFailure(statusError(answer))
   try {
     return await applyReplyRules<ReplyEnvelope<D>>(answer.data, { sentToken: token })
   } catch (err) {

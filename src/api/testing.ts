@@ -2,7 +2,7 @@
  * A fake HTTP transport for tests: records every request the client sends and
  * answers it from a function. Replies are sent as text, as a server would.
  */
-import { HttpError, type HttpRequest, type Transport } from './http'
+import { HttpError, NETWORK_TEXT, TIMEOUT_TEXT, type HttpRequest, type Transport } from './http'
 import { http, setTransport } from './request'
 
 export interface SentRequest {
@@ -54,8 +54,8 @@ export function fakeTransport(respond: Responder): FakeTransport {
     }
     sent.push(req)
     const reply = await respond(req)
-    if (reply === 'timeout') throw new HttpError(`timeout of ${config.timeout}ms exceeded`, HttpError.TIMEOUT, config)
-    if (reply === 'network') throw new HttpError('Network Error', HttpError.NETWORK, config)
+    if (reply === 'timeout') throw new HttpError(TIMEOUT_TEXT, HttpError.TIMEOUT, config)
+    if (reply === 'network') throw new HttpError(NETWORK_TEXT, HttpError.NETWORK, config)
     const status = reply.status ?? 200
     const data = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body)
     return { data, status, statusText: String(status), headers: {}, config }

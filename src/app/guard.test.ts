@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setBaseURL } from '@/api/request'
 import { useFakeTransport, type FakeReply } from '@/api/testing'
+import { stackBuilding } from '@/runtime/boot'
 import { createNavigator } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { useUserStore } from '@/store/user'
@@ -110,23 +111,42 @@ describe('login guard', () => {
     expect(user.getUserInfo).toHaveBeenCalledTimes(1)
   })
 
-  it('ends on the login page with the session cleared when the record cannot be loaded, without a loop', async () => {
+  it('opens the first page of a start with the session kept when the record cannot be loaded, and asks again at the next navigation', async () => {
     const { router, nav, settle, stack } = setup()
     const user = useUserStore()
     user.setToken('tok')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: 'Network Error' })) as typeof user.getUserInfo
-    // the server logout is unreachable as well
-    user.logout = vi.fn(() => new Promise<void>(() => undefined)) as typeof user.logout
+    user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: '网络连接失败，请检查网络' })) as typeof user.getUserInfo
+    user.logout = vi.fn(() => Promise.resolve()) as typeof user.logout
     router.push('/wallet')
     await settle()
-    await settle()
-    expect(stack()).toEqual(['/pages/login/phone/index'])
-    expect(user.token).toBe('')
-    expect(user.getUserInfo).toHaveBeenCalledTimes(1)
-    expect(user.logout).toHaveBeenCalledWith({ silenced: true })
+    expect(stack()).toEqual(['/pages/user/wallet/index'])
+    expect([user.token, user.isLoggedIn()]).toEqual(['tok', true])
+    expect(user.logout).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalledWith('getUserInfocatch', expect.anything())
-    expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/user/wallet/index', query: {} })
+    router.push('/points')
+    await settle()
+    expect(nav.top()?.path).toBe('/pages/user/wallet/index')
+    expect(user.getUserInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('a reload of a closed page opens it over its tab when the record cannot be loaded', async () => {
+    const { router, settle, stack } = setup()
+    const user = useUserStore()
+    user.setToken('tok')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    user.getUserInfo = vi.fn(() => Promise.reject({ status: 500, statusText: '网络连接失败，请检查网络' })) as typeof user.getUserInfo
+    // as the start builds the stack of a linked page
+    stackBuilding.value = true
+    try {
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      await router.navigateTo({ path: '/pages/user/wallet/index' })
+      await settle()
+    } finally {
+      stackBuilding.value = false
+    }
+    expect(stack()).toEqual(['/pages/index/home/index', '/pages/user/wallet/index'])
+    expect(user.token).toBe('tok')
   })
 
   describe('a page open to guests, while the record loads', () => {
@@ -166,32 +186,21 @@ describe('login guard', () => {
       expect(user.getUserInfo).toHaveBeenCalledTimes(1)
     })
 
-    it('a record that cannot be loaded ends the session and opens the login page over the page, once', async () => {
-      const { router, nav, settle, stack } = setup()
-      const { user, reply } = pendingRecord()
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      await router.reLaunch({ path: '/pages/index/home/index' })
-      reply.reject!({ status: 500, statusText: 'Network Error' })
-      await settle()
-      expect(stack()).toEqual(['/pages/index/home/index', '/pages/login/phone/index'])
-      expect(JSON.parse(nav.top()!.query.redirect)).toEqual({ path: '/pages/index/home/index', query: {} })
-      expect(user.token).toBe('')
-      expect(user.logout).toHaveBeenCalledWith({ silenced: true })
-    })
-
-    it('with a closed page waiting as well, the failure ends on one login page that returns to the closed page', async () => {
+    it('a record that cannot be loaded ends nothing: the page stays, and a closed page waiting for it stays shut', async () => {
       const { router, nav, settle, stack } = setup()
       const { user, reply } = pendingRecord()
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       await router.reLaunch({ path: '/pages/index/home/index' })
       router.push('/wallet')
       await settle()
-      reply.reject!({ status: 500, statusText: 'Network Error' })
+      reply.reject!({ status: 500, statusText: '网络连接失败，请检查网络' })
       await settle()
       await settle()
-      expect(stack()).toEqual(['/pages/index/home/index', '/pages/login/phone/index'])
-      expect(JSON.parse(nav.top()!.query.redirect).path).toBe('/pages/user/wallet/index')
-      expect(user.logout).toHaveBeenCalledTimes(1)
+      expect(stack()).toEqual(['/pages/index/home/index'])
+      expect(nav.top()?.path).toBe('/pages/index/home/index')
+      expect(user.token).toBe('tok')
+      expect(user.logout).not.toHaveBeenCalled()
+      expect(user.getUserInfo).toHaveBeenCalledTimes(1)
     })
   })
 
@@ -230,6 +239,57 @@ describe('login guard', () => {
         expect(nav.top()?.path).toBe('/pages/tradeDevice/index/index')
       } finally {
         transport.restore()
+      }
+    })
+  })
+
+  describe('what a reply to the record load does to the session, through the request client and the browser network', () => {
+    const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+    const RECORD = { code: 1, data: { id: 7, username: '张师傅' } }
+    const outcomes: Array<{ name: string; answer: () => Promise<Response>; ends: boolean }> = [
+      { name: 'the request called off (the app left or reloaded)', answer: () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')), ends: false },
+      { name: 'a transport failure', answer: () => Promise.reject(new TypeError('Failed to fetch')), ends: false },
+      { name: 'a 502', answer: async () => new Response('<html>502 Bad Gateway</html>', { status: 502 }), ends: false },
+      { name: 'an unreadable body', answer: async () => new Response('<html>ok</html>', { status: 200 }), ends: false },
+      { name: 'the ended-session reply', answer: async () => json({ code: '10001', msg: '请先登录' }), ends: true },
+    ]
+
+    it.each(outcomes)('$name', async ({ answer, ends }) => {
+      let recordAnswer = answer
+      const fetch = vi.fn(async (url: string) => (/GetUserinfo/i.test(url) ? recordAnswer() : json({ code: 1, data: {} })))
+      vi.stubGlobal('fetch', fetch)
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      setBaseURL('http://api.test/api')
+      const { router, nav, settle, stack } = setup()
+      connectSession(router)
+      const user = useUserStore()
+      user.setToken('tok')
+      try {
+        await router.reLaunch({ path: '/pages/index/home/index' })
+        await settle()
+        router.push('/wallet')
+        await settle()
+        await settle()
+        const logouts = fetch.mock.calls.filter(([url]) => /loginout/i.test(url))
+        if (ends) {
+          expect(stack()).toEqual(['/pages/login/phone/index'])
+          expect([user.token, user.isLoggedIn()]).toEqual(['', false])
+          expect(logouts).toHaveLength(1)
+          return
+        }
+        expect(stack()).toEqual(['/pages/index/home/index'])
+        expect([user.token, user.isLoggedIn()]).toEqual(['tok', true])
+        expect(logouts).toHaveLength(0)
+        // the server answers again: the next navigation loads the record and opens the page
+        recordAnswer = async () => json(RECORD)
+        router.push('/wallet')
+        await settle()
+        await settle()
+        expect(nav.top()?.path).toBe('/pages/user/wallet/index')
+        expect(user.userId).toBe(7)
+      } finally {
+        vi.unstubAllGlobals()
       }
     })
   })

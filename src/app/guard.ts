@@ -4,6 +4,7 @@
  * guests opens, while a page open to guests opens at once.
  */
 import type { App } from 'vue'
+import { stackBuilding } from '@/runtime/boot'
 import { $dialog, $toast } from '@/runtime/feedback-services'
 import { useUserStore } from '@/store/user'
 import type { AppRouter, Guard, GuardNext, NavMethod, RouteLocation } from '@/router/index'
@@ -58,17 +59,13 @@ export function loginRedirect(to: Pick<RouteLocation, 'path' | 'query'>, from?: 
 }
 
 export function loginGuard(router: AppRouter): void {
-  /** Navigations to a closed page waiting for the record: on its failure each goes to the login page itself. */
-  let waiting = 0
-
-  /** A record that cannot be loaded ends the session, before the redirect, so the login page is reached as a guest. */
-  const endSession = (err: unknown) => {
-    console.warn('getUserInfocatch', err)
-    const user = useUserStore()
-    const logout = user.logout({ silenced: true })
-    user.removeToken()
-    void Promise.resolve(logout).catch(() => undefined)
-  }
+  /**
+   * Only the server's reply ends a session (a logout code, the expiry text): the
+   * request client ends it then. A load that got no usable reply (called off by
+   * leaving or reloading the app, offline, a server error, an unreadable body)
+   * ends nothing; the record is asked for again at the next navigation.
+   */
+  const noRecord = (err: unknown) => console.warn('getUserInfocatch', err)
 
   router.beforeEach(async (to, from, next) => {
     const user = useUserStore()
@@ -79,28 +76,22 @@ export function loginGuard(router: AppRouter): void {
       if (user.userId) return next()
       if (loginWhitelist.includes(to.path)) {
         // a page open to guests draws without the record: it opens at once while the record loads
-        user.loadUserInfoShared().catch((err: unknown) => {
-          if (!user.isLoggedIn()) return
-          endSession(err)
-          const top = router.currentRoute
-          if (waiting || !top) return
-          const { navType, ...target } = loginRedirect(top, top)
-          void router[navType](target)
-        })
+        user.loadUserInfoShared().catch(noRecord)
         return next()
       }
-      waiting++
+      let loaded = true
       try {
         await user.loadUserInfoShared()
-        // the reply ended the session (a logout code, the expiry text): the guest rules apply
-        if (!user.isLoggedIn()) return next(loginRedirect(to, from))
-        next()
       } catch (err) {
-        if (user.isLoggedIn()) endSession(err)
-        next(loginRedirect(to, from))
-      } finally {
-        waiting--
+        loaded = false
+        noRecord(err)
       }
+      // the reply ended the session: the guest rules apply
+      if (!user.isLoggedIn()) return next(loginRedirect(to, from))
+      // without the record a closed page stays shut over the page the user is on (the request client said why);
+      // the page a start or a reload opens (over its tab) opens all the same, so the user is never left elsewhere
+      if (!loaded && from && !stackBuilding.value) return next(false)
+      next()
       return
     }
     if (loginWhitelist.includes(to.path)) return next()

@@ -132,7 +132,7 @@ describe('getUserInfo', () => {
 
   it('rejects when the request fails', async () => {
     respond = () => 'timeout'
-    await expect(loggedIn().getUserInfo()).rejects.toEqual({ status: 500, statusText: 'timeout of 60000ms exceeded' })
+    await expect(loggedIn().getUserInfo()).rejects.toEqual({ status: 500, statusText: '请求超时，请稍后重试' })
   })
 
   it('masks the secrets of the record it logs', async () => {

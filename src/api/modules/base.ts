@@ -1,5 +1,6 @@
 /** Uploads, addresses of the API and the local answer step. */
 import { LOCAL, POST, UPLOAD, mockAnswer, tagged } from '../define'
+import { transportError } from '../http'
 import { baseURL, joinUrl, missingFile, upload } from '../request'
 import { network } from '@/runtime/network'
 import { localFileName, readAsDataURL, resolveLocalFile } from '@/runtime/files'
@@ -17,7 +18,7 @@ async function pdfUpload(filePath: string): Promise<unknown> {
     const answer = await network().upload({ url: joinUrl(baseURL(), UPLOAD_PATH), file, name: 'file', fileName: localFileName(filePath) })
     text = answer.data
   } catch (err) {
-    throw { status: 500, statusText: err instanceof Error ? err.message : String(err) } satisfies RequestFailure
+    throw { status: 500, statusText: transportError(err).message } satisfies RequestFailure
   }
   try {
     return JSON.parse(text) as unknown

@@ -168,6 +168,34 @@ describe('dialogs', () => {
     expect(document.activeElement?.id).toBe('low-first')
   })
 
+  it("the kit's backdrop that closes its popup on a tap stays tappable, with Tab still held inside; other backdrops stay inert", async () => {
+    html(page)
+    const popup = (id: string, z: number, closes: boolean) =>
+      `<div class="van-overlay" id="${id}-mask" style="z-index:${z}"${closes ? ' role="button" tabindex="0"' : ''}></div>` + dialog(id, z)
+    openWith(popup('low', 2000, true))
+    expect($('#low-mask').closest('[inert]')).toBeNull()
+    expect($('.zr-page').hasAttribute('inert')).toBe(true)
+    // Tab from the last control wraps to the first, never onto the backdrop
+    $('#low-close').focus()
+    key($('#low-close'), 'Tab')
+    expect(document.activeElement?.id).toBe('low-first')
+
+    // a popup over it: the lower one and its backdrop are inert, a backdrop that does not close stays inert
+    document.body.insertAdjacentHTML('beforeend', popup('high', 2001, false))
+    syncModals(document)
+    expect([$('#low-mask').closest('[inert]'), $('#high-mask').closest('[inert]')].map(Boolean)).toEqual([true, true])
+    $('#high-mask').remove()
+    $('#high').remove()
+    syncModals(document)
+
+    // a tap on the backdrop takes focus there and closes the popup, the backdrop still fading: focus goes back to the opener
+    $('#low-mask').focus()
+    $('#low').style.display = 'none'
+    syncModals(document)
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+    expect(document.activeElement?.id).toBe('opener')
+  })
+
   it('an opener that let go of focus before the dialog opened still gets it back; a lost opener hands over to the page', () => {
     html(page)
     $('#opener').focus()

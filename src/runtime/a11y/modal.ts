@@ -2,8 +2,9 @@
  * Dialogs and popups, whoever draws them (the kit's popups, dialogs, sheets
  * and pickers, or a page's own overlay marked aria-modal): the one on top takes
  * focus when it opens, holds it (Tab wraps inside, everything outside is
- * inert), closes on Escape where its close control would, and gives focus back
- * to where it came from when it closes.
+ * inert but the kit's backdrop that closes it on a tap), closes on Escape where
+ * its close control would, and gives focus back to where it came from when it
+ * closes.
  */
 import { canTakeFocus, focusOn, isShown, tabbables } from './dom'
 import { dialogs, openerOf, shownDialogs, topModal, type OpenModal } from './open-dialogs'
@@ -30,16 +31,23 @@ export function openModals(doc: Document): HTMLElement[] {
     .map((m) => m.el)
 }
 
+/** The kit's backdrop of this dialog when a tap on it closes the dialog: drawn just before it, at its level. */
+function closingOverlay(modal: HTMLElement): HTMLElement | null {
+  const el = modal.previousElementSibling
+  return el instanceof HTMLElement && el.matches('.van-overlay[role=button]') && zOf(el) === zOf(modal) ? el : null
+}
+
 function holdsLive(el: Element): boolean {
   return el.matches(KEEP) || !!el.querySelector('[aria-live]')
 }
 
-/** Everything beside the path from the dialog up to the body. */
+/** Everything beside the path from the dialog up to the body, and beside its closing backdrop. */
 function outside(modal: HTMLElement): HTMLElement[] {
   const out: HTMLElement[] = []
+  const overlay = closingOverlay(modal)
   const walk = (parent: Element, keep: Element | null) => {
     for (const child of parent.children) {
-      if (child === keep || !(child instanceof HTMLElement)) continue
+      if (child === keep || child === overlay || !(child instanceof HTMLElement)) continue
       if (child.contains(modal)) continue
       if (child.matches(KEEP)) continue
       // a live region must go on speaking: make inert only what sits beside it
@@ -103,8 +111,8 @@ export function syncModals(doc: Document): void {
 /** A dialog closed: focus returns to its opener, else into the dialog below, else to the page. */
 function giveBack(doc: Document, gone: OpenModal, below: HTMLElement | null): void {
   const active = doc.activeElement
-  // focus that already moved on (a new page's heading) stays where it is
-  if (active && active !== doc.body && !gone.el.contains(active) && isShown(active)) return
+  // focus that already moved on (a new page's heading) stays where it is; a tap on the backdrop took it there
+  if (active && active !== doc.body && !gone.el.contains(active) && active !== closingOverlay(gone.el) && isShown(active)) return
   const opener = gone.opener
   if (canTakeFocus(opener) && (!below || below.contains(opener))) opener.focus({ preventScroll: true })
   else if (below) takeFocus(below)
@@ -139,8 +147,7 @@ export function onModalKey(e: KeyboardEvent): void {
     // the kit's dialog answers Escape on itself
     if (modal.classList.contains('van-dialog') && e.target === modal) return
     const control = [...modal.querySelectorAll<HTMLElement>(DISMISS)].find(isShown)
-    const overlay = modal.previousElementSibling
-    const target = control ?? (overlay instanceof HTMLElement && overlay.matches('.van-overlay[role=button]') ? overlay : null)
+    const target = control ?? closingOverlay(modal)
     if (!target) return
     e.preventDefault()
     target.click()

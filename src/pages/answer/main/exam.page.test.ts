@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
+import { useFakeTransport, type FakeReply } from '@/api/testing'
+import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { router } from '@/router/app-router'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
@@ -130,6 +132,50 @@ describe('the exam', () => {
     const { $ } = await openExam(reply)
     expect(device.callsOf('feedback.openDialog')).toHaveLength(0)
     expect($('[data-test="clock"]')).toBeNull()
+    expect($('[data-test="load-failed"]')).not.toBeNull()
+  })
+
+  describe('questions that do not come, through the request client', () => {
+    const failures: Array<[string, FakeReply, string]> = [
+      ['a transport failure', 'network', '网络连接失败，请检查网络'],
+      ['a time-out', 'timeout', '请求超时，请稍后重试'],
+      ['a 502', { status: 502, raw: '<html>Bad Gateway</html>' }, '服务器错误（502）'],
+      ['an unreadable body', { raw: '<html>ok</html>' }, '服务器返回的数据无法识别'],
+      ['a null body', { raw: 'null' }, '服务器返回的数据无法识别'],
+      ['data null', { body: { code: 1, data: null } }, '加载失败，请稍后重试'],
+      ['no questions', { body: { code: 1, data: [[], [], []] } }, '加载失败，请稍后重试'],
+      ['a refusal', { body: { code: 0, msg: '暂无考题' } }, '暂无考题'],
+    ]
+
+    it.each(failures)('%s: the failure with a retry, no dialog and no clock; the questions come when the connection returns', async (_name, reply, message) => {
+      let answer: FakeReply = reply
+      const transport = useFakeTransport((req) => (/exam_list/.test(req.path) ? answer : { body: { code: 1 } }))
+      try {
+        setActivePinia(createPinia())
+        const { el, settle } = await openPage('/pages/answer/main/index')
+        const $ = (sel: string) => el().querySelector<HTMLElement>(sel)
+        expect(text($('[data-test="load-failed"]'))).toContain(message)
+        expect($('[data-test="retry"]')).not.toBeNull()
+        expect([device.callsOf('feedback.openDialog').length, $('[data-test="clock"]')]).toEqual([0, null])
+        // a tap while it still fails keeps the failure
+        $('[data-test="retry"]')!.click()
+        await settle()
+        expect(transport.to('exam/exam_list')).toHaveLength(2)
+        expect($('[data-test="load-failed"]')).not.toBeNull()
+        answer = { body: { code: 1, data: QUESTIONS } }
+        emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+        await settle()
+        expect($('[data-test="load-failed"]')).toBeNull()
+        expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
+        expect(text($('[data-test="clock"]'))).toBe('60:00')
+        // loaded: a later change of the connection asks nothing again
+        emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
+        await settle()
+        expect(transport.to('exam/exam_list')).toHaveLength(3)
+      } finally {
+        transport.restore()
+      }
+    })
   })
 
   it('one question has no "确认选择"; cancelling the start dialog leaves the page', async () => {
