@@ -132,7 +132,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       sendingState: SendingState.SUCCEEDED,
       isSelf,
       recallType,
-      ...(editable ? { canEdit: true, oldText: original.text ?? '' } : {}),
+      // the own entry keeps the extension: re-editing brings back the quote and the mentions
+      ...(editable ? { canEdit: true, oldText: original.text ?? '', serverExtension: original.serverExtension } : {}),
     }
   }
 
