@@ -278,3 +278,16 @@ describe('the chat page', () => {
     expect(failed).not.toHaveBeenCalled()
   })
 })
+
+describe('the video page', () => {
+  it.each([
+    ['no address', {}, '没有可播放的视频', null],
+    ['an empty address', { url: '' }, '没有可播放的视频', null],
+    ['an address that cannot play', { url: 'javascript:alert(1)' }, '视频地址无效', null],
+    ['a web address', { url: 'https://assets.test/v.mp4' }, undefined, 'https://assets.test/v.mp4'],
+  ])('%s', async (_n, query, text, src) => {
+    const { el } = await openPage('/pages/IMKit/pages/Chat/video-play', query as Record<string, string>)
+    expect(el().querySelector('.video-play__none')?.textContent).toBe(text)
+    expect(el().querySelector('video')?.getAttribute('src') ?? null).toBe(src)
+  })
+})
