@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imDriver } from './driver'
 import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles, startIMFor } from './start'
 import { IMMessageCreator } from './sdk'
-import { ConnectStatus, IMError, LoginStatus, SendingState, failureCode, type IMMessage } from './types'
+import { ConnectStatus, IMError, LoginStatus, MessageType, SendingState, failureCode, type IMMessage } from './types'
 import { REEDIT_WINDOW } from './store'
-import { DEMO_EXPERTS } from './demo'
+import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERTS } from './demo'
 
 const appkey = '0123456789abcdef0123456789abcdef'
 const peer = 'zr_peer'
@@ -274,5 +274,67 @@ describe('the demo expert', () => {
     expect(list[list.length - 1]).toMatchObject({ senderId: expert, isSelf: false })
     expect(store.localConversationStore.conversations.get(conversationId)?.msgReceiptTime).toBeGreaterThanOrEqual(sent.createTime)
     expect(store.uiStore.getAppellation({ account: expert })).toBe(DEMO_EXPERTS[0].name)
+  })
+})
+
+describe('the demo expert\'s answers', () => {
+  const expertOf = (name: string) => DEMO_EXPERTS.find((e) => e.name.startsWith(name))!.accountId
+  /** Sends the messages one by one as a new account, each answered before the next; returns what the expert sent after each. */
+  async function consult(expert: string, messages: IMMessage[]) {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const store = await loggedIn('zr_new')
+    const conversationId = cid('zr_new', expert)
+    const answers: IMMessage[][] = []
+    for (const msg of messages) {
+      const sent = await store.msgStore.sendMessageActive({ msg, conversationId })
+      await vi.advanceTimersByTimeAsync(1000)
+      // the history comes newest first
+      answers.push(imDriver.service.history('zr_new', expert, Infinity, 100).reverse().filter((m) => m.createTime >= sent.createTime && !m.isSelf))
+    }
+    return answers
+  }
+  const text = (t = '挖机没劲') => IMMessageCreator.createTextMessage(t)
+  const cards = (answers: IMMessage[][]) => answers.flat().filter((m) => m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage').length
+
+  it.each([
+    ['a text', text(), '收到，我先看一下您说的情况'],
+    ['a picture', IMMessageCreator.createImageMessage({ path: 'blob:a', name: 'a.jpg' }), '照片收到了'],
+    ['a voice message', IMMessageCreator.createAudioMessage({ path: 'blob:b', name: 'b.aac', duration: 3000 }), '语音听到了'],
+    ['a video', IMMessageCreator.createVideoMessage({ path: 'blob:c', name: 'c.mp4' }), '视频看过了'],
+    ['a file', IMMessageCreator.createFileMessage({ path: 'blob:d', name: '报价单.pdf' }), '文件收到了'],
+  ])('%s gets an answer about it, and is read', async (_n, msg, answer) => {
+    const [[first]] = await consult(expertOf('王工'), [msg])
+    expect(first).toMatchObject({ messageType: MessageType.TEXT, text: expect.stringContaining(answer) })
+    expect(imDriver.service.receiptTime('zr_new', expertOf('王工'))).toBeGreaterThanOrEqual(first.createTime - 1000)
+  })
+
+  it('a picture after a text asking for one is answered about the picture, not asked for again', async () => {
+    const photo = () => IMMessageCreator.createImageMessage({ path: 'blob:a', name: 'a.jpg' })
+    const answers = await consult(expertOf('王工'), [text(), text(), text(), photo(), photo()])
+    expect(answers[2][0].text).toContain('照片')
+    for (const [answer] of answers.slice(3)) expect(answer.text).not.toContain('发一张')
+  })
+
+  it.each([
+    ['a new paid consultation: the third message brings the card, once', '陈工', 5, 3],
+    ['the seeded paid one with a question asked: the second message is the third', '李工', 3, 2],
+    ['the seeded one whose card came: never again', '周工', 4, null],
+    ['a free expert: never', '赵工', 4, null],
+  ])('%s', async (_n, name, count, cardAfter) => {
+    const answers = await consult(expertOf(name), Array.from({ length: count }, (_, i) => text(`问题${i + 1}`)))
+    expect(answers.map((a) => a.map((m) => m.messageType))).toEqual(
+      answers.map((_, i) => (i + 1 === cardAfter ? [MessageType.TEXT, MessageType.CUSTOM, MessageType.TEXT] : [MessageType.TEXT])),
+    )
+    expect(cards(answers)).toBe(cardAfter ? 1 : 0)
+  })
+
+  it('a new account\'s seeded questions that the experts answered are read', async () => {
+    const store = await loggedIn('zr_new')
+    for (const expert of OPEN_CONSULTATION_EXPERTS) {
+      const asked = imDriver.service.history('zr_new', expert, Infinity, 100).filter((m) => m.isSelf)
+      expect(asked.length).toBeGreaterThan(0)
+      const conv = store.localConversationStore.conversations.get(cid('zr_new', expert))
+      for (const m of asked) expect(conv?.msgReceiptTime).toBeGreaterThanOrEqual(m.createTime)
+    }
   })
 })
