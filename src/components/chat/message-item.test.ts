@@ -18,7 +18,7 @@ const HOST = 'http://assets.test'
 beforeEach(async () => {
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
 })
 afterEach(() => {
   vi.restoreAllMocks()

@@ -36,7 +36,7 @@ const moreText = (el: HTMLElement) => el.querySelector('.msg-list__more')?.textC
 beforeEach(async () => {
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
 })
 afterEach(() => {
   closePages()
