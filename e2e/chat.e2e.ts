@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { test, expect, openAt, signIn, topPage } from './fixtures.ts'
+import { test, expect, navigate, openAt, signIn, topPage } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 
 const shots = (name: string) => `.reports/screens/chat/${name}.png`
@@ -132,5 +132,20 @@ test.describe('the chat', () => {
     await expect(list.getByText('暂无会话')).toBeVisible()
     await expectAccessible(page)
     await page.screenshot({ path: shots('empty') })
+  })
+
+  test('the video page without an address says so, under its title bar with the back arrow', async ({ page }) => {
+    await signIn(page, '13912345677')
+    await openAt(page, '/pages/index/home/index')
+    await idle(page)
+    await navigate(page, 'push', '/videoPlay')
+    const video = topPage(page)
+    await expect(video).toHaveAttribute('data-page', '/pages/IMKit/pages/Chat/video-play')
+    await expect(video.getByText('没有可播放的视频')).toBeVisible()
+    await expect(video.locator('video')).toHaveCount(0)
+    await page.screenshot({ path: shots('video-none') })
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/home/index')
   })
 })
