@@ -143,6 +143,8 @@ test.describe('the chat', () => {
     await expect(video).toHaveAttribute('data-page', '/pages/IMKit/pages/Chat/video-play')
     await expect(video.getByText('没有可播放的视频')).toBeVisible()
     await expect(video.locator('video')).toHaveCount(0)
+    // the page has slid in
+    await expect(page.locator('.zr-page[class*="-enter-active"]')).toHaveCount(0)
     await page.screenshot({ path: shots('video-none') })
     await expectAccessible(page)
     await page.getByRole('button', { name: '返回' }).click()
