@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { test, expect, openAt, signIn, topPage } from './fixtures.ts'
+import { test, expect, navigate, openAt, signIn, topPage } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 
 const shots = (name: string) => `.reports/screens/chat/${name}.png`
@@ -62,21 +62,22 @@ test.describe('the chat', () => {
     await (await chooser).setFiles(fileURLToPath(new URL('../mock/public/uploads/demo/pump_01.jpg', import.meta.url)))
     await expect(own.last().locator('.item__image')).toHaveJSProperty('complete', true)
     expect(await own.last().locator('.item__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await expect(chat.locator('.item').last()).toContainText('方便的话发一张故障部位的照片', { timeout: 5000 })
+    // the picture is answered about the picture
+    await expect(chat.locator('.item').last()).toContainText('照片收到了', { timeout: 5000 })
 
     // a reply to the expert's last answer: the bar shows it, the sent text quotes it, the bar closes
     // the list has scrolled to the answer before the long press
     await expect.poll(() => chat.locator('.msg-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
     await chat.locator('.item').last().locator('.bubble').dispatchEvent('contextmenu')
     await chat.getByRole('menuitem', { name: '回复' }).click()
-    await expect(chat.locator('.input__reply')).toContainText('方便的话发一张故障部位的照片')
+    await expect(chat.locator('.input__reply')).toContainText('照片收到了')
     await page.screenshot({ path: shots('reply') })
     // back from the emoji panel to the keyboard
     await chat.locator('.input__text--shown').click()
     await field.fill('这是支腿油缸')
     await field.press('Enter')
     await expect(chat.locator('.input__reply')).toHaveCount(0)
-    await expect(own.last().locator('.reply')).toContainText('方便的话发一张故障部位的照片')
+    await expect(own.last().locator('.reply')).toContainText('照片收到了')
 
     // the more panel
     await chat.getByRole('button', { name: '更多', exact: true }).click()
@@ -104,7 +105,7 @@ test.describe('the chat', () => {
     await chat.getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/IMKit/pages/Conversation/index')
     await expect(row.locator('.conv__badge')).toHaveCount(0)
-    await expect(row.locator('.conv__summary')).toContainText('收到，我先看一下您说的情况')
+    await expect(row.locator('.conv__summary')).toContainText('文件收到了')
   })
 
   test('a row swiped to the left offers pin and delete; deleting both leaves the empty list', async ({ page }) => {
@@ -131,5 +132,22 @@ test.describe('the chat', () => {
     await expect(list.getByText('暂无会话')).toBeVisible()
     await expectAccessible(page)
     await page.screenshot({ path: shots('empty') })
+  })
+
+  test('the video page without an address says so, under its title bar with the back arrow', async ({ page }) => {
+    await signIn(page, '13912345677')
+    await openAt(page, '/pages/index/home/index')
+    await idle(page)
+    await navigate(page, 'push', '/videoPlay')
+    const video = topPage(page)
+    await expect(video).toHaveAttribute('data-page', '/pages/IMKit/pages/Chat/video-play')
+    await expect(video.getByText('没有可播放的视频')).toBeVisible()
+    await expect(video.locator('video')).toHaveCount(0)
+    // the page has slid in
+    await expect(page.locator('.zr-page[class*="-enter-active"]')).toHaveCount(0)
+    await page.screenshot({ path: shots('video-none') })
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/home/index')
   })
 })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERT } from '../../src/im/demo.ts'
+import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERTS } from '../../src/im/demo.ts'
+import { EXPERTS } from './experts.ts'
 import { EXPERT_IM_ACCOUNTS } from './chat.ts'
 
 async function call(body: unknown, loggedIn = true, path = 'memberconfig/is_yexper') {
@@ -26,10 +27,20 @@ describe('who may confirm a consultation', () => {
   it('knows the same expert accounts as the IM stand-in', () => expect(EXPERT_IM_ACCOUNTS).toEqual(DEMO_EXPERTS.map((e) => e.accountId)))
 })
 
-describe('the demo\'s open consultation', () => {
-  it('is with the expert whose card the IM seeds: his verdict is taken, another expert\'s is not', async () => {
+describe('the demo\'s open consultations', () => {
+  it('are the ones whose conversations the IM seeds: those experts\' verdicts are taken, the solved one\'s is not', async () => {
     const verdict = (user_id: string) => call({ user_id, state: 2 }, true, 'memberconfig/is_yexpersstate')
-    expect(await verdict(OPEN_CONSULTATION_EXPERT)).toMatchObject({ code: 1 })
-    expect(await verdict('zr_expert_1')).toMatchObject({ code: 0 })
+    for (const expert of OPEN_CONSULTATION_EXPERTS) expect(await verdict(expert)).toMatchObject({ code: 1 })
+    expect(await verdict('zr_expert_3')).toMatchObject({ code: 0, msg: '没有进行中的咨询' })
   })
+
+  it('the directory lets the user chat with them without paying again', async () => {
+    const { data } = await call({ page: 1, limit: 10 }, true, 'memberconfig/yexpertlist')
+    const open = (data.data as Array<{ member: { account_id: string }; state: string }>).filter((r) => r.state === 'true').map((r) => r.member.account_id)
+    // the free expert besides
+    expect(open.sort()).toEqual([...OPEN_CONSULTATION_EXPERTS, 'zr_expert_5'].sort())
+  })
+
+  it('the IM stand-in knows the same fees: it sends the card in paid consultations only', () =>
+    expect(DEMO_EXPERTS.map((e) => [e.accountId, e.fee])).toEqual(EXPERTS.map((e) => [e.account_id, e.advisory_money])))
 })

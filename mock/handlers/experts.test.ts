@@ -34,33 +34,34 @@ describe('demo expert directory', () => {
 
   it('takes the fee at the expert\'s price once, then opens the chat without a fee until the verdict is "solved"', async () => {
     const { d, u, post } = demo()
-    const row = async () => ((await post('/memberconfig/yexpertlist', { name: '李工', page: 1, limit: 10 })).data.data as Array<{ state: string; member: { id: number } }>)[0]
-    const li = EXPERTS[0]
+    const row = async () => ((await post('/memberconfig/yexpertlist', { name: '孙工', page: 1, limit: 10 })).data.data as Array<{ state: string; member: { id: number } }>)[0]
+    // an expert the new user has no consultation with
+    const sun = EXPERTS[5]
     expect((await row()).state).toBe('false')
-    expect(await post('/memberconfig/yexpertlistpay', fee(li.id, 1))).toMatchObject({ code: 0, msg: '支付金额有误，应付50.00元' })
+    expect(await post('/memberconfig/yexpertlistpay', fee(sun.id, 1))).toMatchObject({ code: 0, msg: '支付金额有误，应付60.00元' })
     expect(await post('/memberconfig/yexpertlistpay', fee(99, 50))).toMatchObject({ code: 0, msg: '专家不存在' })
-    expect((await post('/memberconfig/yexpertlistpay', fee(li.id, 50))).code).toBe(1)
-    expect(u.money).toBe('50.00')
+    expect((await post('/memberconfig/yexpertlistpay', fee(sun.id, 60))).code).toBe(1)
+    expect(u.money).toBe('40.00')
     expect((await row()).state).toBe('true')
     // paid and open: a second payment is refused, nothing more is charged
-    expect((await post('/memberconfig/yexpertlistpay', fee(li.id, 50))).code).toBe(0)
-    expect(u.money).toBe('50.00')
+    expect((await post('/memberconfig/yexpertlistpay', fee(sun.id, 60))).code).toBe(0)
+    expect(u.money).toBe('40.00')
     const orders = (await post('/memberconfig/yexpertlistorder', { page: 1, per_page: 10 })).data.data as Array<{ state: number; moeny: string; user: { username: string } }>
-    expect(orders[0]).toMatchObject({ state: 1, moeny: '50.00', user: { username: li.name } })
+    expect(orders[0]).toMatchObject({ state: 1, moeny: '60.00', user: { username: sun.name } })
     // "unsolved" keeps it open, "solved" closes it
-    expect((await post('/memberconfig/is_yexpersstate', { user_id: li.account_id, state: 1 })).code).toBe(1)
+    expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 1 })).code).toBe(1)
     expect((await row()).state).toBe('true')
-    expect((await post('/memberconfig/is_yexpersstate', { user_id: li.account_id, state: 2 })).code).toBe(1)
+    expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 2 })).code).toBe(1)
     expect((await row()).state).toBe('false')
-    expect((await post('/memberconfig/is_yexpersstate', { user_id: li.account_id, state: 2 })).code).toBe(0)
-    expect((await post('/memberconfig/is_yexpersstate', { user_id: li.account_id, state: 3 })).code).toBe(0)
-    expect(d.db().table<{ member_id: number }>('expert_orders').filter((o) => o.member_id === u.id)).toHaveLength(3)
+    expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 2 })).code).toBe(0)
+    expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 3 })).code).toBe(0)
+    expect(d.db().table<{ member_id: number }>('expert_orders').filter((o) => o.member_id === u.id)).toHaveLength(4)
   })
 
-  it('gives a new user a solved and an open consultation; a free expert is never paid for', async () => {
+  it('gives a new user a solved and two open consultations; a free expert is never paid for', async () => {
     const { post } = demo()
     const orders = (await post('/memberconfig/yexpertlistorder', { page: 1, per_page: 10 })).data.data as Array<{ state: number }>
-    expect(orders.map((o) => o.state)).toEqual([1, 2])
+    expect(orders.map((o) => o.state)).toEqual([1, 1, 2])
     const free = EXPERTS.find((e) => e.advisory_money === 0)!
     expect(await post('/memberconfig/yexpertlistpay', fee(free.id, 0))).toMatchObject({ code: 0 })
   })

@@ -62,11 +62,16 @@ function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime
   orders(db).push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
 }
 
-/** A user's share: a solved consultation and one still open. */
+/**
+ * A user's share: a solved consultation, and the two still open whose
+ * conversations the client's IM stand-in seeds (李工's, paid two days ago, and
+ * 周工's, whose expert has sent his card).
+ */
 function furnish(db: Db, user: DemoUser): void {
   if (EXPERTS.some((e) => e.id === user.id) || orders(db).some((o) => o.member_id === user.id)) return
   const day = 86400000
   addOrder(db, user, EXPERTS[2], 2, timeText(new Date(Date.now() - 6 * day)))
+  addOrder(db, user, EXPERTS[0], 1, timeText(new Date(Date.now() - 2 * day)))
   addOrder(db, user, EXPERTS[1], 1, timeText(new Date(Date.now() - day)))
 }
 

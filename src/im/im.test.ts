@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imDriver } from './driver'
 import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles, startIMFor } from './start'
 import { IMMessageCreator } from './sdk'
-import { ConnectStatus, IMError, LoginStatus, SendingState, failureCode, type IMMessage } from './types'
+import { ConnectStatus, IMError, LoginStatus, MessageType, SendingState, failureCode, type IMMessage } from './types'
 import { REEDIT_WINDOW } from './store'
-import { DEMO_EXPERTS } from './demo'
+import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERTS } from './demo'
 
 const appkey = '0123456789abcdef0123456789abcdef'
 const peer = 'zr_peer'
@@ -12,7 +12,7 @@ const peer = 'zr_peer'
 async function loggedIn(account = 'zr_me') {
   await initIM({ appkey, account, token: 't-' + account })
   const store = runtimeHandles.$UIKitStore!
-  await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
   return store
 }
 
@@ -50,7 +50,7 @@ describe('IM start and end', () => {
 
   it('the next user sees only his own conversations', async () => {
     let store = await loggedIn('zr_a')
-    await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('A 的问题'), conversationId: cid('zr_a') })
+    await store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('A 的问题'), conversationId: cid('zr_a') })
     await vi.waitFor(() => expect(store.localConversationStore.conversations.has(cid('zr_a'))).toBe(true))
     await endIM()
 
@@ -70,7 +70,7 @@ describe('IM start and end', () => {
   ])('the member\'s own name and picture reach his chat from his record: %s', async (_n, fields, shown) => {
     await startIMFor({ account_id: 'zr_self', account_token: 't', ...fields })
     const store = runtimeHandles.$UIKitStore!
-    await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+    await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
     const me = await vi.waitFor(() => {
       const u = store.userStore.users.get('zr_self')
       expect(u).toBeDefined()
@@ -85,13 +85,13 @@ describe('IM start and end', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await initIM({ appkey, account: 'zr_c', token: 'secret-token' })
     const store = runtimeHandles.$UIKitStore!
-    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGOUT)
+    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGGED_OUT)
     expect(store.connectStore.connectStatus).toBe(ConnectStatus.DISCONNECTED)
     expect(runtimeHandles.$UIKitCallKit.state.account).toBe('')
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-token')
 
     await retryIMLogin()
-    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGINED)
+    expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN)
     expect(runtimeHandles.$UIKitCallKit.state.loggedIn).toBe(true)
   })
 })
@@ -105,7 +105,7 @@ describe('one-to-one messages', () => {
     imDriver.failNext('send', code)
     const seen: number[] = []
     const sending = store.msgStore.sendMessageActive({
-      msg: IMMessageCreator.createTextMessage('你好'),
+      msg: IMMessageCreator.textMessage('你好'),
       conversationId: cid('zr_me'),
       sendBefore: (m) => seen.push(m.sendingState!),
     })
@@ -118,23 +118,23 @@ describe('one-to-one messages', () => {
   it('a cancelled send leaves nothing in the list', async () => {
     const store = await loggedIn()
     imDriver.failNext('send', IMError.CANCELLED)
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('你好'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.CANCELLED })
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('你好'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.CANCELLED })
     expect(store.msgStore.getMsg(cid('zr_me'))).toEqual([])
   })
 
   it('blocking and unfriending at the service give 102426 and 104404', async () => {
     const store = await loggedIn()
     imDriver.block(peer, 'zr_me')
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.IN_BLACKLIST })
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.IN_BLACKLIST })
     imDriver.block(peer, 'zr_me', false)
     imDriver.unfriend(peer, 'zr_me')
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('b'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.NOT_FRIEND })
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('b'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.NOT_FRIEND })
   })
 
   it('a resend of a failed message succeeds and keeps one entry; keys are unique within a millisecond', async () => {
     const store = await loggedIn()
     imDriver.failNext('send', 500)
-    const msg = IMMessageCreator.createTextMessage('再发一次')
+    const msg = IMMessageCreator.textMessage('再发一次')
     await store.msgStore.sendMessageActive({ msg, conversationId: cid('zr_me') }).catch(() => undefined)
     const [failed] = store.msgStore.getMsg(cid('zr_me'))
     store.msgStore.removeMsg(cid('zr_me'), [failed.messageClientId])
@@ -143,7 +143,7 @@ describe('one-to-one messages', () => {
     expect(store.msgStore.getMsg(cid('zr_me'))[0].sendingState).toBe(SendingState.SUCCEEDED)
 
     vi.useFakeTimers({ now: 1000 })
-    const ids = new Set(Array.from({ length: 50 }, () => IMMessageCreator.createTextMessage('x').messageClientId))
+    const ids = new Set(Array.from({ length: 50 }, () => IMMessageCreator.textMessage('x').messageClientId))
     expect(ids.size).toBe(50)
   })
 
@@ -151,7 +151,7 @@ describe('one-to-one messages', () => {
     const store = await loggedIn()
     imDriver.setConnected(false)
     expect(store.connectStore.connectStatus).toBe(ConnectStatus.WAITING)
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.DISCONNECTED })
+    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.DISCONNECTED })
     imDriver.setConnected(true)
     expect(store.connectStore.connectStatus).toBe(ConnectStatus.CONNECTED)
   })
@@ -192,7 +192,7 @@ describe('one-to-one messages', () => {
 
   it('read receipts move the conversation receipt time both ways', async () => {
     const store = await loggedIn()
-    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('看到了吗'), conversationId: cid('zr_me') })
+    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('看到了吗'), conversationId: cid('zr_me') })
     imDriver.peerReads(peer, 'zr_me', sent.createTime)
     expect(store.localConversationStore.conversations.get(cid('zr_me'))?.msgReceiptTime).toBe(sent.createTime)
     const incoming = imDriver.peerSends(peer, 'zr_me', '看到了')
@@ -204,7 +204,7 @@ describe('one-to-one messages', () => {
 describe('recall', () => {
   async function sentText(text = '撤回我') {
     const store = await loggedIn()
-    const msg = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage(text), conversationId: cid('zr_me') })
+    const msg = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage(text), conversationId: cid('zr_me') })
     return { store, msg }
   }
   const entryOf = (store: Awaited<ReturnType<typeof loggedIn>>, m: IMMessage) => store.msgStore.getMsg(m.conversationId).find((x) => x.messageClientId === m.messageClientId)
@@ -229,7 +229,7 @@ describe('recall', () => {
 
   it('an image recall is never editable; a peer recall gives the other-side entry', async () => {
     const store = await loggedIn()
-    const img = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createImageMessage({ path: 'blob:x', name: 'a.jpg' }), conversationId: cid('zr_me') })
+    const img = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.imageMessage({ path: 'blob:x', name: 'a.jpg' }), conversationId: cid('zr_me') })
     await store.msgStore.reCallMsgActive(img)
     expect(entryOf(store, img)).toMatchObject({ recallType: 'reCallMsg' })
     expect(entryOf(store, img)?.canEdit).toBeUndefined()
@@ -268,11 +268,73 @@ describe('the demo expert', () => {
     const store = await loggedIn('zr_new')
     const expert = DEMO_EXPERTS[0].accountId
     const conversationId = cid('zr_new', expert)
-    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.createTextMessage('挖机没劲'), conversationId })
+    const sent = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('挖机没劲'), conversationId })
     vi.advanceTimersByTime(1000)
     const list = store.msgStore.getMsg(conversationId)
     expect(list[list.length - 1]).toMatchObject({ senderId: expert, isSelf: false })
     expect(store.localConversationStore.conversations.get(conversationId)?.msgReceiptTime).toBeGreaterThanOrEqual(sent.createTime)
     expect(store.uiStore.getAppellation({ account: expert })).toBe(DEMO_EXPERTS[0].name)
+  })
+})
+
+describe('the demo expert\'s answers', () => {
+  const expertOf = (name: string) => DEMO_EXPERTS.find((e) => e.name.startsWith(name))!.accountId
+  /** Sends the messages one by one as a new account, each answered before the next; returns what the expert sent after each. */
+  async function consult(expert: string, messages: IMMessage[]) {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const store = await loggedIn('zr_new')
+    const conversationId = cid('zr_new', expert)
+    const answers: IMMessage[][] = []
+    for (const msg of messages) {
+      const sent = await store.msgStore.sendMessageActive({ msg, conversationId })
+      await vi.advanceTimersByTimeAsync(1000)
+      // the history comes newest first
+      answers.push(imDriver.service.history('zr_new', expert, Infinity, 100).reverse().filter((m) => m.createTime >= sent.createTime && !m.isSelf))
+    }
+    return answers
+  }
+  const text = (t = '挖机没劲') => IMMessageCreator.textMessage(t)
+  const cards = (answers: IMMessage[][]) => answers.flat().filter((m) => m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage').length
+
+  it.each([
+    ['a text', text(), '收到，我先看一下您说的情况'],
+    ['a picture', IMMessageCreator.imageMessage({ path: 'blob:a', name: 'a.jpg' }), '照片收到了'],
+    ['a voice message', IMMessageCreator.audioMessage({ path: 'blob:b', name: 'b.aac', duration: 3000 }), '语音听到了'],
+    ['a video', IMMessageCreator.videoMessage({ path: 'blob:c', name: 'c.mp4' }), '视频看过了'],
+    ['a file', IMMessageCreator.fileMessage({ path: 'blob:d', name: '报价单.pdf' }), '文件收到了'],
+  ])('%s gets an answer about it, and is read', async (_n, msg, answer) => {
+    const [[first]] = await consult(expertOf('王工'), [msg])
+    expect(first).toMatchObject({ messageType: MessageType.TEXT, text: expect.stringContaining(answer) })
+    expect(imDriver.service.receiptTime('zr_new', expertOf('王工'))).toBeGreaterThanOrEqual(first.createTime - 1000)
+  })
+
+  it('a picture after a text asking for one is answered about the picture, not asked for again', async () => {
+    const photo = () => IMMessageCreator.imageMessage({ path: 'blob:a', name: 'a.jpg' })
+    const answers = await consult(expertOf('王工'), [text(), text(), text(), photo(), photo()])
+    expect(answers[2][0].text).toContain('照片')
+    for (const [answer] of answers.slice(3)) expect(answer.text).not.toContain('发一张')
+  })
+
+  it.each([
+    ['a new paid consultation: the third message brings the card, once', '陈工', 5, 3],
+    ['the seeded paid one with a question asked: the second message is the third', '李工', 3, 2],
+    ['the seeded one whose card came: never again', '周工', 4, null],
+    ['a free expert: never', '赵工', 4, null],
+  ])('%s', async (_n, name, count, cardAfter) => {
+    const answers = await consult(expertOf(name), Array.from({ length: count }, (_, i) => text(`问题${i + 1}`)))
+    expect(answers.map((a) => a.map((m) => m.messageType))).toEqual(
+      answers.map((_, i) => (i + 1 === cardAfter ? [MessageType.TEXT, MessageType.CUSTOM, MessageType.TEXT] : [MessageType.TEXT])),
+    )
+    expect(cards(answers)).toBe(cardAfter ? 1 : 0)
+  })
+
+  it('a new account\'s seeded questions that the experts answered are read', async () => {
+    const store = await loggedIn('zr_new')
+    for (const expert of OPEN_CONSULTATION_EXPERTS) {
+      const asked = imDriver.service.history('zr_new', expert, Infinity, 100).filter((m) => m.isSelf)
+      expect(asked.length).toBeGreaterThan(0)
+      const conv = store.localConversationStore.conversations.get(cid('zr_new', expert))
+      for (const m of asked) expect(conv?.msgReceiptTime).toBeGreaterThanOrEqual(m.createTime)
+    }
   })
 })

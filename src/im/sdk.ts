@@ -82,19 +82,19 @@ function extOf(name: string): string {
 }
 
 export const IMMessageCreator = {
-  createTextMessage: (text: string) => draft(MessageType.TEXT, { text }),
-  createImageMessage: (file: PickedFile) => draft(MessageType.IMAGE, { attachment: { file: file.path, name: file.name, size: file.size, width: file.width, height: file.height } }),
-  createAudioMessage: (file: PickedFile) => draft(MessageType.AUDIO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
-  createVideoMessage: (file: PickedFile) => draft(MessageType.VIDEO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
-  createFileMessage: (file: PickedFile) => draft(MessageType.FILE, { attachment: { file: file.path, name: file.name, size: file.size, ext: extOf(file.name ?? '') } }),
-  createCustomMessage: (text: string, raw: string) => draft(MessageType.CUSTOM, { text, attachment: { raw } }),
+  textMessage: (text: string) => draft(MessageType.TEXT, { text }),
+  imageMessage: (file: PickedFile) => draft(MessageType.IMAGE, { attachment: { file: file.path, name: file.name, size: file.size, width: file.width, height: file.height } }),
+  audioMessage: (file: PickedFile) => draft(MessageType.AUDIO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  videoMessage: (file: PickedFile) => draft(MessageType.VIDEO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  fileMessage: (file: PickedFile) => draft(MessageType.FILE, { attachment: { file: file.path, name: file.name, size: file.size, ext: extOf(file.name ?? '') } }),
+  customMessage: (text: string, raw: string) => draft(MessageType.CUSTOM, { text, attachment: { raw } }),
 }
 
 export const IMMessageConverter = {
   messageSerialization(message: IMMessage): string {
     return JSON.stringify(message)
   },
-  messageDeserialization(text: string): IMMessage | null {
+  messageFromText(text: string): IMMessage | null {
     try {
       return JSON.parse(text) as IMMessage
     } catch {
@@ -117,7 +117,7 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
   const events = emitter()
   let account = ''
   let token = ''
-  let loginStatus: number = LoginStatus.LOGOUT
+  let loginStatus: number = LoginStatus.LOGGED_OUT
   let connectStatus: number = ConnectStatus.DISCONNECTED
   let destroyed = false
 
@@ -126,24 +126,24 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
       return account
     },
     receive: (messages) => events.emit('onReceiveMessages', messages),
-    recalled: (message, operator) => events.emit('onMessageRevokeNotifications', [{ message, operatorId: operator }]),
-    receipt: (peer, time) => events.emit('onReceiveP2PMessageReadReceipts', [{ conversationId: p2pConversationId(account, peer), timestamp: time }]),
-    pinned: (message) => events.emit('onMessagePinNotification', { message, pinState: message.pinState ?? 0 }),
+    recalled: (message, operator) => events.emit('onRecalled', [{ message, operatorId: operator }]),
+    receipt: (peer, time) => events.emit('onReadReceipts', [{ conversationId: p2pConversationId(account, peer), timestamp: time }]),
+    pinned: (message) => events.emit('onPinChanged', { message, pinState: message.pinState ?? 0 }),
   }
 
   function setStatus(login: number, connect: number) {
     if (login !== loginStatus) {
       loginStatus = login
-      events.emit('onLoginStatus', login)
+      events.emit('onLoginChange', login)
     }
     if (connect !== connectStatus) {
       connectStatus = connect
-      events.emit('onConnectStatus', connect)
+      events.emit('onLinkChange', connect)
     }
   }
 
   function mustBeIn(): void {
-    if (loginStatus !== LoginStatus.LOGINED) throw imFailure(IMError.DISCONNECTED)
+    if (loginStatus !== LoginStatus.LOGGED_IN) throw imFailure(IMError.DISCONNECTED)
   }
 
   function peerOf(conversationId: string): string {
@@ -160,23 +160,23 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
         if (destroyed) throw imFailure(IMError.CANCELLED)
         account = String(acc ?? '')
         token = String(tok ?? '')
-        setStatus(LoginStatus.LOGINING, ConnectStatus.CONNECTING)
+        setStatus(LoginStatus.LOGGING_IN, ConnectStatus.CONNECTING)
         await Promise.resolve()
         try {
           imService.connect(link, token)
         } catch (err) {
-          setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+          setStatus(LoginStatus.LOGGED_OUT, ConnectStatus.DISCONNECTED)
           throw err
         }
-        setStatus(LoginStatus.LOGINED, ConnectStatus.CONNECTED)
+        setStatus(LoginStatus.LOGGED_IN, ConnectStatus.CONNECTED)
       },
       async logout(): Promise<void> {
         imService.disconnect(link)
-        setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+        setStatus(LoginStatus.LOGGED_OUT, ConnectStatus.DISCONNECTED)
       },
-      getLoginUser: () => (loginStatus === LoginStatus.LOGINED ? account : ''),
-      getLoginStatus: () => loginStatus,
-      getConnectStatus: () => connectStatus,
+      getLoginUser: () => (loginStatus === LoginStatus.LOGGED_IN ? account : ''),
+      loginState: () => loginStatus,
+      linkState: () => connectStatus,
     },
     IMConversationIdUtil: {
       ...IMConversationIdUtil,
@@ -209,7 +209,7 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
         })
         return { message: { ...message, ...stored, attachment: stored.attachment, conversationId, isSelf: true, sendingState: SendingState.SUCCEEDED, messageStatus: { errorCode: 200 }, errorCode: undefined } }
       },
-      async getMessageList(o: { conversationId: string; endTime?: number; limit?: number }): Promise<IMMessage[]> {
+      async loadHistory(o: { conversationId: string; endTime?: number; limit?: number }): Promise<IMMessage[]> {
         mustBeIn()
         return imService.history(account, peerOf(o.conversationId), o.endTime || Infinity, o.limit ?? 100)
       },
@@ -217,55 +217,55 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
         mustBeIn()
         return imService.byServerIds(account, refers.map((r) => r.messageServerId ?? '').filter(Boolean))
       },
-      async revokeMessage(message: IMMessage): Promise<void> {
+      async recallMessage(message: IMMessage): Promise<void> {
         mustBeIn()
         imService.recall(link, message.messageServerId)
       },
-      async deleteMessages(messages: IMMessage[]): Promise<void> {
+      async removeMessages(messages: IMMessage[]): Promise<void> {
         mustBeIn()
         imService.remove(account, messages.map((m) => m.messageServerId ?? '').filter(Boolean))
       },
-      async sendP2PMessageReceipt(message: IMMessage): Promise<void> {
+      async sendReadReceipt(message: IMMessage): Promise<void> {
         mustBeIn()
         imService.markRead(account, peerOf(message.conversationId), message.createTime)
       },
-      async pinMessage(message: IMMessage): Promise<IMMessage> {
+      async pin(message: IMMessage): Promise<IMMessage> {
         mustBeIn()
         return imService.pin(link, message.messageServerId, true)
       },
-      async unpinMessage(message: IMMessage): Promise<IMMessage> {
+      async unpin(message: IMMessage): Promise<IMMessage> {
         mustBeIn()
         return imService.pin(link, message.messageServerId, false)
       },
-      async getPinnedMessageList(conversationId: string): Promise<IMMessage[]> {
+      async pinnedMessages(conversationId: string): Promise<IMMessage[]> {
         mustBeIn()
         return imService.pinnedOf(account, peerOf(conversationId))
       },
-      async addCollection(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
+      async collect(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
         mustBeIn()
         imService.collect(account, record)
       },
     },
-    IMLocalConversationService: {
-      async getConversationList() {
+    IMConversationList: {
+      async listAll() {
         mustBeIn()
         return imService.conversations(account)
       },
-      async clearUnreadCount(conversationId: string) {
+      async clearUnread(conversationId: string) {
         mustBeIn()
         imService.clearUnread(account, peerOf(conversationId))
       },
-      async stickTopConversation(conversationId: string, on: boolean) {
+      async stickTop(conversationId: string, on: boolean) {
         mustBeIn()
         imService.stickTop(account, peerOf(conversationId), on)
       },
-      async deleteConversation(conversationId: string) {
+      async remove(conversationId: string) {
         mustBeIn()
         imService.deleteConversation(account, peerOf(conversationId))
       },
     },
-    IMUserService: {
-      async getUserList(accounts: string[]) {
+    IMUserDirectory: {
+      async lookUp(accounts: string[]) {
         return accounts.map((a) => imService.getUser(a) ?? { accountId: a })
       },
     },
@@ -276,14 +276,14 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
     },
     /** The link state as the service sees it changes (the driver's connection levers). */
     _linkChanged(connected: boolean): void {
-      if (loginStatus === LoginStatus.LOGOUT) return
-      setStatus(connected ? LoginStatus.LOGINED : LoginStatus.LOGINING, connected ? ConnectStatus.CONNECTED : ConnectStatus.WAITING)
+      if (loginStatus === LoginStatus.LOGGED_OUT) return
+      setStatus(connected ? LoginStatus.LOGGED_IN : LoginStatus.LOGGING_IN, connected ? ConnectStatus.CONNECTED : ConnectStatus.WAITING)
     },
     destroy(): void {
       destroyed = true
       clients.delete(client)
       imService.disconnect(link)
-      setStatus(LoginStatus.LOGOUT, ConnectStatus.DISCONNECTED)
+      setStatus(LoginStatus.LOGGED_OUT, ConnectStatus.DISCONNECTED)
       events.off('onReceiveMessages')
     },
   }

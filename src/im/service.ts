@@ -24,8 +24,11 @@ export const RECALL_WINDOW = 120000
 
 export type Operation = 'login' | 'send' | 'recall' | 'delete' | 'pin' | 'unpin' | 'collect' | 'history'
 
-/** Someone who answers by himself: gets each text sent to him, returns the answers. */
-export type Answerer = (text: string, from: string) => string[]
+/** A message someone who answers sends back: its kind and content. */
+export type Answer = Partial<StoredMessage> & { messageType: number }
+
+/** Someone who answers by himself: gets each message sent to him (with the sender), returns his answers in order. */
+export type Answerer = (message: StoredMessage, from: string) => Answer[]
 
 interface AccountState {
   /** Per peer: unread cleared up to this delivery. */
@@ -141,7 +144,7 @@ function createService() {
       const peer = stored.receiverId
       setTimeout(() => {
         markRead(peer, from, stored.createTime)
-        for (const text of answer(stored.text ?? '', from)) peerSends(peer, from, { messageType: MessageType.TEXT, text })
+        for (const reply of answer(stored, from)) peerSends(peer, from, reply)
       }, 800)
     }
   }
@@ -264,6 +267,10 @@ function createService() {
         if (other !== link && (other.account === m.senderId || other.account === m.receiverId)) other.pinned(viewFor(other.account, m))
       }
       return viewFor(link.account, m)
+    },
+    /** The whole thread of two accounts as the service keeps it, oldest first (the demo's answerers read it). */
+    threadOf(a: string, b: string): readonly StoredMessage[] {
+      return [...thread(a, b)]
     },
     pinnedOf(account: string, peer: string): IMMessage[] {
       return thread(account, peer)

@@ -100,7 +100,7 @@ export function startIMFor(record: { account_id?: unknown; account_token?: unkno
 export function retryIMLogin(): Promise<void> {
   const client = runtimeHandles.$UIKitIM
   if (!client || !credentials) return Promise.resolve()
-  if (client.IMLoginService.getLoginStatus() !== LoginStatus.LOGOUT) return Promise.resolve()
+  if (client.IMLoginService.loginState() !== LoginStatus.LOGGED_OUT) return Promise.resolve()
   return login(client, credentials)
 }
 

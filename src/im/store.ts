@@ -66,7 +66,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   const friends = reactive(new Map<string, { account: string; alias?: string }>())
   const teams = reactive(new Map<string, IMTeam>())
   const teamMembers = reactive(new Map<string, IMTeamMember[]>())
-  const connect = reactive({ connectStatus: sdk.IMLoginService.getConnectStatus() as number, loginStatus: sdk.IMLoginService.getLoginStatus() as number })
+  const connect = reactive({ connectStatus: sdk.IMLoginService.linkState() as number, loginStatus: sdk.IMLoginService.loginState() as number })
   const ui = reactive({ selectedConversation: '' })
   const my = reactive({ accountId: '' })
 
@@ -132,7 +132,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       sendingState: SendingState.SUCCEEDED,
       isSelf,
       recallType,
-      ...(editable ? { canEdit: true, oldText: original.text ?? '' } : {}),
+      // the own entry keeps the extension: re-editing brings back the quote and the mentions
+      ...(editable ? { canEdit: true, oldText: original.text ?? '', serverExtension: original.serverExtension } : {}),
     }
   }
 
@@ -142,7 +143,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       const open = ui.selectedConversation === m.conversationId
       touchConversation(m.conversationId, m, !m.isSelf && !open ? 1 : 0)
       // a message that arrives in the open conversation is read at once, also at the service
-      if (open && !m.isSelf) void sdk.IMLocalConversationService.clearUnreadCount(m.conversationId).catch(() => undefined)
+      if (open && !m.isSelf) void sdk.IMConversationList.clearUnread(m.conversationId).catch(() => undefined)
       if (!users.has(m.senderId)) void userStore.getUserActive(m.senderId)
     }
   }
@@ -171,7 +172,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   }
 
   async function loadConversations(): Promise<void> {
-    const list = await sdk.IMLocalConversationService.getConversationList()
+    const list = await sdk.IMConversationList.listAll()
     for (const c of list) {
       const id = sdk.IMConversationIdUtil.p2pConversationId(c.peer)
       conversations.set(id, {
@@ -187,26 +188,26 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     }
   }
 
-  function onLoginStatus(status: number): void {
+  function onLoginChange(status: number): void {
     connect.loginStatus = status
-    if (status === LoginStatus.LOGINED) {
+    if (status === LoginStatus.LOGGED_IN) {
       my.accountId = sdk.IMLoginService.getLoginUser()
       void userStore.getUserActive(my.accountId)
       void loadConversations().catch((err) => console.warn('[im] conversations not loaded', failureCode(err)))
     }
   }
-  function onConnectStatus(status: number): void {
+  function onLinkChange(status: number): void {
     connect.connectStatus = status
   }
 
   /** What the store hears of the SDK. */
   const listeners: Array<[{ on: typeof sdk.IMMessageService.on; off: typeof sdk.IMMessageService.off }, string, (payload: never) => void]> = [
     [sdk.IMMessageService, 'onReceiveMessages', onReceive],
-    [sdk.IMMessageService, 'onMessageRevokeNotifications', onRevoke],
-    [sdk.IMMessageService, 'onReceiveP2PMessageReadReceipts', onReceipts],
-    [sdk.IMMessageService, 'onMessagePinNotification', onPin],
-    [sdk.IMLoginService, 'onLoginStatus', onLoginStatus],
-    [sdk.IMLoginService, 'onConnectStatus', onConnectStatus],
+    [sdk.IMMessageService, 'onRecalled', onRevoke],
+    [sdk.IMMessageService, 'onReadReceipts', onReceipts],
+    [sdk.IMMessageService, 'onPinChanged', onPin],
+    [sdk.IMLoginService, 'onLoginChange', onLoginChange],
+    [sdk.IMLoginService, 'onLinkChange', onLinkChange],
   ]
   for (const [service, event, fn] of listeners) service.on(event, fn)
 
@@ -215,7 +216,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     users,
     async getUserActive(account: string): Promise<IMUser | undefined> {
       if (!account) return undefined
-      const [user] = await sdk.IMUserService.getUserList([account])
+      const [user] = await sdk.IMUserDirectory.lookUp([account])
       if (user) users.set(account, { ...user })
       return users.get(account)
     },
@@ -236,15 +237,15 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     async markConversationReadActive(conversationId: string): Promise<void> {
       const conv = conversations.get(conversationId)
       if (conv) conv.unreadCount = 0
-      await sdk.IMLocalConversationService.clearUnreadCount(conversationId)
+      await sdk.IMConversationList.clearUnread(conversationId)
     },
     async deleteConversationActive(conversationId: string): Promise<void> {
-      await sdk.IMLocalConversationService.deleteConversation(conversationId)
+      await sdk.IMConversationList.remove(conversationId)
       conversations.delete(conversationId)
       msgs.delete(conversationId)
     },
     async stickTopConversationActive(conversationId: string, on: boolean): Promise<void> {
-      await sdk.IMLocalConversationService.stickTopConversation(conversationId, on)
+      await sdk.IMConversationList.stickTop(conversationId, on)
       const conv = conversations.get(conversationId)
       if (conv) conv.stickTop = on
     },
@@ -271,7 +272,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     async getHistoryMsgActive(o: { conversationId: string; endTime?: number; lastMsgId?: string; limit: number }): Promise<IMMessage[]> {
       const anchor = o.lastMsgId ? msgs.get(o.conversationId)?.find((m) => m.messageClientId === o.lastMsgId) : undefined
       const endTime = anchor ? anchor.createTime : o.endTime || Date.now() + 1
-      const list = await sdk.IMMessageService.getMessageList({ conversationId: o.conversationId, endTime, limit: o.limit })
+      const list = await sdk.IMMessageService.loadHistory({ conversationId: o.conversationId, endTime, limit: o.limit })
       upsert(o.conversationId, list)
       return list
     },
@@ -334,7 +335,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       replyMsgs.delete(conversationId)
     },
     async reCallMsgActive(msg: IMMessage): Promise<void> {
-      await sdk.IMMessageService.revokeMessage(msg)
+      await sdk.IMMessageService.recallMessage(msg)
       const entry = recallEntry(msg, 'reCallMsg', true)
       replace(msg.conversationId, msg.messageClientId, entry)
       const conv = conversations.get(msg.conversationId)
@@ -347,26 +348,26 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       }
     },
     async deleteMsgActive(list: IMMessage[]): Promise<void> {
-      await sdk.IMMessageService.deleteMessages(list.filter((m) => m.sendingState === SendingState.SUCCEEDED))
+      await sdk.IMMessageService.removeMessages(list.filter((m) => m.sendingState === SendingState.SUCCEEDED))
       for (const m of list) msgStore.removeMsg(m.conversationId, [m.messageClientId])
     },
     async pinMessageActive(msg: IMMessage): Promise<void> {
-      const pinned = await sdk.IMMessageService.pinMessage(msg)
+      const pinned = await sdk.IMMessageService.pin(msg)
       onPin({ message: pinned })
     },
     async unpinMessageActive(msg: IMMessage): Promise<void> {
-      const unpinned = await sdk.IMMessageService.unpinMessage(msg)
+      const unpinned = await sdk.IMMessageService.unpin(msg)
       onPin({ message: unpinned })
     },
     async getPinnedMessageListActive(conversationId: string): Promise<void> {
-      const pinned = await sdk.IMMessageService.getPinnedMessageList(conversationId)
+      const pinned = await sdk.IMMessageService.pinnedMessages(conversationId)
       for (const m of pinned) onPin({ message: m })
     },
     async addCollectionActive(record: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
-      await sdk.IMMessageService.addCollection(record)
+      await sdk.IMMessageService.collect(record)
     },
     async sendMsgReceiptActive(msg: IMMessage): Promise<void> {
-      await sdk.IMMessageService.sendP2PMessageReceipt(msg)
+      await sdk.IMMessageService.sendReadReceipt(msg)
     },
     async sendTeamMsgReceiptActive(_list: IMMessage[]): Promise<void> {},
     async getTeamMsgReadsActive(_list: IMMessage[], _conversationId: string): Promise<void> {},
@@ -388,7 +389,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
         conv.unreadCount = 0
         conv.aitMsgs = []
       }
-      void sdk.IMLocalConversationService.clearUnreadCount(conversationId).catch(() => undefined)
+      void sdk.IMConversationList.clearUnread(conversationId).catch(() => undefined)
     },
     /** The display name of an account: AI name, alias, team nick, user name, the message's nick, the account. */
     getAppellation(o: { account: string; teamId?: string; ignoreAlias?: boolean; nickFromMsg?: string }): string {
@@ -396,8 +397,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       if (user?.isAI) return user.name || o.account
       const alias = o.ignoreAlias ? '' : friends.get(o.account)?.alias
       if (alias) return alias
-      const teamNick = o.teamId ? teamMembers.get(o.teamId)?.find((m) => m.accountId === o.account)?.teamNick : ''
-      return teamNick || user?.name || o.nickFromMsg || o.account
+      const nameInTeam = o.teamId ? teamMembers.get(o.teamId)?.find((m) => m.accountId === o.account)?.nameInTeam : ''
+      return nameInTeam || user?.name || o.nickFromMsg || o.account
     },
     /** The local conversations, pinned first, newest first. */
     get localConversations(): IMConversation[] {
@@ -434,7 +435,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       ui.selectedConversation = ''
       my.accountId = ''
       connect.connectStatus = ConnectStatus.DISCONNECTED
-      connect.loginStatus = LoginStatus.LOGOUT
+      connect.loginStatus = LoginStatus.LOGGED_OUT
     },
   }
 }

@@ -10,7 +10,6 @@ export const MessageType = {
   LOCATION: 4,
   NOTIFICATION: 5,
   FILE: 6,
-  AVCHAT: 7,
   TIPS: 10,
   ROBOT: 11,
   CALL: 12,
@@ -21,20 +20,20 @@ export const SendingState = { UNKNOWN: 0, SUCCEEDED: 1, FAILED: 2, SENDING: 3 } 
 
 export const ConnectStatus = { DISCONNECTED: 0, CONNECTED: 1, CONNECTING: 2, WAITING: 3 } as const
 
-export const LoginStatus = { LOGOUT: 0, LOGINED: 1, LOGINING: 2 } as const
+export const LoginStatus = { LOGGED_OUT: 0, LOGGED_IN: 1, LOGGING_IN: 2 } as const
 
 /** Kinds of team notifications. */
 export const TeamNotification = {
-  INVITE: 0,
-  KICK: 1,
-  LEAVE: 2,
-  UPDATE_TINFO: 3,
-  DISMISS: 4,
-  APPLY_PASS: 5,
-  OWNER_TRANSFER: 6,
-  ADD_MANAGER: 7,
-  REMOVE_MANAGER: 8,
-  INVITE_ACCEPT: 9,
+  MEMBERS_INVITED: 0,
+  MEMBERS_REMOVED: 1,
+  MEMBER_LEFT: 2,
+  INFO_UPDATED: 3,
+  DISMISSED: 4,
+  APPLICATION_APPROVED: 5,
+  OWNER_TRANSFERRED: 6,
+  MANAGERS_ADDED: 7,
+  MANAGERS_REMOVED: 8,
+  INVITATION_ACCEPTED: 9,
 } as const
 
 /** IM error codes the client tells apart. */
@@ -134,7 +133,7 @@ export interface IMTeam {
   memberCount: number
   memberLimit: number
   serverExtension?: string
-  ownerAccountId?: string
+  ownerAccount?: string
   /** 0 unbanned; anything else bans the plain members. */
   chatBannedMode?: number
 }
@@ -142,9 +141,9 @@ export interface IMTeam {
 export interface IMTeamMember {
   teamId: string
   accountId: string
-  teamNick?: string
-  memberRole?: number
-  joinTime?: number
+  nameInTeam?: string
+  role?: number
+  joinedAt?: number
 }
 
 /** A failure of the IM service: an error with its code. */

@@ -31,7 +31,7 @@ describe('Avatar and Appellation', () => {
     imDriver.reset()
     imDriver.service.setUser({ accountId: 'zr_one', name: '王' })
     await initIM({ appkey: 'k'.repeat(32), account: 'zr_me', token: 't' })
-    await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+    await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
   })
   afterEach(() => imDriver.reset())
 

@@ -164,13 +164,13 @@ describe('team notice text', () => {
   const name = (acc: string) => names[acc] ?? acc
   const notice = (attachment: IMMessage['attachment']) => notificationText({ senderId: 'a', attachment } as IMMessage, name)
   it.each([
-    ['a name and mute change', { type: TeamNotification.UPDATE_TINFO, updatedTeamInfo: { name: '维修群', chatBannedMode: 0 } }, '老王 更新群名称为“维修群”、更新了“群禁言”为关闭'],
-    ['an extension without the at-all entry', { type: TeamNotification.UPDATE_TINFO, updatedTeamInfo: { serverExtension: '{"x":1}' } }, ''],
-    ['an extension that is not JSON', { type: TeamNotification.UPDATE_TINFO, updatedTeamInfo: { serverExtension: 'x' } }, ''],
-    ['the at-all permission', { type: TeamNotification.UPDATE_TINFO, updatedTeamInfo: { serverExtension: '{"atAllPermission":"manager"}' } }, '老王 更新了“@所有人权限”为“群主和管理员”'],
-    ['invited members, empty names left out', { type: TeamNotification.INVITE, targetIds: ['b', 'c'] }, '小李 加入群组'],
-    ['invited members without names yet', { type: TeamNotification.INVITE, targetIds: ['c'] }, ' 加入群组'],
-    ['a new owner', { type: TeamNotification.OWNER_TRANSFER, targetIds: ['b', 'a'] }, '小李 成为新群主'],
+    ['a name and mute change', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { name: '维修群', chatBannedMode: 0 } }, '老王 更新群名称为“维修群”、更新了“群禁言”为关闭'],
+    ['an extension without the at-all entry', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: '{"x":1}' } }, ''],
+    ['an extension that is not JSON', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: 'x' } }, ''],
+    ['the at-all permission', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: '{"atAllPermission":"manager"}' } }, '老王 更新了“@所有人权限”为“群主和管理员”'],
+    ['invited members, empty names left out', { type: TeamNotification.MEMBERS_INVITED, targetIds: ['b', 'c'] }, '小李 加入群组'],
+    ['invited members without names yet', { type: TeamNotification.MEMBERS_INVITED, targetIds: ['c'] }, ' 加入群组'],
+    ['a new owner', { type: TeamNotification.OWNER_TRANSFERRED, targetIds: ['b', 'a'] }, '小李 成为新群主'],
     ['an unknown kind', { type: 99 }, ''],
   ])('%s', (_n, attachment, text) => expect(notice(attachment)).toBe(text))
 })

@@ -135,7 +135,7 @@ describe('team mentions', () => {
   ])('may mention all: %s', (_n, serverExtension, ownerOrManager, allowed) => expect(mayMentionAll({ serverExtension }, ownerOrManager)).toBe(allowed))
 
   it('lists the owner, managers by join time, then the others; never the user', () => {
-    const m = (accountId: string, memberRole: number, joinTime: number) => ({ accountId, memberRole, joinTime })
+    const m = (accountId: string, role: number, joinedAt: number) => ({ accountId, role, joinedAt })
     const list = [m('p2', 0, 5), m('m2', TeamRole.MANAGER, 9), m('me', TeamRole.MANAGER, 1), m('o', TeamRole.OWNER, 20), m('p1', 0, 3), m('m1', TeamRole.MANAGER, 4), m('p3', 0, 3)]
     expect(mentionMembers(list, 'me').map((x) => x.accountId)).toEqual(['o', 'm1', 'm2', 'p1', 'p3', 'p2'])
   })

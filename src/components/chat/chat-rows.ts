@@ -171,11 +171,11 @@ export function mayMentionAll(team: { serverExtension?: string } | undefined, ow
 }
 
 /** The members in the chooser's order: the owner, managers by join time, then the rest by join time; the user left out. */
-export function mentionMembers<T extends { accountId: string; memberRole?: number; joinTime?: number }>(members: T[], me: string): T[] {
-  const rank = (m: T) => (m.memberRole === TeamRole.OWNER ? 0 : m.memberRole === TeamRole.MANAGER ? 1 : 2)
+export function mentionMembers<T extends { accountId: string; role?: number; joinedAt?: number }>(members: T[], me: string): T[] {
+  const rank = (m: T) => (m.role === TeamRole.OWNER ? 0 : m.role === TeamRole.MANAGER ? 1 : 2)
   return members
     .map((m, i) => ({ m, i }))
-    .sort((a, b) => rank(a.m) - rank(b.m) || (rank(a.m) === 0 ? 0 : (a.m.joinTime ?? 0) - (b.m.joinTime ?? 0)) || a.i - b.i)
+    .sort((a, b) => rank(a.m) - rank(b.m) || (rank(a.m) === 0 ? 0 : (a.m.joinedAt ?? 0) - (b.m.joinedAt ?? 0)) || a.i - b.i)
     .map((x) => x.m)
     .filter((m) => m.accountId !== me)
 }

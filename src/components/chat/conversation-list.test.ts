@@ -18,7 +18,7 @@ const msg = (fields: Partial<IMMessage>): IMMessage => ({ messageClientId: 'm', 
 beforeEach(async () => {
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
   store().localConversationStore.conversations.clear()
 })
 afterEach(() => imDriver.reset())

@@ -33,7 +33,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
   store().uiStore.selectConversation(P2P)
 })
 afterEach(() => {
@@ -210,11 +210,11 @@ describe('sending', () => {
 describe('team conversations', () => {
   const TEAM_ID = `${ME}|2|${TEAM}`
   function team(fields: Record<string, unknown>) {
-    store().teamStore.teams.set(TEAM, { teamId: TEAM, name: '泵车群', memberCount: 3, memberLimit: 200, ownerAccountId: 'boss', ...fields })
+    store().teamStore.teams.set(TEAM, { teamId: TEAM, name: '泵车群', memberCount: 3, memberLimit: 200, ownerAccount: 'boss', ...fields })
     store().teamMemberStore.teamMembers.set(TEAM, [
-      { teamId: TEAM, accountId: 'boss', memberRole: 1, joinTime: 1 },
-      { teamId: TEAM, accountId: ME, memberRole: 0, joinTime: 2 },
-      { teamId: TEAM, accountId: 'a', teamNick: 'A', memberRole: 0, joinTime: 3 },
+      { teamId: TEAM, accountId: 'boss', role: 1, joinedAt: 1 },
+      { teamId: TEAM, accountId: ME, role: 0, joinedAt: 2 },
+      { teamId: TEAM, accountId: 'a', nameInTeam: 'A', role: 0, joinedAt: 3 },
     ])
   }
 

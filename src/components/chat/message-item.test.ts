@@ -18,7 +18,7 @@ const HOST = 'http://assets.test'
 beforeEach(async () => {
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(runtimeHandles.$UIKitStore?.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -106,6 +106,35 @@ describe('long-press actions', () => {
     ['a marked text', fixtureMessage({ messageType: MessageType.TEXT, pinState: 1 }), ['复制', '回复', '转发', '取消标记', '删除', '收藏']],
     ['a location', fixtureMessage({ messageType: MessageType.LOCATION }), ['删除']],
   ])('%s', (_n, msg, labels) => expect(keys(msg)).toEqual(labels))
+
+  /** Steps of a press on the bubble: touch start and end, the system's context menu, and time passing. */
+  type Step = 'down' | 'up' | 'menu' | number
+  it.each([
+    ['the context menu at 400 ms, then the timer', ['down', 400, 'menu', 200, 'up'], true],
+    ['the timer, then the context menu', ['down', 500, 'menu', 'up'], true],
+    ['the timer, then the context menu after the release', ['down', 600, 'up', 'menu'], true],
+    ['the timer alone', ['down', 500, 'up'], true],
+    ['a short touch', ['down', 300, 'up', 500], false],
+    ['a second long press closes it', ['down', 400, 'menu', 200, 'up', 'down', 500, 'menu', 'up'], false],
+    ['a right click, and another', ['menu', 'menu'], false],
+  ] as Array<[string, Step[], boolean]>)('a press: %s (%j); the actions are open afterwards: %s', async (_n, steps, open) => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(MessageItem, { props: { msg: fixtureMessage({ messageType: MessageType.TEXT, text: '长按我' }) } })
+      const bubble = w.find('.tooltip__anchor')
+      for (const step of steps) {
+        if (typeof step === 'number') await vi.advanceTimersByTimeAsync(step)
+        else await bubble.trigger(step === 'down' ? 'touchstart' : step === 'up' ? 'touchend' : 'contextmenu')
+        await flushPromises()
+      }
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      expect(w.find('.tooltip__popover').classes('is-open')).toBe(open)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it('recall: at 119 s the dialog asks, at 121 s only the toast', async () => {
     const msg = own({ messageType: MessageType.TEXT, text: 'x' })

@@ -34,24 +34,24 @@ export function notificationText(msg: IMMessage, name: Name): string {
   const targets = (att.targetIds ?? []).map(name).filter(Boolean).join('、')
   const sender = name(msg.senderId)
   switch (att.type) {
-    case TeamNotification.UPDATE_TINFO: {
+    case TeamNotification.INFO_UPDATED: {
       const changes = infoChanges(att.updatedTeamInfo ?? {})
       return changes.length ? `${sender} ${changes.join('、')}` : ''
     }
-    case TeamNotification.APPLY_PASS:
-    case TeamNotification.INVITE_ACCEPT:
+    case TeamNotification.APPLICATION_APPROVED:
+    case TeamNotification.INVITATION_ACCEPTED:
       return `${sender} ${chatText('joinTeamText')}`
-    case TeamNotification.INVITE:
+    case TeamNotification.MEMBERS_INVITED:
       return `${targets} ${chatText('joinTeamText')}`
-    case TeamNotification.KICK:
+    case TeamNotification.MEMBERS_REMOVED:
       return `${targets} ${chatText('beRemoveTeamText')}`
-    case TeamNotification.ADD_MANAGER:
+    case TeamNotification.MANAGERS_ADDED:
       return `${targets} ${chatText('beAddTeamManagersText')}`
-    case TeamNotification.REMOVE_MANAGER:
+    case TeamNotification.MANAGERS_REMOVED:
       return `${targets} ${chatText('beRemoveTeamManagersText')}`
-    case TeamNotification.LEAVE:
+    case TeamNotification.MEMBER_LEFT:
       return `${sender} ${chatText('leaveTeamText')}`
-    case TeamNotification.OWNER_TRANSFER:
+    case TeamNotification.OWNER_TRANSFERRED:
       return `${name(att.targetIds?.[0] ?? '')} ${chatText('newGroupOwnerText')}`
     default:
       return ''

@@ -52,7 +52,7 @@ export function fixtureMessages(assetHost: string): Array<{ title: string; msg: 
     { title: '对方撤回', msg: fixtureMessage({ messageType: MessageType.CUSTOM, recallType: 'beReCallMsg' }) },
     {
       title: '群通知',
-      msg: fixtureMessage({ messageType: MessageType.NOTIFICATION, conversationId: TEAM_CONVERSATION, conversationType: 2, receiverId: TEAM, attachment: { type: TeamNotification.UPDATE_TINFO, updatedTeamInfo: { name: '泵车维修群', chatBannedMode: 0 } } }),
+      msg: fixtureMessage({ messageType: MessageType.NOTIFICATION, conversationId: TEAM_CONVERSATION, conversationType: 2, receiverId: TEAM, attachment: { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { name: '泵车维修群', chatBannedMode: 0 } } }),
     },
     { title: '群消息已读一半', msg: fixtureMessage({ messageType: MessageType.TEXT, text: '大家看一下', conversationId: TEAM_CONVERSATION, conversationType: 2, receiverId: TEAM, imRead: 3, imUnread: 3 }, true) },
     { title: '评价卡片', msg: fixtureMessage({ messageType: MessageType.CUSTOM, text: '确认完成', attachment: { raw: 'isEvaluationMessage' } }) },

@@ -36,7 +36,7 @@ const moreText = (el: HTMLElement) => el.querySelector('.msg-list__more')?.textC
 beforeEach(async () => {
   imDriver.reset()
   await initIM({ appkey: 'k'.repeat(32), account: ME, token: 't' })
-  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGINED))
+  await vi.waitFor(() => expect(store().connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
 })
 afterEach(() => {
   closePages()
@@ -154,6 +154,31 @@ describe('the chat page', () => {
     await vi.waitFor(() => expect(el().querySelector('.reply')?.textContent).toContain('很早的问题'))
   })
 
+  it('"重新编辑" of a recalled reply brings back its text and its quote, and the text goes out quoting it again', async () => {
+    const [quoted] = history(1)
+    const { el, settle } = await openChat()
+    await vi.waitFor(() => expect(el().querySelectorAll('.item__row')).toHaveLength(1))
+    store().msgStore.replyMsgActive(store().msgStore.getMsg(P2P)[0])
+    const field = () => el().querySelector('.input input') as HTMLInputElement
+    field().value = '油缸漏油'
+    field().dispatchEvent(new Event('input'))
+    field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await settle()
+    const sent = store().msgStore.getMsg(P2P).find((m) => m.isSelf)!
+    await store().msgStore.reCallMsgActive(sent)
+    await settle()
+    expect(el().querySelector('.input__reply')).toBeNull()
+    ;(el().querySelector('.item__reedit') as HTMLElement).click()
+    await settle()
+    expect(el().querySelector('.input__reply')?.textContent).toContain('第1条')
+    expect(field().value).toBe('油缸漏油')
+    field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await settle()
+    const again = store().msgStore.getMsg(P2P).filter((m) => m.isSelf && m.text === '油缸漏油')
+    expect(again).toHaveLength(1)
+    expect(JSON.parse(again[0].serverExtension!).imReplyMsg).toMatchObject({ idClient: quoted.messageClientId, idServer: quoted.messageServerId })
+  })
+
   it('the evaluation card opens the popup for the asker; "未解决" sends 1 and closes on code 1', async () => {
     imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
     vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue({ code: 1, data: { is_yexper: 'true' } } as never)
@@ -251,5 +276,18 @@ describe('the chat page', () => {
     await settle()
     expect(document.querySelector('.evaluate')).toBeNull()
     expect(failed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the video page', () => {
+  it.each([
+    ['no address', {}, '没有可播放的视频', null],
+    ['an empty address', { url: '' }, '没有可播放的视频', null],
+    ['an address that cannot play', { url: 'javascript:alert(1)' }, '视频地址无效', null],
+    ['a web address', { url: 'https://assets.test/v.mp4' }, undefined, 'https://assets.test/v.mp4'],
+  ])('%s', async (_n, query, text, src) => {
+    const { el } = await openPage('/pages/IMKit/pages/Chat/video-play', query as Record<string, string>)
+    expect(el().querySelector('.video-play__none')?.textContent).toBe(text)
+    expect(el().querySelector('video')?.getAttribute('src') ?? null).toBe(src)
   })
 })
