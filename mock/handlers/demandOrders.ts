@@ -195,7 +195,7 @@ const orderTuihuo: Handler = withUser(({ db, body }, user) => {
 })
 
 /** The partner account on the other side of every account's seeded orders, so that no demo phone's lists grow with new accounts. */
-export const PARTNER_ID = 9001
+const PARTNER_ID = 9001
 
 interface Sample {
   need_id: number
