@@ -194,32 +194,94 @@ const orderTuihuo: Handler = withUser(({ db, body }, user) => {
   return ok(undefined, '提交成功')
 })
 
-/** The counterpart of a user's seeded orders: the demo user, or a fixed other account for the demo user itself. */
-const OTHER_ID = 9001
+/** The partner account on the other side of every account's seeded orders, so that no demo phone's lists grow with new accounts. */
+const PARTNER_ID = 9001
 
-const SAMPLE = [
-  { need_id: 1, type: '37米泵车', fang: 120, jsy: 1, xyrs: 1, buwei: '二层楼板', clpp: '三一', clxh: 'SY5419', shbw_img: '', daoda_time: '2027-01-05 08:00:00', over_time: '2027-01-05 18:00:00', lang: 30, skill: '持证上岗，熟悉臂架操作' },
-  { need_id: 2, type: '泵车驾驶', fang: 80, jsy: 2, xyrs: 2, buwei: '地下室底板', clpp: '中联', clxh: 'ZLJ5440', shbw_img: '', daoda_time: '2027-01-06 07:30:00', over_time: '2027-01-06 17:30:00', lang: 20 },
-  { need_id: 3, type: '液压系统维修', fang: 0, jsy: 0, xyrs: 0, buwei: '', clpp: '三一', clxh: 'SY5419', shbw_img: '/uploads/demo/pump_02.jpg', wxsj: '2027-01-04 09:00:00' },
-  { need_id: 4, type: 'C30 普通混凝土', fang: 300, jsy: 0, xyrs: '是', buwei: '三层梁板', clpp: '', clxh: '', shbw_img: '', daoda_time: '2027-01-07 06:00:00', lcgd: 52 },
+interface Sample {
+  need_id: number
+  /** The kind's titles, one an order. */
+  titles: string[]
+  /** The budget of the kind's first order and the step between budgets. */
+  price: number
+  step: number
+  fields: Record<string, unknown>
+}
+
+const SAMPLES: Sample[] = [
+  {
+    need_id: 1,
+    titles: ['47米泵车', '56米泵车', '62米泵车', '车载泵', '拖泵', '30米泵车', '43米泵车', '52米泵车', '25吨汽车吊', '50吨汽车吊', '20吨挖掘机', '装载机', '搅拌车', '高空作业车', '70米泵车'],
+    price: 1950,
+    step: 150,
+    fields: { jsy: 1, xyrs: 1, buwei: '二层楼板', clpp: '三一', clxh: 'SY5419', shbw_img: '', lang: 30, skill: '持证上岗，熟悉臂架操作', price_unit: '次' },
+  },
+  {
+    need_id: 2,
+    titles: ['泵车驾驶', '挖机驾驶', '汽车吊驾驶', '搅拌车驾驶', '装载机驾驶', '车载泵操作', '拖泵操作', '高空作业车驾驶', '压路机驾驶', '推土机驾驶', '平地机驾驶', '随车吊驾驶', '叉车驾驶', '渣土车驾驶', '摊铺机操作'],
+    price: 600,
+    step: 40,
+    fields: { jsy: 2, xyrs: 2, buwei: '地下室底板', clpp: '中联', clxh: 'ZLJ5440', shbw_img: '', lang: 20, price_unit: '次' },
+  },
+  {
+    need_id: 3,
+    titles: ['液压系统维修', '臂架油缸漏油', '发动机保养', '电路故障排查', '分动箱维修', '主油泵更换', '支腿油缸维修', '眼镜板更换', 'S管阀维修', '回转机构维修', '空调系统维修', '刹车系统检修', '遥控器维修', '搅拌轴密封更换', '水泵维修'],
+    price: 320,
+    step: 60,
+    fields: { fang: 0, jsy: 0, xyrs: 0, buwei: '', clpp: '三一', clxh: 'SY5419', shbw_img: '/uploads/demo/pump_02.jpg' },
+  },
+  {
+    need_id: 4,
+    titles: ['C30 普通混凝土', 'C35 普通混凝土', 'C40 普通混凝土', 'C25 普通混凝土', 'C20 普通混凝土', 'C30 细石混凝土', 'C35 抗渗混凝土', 'C40 抗渗混凝土', 'C50 高强混凝土', 'C15 垫层混凝土', 'C30 早强混凝土', 'C35 膨胀混凝土', 'C45 普通混凝土', 'C30 透水混凝土', 'C25 细石混凝土'],
+    price: 12600,
+    step: 840,
+    fields: { jsy: 0, xyrs: '是', buwei: '三层梁板', clpp: '', clxh: '', shbw_img: '', lcgd: 52, price_unit: '次' },
+  },
 ]
 
-function order(db: Db, base: (typeof SAMPLE)[number], customer: number, taker: number, status: number, extra: Record<string, unknown> = {}): DemandRow {
+const SITES = ['郑州市金水区花园路88号', '郑州市郑东新区商务外环路16号', '郑州市中原区建设西路201号', '郑州市管城区航海东路1396号', '郑州市二七区大学南路58号']
+
+const DAY = 86_400_000
+
+/** The day `days` from `from`, at an hour and minute of its own. */
+function at(from: number, days: number, hour: number, minute = 0): Date {
+  const d = new Date(from + days * DAY)
+  d.setHours(hour, minute, 0, 0)
+  return d
+}
+
+/** The `i`-th seeded order of a kind: its own title, budget, site and days, older the earlier it is seeded. */
+function order(db: Db, sample: Sample, i: number, count: number, customer: number, taker: number, status: number, extra: Record<string, unknown> = {}): DemandRow {
   const n = db.nextId('demands', 500)
+  const from = Date.now()
+  // the first seeded is the oldest, so the newest-first lists run back in time
+  const daysAgo = count - i + 1
+  const created = at(from, -daysAgo, 8 + ((i * 5 + sample.need_id) % 10), (i * 13 + sample.need_id * 7) % 60)
+  const createtime = timeText(created)
+  // the work starts two days after the order
+  const workDay = -daysAgo + 2
+  const price = sample.price + ((i * 7) % count) * sample.step
+  const work =
+    sample.need_id === 3 ? { wxsj: timeText(at(from, workDay, 9)) }
+    : sample.need_id === 4 ? { daoda_time: timeText(at(from, workDay, 6 + (i % 3))) }
+    : { daoda_time: timeText(at(from, workDay, 7 + (i % 3))), over_time: timeText(at(from, workDay, 17 + (i % 2))) }
+  const amount = sample.need_id === 3 ? {} : { fang: sample.need_id === 4 ? 30 + i * 6 : 60 + i * 10 }
   return {
-    ...base,
+    ...sample.fields,
+    ...work,
+    ...amount,
+    need_id: sample.need_id,
+    type: sample.titles[i % sample.titles.length],
     id: n,
     member_id: customer,
     jd_member_id: taker,
-    gid: base.need_id,
+    gid: sample.need_id,
     status,
-    work_address: '郑州市金水区花园路88号',
+    work_address: SITES[(i + sample.need_id) % SITES.length],
     lat: 34.78,
     long: 113.68,
     is_people: '否',
-    price_unit: '次',
-    price_ys: 1800,
-    price_pay: '1800.00',
+    price_ys: price,
+    price_pay: price.toFixed(2),
     pay_type: 1,
     pay_img: '',
     email: '',
@@ -228,13 +290,13 @@ function order(db: Db, base: (typeof SAMPLE)[number], customer: number, taker: n
     pf_type: '普票',
     zpsl: 0,
     remark: '',
-    order_no: `XQ2027010100${n}`,
-    createtime: '2027-01-01 09:00:00',
-    paytime: '2027-01-01 09:01:00',
+    order_no: `XQ${createtime.slice(0, 10).replaceAll('-', '')}${String(n).padStart(6, '0')}`,
+    createtime,
+    paytime: timeText(new Date(created.getTime() + 60_000)),
     jd_is_pj: 0,
     mem_is_pj: 0,
     images1: status >= 4 ? ['/uploads/demo/excavator_01.jpg'] : [],
-    images2: status >= 4 && base.need_id === 2 ? ['/uploads/demo/loader_01.jpg'] : [],
+    images2: status >= 4 && sample.need_id === 2 ? ['/uploads/demo/loader_01.jpg'] : [],
     images3: status >= 4 ? ['/uploads/demo/mixer_01.jpg'] : [],
     images4: status >= 4 ? ['/uploads/demo/pump_01.jpg'] : [],
     fp_pdf: '',
@@ -244,40 +306,47 @@ function order(db: Db, base: (typeof SAMPLE)[number], customer: number, taker: n
 
 const INVOICED = { taitou: '郑州建工有限公司', gssh: '91410100MA00000000', email: 'fp@example.com' }
 
-/** Every user holds orders of each status on both sides, of each kind; the refunded ones with their refund records. */
+/** Each order a user is seeded with, of each kind: the user's side, the status and what the order carries. */
+const SEEDED: Array<{ side: 'customer' | 'taker'; status: number; taken?: boolean; extra?: Record<string, unknown>; refund?: number }> = [
+  { side: 'customer', status: 1 },
+  { side: 'customer', status: 2, taken: true, extra: INVOICED },
+  { side: 'customer', status: 4, taken: true, extra: { ...INVOICED, fp_pdf: '/uploads/demo/invoice.pdf' } },
+  { side: 'customer', status: 5, taken: true, extra: { jd_is_pj: 1, mem_is_pj: 1, ...INVOICED, pf_type: '专票', zpsl: 6 } },
+  { side: 'customer', status: 6, taken: true, extra: { jujue: '方量不符' } },
+  { side: 'customer', status: 3 },
+  { side: 'customer', status: 0, extra: { pay_type: 2, pay_img: '/uploads/demo/certificate.svg' } },
+  { side: 'customer', status: 7, refund: 1 },
+  { side: 'customer', status: 8, refund: 2 },
+  { side: 'customer', status: 9, refund: 3 },
+  { side: 'taker', status: 2 },
+  { side: 'taker', status: 2, extra: INVOICED },
+  { side: 'taker', status: 4 },
+  { side: 'taker', status: 5, extra: { mem_is_pj: 1 } },
+  { side: 'taker', status: 6, extra: { jujue: '方量不符' } },
+]
+
+/** Every user holds orders of each status on both sides, of each kind, with the partner account; the refunded ones with their refund records. */
 function furnish(db: Db, user: DemoUser): void {
-  const other = user.id === DEMO_USER_ID ? OTHER_ID : DEMO_USER_ID
-  const rows = demands(db)
-  const refunded = (row: DemandRow, status: number) => {
-    refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status, price: row.price_ys as number, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: '2027-01-01 10:00:00' })
-    return row
+  if (user.id === PARTNER_ID) return
+  const seeded: DemandRow[] = []
+  for (const sample of SAMPLES) {
+    SEEDED.forEach((s, i) => {
+      const customer = s.side === 'customer' ? user.id : PARTNER_ID
+      const taker = s.side === 'taker' ? user.id : s.taken ? PARTNER_ID : 0
+      const row = order(db, sample, i, SEEDED.length, customer, taker, s.status, s.extra)
+      seeded.push(row)
+      if (s.refund) refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: row.price_ys as number, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
+    })
   }
-  for (const base of SAMPLE) {
-    rows.push(
-      order(db, base, user.id, 0, 1),
-      order(db, base, user.id, other, 2, INVOICED),
-      order(db, base, user.id, other, 4, { ...INVOICED, fp_pdf: '/uploads/demo/invoice.pdf' }),
-      order(db, base, user.id, other, 5, { jd_is_pj: 1, mem_is_pj: 1, ...INVOICED, pf_type: '专票', zpsl: 6 }),
-      order(db, base, user.id, other, 6, { jujue: '方量不符' }),
-      order(db, base, user.id, 0, 3),
-      order(db, base, user.id, 0, 0, { pay_type: 2, pay_img: '/uploads/demo/certificate.svg' }),
-      refunded(order(db, base, user.id, 0, 7), 1),
-      refunded(order(db, base, user.id, 0, 8), 2),
-      refunded(order(db, base, user.id, 0, 9), 3),
-      order(db, base, other, user.id, 2),
-      order(db, base, other, user.id, 2, INVOICED),
-      order(db, base, other, user.id, 4),
-      order(db, base, other, user.id, 5, { mem_is_pj: 1 }),
-      order(db, base, other, user.id, 6, { jujue: '方量不符' }),
-    )
-  }
+  // days old, so they come before any order of the account's own in the table's order
+  demands(db).unshift(...seeded)
 }
 
 export const demandOrders: MockModule = {
   name: 'demandOrders',
   seed(db) {
-    if (!db.users.some((u) => u.id === OTHER_ID))
-      db.users.push({ id: OTHER_ID, mobile: '13900009001', username: '郑州王师傅', head: '/uploads/demo/repair.svg', token: 'demo-demand-partner-token', account_id: 'im-9001', account_token: 'im-token-9001' })
+    if (!db.users.some((u) => u.id === PARTNER_ID))
+      db.users.push({ id: PARTNER_ID, mobile: '13900009001', username: '郑州王师傅', head: '/uploads/demo/repair.svg', token: 'demo-demand-partner-token', account_id: 'im-9001', account_token: 'im-token-9001' })
     const demoUser = db.users.find((u) => u.id === DEMO_USER_ID)
     if (demoUser) furnish(db, demoUser)
   },

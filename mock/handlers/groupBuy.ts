@@ -30,6 +30,8 @@ interface Post {
   distance: number
   createtime: string
   top: number
+  /** A seeded post of a new account: in the hall for its organiser only. */
+  unlisted?: boolean
   [k: string]: unknown
 }
 
@@ -124,7 +126,7 @@ function postStatus(db: Db, post: Post): number {
 }
 
 function publicPost(p: Post) {
-  const { member_id: _owner, ...rest } = p
+  const { member_id: _owner, unlisted: _unlisted, ...rest } = p
   return rest
 }
 
@@ -241,19 +243,29 @@ function seed(db: Db): void {
   if (db.users.some((u) => u.id === DEMO_USER_ID)) furnish(db, DEMO_USER_ID)
 }
 
-/** Every user organises a group buy with members in each status, and has member orders at the seeded posts. */
+/**
+ * Every user organises a group buy with members in each status, and has member
+ * orders at the seeded posts. Only the demo user's posts stand in the hall for
+ * everyone; another account's are there for itself alone, so that the hall does
+ * not fill with copies.
+ */
 function furnish(db: Db, userId: number): void {
   const mine: Post = {
     id: db.nextId('groupshop', 100), member_id: userId, accessory_name: '装载机刹车片', specs: '50装载机通用刹车片 一套四片', price: 120, phone: '13800000000',
     images: `${pic(5)},${pic(6)}`, address: '四川省成都市武侯区 武侯机械市场', lat: 30.64, long: 104.04, distance: 0, createtime: chinaTime(Date.now() - 86_400_000 * 2), top: 1,
   }
+  if (userId !== DEMO_USER_ID) mine.unlisted = true
   const user = db.users.find((u) => u.id === userId)
   if (user?.mobile) mine.phone = user.mobile
   posts(db).unshift(mine)
+  // the members' one delivery address each, shared by every account's seed
   const seedAddress = (memberId: number) => {
+    const table = db.table<Address>('usercentre_addresses')
+    const known = table.find((a) => a.member_id === memberId)
+    if (known) return known.id
     const p = person(db, memberId)
     const a: Address = { id: db.nextId('address', 100), member_id: memberId, address: '四川省成都市郫都区 犀浦镇', door: '工业园3栋', name: p.username, mobile: p.mobile }
-    db.table<Address>('usercentre_addresses').push(a)
+    table.push(a)
     return a.id
   }
   // the user's members
@@ -326,9 +338,9 @@ export const groupBuy: MockModule = {
       const shared = named && db.table<Address>('usercentre_addresses').find((a) => a.id === addressId)
       return shared ? ok(shared) : fail('地址不存在')
     }),
-    '/groupshop/shoplist': ({ db, body }) => {
+    '/groupshop/shoplist': ({ db, body, user }) => {
       const q = String(body.accessory_name ?? '').trim()
-      const rows = posts(db).filter((p) => !q || p.accessory_name.includes(q))
+      const rows = posts(db).filter((p) => (!p.unlisted || p.member_id === user?.id) && (!q || p.accessory_name.includes(q)))
       return pageOf([...rows].sort((a, b) => b.top - a.top).map(publicPost), body)
     },
     '/groupshop/shopdetails': withUser(({ db, body }, user) => {

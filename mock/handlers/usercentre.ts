@@ -67,6 +67,8 @@ function demoUser(): DemoUser {
     sex: 1,
     address: '四川省成都市武侯区',
     group_id: 3,
+    // the level's month, bought twelve days ago
+    group_time: timeText(new Date(Date.now() + 18 * 86_400_000)),
     gid: 0,
     money: '1288.50',
     points: 360,
