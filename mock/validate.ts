@@ -34,10 +34,18 @@ export const phone = (required = '请填写11位手机号'): Rule => text('联�
 export const id = (label = 'id'): Rule => number(label, 1, Number.MAX_SAFE_INTEGER, { required: `${label}不正确`, integer: true })
 
 const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-/** One path on the asset host: no spaces, quotes or markup. */
-const PATH = /^(https?:\/\/[\w.:-]+)?\/[\w\-./%~]+$/
+/** One file the server keeps: a path under its own /uploads, no spaces, quotes, markup or way up. */
+const PATH = /^\/uploads\/[\w\-./%~]+$/
+/** A number written as decimal text: digits, an optional fraction, an optional leading minus. */
+const DECIMAL = /^-?\d+(\.\d+)?$/
 
-function one(rule: Rule, value: unknown): { value: unknown } | { error: string } {
+/** A picture path as the server keeps it: its own origin's absolute address comes back relative. */
+function ownPath(p: string, origin: string | undefined): string | null {
+  const local = origin && p.startsWith(origin + '/') ? p.slice(origin.length) : p
+  return PATH.test(local) && !local.split('/').includes('..') ? local : null
+}
+
+function one(rule: Rule, value: unknown, origin: string | undefined): { value: unknown } | { error: string } {
   if (empty(value)) return rule.required ? { error: rule.required } : { value: '' }
   const bad = { error: `${rule.label}格式不正确` }
   if (typeof value !== 'string' && typeof value !== 'number') return bad
@@ -48,7 +56,8 @@ function one(rule: Rule, value: unknown): { value: unknown } | { error: string }
       if (rule.pattern && !rule.pattern.test(textValue)) return { error: rule.patternMsg ?? bad.error }
       return { value: textValue }
     case 'number': {
-      const n = Number(textValue)
+      // decimal text as it came (no exponent, hexadecimal or padding), or a JSON number
+      const n = typeof value === 'number' ? value : DECIMAL.test(value) ? Number(value) : NaN
       if (!Number.isFinite(n) || (rule.integer && !Number.isInteger(n))) return { error: `${rule.label}必须是数字` }
       if (n < rule.min || n > rule.max) return { error: `${rule.label}超出范围` }
       return { value: typeof value === 'number' ? value : textValue }
@@ -56,20 +65,25 @@ function one(rule: Rule, value: unknown): { value: unknown } | { error: string }
     case 'paths': {
       const list = textValue.split(',').filter(Boolean)
       if (list.length > rule.max) return { error: `${rule.label}最多${rule.max}个` }
-      if (list.some((p) => p.length > 300 || !PATH.test(p))) return bad
-      return { value: list.join(',') }
+      const kept = list.map((p) => (p.length > 300 ? null : ownPath(p, origin)))
+      if (kept.some((p) => p === null)) return bad
+      return { value: kept.join(',') }
     }
     case 'choice':
       return rule.options.includes(textValue) ? { value: textValue } : bad
   }
 }
 
-/** The named fields of a body, checked; `partial` leaves out fields the body does not carry (an edit). */
-export function check(body: Record<string, unknown>, schema: Schema, partial = false): { values: Record<string, unknown> } | { error: Envelope } {
+/**
+ * The named fields of a body, checked; `partial` leaves out fields the body
+ * does not carry (an edit). Picture paths are the server's own: relative, or
+ * absolute on `origin` (kept relative).
+ */
+export function check(body: Record<string, unknown>, schema: Schema, partial = false, origin?: string): { values: Record<string, unknown> } | { error: Envelope } {
   const values: Record<string, unknown> = {}
   for (const [key, rule] of Object.entries(schema)) {
     if (partial && !(key in body)) continue
-    const r = one(rule, body[key])
+    const r = one(rule, body[key], origin)
     if ('error' in r) return { error: fail(r.error) }
     if (key in body || rule.required) values[key] = r.value
   }
