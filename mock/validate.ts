@@ -15,7 +15,7 @@ interface Common {
 export type Rule =
   | (Common & { kind: 'text'; max: number; pattern?: RegExp; patternMsg?: string })
   | (Common & { kind: 'number'; min: number; max: number; integer?: boolean })
-  /** Comma-joined paths of the asset host's files. */
+  /** Comma-joined paths of the server's own files, relative ("/uploads/…"). */
   | (Common & { kind: 'paths'; max: number })
   | (Common & { kind: 'choice'; options: readonly string[] })
 
@@ -39,13 +39,7 @@ const PATH = /^\/uploads\/[\w\-./%~]+$/
 /** A number written as decimal text: digits, an optional fraction, an optional leading minus. */
 const DECIMAL = /^-?\d+(\.\d+)?$/
 
-/** A picture path as the server keeps it: its own origin's absolute address comes back relative. */
-function ownPath(p: string, origin: string | undefined): string | null {
-  const local = origin && p.startsWith(origin + '/') ? p.slice(origin.length) : p
-  return PATH.test(local) && !local.split('/').includes('..') ? local : null
-}
-
-function one(rule: Rule, value: unknown, origin: string | undefined): { value: unknown } | { error: string } {
+function one(rule: Rule, value: unknown): { value: unknown } | { error: string } {
   if (empty(value)) return rule.required ? { error: rule.required } : { value: '' }
   const bad = { error: `${rule.label}格式不正确` }
   if (typeof value !== 'string' && typeof value !== 'number') return bad
@@ -65,25 +59,20 @@ function one(rule: Rule, value: unknown, origin: string | undefined): { value: u
     case 'paths': {
       const list = textValue.split(',').filter(Boolean)
       if (list.length > rule.max) return { error: `${rule.label}最多${rule.max}个` }
-      const kept = list.map((p) => (p.length > 300 ? null : ownPath(p, origin)))
-      if (kept.some((p) => p === null)) return bad
-      return { value: kept.join(',') }
+      if (list.some((p) => p.length > 300 || !PATH.test(p) || p.split('/').includes('..'))) return bad
+      return { value: list.join(',') }
     }
     case 'choice':
       return rule.options.includes(textValue) ? { value: textValue } : bad
   }
 }
 
-/**
- * The named fields of a body, checked; `partial` leaves out fields the body
- * does not carry (an edit). Picture paths are the server's own: relative, or
- * absolute on `origin` (kept relative).
- */
-export function check(body: Record<string, unknown>, schema: Schema, partial = false, origin?: string): { values: Record<string, unknown> } | { error: Envelope } {
+/** The named fields of a body, checked; `partial` leaves out fields the body does not carry (an edit). */
+export function check(body: Record<string, unknown>, schema: Schema, partial = false): { values: Record<string, unknown> } | { error: Envelope } {
   const values: Record<string, unknown> = {}
   for (const [key, rule] of Object.entries(schema)) {
     if (partial && !(key in body)) continue
-    const r = one(rule, body[key], origin)
+    const r = one(rule, body[key])
     if ('error' in r) return { error: fail(r.error) }
     if (key in body || rule.required) values[key] = r.value
   }
