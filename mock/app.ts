@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import { basename, dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
-import { productionHost } from './production.ts'
+import { DEMO_ONLY, productionHost, sealSeededTokens } from './production.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import { MAX_UPLOAD_REQUEST, serveFile } from './files.ts'
@@ -32,6 +32,8 @@ export interface DemoAppOptions {
   testHooks?: boolean
   /** Origins allowed by CORS besides the server's own and the app shell's. */
   origins?: string[]
+  /** A shipped server: no demo-only paths, and no seeded account's token written in the code. */
+  shipped?: boolean
 }
 
 /** The packaged app's own origins (the native shell serves the client from these). */
@@ -53,18 +55,22 @@ const MAX_BODY = 256 * 1024
 /** The picture the asset host answers for a video's first frame. */
 const VIDEO_FRAME = '/uploads/demo/pump_02.jpg'
 
-function buildDb(): Db {
+function buildDb(shipped = false): Db {
   const db = new Db()
   for (const m of modules) m.seed?.(db)
   db.furnishers = modules.flatMap((m) => (m.furnish ? [m.furnish] : []))
   for (const u of [...db.users]) db.furnish(u)
+  if (shipped) sealSeededTokens(db)
   return db
 }
 
-function buildHandlers(): Map<string, Handler> {
+function buildHandlers(shipped = false): Map<string, Handler> {
   const table = new Map<string, Handler>()
   for (const m of modules) {
-    for (const [path, fn] of Object.entries(m.handlers ?? {})) table.set(normalizePath(path), fn)
+    for (const [path, fn] of Object.entries(m.handlers ?? {})) {
+      const key = normalizePath(path)
+      if (!(shipped && DEMO_ONLY.test(key))) table.set(key, fn)
+    }
   }
   return table
 }
@@ -77,8 +83,9 @@ function bearer(c: Context): string | null {
 }
 
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
-  let db = buildDb()
-  const handlers = buildHandlers()
+  const shipped = !!options.shipped
+  let db = buildDb(shipped)
+  const handlers = buildHandlers(shipped)
   const scripts = options.scripts ?? sharedScripts
   const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'zentrova-uploads-'))
   mkdirSync(uploadsDir, { recursive: true })
@@ -111,7 +118,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     app.get('/__mock/health', (c) => c.json({ ok: true }))
     app.post('/__mock/reset', async (c) => {
       if (!(await json(c))) return c.json({ ok: false, error: 'a JSON body expected' }, 415)
-      db = buildDb()
+      db = buildDb(shipped)
       scripts.clear()
       return c.json({ ok: true })
     })
@@ -206,7 +213,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     app,
     db: () => db,
     reset: () => {
-      db = buildDb()
+      db = buildDb(shipped)
       scripts.clear()
     },
     script: (path, entry) => scripts.push(path, entry),

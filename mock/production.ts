@@ -5,7 +5,17 @@
  * immutable, the page itself is checked on every load.
  */
 import type { MiddlewareHandler } from 'hono'
+import { randomBytes } from 'node:crypto'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
+import type { Db } from './db.ts'
+
+/** API paths that only a demo or test server answers (the demo WeChat's confirmation). */
+export const DEMO_ONLY = /^demo\//i
+
+/** A shipped server's seeded accounts: none keeps a token written in the code; each must log in. */
+export function sealSeededTokens(db: Db): void {
+  for (const u of db.users) if (u.token) u.token = randomBytes(16).toString('hex')
+}
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|manifest\+json)|image\/svg\+xml)/i
 /** Bodies smaller than this go as they are: the headers would eat the gain. */

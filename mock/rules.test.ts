@@ -67,9 +67,10 @@ describe('payments are priced by the server', () => {
     const token = await login('13711110001')
     const user = d.db().userByToken(token)!
     const before = user.money
-    const coupons = (await post('Coupon/mycoupon', { status: 1 }, token)).data as Array<{ id: number; price: number }>
+    const coupons = (await post('Coupon/mycoupon', { status: 1 }, token)).data as Array<{ id: number; price: number; coupon_info: { type: number } }>
     const b: Record<string, unknown> = { ...body }
-    if (b.member_coupon_id === 'first') b.member_coupon_id = coupons.find((c) => c.price === 5)!.id
+    // the general coupon of 5 (the academy's of 5 is for videos only)
+    if (b.member_coupon_id === 'first') b.member_coupon_id = coupons.find((c) => c.price === 5 && c.coupon_info.type === 4)!.id
     // the user's own machine post
     b.id = (await post('project/myprojec', { page: 1 }, token)).data.data[0].id
     expect(await post(path, pay(b), token)).toEqual({ code: 0, msg })

@@ -15,7 +15,7 @@ interface Common {
 export type Rule =
   | (Common & { kind: 'text'; max: number; pattern?: RegExp; patternMsg?: string })
   | (Common & { kind: 'number'; min: number; max: number; integer?: boolean })
-  /** Comma-joined paths of the asset host's files. */
+  /** Comma-joined paths of the server's own files, relative ("/uploads/…"). */
   | (Common & { kind: 'paths'; max: number })
   | (Common & { kind: 'choice'; options: readonly string[] })
 
@@ -34,8 +34,10 @@ export const phone = (required = '请填写11位手机号'): Rule => text('联�
 export const id = (label = 'id'): Rule => number(label, 1, Number.MAX_SAFE_INTEGER, { required: `${label}不正确`, integer: true })
 
 const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-/** One path on the asset host: no spaces, quotes or markup. */
-const PATH = /^(https?:\/\/[\w.:-]+)?\/[\w\-./%~]+$/
+/** One file the server keeps: a path under its own /uploads, no spaces, quotes, markup or way up. */
+const PATH = /^\/uploads\/[\w\-./%~]+$/
+/** A number written as decimal text: digits, an optional fraction, an optional leading minus. */
+const DECIMAL = /^-?\d+(\.\d+)?$/
 
 function one(rule: Rule, value: unknown): { value: unknown } | { error: string } {
   if (empty(value)) return rule.required ? { error: rule.required } : { value: '' }
@@ -48,7 +50,8 @@ function one(rule: Rule, value: unknown): { value: unknown } | { error: string }
       if (rule.pattern && !rule.pattern.test(textValue)) return { error: rule.patternMsg ?? bad.error }
       return { value: textValue }
     case 'number': {
-      const n = Number(textValue)
+      // decimal text as it came (no exponent, hexadecimal or padding), or a JSON number
+      const n = typeof value === 'number' ? value : DECIMAL.test(value) ? Number(value) : NaN
       if (!Number.isFinite(n) || (rule.integer && !Number.isInteger(n))) return { error: `${rule.label}必须是数字` }
       if (n < rule.min || n > rule.max) return { error: `${rule.label}超出范围` }
       return { value: typeof value === 'number' ? value : textValue }
@@ -56,7 +59,7 @@ function one(rule: Rule, value: unknown): { value: unknown } | { error: string }
     case 'paths': {
       const list = textValue.split(',').filter(Boolean)
       if (list.length > rule.max) return { error: `${rule.label}最多${rule.max}个` }
-      if (list.some((p) => p.length > 300 || !PATH.test(p))) return bad
+      if (list.some((p) => p.length > 300 || !PATH.test(p) || p.split('/').includes('..'))) return bad
       return { value: list.join(',') }
     }
     case 'choice':

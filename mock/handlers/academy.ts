@@ -12,7 +12,7 @@ import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { timeText } from './boards.ts'
-import { myCoupons } from './money.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
 /** How long the sample clip runs, in whole seconds: every video plays it. */
@@ -209,15 +209,15 @@ const matches = (search: unknown, name: string) => {
   return !s || name.includes(s)
 }
 
+/** The holder of a video order's coupon. */
+const videoHolder = (id: number) => `video:${id}`
+
 /** Marks an order paid, with its coupon used: what the payment's confirmation does. */
 export function settleVideoOrder(db: Db, orderId: number): VideoOrder | null {
   const order = videoOrders(db).find((o) => o.id === orderId && o.status === 'unpaid')
   if (!order) return null
   order.status = 'paid'
-  if (order.member_coupon_id) {
-    const coupon = db.table<{ id: number; status: number }>('member_coupons').find((c) => c.id === order.member_coupon_id)
-    if (coupon) coupon.status = 2
-  }
+  spendCoupons(db, videoHolder(order.id))
   return order
 }
 
@@ -425,21 +425,22 @@ const handlers: Record<string, Handler> = {
     const price = itemPrice(db, user, type, itemId)
     if (typeof price !== 'number') return price
     if (cents(values.price) !== price) return fail(`价格有误，应为${yuan(price).toFixed(2)}元`)
-    const couponId = Number(values.member_coupon_id) || 0
-    let discount = 0
-    if (couponId) {
-      const coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
-      const kind = Number(coupon?.coupon_info.type)
-      if (!coupon || (kind !== 3 && kind !== 4) || price <= cents(coupon.coupon_info.price)) return fail('优惠券不可用')
-      discount = cents(coupon.price)
-    }
-    if (cents(values.price_yh || 0) !== discount) return fail('优惠金额有误')
     const orders = videoOrders(db)
-    // an unpaid order of the same item is replaced, so that repeated taps leave one order
-    const stale = orders.findIndex((o) => o.member_id === user.id && o.status === 'unpaid' && o.type === type && o.vedio_id === itemId)
-    if (stale >= 0) orders.splice(stale, 1)
+    // an unpaid order of the same item is replaced, so that repeated taps leave one order: its coupon may be taken again
+    const stale = orders.find((o) => o.member_id === user.id && o.status === 'unpaid' && o.type === type && o.vedio_id === itemId)
+    const orderId = db.nextId('academy_orders', 5000)
+    const coupon = usableCoupon(db, user, { id: values.member_coupon_id, cents: price, kinds: COUPON_KINDS.video, holder: videoHolder(orderId), mayTakeOver: (h) => !!stale && h === videoHolder(stale.id) })
+    if (coupon && 'code' in coupon) return coupon
+    const couponId = coupon?.id ?? 0
+    const discount = couponCents(coupon)
+    if (cents(values.price_yh || 0) !== discount) return fail('优惠金额有误')
+    if (stale) {
+      releaseCoupons(db, videoHolder(stale.id))
+      orders.splice(orders.indexOf(stale), 1)
+    }
+    holdCoupon(coupon, videoHolder(orderId))
     const order: VideoOrder = {
-      id: db.nextId('academy_orders', 5000),
+      id: orderId,
       member_id: user.id,
       vedio_id: itemId,
       type,

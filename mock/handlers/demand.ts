@@ -2,7 +2,7 @@
  * Paid demands, the payment page's two roads, the wallet top-up and history,
  * and the coupon centre. A demand is placed unpaid (status -1, the server's
  * own mark); a WeChat payment gets an order that the demo WeChat settles
- * through "demo/wxpay" (the demand becomes 1, a top-up reaches the wallet); a
+ * (the demand becomes 1, a top-up reaches the wallet); a
  * corporate voucher moves the demand to 0 (awaiting review). Amounts are the
  * server's: the budget less the server's own coupon price.
  */
@@ -15,6 +15,8 @@ import { check, choice, id, number, paths, text, type Schema } from '../validate
 import { timeText } from './boards.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
 import { logChange, myCoupons, toCents, wallet, withUser, yuan, type MemberCoupon } from './money.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, spendCoupons, usableCoupon } from '../coupons.ts'
+import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../wechat-orders.ts'
 
 export interface DemandRow {
   id: number
@@ -22,18 +24,6 @@ export interface DemandRow {
   need_id: number
   status: number
   [field: string]: unknown
-}
-
-interface WxOrder {
-  id: number
-  member_id: number
-  prepayid: string
-  /** What a completed payment settles. */
-  settle: 'demand' | 'recharge' | 'mall' | 'video'
-  ref: number
-  amount: string
-  status: 'pending' | 'paid'
-  createtime: string
 }
 
 /** An unpaid demand; the order statuses from 0 on are the client's. */
@@ -106,19 +96,16 @@ function ownDemand(db: Db, user: DemoUser, orderId: unknown): DemandRow | undefi
   return demands(db).find((d) => d.id === Number(orderId) && d.member_id === user.id)
 }
 
-function wxOrders(db: Db): WxOrder[] {
-  return db.table<WxOrder>('demand_wx_orders')
-}
+/** The holder of a demand's coupon. */
+export const demandHolder = (id: number) => `demand:${id}`
 
-/** A WeChat order and the app-payment parameters the client hands to WeChat. */
-function wechatOrder(db: Db, user: DemoUser, settle: WxOrder['settle'], ref: number, cents: number): Envelope {
-  const order: WxOrder = { id: db.nextId('demand_wx_orders'), member_id: user.id, prepayid: '', settle, ref, amount: yuan(cents), status: 'pending', createtime: now() }
-  order.prepayid = `wx-demo-${order.id}-${Date.now()}`
-  wxOrders(db).push(order)
-  return ok(
-    { appid: 'wx-demo-app', partnerid: '1900000109', prepayid: order.prepayid, package: 'Sign=WXPay', noncestr: String(order.id), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' },
-    '下单成功',
-  )
+/**
+ * A WeChat order of the payment page's roads; a pending order of the same
+ * thing gives way to the new one, so that a retried payment settles once.
+ */
+function wechatOrder(db: Db, user: DemoUser, memo: string, cents: number, settle: WechatOrder['settle']): Envelope {
+  for (const o of wechatOrders(db)) if (o.member_id === user.id && o.memo === memo && o.status === 'pending') o.status = 'cancelled'
+  return wechatReply(createWechatOrder(db, user, memo, cents, settle).params)
 }
 
 function userSummary(user: DemoUser | undefined) {
@@ -128,18 +115,16 @@ function userSummary(user: DemoUser | undefined) {
 /** Places a demand for a user; the price to pay is the server's. */
 function placeDemand(db: Db, user: DemoUser, values: Record<string, unknown>, couponId: number): Envelope {
   const budget = toCents(values.price_ys)
-  let coupon: MemberCoupon | undefined
-  if (couponId) {
-    coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
-    const type = Number(coupon?.coupon_info.type)
-    if (!coupon || (type !== 1 && type !== 4) || !(budget > toCents(coupon.price))) return fail('优惠券不可用')
-    if (Number(values.pay_type) !== 1) return fail('使用优惠券时请选择微信支付')
-  }
-  const pay = budget - (coupon ? toCents(coupon.price) : 0)
-  if (coupon) coupon.status = 2
+  const rowId = db.nextId('demands', 500)
+  const coupon = usableCoupon(db, user, { id: couponId, cents: budget, kinds: COUPON_KINDS.demand, holder: demandHolder(rowId) })
+  if (coupon && 'code' in coupon) return coupon
+  if (coupon && Number(values.pay_type) !== 1) return fail('使用优惠券时请选择微信支付')
+  const pay = budget - couponCents(coupon)
+  // the demand holds its coupon until it is paid
+  holdCoupon(coupon, demandHolder(rowId))
   const row: DemandRow = {
     ...values,
-    id: db.nextId('demands', 500),
+    id: rowId,
     member_id: user.id,
     need_id: Number(values.need_id),
     gid: Number(values.need_id),
@@ -150,7 +135,7 @@ function placeDemand(db: Db, user: DemoUser, values: Record<string, unknown>, co
     price_pay: yuan(pay),
     pay_img: '',
     member_coupon_id: coupon?.id ?? 0,
-    coupon_price: coupon ? yuan(toCents(coupon.price)) : '0.00',
+    coupon_price: yuan(couponCents(coupon)),
     jd_member_id: 0,
     jd_is_pj: 0,
     mem_is_pj: 0,
@@ -203,13 +188,17 @@ const payVedio: Handler = ({ db, body, user }) => {
   if (!row) {
     // a mall order handed over by the order confirmation
     const mallOrder = unpaidMallOrder(db, user.id, body.order_id)
-    if (mallOrder) return wechatOrder(db, user, 'mall', mallOrder.id, mallOrder.cents)
+    if (mallOrder) return wechatOrder(db, user, `商城订单${mallOrder.id}`, mallOrder.cents, (d) => void payMallOrder(d, mallOrder.id))
     // an academy order handed over by the video purchase
     const videoOrder = videoOrders(db).find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
-    return videoOrder ? wechatOrder(db, user, 'video', videoOrder.id, toCents(videoOrder.pay_price)) : fail('订单不存在')
+    return videoOrder ? wechatOrder(db, user, `视频订单${videoOrder.id}`, toCents(videoOrder.pay_price), (d) => void settleVideoOrder(d, videoOrder.id)) : fail('订单不存在')
   }
   if (row.status !== UNPAID) return fail('订单已支付')
-  return wechatOrder(db, user, 'demand', row.id, toCents(row.price_pay))
+  return wechatOrder(db, user, `需求订单${row.id}`, toCents(row.price_pay), (d) => {
+    if (row.status !== UNPAID) return
+    Object.assign(row, { status: 1, pay_type: 1, paytime: now() })
+    spendCoupons(d, demandHolder(row.id))
+  })
 }
 
 const COMPANY_PAY: Schema = {
@@ -241,31 +230,14 @@ const recharge: Handler = withUser(({ db, body }, user) => {
   if ('error' in r) return r.error
   const cents = toCents(r.values.price)
   if (cents / 100 !== Number(r.values.price)) return fail('充值金额最多两位小数')
-  return wechatOrder(db, user, 'recharge', 0, cents)
+  return wechatReply(
+    createWechatOrder(db, user, '微信充值', cents, (_d, payer, order) => {
+      const w = wallet(payer)
+      payer.money = yuan(w.cents + toCents(order.amount))
+      logChange(db, payer, 'balance', order.amount, '微信充值')
+    }).params,
+  )
 })
-
-/** The demo WeChat's confirmation: settles a pending order once. */
-const confirmWechat: Handler = ({ db, body }) => {
-  const order = wxOrders(db).find((o) => o.prepayid === String(body.prepayid ?? ''))
-  if (!order) return fail('支付订单不存在')
-  if (order.status === 'paid') return fail('订单已支付')
-  const user = db.users.find((u) => u.id === order.member_id)
-  if (!user) return fail('用户不存在')
-  order.status = 'paid'
-  if (order.settle === 'demand') {
-    const row = demands(db).find((d) => d.id === order.ref)
-    if (row && row.status === UNPAID) Object.assign(row, { status: 1, pay_type: 1, paytime: now() })
-  } else if (order.settle === 'mall') {
-    payMallOrder(db, order.ref)
-  } else if (order.settle === 'video') {
-    settleVideoOrder(db, order.ref)
-  } else {
-    const w = wallet(user)
-    user.money = yuan(w.cents + toCents(order.amount))
-    logChange(db, user, 'balance', order.amount, '微信充值')
-  }
-  return ok(undefined, '支付成功')
-}
 
 interface ChangeRow {
   member_id: number

@@ -121,6 +121,9 @@ interface RefundRow {
 
 const refunds = (db: Db) => db.table<RefundRow>('demand_refunds')
 
+/** What the customer paid for an order, in yuan. */
+const paidFor = (row: DemandRow) => Number(row.price_pay)
+
 const BANK = {
   content: text('退款说明', 500),
   bank_name: text('银行卡名称', 50),
@@ -139,8 +142,8 @@ const demandTuikuan: Handler = withUser(({ db, body }, user) => {
   const paid = row.pay_type === 2 || Number(row.price_pay) > 0
   if (!paid) return fail('订单未支付')
   const v = r.values
-  // the amount is the server's: the order's budget
-  refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: 1, price: row.price_ys as number, yuanyin: String(v.yuanyin), content: String(v.content ?? ''), bank_name: String(v.bank_name ?? ''), bank_num: String(v.bank_num ?? ''), createtime: timeText(new Date()) })
+  // the amount is the server's: what was paid for the order, its coupon taken off
+  refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: 1, price: paidFor(row), yuanyin: String(v.yuanyin), content: String(v.content ?? ''), bank_name: String(v.bank_name ?? ''), bank_num: String(v.bank_num ?? ''), createtime: timeText(new Date()) })
   row.status = 7
   return ok(undefined, '提交成功')
 })
@@ -175,8 +178,8 @@ const kaipiao: Handler = withUser(({ db, body }, user) => {
   if (!v.taitou && !v.name) return fail('请填写发票抬头或姓名')
   const invoices = db.table<Record<string, unknown>>('demand_invoices')
   if (invoices.some((i) => i.demand_id === row.id)) return fail('该订单已申请开票')
-  // the amount is the order's, whatever the request says
-  invoices.push({ id: db.nextId('demand_invoices'), member_id: user.id, demand_id: row.id, order_or: row.order_no, price: row.price_ys, type: v.type, taitou: v.taitou ?? '', gssh: v.gssh ?? '', email: v.email ?? '', name: v.name ?? '', createtime: timeText(new Date()) })
+  // the amount is what was paid for the order, whatever the request says
+  invoices.push({ id: db.nextId('demand_invoices'), member_id: user.id, demand_id: row.id, order_or: row.order_no, price: paidFor(row), type: v.type, taitou: v.taitou ?? '', gssh: v.gssh ?? '', email: v.email ?? '', name: v.name ?? '', createtime: timeText(new Date()) })
   return ok(undefined, '开票成功')
 })
 
@@ -335,7 +338,7 @@ function furnish(db: Db, user: DemoUser): void {
       const taker = s.side === 'taker' ? user.id : s.taken ? PARTNER_ID : 0
       const row = order(db, sample, i, SEEDED.length, customer, taker, s.status, s.extra)
       seeded.push(row)
-      if (s.refund) refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: row.price_ys as number, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
+      if (s.refund) refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: paidFor(row), yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
     })
   }
   // days old, so they come before any order of the account's own in the table's order

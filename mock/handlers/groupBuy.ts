@@ -13,6 +13,7 @@ import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } fro
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
 import { chinaTime } from './clock.ts'
 import { paying, toCents, withUser, yuan } from './money.ts'
+import { COUPON_KINDS } from '../coupons.ts'
 import { person } from './secondhand.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
 
@@ -178,6 +179,7 @@ function ownPost(db: Db, user: DemoUser, postId: unknown): Post | undefined {
 const groupPay = paying({
   memo: '拼团支付',
   discount: true,
+  couponKinds: COUPON_KINDS.goods,
   price: (db, user, body) => {
     const r = check(body, PAY)
     if ('error' in r) return r.error

@@ -13,7 +13,8 @@ import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { chinaTime } from './clock.ts'
-import { myCoupons, wallet } from './money.ts'
+import { wallet } from './money.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
 
 export interface Store {
@@ -232,7 +233,9 @@ function orderNumber(db: Db): string {
   return `SC${Date.now()}${db.nextId('mall_order_no', 100)}`
 }
 
-/** A settled order: what the WeChat confirmation does once the payment went through. */
+/** The holder of a mall order's coupon. */
+const mallHolder = (id: number) => `mall:${id}`
+
 /** A user's mall order still to be paid, with what it costs after its coupon. */
 export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { id: number; cents: number } | undefined {
   const o = ordersTable(db).find((x) => x.id === Number(orderId) && x.member_id === memberId && x.status === 1)
@@ -241,12 +244,14 @@ export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { i
   return { id: o.id, cents: Math.max(cents, 0) }
 }
 
+/** A settled order: what the WeChat confirmation does once the payment went through. */
 export function payMallOrder(db: Db, orderId: number): boolean {
   const order = ordersTable(db).find((o) => o.id === orderId)
   if (!order || order.status !== 1) return false
   order.status = 2
   order.paid_at = Date.now()
   order.paytime = chinaTime(order.paid_at)
+  spendCoupons(db, mallHolder(order.id))
   for (const l of order.lines) {
     const s = storeOf(db, l.store)
     if (s) s.sell_num += l.num
@@ -448,21 +453,18 @@ const handlers: Record<string, Handler> = {
     const yunfei = lines.reduce((s, l) => s + cents(l.yunfei), 0)
     // the client shows its totals; they must be the server's
     if (cents(v.price) !== price || cents(v.yunfei) !== yunfei) return fail('商品价格已变动，请返回重新下单')
-    let couponCents = 0
-    const couponId = Number(v.member_coupon_id) || 0
-    if (couponId) {
-      const coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
-      const kind = Number(coupon?.coupon_info.type)
-      if (!coupon || (kind !== 2 && kind !== 4) || price <= cents(coupon.price)) return fail('优惠券不可用')
-      couponCents = cents(coupon.price)
-      coupon.status = 2
-    }
+    const orderId = db.nextId('mall_orders', 3000)
+    // the goods' price, freight aside, is what the coupon's floor is met by
+    const coupon = usableCoupon(db, user, { id: v.member_coupon_id, cents: price, kinds: COUPON_KINDS.goods, holder: mallHolder(orderId) })
+    if (coupon && 'code' in coupon) return coupon
+    const couponId = coupon?.id ?? 0
     const points = Number(v.points) || 0
     if (points > wallet(user).points) return fail('积分不足')
+    holdCoupon(coupon, mallHolder(orderId))
     const first = storeOf(db, lines[0].store)!
     const no = orderNumber(db)
     const order: Order = {
-      id: db.nextId('mall_orders', 3000),
+      id: orderId,
       member_id: user.id,
       order_id: no,
       order_or: no,
@@ -473,7 +475,7 @@ const handlers: Record<string, Handler> = {
       lines,
       price: yuan(price + yunfei),
       yunfei: yuan(yunfei),
-      price_yh: yuan(couponCents),
+      price_yh: yuan(couponCents(coupon)),
       member_coupon_id: couponId,
       points,
       paytype: 1,
@@ -528,7 +530,8 @@ const handlers: Record<string, Handler> = {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 1 && o.status !== 2) return fail('订单已发货，不能取消')
-    // a paid order waits for its refund
+    // a paid order waits for its refund; an unpaid one gives its coupon back
+    if (o.status === 1) releaseCoupons(db, mallHolder(o.id))
     o.status = o.status === 1 ? -1 : 6
     return ok(undefined, '取消成功')
   }),
@@ -550,9 +553,15 @@ const handlers: Record<string, Handler> = {
   'Demand/evaluate_add': checked(
     { demand_id: id('订单'), pingjia: number('评分', 1, 3, { required: '请选择评分', integer: true }), type: number('评价方', 1, 2, { required: '评价方有误', integer: true }) },
     ({ db }, user, v) => {
+      // a party of a finished order rates the other once, from its own side: 1 the customer, 2 the taker
+      const side = Number(v.type) === 1 ? 'member_id' : 'jd_member_id'
+      const flag = side === 'member_id' ? 'jd_is_pj' : 'mem_is_pj'
+      const order = db.table<Record<string, unknown>>('demands').find((d) => d.id === Number(v.demand_id) && d[side] === user.id)
+      if (!order) return fail('订单不存在')
+      if (order.status !== 5 || order[flag] !== 1) return fail('该订单不能评价')
       const rows = db.table<Record<string, unknown>>('demand_ratings')
-      if (rows.some((r) => r.member_id === user.id && r.demand_id === Number(v.demand_id) && r.type === Number(v.type))) return fail('您已评价过该订单')
-      rows.push({ id: db.nextId('demand_ratings'), member_id: user.id, demand_id: Number(v.demand_id), pingjia: Number(v.pingjia), type: Number(v.type), createtime: now() })
+      if (rows.some((r) => r.demand_id === order.id && r.type === Number(v.type))) return fail('您已评价过该订单')
+      rows.push({ id: db.nextId('demand_ratings'), member_id: user.id, demand_id: order.id, pingjia: Number(v.pingjia), type: Number(v.type), createtime: now() })
       return ok(undefined, '评价成功')
     },
   ),

@@ -1,8 +1,8 @@
 /**
  * Quotas, pins, contact marks, post deletion, coupons and the paying methods
  * of the payment popup. Wallet balances, points and coupons really change;
- * a WeChat payment gets an order (code 200) that stays pending, as the demo
- * has no WeChat to confirm it.
+ * a WeChat payment gets an order (code 200) that the demo WeChat confirms,
+ * and only then is the payment's purchase made.
  */
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
@@ -10,6 +10,10 @@ import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext }
 import { timeText } from './boards.ts'
 import { callRecords } from './usercentre.ts'
 import { check, id, number, text as textRule, type Schema } from '../validate.ts'
+import { COUPON_KINDS, couponCents, couponsOf, holdCoupon, releaseCoupons, spendCoupons, usableCoupon, type MemberCoupon } from '../coupons.ts'
+import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from '../wechat-orders.ts'
+
+export type { MemberCoupon }
 
 /** Membership levels: daily pins and calls. */
 export const LEVELS = [
@@ -40,9 +44,9 @@ const START_MONEY_CENTS = 20000
 const START_POINTS = 300
 
 const COUPON_DEFS = [
-  { coupon_id: 1, price: 5, coupon_info: { name: '新人立减券', min_price: 20, yxq_time: '2026-12-31', type: 4, price: 5 } },
-  { coupon_id: 2, price: 20, coupon_info: { name: '满100减20', min_price: 100, yxq_time: '2026-12-31', type: 4, price: 20 } },
-  { coupon_id: 3, price: 50, coupon_info: { name: '拼团专享券', min_price: 300, yxq_time: '2026-10-01', type: 2, price: 50 } },
+  { coupon_id: 1, price: 5, coupon_info: { name: '新人立减券', min_price: 20, yxq_time: '2027-12-31', type: 4, price: 5 } },
+  { coupon_id: 2, price: 20, coupon_info: { name: '满100减20', min_price: 100, yxq_time: '2027-12-31', type: 4, price: 20 } },
+  { coupon_id: 3, price: 50, coupon_info: { name: '拼团专享券', min_price: 300, yxq_time: '2027-10-01', type: 2, price: 50 } },
 ]
 
 /** The board tables by post type code (8 also stands for group-buy postings when pinned). */
@@ -59,15 +63,6 @@ interface Post {
   top?: number
   fb_status?: number
   [field: string]: unknown
-}
-
-export interface MemberCoupon {
-  id: number
-  member_id: number
-  coupon_id: number
-  status: number
-  price: number
-  coupon_info: Record<string, unknown>
 }
 
 const now = () => timeText(new Date())
@@ -135,18 +130,25 @@ export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
     issued.push(user.id)
     for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
   }
-  return all.filter((c) => c.member_id === user.id)
+  return couponsOf(db, user)
 }
 
 export interface PayRule {
   memo: string
   /** The price from the server's own records, in cents; an envelope refuses the payment. */
   price: (db: Db, user: DemoUser, body: Record<string, unknown>) => number | Envelope
-  /** What the payment buys, once paid from the wallet. */
+  /** What the payment buys, once paid (from the wallet, or when WeChat confirms it). */
   apply?: (db: Db, user: DemoUser, body: Record<string, unknown>) => void
   /** Whether coupons and points may lower this payment. */
   discount: boolean
+  /** The coupon types this payment takes; every general coupon by default. */
+  couponKinds?: readonly number[]
 }
+
+const POINTS: Schema = { points: number('积分', 0, Number.MAX_SAFE_INTEGER, { integer: true }) }
+
+/** The holder name of a WeChat payment of the popup. */
+const popupHolder = (wechatId: number) => `wechat:${wechatId}`
 
 export function paying(rule: PayRule): Handler {
   return withUser(({ db, body }, user) => {
@@ -155,40 +157,46 @@ export function paying(rule: PayRule): Handler {
     const price = rule.price(db, user, body)
     if (typeof price !== 'number') return price
     const w = wallet(user)
-    let coupon: MemberCoupon | undefined
-    const couponId = Number(body.member_coupon_id) || 0
-    if (couponId && rule.discount) {
-      coupon = myCoupons(db, user).find((c) => c.id === couponId && c.status === 1)
-      if (!coupon || price < toCents(coupon.coupon_info.min_price)) return fail('优惠券不可用')
-    }
+    // a WeChat payment not confirmed gives its coupon up to the next try of the user's
+    const pending = (holder: string) => wechatOrders(db).some((o) => popupHolder(o.id) === holder && o.member_id === user.id && o.status === 'pending')
+    const coupon = rule.discount ? usableCoupon(db, user, { id: body.member_coupon_id, cents: price, kinds: rule.couponKinds ?? COUPON_KINDS.all, holder: '', mayTakeOver: pending }) : null
+    if (coupon && 'code' in coupon) return coupon
     // the amount is the server's: the price less the coupon; the client's figure must agree with it
-    const cents = Math.max(0, price - (coupon ? toCents(coupon.price) : 0))
+    const cents = Math.max(0, price - couponCents(coupon))
     if (toCents(body.moeny) !== cents) return fail(`支付金额有误，应付${yuan(cents)}元`)
     if (!(cents > 0)) return fail('支付金额有误')
-    const points = rule.discount ? Number(body.points) || 0 : 0
+    const p = check(rule.discount ? body : {}, POINTS)
+    if ('error' in p) return p.error
+    const points = Number(p.values.points) || 0
     if (points > w.points) return fail('积分不足')
-    // 100 points are worth one yuan
+    // one point is worth one fen
     const pointsCents = Math.min(points, cents)
     const charge = cents - pointsCents
-    if (way === 'wechat') {
-      const order = { id: db.nextId('wx_orders'), member_id: user.id, memo: rule.memo, amount: yuan(charge), status: 'pending', body, createtime: now() }
-      db.table<Record<string, unknown>>('wx_orders').push(order)
-      return {
-        code: 200,
-        msg: '下单成功',
-        data: { appid: 'wx-demo-app', partnerid: '1900000109', prepayid: `wx${Date.now()}${order.id}`, package: 'Sign=WXPay', noncestr: String(order.id), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' },
+    // a coupon taken over from a WeChat payment not confirmed: that payment can no longer be made
+    if (coupon?.held_by) {
+      const earlier = wechatOrders(db).find((o) => popupHolder(o.id) === coupon.held_by)
+      if (earlier) cancelWechatOrder(earlier)
+      releaseCoupons(db, coupon.held_by)
+    }
+    const settle = (payer: DemoUser, holder: string) => {
+      if (pointsCents) {
+        payer.points = Math.max(0, wallet(payer).points - pointsCents)
+        logChange(db, payer, 'points', -pointsCents, rule.memo)
       }
+      spendCoupons(db, holder)
+      rule.apply?.(db, payer, body)
+      db.table<Record<string, unknown>>('payments').push({ id: db.nextId('payments'), member_id: payer.id, memo: rule.memo, amount: yuan(charge), body, createtime: now() })
+    }
+    if (way === 'wechat') {
+      const { order, params } = createWechatOrder(db, user, rule.memo, charge, (_db, payer, self) => settle(payer, popupHolder(self.id)))
+      holdCoupon(coupon, popupHolder(order.id))
+      return wechatReply(params, 200)
     }
     if (w.cents < charge) return fail('余额不足，请先充值')
     user.money = yuan(w.cents - charge)
-    if (pointsCents) {
-      user.points = w.points - pointsCents
-      logChange(db, user, 'points', -pointsCents, rule.memo)
-    }
-    if (coupon) coupon.status = 2
     logChange(db, user, 'balance', '-' + yuan(charge), rule.memo)
-    rule.apply?.(db, user, body)
-    db.table<Record<string, unknown>>('payments').push({ id: db.nextId('payments'), member_id: user.id, memo: rule.memo, amount: yuan(charge), body, createtime: now() })
+    holdCoupon(coupon, 'wallet')
+    settle(user, 'wallet')
     return ok(undefined, '支付成功')
   })
 }
@@ -250,9 +258,10 @@ export const money: MockModule = {
         }),
       ]),
     ),
+    // a coupon an unpaid order holds is not offered again; a WeChat payment's is, to try again
     '/Coupon/mycoupon': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 1
-      return ok(myCoupons(db, user).filter((c) => c.status === status))
+      return ok(myCoupons(db, user).filter((c) => c.status === status && (!c.held_by || c.held_by.startsWith('wechat:'))).map(({ held_by: _h, ...c }) => c))
     }),
     '/member/getmemberopenid': withUser(({ body }, user) => {
       if (!body.code) return fail('缺少code')
@@ -274,6 +283,6 @@ export const money: MockModule = {
       },
       apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
-    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
+    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, couponKinds: COUPON_KINDS.goods, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
   },
 }

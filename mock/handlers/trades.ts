@@ -227,9 +227,11 @@ const hall: Handler = ({ db, body }) => {
   return { code: 1, msg: '获取成功', list: rows.slice((page - 1) * limit, page * limit).map((t) => publicView(db, t)), total_pages: totalPages }
 }
 
-const publicDetail: Handler = ({ db, body }) => {
+/** A trade in the hall is anyone's to see; once under way, only its parties see it. */
+const publicDetail: Handler = ({ db, body, user }) => {
   const t = findTrade(db, body.trade_id)
-  return t && t.status !== -1 ? ok(publicView(db, t)) : fail('交易不存在')
+  const party = !!user && (t?.member_id === user.id || t?.jd_member_id === user.id)
+  return t && (OPEN.includes(t.status) || (party && t.status !== -1)) ? ok(publicView(db, t)) : fail('交易不存在')
 }
 
 const ownDetail = withUser(({ db, body }, user) => {

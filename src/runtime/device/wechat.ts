@@ -55,7 +55,10 @@ async function demoPayment(orderInfo: unknown): Promise<void> {
   if (typeof prepayid !== 'string' || !prepayid) throw new Error('fail')
   const asked = await browserFeedback.openDialog({ title: '模拟微信支付', content: '演示环境的微信支付', confirmText: '支付', cancelText: '取消' })
   if (!asked.confirm) throw new Error('cancel')
-  const answer = await browserNetwork.request({ url: `${config.apiBase}/demo/wxpay`, method: 'POST', data: { prepayid } })
+  // the confirmation is the paying user's: it goes with the session's token
+  const token = storage.get('token')
+  const headers: Record<string, string> = typeof token === 'string' && token ? { Authorization: token } : {}
+  const answer = await browserNetwork.request({ url: `${config.apiBase}/demo/wxpay`, method: 'POST', data: { prepayid }, headers })
   if ((answer.data as { code?: unknown } | null)?.code !== 1) throw new Error('fail')
 }
 

@@ -1,0 +1,95 @@
+/**
+ * The one rule by which an order of any road takes a member coupon: the
+ * user's own, of a type the road takes, not yet spent, within its date, the
+ * order at least its minimum spend and above its value, and held by no other
+ * order. An order that takes a coupon holds it until the order is paid (the
+ * coupon is spent) or given up (the hold is released).
+ */
+import type { Db, DemoUser } from './db.ts'
+import { fail, type Envelope } from './types.ts'
+
+/** Coupon types: 1 demand orders, 2 mall goods, 3 videos, 4 all. */
+export const COUPON_KINDS = { demand: [1, 4], goods: [2, 4], video: [3, 4], all: [4] } as const
+
+export interface MemberCoupon {
+  id: number
+  member_id: number
+  coupon_id: number
+  /** 1 unused, 2 spent, 3 expired. */
+  status: number
+  price: number
+  coupon_info: Record<string, unknown>
+  /** The order holding the coupon until it is paid or given up ("mall:3001"). */
+  held_by?: string
+}
+
+const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
+
+/** Today on the operator's clock (China time), as "YYYY-MM-DD". */
+export function chinaDay(at = Date.now()): string {
+  return new Date(at + 8 * 3600_000).toISOString().slice(0, 10)
+}
+
+/** Whether a coupon's last day (`yxq_time`, "YYYY-MM-DD") has passed. */
+export function expired(coupon: MemberCoupon, day = chinaDay()): boolean {
+  const last = String(coupon.coupon_info.yxq_time ?? '').slice(0, 10)
+  return /^\d{4}-\d{2}-\d{2}$/.test(last) && last < day
+}
+
+export function couponTable(db: Db): MemberCoupon[] {
+  return db.table<MemberCoupon>('member_coupons')
+}
+
+/** The user's coupons; an unused one past its date now stands as expired. */
+export function couponsOf(db: Db, user: DemoUser): MemberCoupon[] {
+  const day = chinaDay()
+  const mine = couponTable(db).filter((c) => c.member_id === user.id)
+  for (const c of mine) if (c.status === 1 && !c.held_by && expired(c, day)) c.status = 3
+  return mine
+}
+
+export interface CouponAsk {
+  /** The coupon's member coupon id; 0 or absent takes none. */
+  id: unknown
+  /** The order's amount the coupon applies to, in cents. */
+  cents: number
+  kinds: readonly number[]
+  /** The order that will hold it. */
+  holder: string
+  /** Whether a hold of this holder's may be taken over (a payment tried again). */
+  mayTakeOver?: (holder: string) => boolean
+}
+
+/** The coupon an order may take, or the refusal; null when none was asked for. */
+export function usableCoupon(db: Db, user: DemoUser, ask: CouponAsk): MemberCoupon | null | Envelope {
+  const id = Number(ask.id) || 0
+  if (!id) return null
+  const coupon = couponsOf(db, user).find((c) => c.id === id)
+  const refused = fail('优惠券不可用')
+  if (!coupon || coupon.status !== 1 || expired(coupon)) return refused
+  if (coupon.held_by && coupon.held_by !== ask.holder && !ask.mayTakeOver?.(coupon.held_by)) return refused
+  if (!ask.kinds.includes(Number(coupon.coupon_info.type))) return refused
+  if (ask.cents < cents(coupon.coupon_info.min_price) || !(ask.cents > cents(coupon.price))) return refused
+  return coupon
+}
+
+/** What the coupon takes off, in cents. */
+export const couponCents = (coupon: MemberCoupon | null | undefined) => (coupon ? cents(coupon.price) : 0)
+
+export function holdCoupon(coupon: MemberCoupon | null, holder: string): void {
+  if (coupon) coupon.held_by = holder
+}
+
+/** The coupons an order held are spent: the order was paid. */
+export function spendCoupons(db: Db, holder: string): void {
+  for (const c of couponTable(db)) {
+    if (c.held_by !== holder) continue
+    c.status = 2
+    delete c.held_by
+  }
+}
+
+/** The coupons an order held are free again: the order was given up. */
+export function releaseCoupons(db: Db, holder: string): void {
+  for (const c of couponTable(db)) if (c.held_by === holder) delete c.held_by
+}
