@@ -183,6 +183,8 @@ test.describe('the start', () => {
       await expect(topPage(page)).toHaveAttribute('data-page', HOME)
       await page.waitForTimeout(300)
     }
+    // what the first showings add once (the parts fetched when idle) is there before the count
+    await trip()
     await trip()
     const before = await nodes()
     for (let i = 0; i < 8; i++) await trip()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, navigate, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { toast } from './trade-helpers.ts'
+import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
 
 type Row = Record<string, unknown> & { id: number; status: number; title: string }
 
@@ -36,7 +37,9 @@ test('the trade details share a card, and the shared link opens with it in the s
 
 test('a follow-up page whose trade does not come says why, offers 重新加载, and loads when the connection returns', async ({ page, context, demo }, info) => {
   const trades = demo.db().tables.get('trades') as Row[]
-  const t = trades.find((x) => x.status === 3)!
+  // a trade under way is shown to its parties only: one of the demo user's
+  const me = demo.db().userByToken(DEMO_USER_TOKEN)!
+  const t = trades.find((x) => x.status === 3 && (x.member_id === me.id || x.jd_member_id === me.id))!
   const target = `/interfere?id=${t.id}`
   // the page's code is fetched once while online
   await openLoggedIn(page, `/pages/tradeOnline/refund/interfere/index?id=${t.id}`)

@@ -45,5 +45,8 @@ export function fetchLater(files: string[], doc: Document = document): void {
 export function prefetchSharedCode(): void {
   if (scheduled) return
   scheduled = true
-  whenIdle(() => fetchLater(laterFiles()))
+  // a document torn down meanwhile (a test's) has nothing to fetch into
+  whenIdle(() => {
+    if (typeof document !== 'undefined') fetchLater(laterFiles())
+  })
 }
