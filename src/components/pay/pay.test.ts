@@ -6,7 +6,7 @@ import { WeChatAbsentError } from '@/runtime/device/wechat'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import Pay from './index.vue'
-import { amountParts, netAmount, plainAmount, roundCents } from './payment'
+import { UNSETTLED_TEXT, amountParts, netAmount, plainAmount, roundCents } from './payment'
 
 type Way = 'wallet' | 'wechat'
 type Reply = 0 | 1 | 200 | 'transport'
@@ -95,7 +95,8 @@ describe('paying through the popup (user without openid)', () => {
 
     const loginOk = wx === 'ok'
     const sent = way === 'wallet' || loginOk
-    expect(spy).toHaveBeenCalledTimes(sent ? 1 : 0)
+    // a payment without an answer is asked about once more at once, the same attempt again
+    expect(spy).toHaveBeenCalledTimes(sent ? (reply === 'transport' ? 2 : 1) : 0)
     if (loginOk) expect(api.getmemberopenid).toHaveBeenCalledWith({ code: 'wx-code-9' })
     if (!sent) {
       // the WeChat road cannot start without an open id
@@ -117,7 +118,9 @@ describe('paying through the popup (user without openid)', () => {
     })
     const paid = device.callsOf('wechat.payInApp')
     if (reply === 'transport') {
-      expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], [], true])
+      expect(spy.mock.calls[1]).toEqual(spy.mock.calls[0])
+      expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], [UNSETTLED_TEXT], true])
+      expect(payButton(wrapper).text()).toBe('查询支付结果')
     } else if (reply === 0) {
       expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], ['支付失败'], true])
     } else if (way === 'wallet') {
