@@ -67,6 +67,8 @@ async function setUp() {
 
 const sheet = () => document.querySelector<HTMLElement>('.zr-pay')!
 const isOpen = () => sheet().style.display !== 'none'
+/** The sheet closes after its leaving animation. */
+const closed = () => until(() => !isOpen(), 'the sheet to close')
 const ready = () => sheet().querySelector('.zr-pay__body')?.getAttribute('data-ready') === 'true'
 const payButton = () => sheet().querySelector<HTMLButtonElement>('[data-test=pay-button]')!
 const tap = (el: Element | null) => (el as HTMLElement).click()
@@ -105,7 +107,8 @@ describe('a wallet payment whose reply does not come as it was', () => {
     await payFromWallet(w)
     await until(() => device.toasts.includes('支付成功'), 'the outcome')
     expect(device.toasts.at(-1)).toBe('支付成功')
-    expect([payments(), member().money, events, isOpen()]).toEqual([1, '105.00', ['paySuccess'], false])
+    await closed()
+    expect([payments(), member().money, events]).toEqual([1, '105.00', ['paySuccess']])
   })
 
   it('a refusal says so, charges nothing and lets the next tap pay anew', async () => {
@@ -135,7 +138,8 @@ describe('a wallet payment whose reply does not come as it was', () => {
     await nextTick()
     tap(payButton())
     await until(() => device.toasts.at(-1) === '支付成功', 'the look-up')
-    expect([payments(), member().money, events, isOpen()]).toEqual([1, '105.00', ['paySuccess'], false])
+    await closed()
+    expect([payments(), member().money, events]).toEqual([1, '105.00', ['paySuccess']])
   })
 
   it('offline, the payment is looked up when the connection returns', async () => {
@@ -178,7 +182,7 @@ describe('a payment that never answers', () => {
     await payFromWallet(w)
     expect(payButton().disabled).toBe(true)
     tap(sheet().querySelector('.van-popup__close-icon'))
-    await until(() => !isOpen(), 'the sheet to close')
+    await closed()
     expect(events).toEqual([])
     await until(() => device.toasts.at(-1) === '支付成功', 'the reply')
     expect([payments(), events]).toEqual([1, ['paySuccess']])

@@ -219,6 +219,10 @@ describe('coupons and points', () => {
     const spy = vi.spyOn(api, 'groupConfirmPay').mockResolvedValue({ code: 0 })
     const wrapper = mountPay(50)
     await openPay(wrapper, 'groupConfirmPay')
+    await wrapper.find('[data-test=coupon-row]').trigger('click')
+    // assistive technology hears which coupon cannot be ticked
+    expect(wrapper.findAll('[data-test=coupon] [role=radio]').map((r) => r.attributes('aria-disabled'))).toEqual(['true', undefined])
+    await wrapper.find('.van-dialog__cancel').trigger('click')
     await pickCoupon(wrapper, 0)
     expect(wrapper.find('[data-test=coupon-row]').text()).toContain('请选择')
     await pickCoupon(wrapper, 1)
