@@ -6,7 +6,7 @@ import { WeChatAbsentError } from '@/runtime/device/wechat'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import Pay from './index.vue'
-import { UNSETTLED_TEXT, amountParts, netAmount, plainAmount, roundCents } from './payment'
+import { UNSETTLED_TEXT, amountParts, netAmount, paymentOutcome, plainAmount, roundCents, type PaymentOutcome } from './payment'
 
 type Way = 'wallet' | 'wechat'
 type Reply = 0 | 1 | 200 | 'transport'
@@ -318,5 +318,26 @@ describe('what a completed payment reports', () => {
     done()
     await flushPromises()
     expect(wrapper.emitted('paySuccess')).toEqual([[{ user_id: 1 }]])
+  })
+})
+
+describe('what a paying reply means', () => {
+  it.each<[string, unknown, PaymentOutcome]>([
+    ['code 1', { code: 1, msg: '支付成功' }, 'accepted'],
+    ['code 200 with an order to pay', { code: 200, data: { prepayid: 'p' } }, 'accepted'],
+    ['code 0', { code: 0, msg: '余额不足，请先充值' }, 'refused'],
+    ['an ended session', { code: '10001', msg: '请先登录' }, 'refused'],
+    ['code 0 whose text claims success', { code: 0, msg: '支付成功' }, 'unknown'],
+    ['code 0 whose message claims success', { code: 0, message: '操作成功' }, 'unknown'],
+    ['an unknown code', { code: 987, msg: '支付失败' }, 'unknown'],
+    ['the code "1" as text', { code: '1', msg: '支付成功' }, 'unknown'],
+    ['the code "0" as text', { code: '0' }, 'unknown'],
+    ['no code, a success text', { msg: '支付成功' }, 'unknown'],
+    ['null', null, 'unknown'],
+    ['no reply at all', undefined, 'unknown'],
+    ['a list', [{ code: 1 }], 'unknown'],
+    ['a text', '{"code":1}', 'unknown'],
+  ])('%s', (_name, reply, outcome) => {
+    expect(paymentOutcome(reply)).toBe(outcome)
   })
 })
