@@ -27,6 +27,9 @@ async function joinPage(page: Page, demo: Demo) {
   await topPage(page).locator('.address__main').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/groundBuy/pay/index')
   await expect(join.locator('[data-test=address]')).not.toContainText('选择地址')
+  // the way back from the address list has ended: taps reach the page again
+  await expect(page.locator('.zr-app--busy')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   return join
 }
 
@@ -79,6 +82,35 @@ test('five quick taps on 立即支付 open the sheet and pay nothing, with WeCha
   await page.screenshot({ path: shots('quick-taps') })
 })
 
+test('taps on the wallet row, the pay button and the close icon while the sheet slides in are dropped', async ({ page, demo }) => {
+  const join = await joinPage(page, demo)
+  // the taps go the moment the sheet is drawn, before it has finished opening
+  const tapped = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const look = () => {
+          const body = document.querySelector('.zr-pay .zr-pay__body')
+          if (!body) return requestAnimationFrame(look)
+          const state = body.getAttribute('data-ready') ?? ''
+          for (const sel of ['[data-way=money]', '[data-test=pay-button]', '.van-popup__close-icon']) document.querySelector<HTMLElement>(`.zr-pay ${sel}`)?.click()
+          resolve(state)
+        }
+        look()
+      }),
+  )
+  await join.getByRole('button', { name: '立即支付' }).click()
+  expect(await tapped).toBe('false')
+  const sheet = page.locator('.zr-pay:visible')
+  await expect(sheet.locator('.zr-pay__body')).toHaveAttribute('data-ready', 'true')
+  await expect(sheet.locator('[data-test=pay-button]')).toHaveText('微信支付￥29.9')
+  expect([charges(demo), member(demo).money]).toEqual([0, '115.00'])
+  // and the user's own taps, once it is open, are taken
+  await sheet.locator('[data-way=money]').click()
+  await sheet.locator('[data-test=pay-button]').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  expect([charges(demo), member(demo).money]).toEqual([1, '85.10'])
+})
+
 test('a payment that never answers can be closed, the way back is free, and the outcome is shown when the reply comes', async ({ page, demo }) => {
   const join = await joinPage(page, demo)
   demo.script('groupshop/shoporder', { kind: 'lost', ms: 3000 })
@@ -92,3 +124,24 @@ test('a payment that never answers can be closed, the way back is free, and the 
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/groundBuy/orders/index')
   expect([paidOrders(demo).length, charges(demo), member(demo).money]).toEqual([1, 1, '85.10'])
 })
+
+for (const [name, hash, amount] of [
+  ['the payment page', '/pages/user/order/entrust/pay/index?id=1&payType=weixin&price_pay=10&type=1', ''],
+  ['the top-up', '/pages/user/wallet/pay/index?type=1', '50'],
+] as const) {
+  test(`without WeChat, 立即支付 on ${name} says why and sends nothing`, async ({ page }) => {
+    await signIn(page, MEMBER)
+    await page.goto('about:blank')
+    await openAt(page, hash)
+    const here = topPage(page)
+    if (amount) await here.locator('[data-test=amount]').fill(amount)
+    const paying = page.waitForRequest((r) => /\/api\/Pay\//i.test(r.url()), { timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+    await here.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page, '当前环境不支持微信支付')).toBeVisible()
+    expect(await paying).toBe(false)
+    await page.screenshot({ path: shots(`no-wechat-${amount ? 'top-up' : 'payment'}`) })
+  })
+}
