@@ -14,6 +14,7 @@ import { DEMO_ONLY, productionHost, sealSeededTokens } from './production.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
 import { MAX_UPLOAD_REQUEST, serveFile } from './files.ts'
+import { PAYMENT_KEY_HEADER, PaymentKeys, isChargingPath, type KeptReply } from './payment-keys.ts'
 import type { Handler, HandlerContext, IncomingFile } from './types.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -87,6 +88,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   let db = buildDb(shipped)
   const handlers = buildHandlers(shipped)
   const scripts = options.scripts ?? sharedScripts
+  const paymentKeys = new PaymentKeys()
   const uploadsDir = options.uploadsDir ?? mkdtempSync(join(tmpdir(), 'zentrova-uploads-'))
   mkdirSync(uploadsDir, { recursive: true })
   const origins = new Set([...APP_ORIGINS, ...(options.origins ?? [])])
@@ -120,6 +122,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       if (!(await json(c))) return c.json({ ok: false, error: 'a JSON body expected' }, 415)
       db = buildDb(shipped)
       scripts.clear()
+      paymentKeys.clear()
       return c.json({ ok: true })
     })
     app.post('/__mock/script', async (c) => {
@@ -167,17 +170,23 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       db,
       origin: new URL(c.req.url).origin,
     }
+    const run = async (): Promise<KeptReply> => ({ status: 200, body: await handler(ctx) })
+    const key = c.req.header(PAYMENT_KEY_HEADER)
+    let answer: KeptReply
     try {
-      const reply = await handler(ctx)
-      if (scripted?.kind === 'code') {
-        reply.code = scripted.code
-        if (scripted.msg !== undefined) reply.msg = scripted.msg
-      }
-      return c.json(reply)
+      // a payment's key: its first reply, kept and given again, never a second charge
+      answer = key !== undefined && isChargingPath(apiPath) ? await paymentKeys.once(ctx.user ? `member:${ctx.user.id}` : `guest:${token ?? ''}`, apiPath, key, ctx.body, run) : await run()
     } catch (err) {
       console.error('[demo api]', apiPath, err)
       return c.json({ code: 0, msg: '服务器错误' }, 500)
     }
+    const reply = { ...answer.body }
+    if (scripted?.kind === 'code') {
+      reply.code = scripted.code
+      if (scripted.msg !== undefined) reply.msg = scripted.msg
+    }
+    if (scripted?.kind === 'lost') return lostReply(c, scripted, reply)
+    return c.json(reply, answer.status as 200)
   })
 
   for (const m of modules) m.routes?.(app, () => db)
@@ -215,6 +224,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     reset: () => {
       db = buildDb(shipped)
       scripts.clear()
+      paymentKeys.clear()
     },
     script: (path, entry) => scripts.push(path, entry),
     uploadsDir,
@@ -274,11 +284,26 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   if (!origin) return {}
   return {
     'access-control-allow-origin': origin,
-    'access-control-allow-headers': 'Authorization, Content-Type, Range',
+    'access-control-allow-headers': 'Authorization, Content-Type, Range, Idempotency-Key',
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-max-age': '600',
     vary: 'Origin',
   }
+}
+
+/** A reply that the handler made but the client does not get as it was (see the script kind "lost"). */
+async function lostReply(c: Context, lost: Extract<ScriptEntry, { kind: 'lost' }>, reply: unknown): Promise<Response> {
+  if (lost.ms) await sleep(lost.ms)
+  if (lost.drop) {
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+    incoming?.socket?.destroy()
+    return new Response(null, { status: 599 })
+  }
+  const status = (lost.status ?? 200) as 200
+  if (lost.text !== undefined) return c.body(lost.text, status, { 'content-type': 'text/html; charset=utf-8' })
+  if ('body' in lost) return c.body(JSON.stringify(lost.body ?? null), status, { 'content-type': 'application/json; charset=utf-8' })
+  if (lost.status !== undefined) return c.body(`<html><body>${lost.status}</body></html>`, status, { 'content-type': 'text/html; charset=utf-8' })
+  return c.json(reply)
 }
 
 type Input = { body: Record<string, unknown>; files: IncomingFile[] } | { refused: string; status: 400 | 413 }

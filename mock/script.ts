@@ -18,6 +18,13 @@ export type ScriptEntry =
   | { kind: 'malformed'; text?: string; status?: number }
   /** Closes the connection without an answer: every call until reset, or the next `times` calls. */
   | { kind: 'drop'; times?: number }
+  /**
+   * The handler runs (a payment is taken), then its reply is lost on the way:
+   * after `ms` (0 by default) the connection is dropped (`drop`), or another
+   * body comes instead (`text`, not JSON; `body`, any JSON value), or an error
+   * page with `status`; with none of these, the reply itself comes, late.
+   */
+  | { kind: 'lost'; drop?: boolean; text?: string; body?: unknown; status?: number; ms?: number }
 
 export function normalizePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase()
@@ -57,7 +64,7 @@ export class ScriptQueue {
   }
 }
 
-const KINDS = new Set(['code', 'reply', 'delay', 'malformed', 'drop'])
+const KINDS = new Set(['code', 'reply', 'delay', 'malformed', 'drop', 'lost'])
 
 /** Checks an entry sent to the scripting endpoint. */
 export function parseScriptEntry(value: unknown): ScriptEntry | null {
@@ -68,6 +75,12 @@ export function parseScriptEntry(value: unknown): ScriptEntry | null {
   if (e.kind === 'delay' && (typeof e.ms !== 'number' || !(e.ms >= 0))) return null
   if (e.kind === 'reply' && !('body' in e)) return null
   if (e.kind === 'drop' && e.times !== undefined && !(Number.isInteger(e.times) && (e.times as number) >= 1)) return null
+  if (e.kind === 'lost') {
+    if (e.ms !== undefined && (typeof e.ms !== 'number' || !(e.ms >= 0))) return null
+    if (e.status !== undefined && !(Number.isInteger(e.status) && (e.status as number) >= 200 && (e.status as number) <= 599)) return null
+    if (e.text !== undefined && typeof e.text !== 'string') return null
+    if (e.drop !== undefined && typeof e.drop !== 'boolean') return null
+  }
   return e as unknown as ScriptEntry
 }
 

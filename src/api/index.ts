@@ -6,6 +6,7 @@
  */
 import type { App } from 'vue'
 import type { ReplyEnvelope } from './types'
+import type { RequestOptions } from './request'
 import { baseModule } from './modules/base'
 import { userModule } from './modules/user'
 import { homeModule } from './modules/home'
@@ -87,9 +88,17 @@ export type Catalogue = typeof api
 export type ApiName = keyof Catalogue
 
 /** A catalogue method by its name, for callers that are handed a name (the payment popup, the post action menu). */
-export function apiMethod(name: ApiName): ((fields?: unknown) => Promise<ReplyEnvelope>) | undefined {
+export function apiMethod(name: ApiName): ((fields?: unknown, call?: RequestOptions) => Promise<ReplyEnvelope>) | undefined {
   if (!Object.prototype.hasOwnProperty.call(api, name)) return undefined
-  return (api as unknown as Record<string, (fields?: unknown) => Promise<ReplyEnvelope>>)[name]
+  return (api as unknown as Record<string, (fields?: unknown, call?: RequestOptions) => Promise<ReplyEnvelope>>)[name]
+}
+
+/** The header that carries the key of one intent to pay. */
+export const PAYMENT_KEY_HEADER = 'Idempotency-Key'
+
+/** The options of a paying call: its intent's key. */
+export function withPaymentKey(key: string): RequestOptions {
+  return { headers: { [PAYMENT_KEY_HEADER]: key } }
 }
 
 /** Calls a catalogue method by its name; a name missing at run time (a stale configuration) rejects. */

@@ -90,6 +90,16 @@ describe('a save: busy from the tap until the reply', () => {
     expect(busy.value).toBe(true)
   })
 
+  it('a step that opened another page leaves the button busy there, and free again when the user comes back', async () => {
+    const { busy, save } = await openForm()
+    vi.useFakeTimers()
+    expect(await save(accepted, { toast: '下单成功', then: () => void navigator.navigateTo(OTHER, {}) })).toBe(true)
+    await vi.advanceTimersByTimeAsync(AFTER_SAVE_MS)
+    expect([navigator.top()?.path, busy.value]).toEqual([OTHER, true])
+    await navigator.goBackBy(1)
+    expect([navigator.top()?.path, busy.value]).toEqual([FORM, false])
+  })
+
   it('a form that stays (no next step) is free again at once after a success, and leaves the page alone', async () => {
     const { busy, save } = await openForm()
     vi.useFakeTimers()

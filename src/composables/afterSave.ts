@@ -7,7 +7,7 @@
 import { ref } from 'vue'
 import { $toast, type ToastServiceOptions } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
-import { emitEvent, onUnload, useCurrentPage } from '@/runtime'
+import { emitEvent, onShow, onUnload, useCurrentPage } from '@/runtime'
 import { navigator } from '@/runtime/navigation'
 
 export const AFTER_SAVE_MS = 2000
@@ -41,11 +41,20 @@ export interface SaveOutcome {
 /**
  * One save of a form: busy from the tap until the reply (a second tap sends
  * nothing), free again after a refusal or a failed transfer; after success
- * the toast, and the next step `AFTER_SAVE_MS` later.
+ * the toast, and the next step `AFTER_SAVE_MS` later. The button stays busy
+ * through that step, and is free again when the user comes back to the page
+ * the step left (a payment page it opened, say).
  */
 export function useSave() {
   const later = useAfterSave()
   const busy = ref(false)
+  /** The step after a success has run: showing the page again ends that save. */
+  let stepped = false
+  onShow(() => {
+    if (!stepped) return
+    stepped = false
+    busy.value = false
+  })
   async function save(send: () => Promise<{ code?: unknown } | undefined>, outcome: SaveOutcome): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
@@ -61,7 +70,20 @@ export function useSave() {
       return false
     }
     void $toast(outcome.toast, outcome.toastOptions)
-    if (outcome.then) later(outcome.then, { otherwise: outcome.otherwise })
+    const then = outcome.then
+    if (then)
+      later(
+        () => {
+          stepped = true
+          then()
+        },
+        {
+          otherwise: () => {
+            stepped = true
+            outcome.otherwise?.()
+          },
+        },
+      )
     else busy.value = false
     return true
   }

@@ -5,7 +5,11 @@
  */
 import { api } from '@/api'
 import { services } from '@/runtime/services'
+import { $toast } from '@/runtime/feedback-services'
 import { WeChatAbsentError } from '@/runtime/device/wechat'
+
+/** What a WeChat payment says where there is no WeChat (a browser). */
+export const WECHAT_ABSENT_TEXT = '当前环境不支持微信支付'
 
 /** The user's open id for this app; rejects when WeChat is absent or the login fails. */
 export async function wechatOpenId(): Promise<string> {
@@ -14,6 +18,16 @@ export async function wechatOpenId(): Promise<string> {
   const result = await wechat.login()
   if (result?.code) void api.getmemberopenid({ code: result.code }).catch(() => undefined)
   return String(result?.authResult?.openid ?? '')
+}
+
+/** The open id a WeChat payment starts with, or null: without WeChat that is said; a failed or cancelled login ends it silently. */
+export async function paymentOpenId(): Promise<string | null> {
+  try {
+    return await wechatOpenId()
+  } catch (err) {
+    if (err instanceof WeChatAbsentError) void $toast(WECHAT_ABSENT_TEXT, { duration: 2000 })
+    return null
+  }
 }
 
 /** Whether a reply's `data` is order information a payment can start with. */

@@ -6,7 +6,7 @@ import { WeChatAbsentError } from '@/runtime/device/wechat'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import Pay from './index.vue'
-import { amountParts, netAmount, plainAmount, roundCents } from './payment'
+import { UNSETTLED_TEXT, amountParts, netAmount, paymentOutcome, plainAmount, roundCents, type PaymentOutcome } from './payment'
 
 type Way = 'wallet' | 'wechat'
 type Reply = 0 | 1 | 200 | 'transport'
@@ -95,7 +95,8 @@ describe('paying through the popup (user without openid)', () => {
 
     const loginOk = wx === 'ok'
     const sent = way === 'wallet' || loginOk
-    expect(spy).toHaveBeenCalledTimes(sent ? 1 : 0)
+    // a payment without an answer is asked about once more at once, the same attempt again
+    expect(spy).toHaveBeenCalledTimes(sent ? (reply === 'transport' ? 2 : 1) : 0)
     if (loginOk) expect(api.getmemberopenid).toHaveBeenCalledWith({ code: 'wx-code-9' })
     if (!sent) {
       // the WeChat road cannot start without an open id
@@ -117,7 +118,9 @@ describe('paying through the popup (user without openid)', () => {
     })
     const paid = device.callsOf('wechat.payInApp')
     if (reply === 'transport') {
-      expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], [], true])
+      expect(spy.mock.calls[1]).toEqual(spy.mock.calls[0])
+      expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], [UNSETTLED_TEXT], true])
+      expect(payButton(wrapper).text()).toBe('查询支付结果')
     } else if (reply === 0) {
       expect([events, device.toasts, isOpen(wrapper)]).toEqual([[], ['支付失败'], true])
     } else if (way === 'wallet') {
@@ -216,6 +219,10 @@ describe('coupons and points', () => {
     const spy = vi.spyOn(api, 'groupConfirmPay').mockResolvedValue({ code: 0 })
     const wrapper = mountPay(50)
     await openPay(wrapper, 'groupConfirmPay')
+    await wrapper.find('[data-test=coupon-row]').trigger('click')
+    // assistive technology hears which coupon cannot be ticked
+    expect(wrapper.findAll('[data-test=coupon] [role=radio]').map((r) => r.attributes('aria-disabled'))).toEqual(['true', undefined])
+    await wrapper.find('.van-dialog__cancel').trigger('click')
     await pickCoupon(wrapper, 0)
     expect(wrapper.find('[data-test=coupon-row]').text()).toContain('请选择')
     await pickCoupon(wrapper, 1)
@@ -311,5 +318,26 @@ describe('what a completed payment reports', () => {
     done()
     await flushPromises()
     expect(wrapper.emitted('paySuccess')).toEqual([[{ user_id: 1 }]])
+  })
+})
+
+describe('what a paying reply means', () => {
+  it.each<[string, unknown, PaymentOutcome]>([
+    ['code 1', { code: 1, msg: '支付成功' }, 'accepted'],
+    ['code 200 with an order to pay', { code: 200, data: { prepayid: 'p' } }, 'accepted'],
+    ['code 0', { code: 0, msg: '余额不足，请先充值' }, 'refused'],
+    ['an ended session', { code: '10001', msg: '请先登录' }, 'refused'],
+    ['code 0 whose text claims success', { code: 0, msg: '支付成功' }, 'unknown'],
+    ['code 0 whose message claims success', { code: 0, message: '操作成功' }, 'unknown'],
+    ['an unknown code', { code: 987, msg: '支付失败' }, 'unknown'],
+    ['the code "1" as text', { code: '1', msg: '支付成功' }, 'unknown'],
+    ['the code "0" as text', { code: '0' }, 'unknown'],
+    ['no code, a success text', { msg: '支付成功' }, 'unknown'],
+    ['null', null, 'unknown'],
+    ['no reply at all', undefined, 'unknown'],
+    ['a list', [{ code: 1 }], 'unknown'],
+    ['a text', '{"code":1}', 'unknown'],
+  ])('%s', (_name, reply, outcome) => {
+    expect(paymentOutcome(reply)).toBe(outcome)
   })
 })

@@ -54,3 +54,37 @@ export function amountParts(value: unknown): { int: string; frac: string } {
 export function plainAmount(value: unknown): string {
   return String(roundCents(value))
 }
+
+/** What an attempt to pay came to, as far as the client can tell. */
+export type PaymentOutcome = 'accepted' | 'refused' | 'unknown'
+
+/** The codes of an accepted payment: 1, and 200 for a WeChat order to pay. */
+const ACCEPTED_CODES: readonly unknown[] = [1, 200]
+/** The codes of a call whose session had ended: nothing was paid. */
+const SESSION_ENDED_CODES: readonly unknown[] = ['10001', '10002']
+
+function textOf(reply: Record<string, unknown>): string {
+  const t = typeof reply.message === 'string' && reply.message ? reply.message : reply.msg
+  return typeof t === 'string' ? t : ''
+}
+
+/**
+ * The one reading of a paying call's reply (`undefined` when the call failed:
+ * no answer, an error status, a body that is not an envelope). Only a listed
+ * code is an outcome; a success said only in the text, a code as text, an
+ * unknown code or none leave the outcome unknown, and so does a refusal whose
+ * text claims success.
+ */
+export function paymentOutcome(reply: unknown): PaymentOutcome {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return 'unknown'
+  const r = reply as Record<string, unknown>
+  if (ACCEPTED_CODES.includes(r.code)) return 'accepted'
+  if (r.code === 0) return /成功/.test(textOf(r)) ? 'unknown' : 'refused'
+  if (SESSION_ENDED_CODES.includes(r.code)) return 'refused'
+  return 'unknown'
+}
+
+/** What the client says while an attempt's outcome is unknown. */
+export const UNSETTLED_TEXT = '支付结果未确认，请查询支付结果'
+/** The button that asks the server again about that attempt. */
+export const LOOK_UP_LABEL = '查询支付结果'

@@ -61,7 +61,7 @@ describe('the wallet top-up', () => {
     await p.type('50.456')
     expect(p.due()).toBe('￥50.46')
     await p.tap()
-    expect(pay).toHaveBeenCalledWith({ price: 50.46, pay_type: 'wechat', openid: 'wx-openid-1', method: 'app' })
+    expect(pay).toHaveBeenCalledWith({ price: 50.46, pay_type: 'wechat', openid: 'wx-openid-1', method: 'app' }, { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } })
     expect(device.callsOf('wechat.payInApp')).toEqual([[{ prepayid: 'wx-9' }]])
     expect(device.toasts.at(-1)).toBe('支付成功')
     expect(me).toHaveBeenCalled()
@@ -73,6 +73,7 @@ describe('the wallet top-up', () => {
     ['an empty amount', '', undefined, '请输入充值金额', 0],
     ['a refused order', '10', { code: 0, msg: '充值失败' }, undefined, 1],
     ['a cancelled payment', '10', { code: 1, data: { prepayid: 'wx-1' } }, '支付失败', 1],
+    ['an accepted order without order information', '10', { code: 1, msg: '' }, '支付失败', 1],
   ])('%s leaves the page with its button free', async (_name, amount, reply, toast, sent) => {
     device.script('wechat.payInApp', new Error('cancel'))
     const pay = vi.spyOn(api, 'membermoneyPayment').mockResolvedValue(reply as never)

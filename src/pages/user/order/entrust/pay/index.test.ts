@@ -8,6 +8,8 @@ import { WeChatAbsentError } from '@/runtime/device/wechat'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import { useUserStore } from '@/store/user'
+import { UNSETTLED_TEXT } from '@/components/pay/payment'
+import { WECHAT_ABSENT_TEXT } from '@/composables/wechat'
 
 const PATH = '/pages/user/order/entrust/pay/index'
 const OPENER = '/pages/user/feedback/index'
@@ -51,6 +53,7 @@ async function openPay(query: Record<string, string>, loggedIn: boolean) {
 }
 
 const sentTo = (path: string) => transport.to(path)
+const keyOf = (r: SentRequest) => Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'idempotency-key')?.[1]
 
 describe('the payment page', () => {
   describe.each([
@@ -84,10 +87,11 @@ describe('the payment page', () => {
     })
 
     it.each([
-      ['accepted', () => ({ code: 1 }), '提交成功', true],
-      ['refused', () => ({ code: 0, msg: '订单已支付' }), '订单已支付', false],
-      ['lost', () => 'network', undefined, false],
-    ])('the corporate road, voucher %s', async (_name, reply, toast, leaves) => {
+      ['accepted', () => ({ code: 1 }), '提交成功', true, 1],
+      ['refused', () => ({ code: 0, msg: '订单已支付' }), '订单已支付', false, 1],
+      // a voucher without an answer is asked about once more at once, the same attempt with the same key
+      ['lost', () => 'network', UNSETTLED_TEXT, false, 2],
+    ])('the corporate road, voucher %s', async (_name, reply, toast, leaves, sends) => {
       vi.useFakeTimers({ shouldAdvanceTime: true })
       replies['pay/companypay'] = reply as () => unknown
       const p = await openPay({ id: '7', payType: 'corporate', type: '2' }, loggedIn)
@@ -98,7 +102,9 @@ describe('the payment page', () => {
       expect(p.el().querySelector('[data-test=voucher] img')!.getAttribute('src')).toContain('/uploads/files/v1.png')
       await p.tap('[data-test=pay-corporate]')
       // a video purchase sends 1
-      expect(sentTo('Pay/companyPay').map((r) => r.body)).toEqual([{ type: 1, order_id: 7, pay_img: '/uploads/files/v1.png' }])
+      const sent = sentTo('Pay/companyPay')
+      expect(sent.map((r) => r.body)).toEqual(Array(sends).fill({ type: 1, order_id: 7, pay_img: '/uploads/files/v1.png' }))
+      expect(new Set(sent.map((r) => keyOf(r))).size).toBe(1)
       if (toast) expect(device.toasts.at(-1)).toBe(toast)
       await vi.advanceTimersByTimeAsync(2100)
       await p.settle()
@@ -107,14 +113,14 @@ describe('the payment page', () => {
   })
 
   it.each([
-    ['absent', new WeChatAbsentError()],
-    ['a failed login', new Error('cancel')],
-  ])('WeChat %s sends nothing and shows nothing', async (_name, error) => {
+    ['absent', new WeChatAbsentError(), [WECHAT_ABSENT_TEXT]],
+    ['a failed login', new Error('cancel'), []],
+  ])('WeChat %s sends nothing and says why only when there is no WeChat', async (_name, error, toasts) => {
     device.script('wechat.login', error)
     const p = await openPay({ id: '42', payType: 'weixin', price_pay: '10' }, true)
     await p.tap('[data-test=pay]')
     expect(sentTo('Pay/payVedio')).toEqual([])
-    expect(device.toasts).toEqual([])
+    expect(device.toasts).toEqual(toasts)
   })
 
   it.each([
