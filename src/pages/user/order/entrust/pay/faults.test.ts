@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { startDemo, type TestDemo } from '@mock/testing'
+import { wechatOrders } from '@mock/wechat-orders'
 import type { ScriptEntry } from '@mock/script'
 import { setBaseURL } from '@/api/request'
 import { UNSETTLED_TEXT } from '@/components/pay/payment'
@@ -30,7 +31,7 @@ beforeEach(() => {
 })
 afterEach(() => closePages())
 
-const wxOrders = () => demo.demo.db().table<Record<string, unknown>>('demand_wx_orders')
+const wxOrders = () => wechatOrders(demo.demo.db())
 
 async function until(ok: () => boolean, what: string) {
   for (let i = 0; i < 300 && !ok(); i++) await new Promise((r) => setTimeout(r, 10))
