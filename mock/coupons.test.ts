@@ -1,23 +1,14 @@
 // @vitest-environment node
 /** The money rules of every road: coupons, points, refunds and invoices, and who may rate an order. */
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from './app.ts'
+import { inProcessDemo, type Reply } from './testing.ts'
 import { chinaDay, type MemberCoupon } from './coupons.ts'
 import type { Db, DemoUser } from './db.ts'
 
-type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
 function demo() {
-  const d = createDemoApp()
-  const post = async (path: string, body: Record<string, unknown> = {}, token?: string | null): Promise<Reply> => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = token
-    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return (await res.json()) as Reply
-  }
+  const { d, post, login: signIn } = inProcessDemo()
   const login = async (mobile: string) => {
-    const token = (await post('Member/loginOrRegister', { mobile, code: '1234' })).data.token as string
-    const user = d.db().userByToken(token)!
+    const { token, user } = await signIn(mobile)
     // the coupons a new account holds, and the coupon centre's two for demands
     await post('Coupon/mycoupon', { status: 1 }, token)
     for (const coupon_id of [11, 12]) await post('Coupon/get_coupon', { coupon_id }, token)

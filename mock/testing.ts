@@ -1,6 +1,6 @@
 /** The demo API for tests: started on a free loopback port, scripted directly. */
 import { startDemoServer, type RunningDemo } from './server.ts'
-import type { DemoAppOptions } from './app.ts'
+import { createDemoApp, type DemoAppOptions } from './app.ts'
 import { ScriptQueue, type ScriptEntry } from './script.ts'
 
 export interface TestDemo {
@@ -29,4 +29,23 @@ export async function startDemo(options: DemoAppOptions = {}): Promise<TestDemo>
     close: demo.close,
     demo,
   }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = { code: number | string; msg?: string; data?: any }
+
+/** The demo app in this process, called as the client would: a JSON post with the session token, and a login by phone. */
+export function inProcessDemo(options: DemoAppOptions = {}) {
+  const d = createDemoApp(options)
+  const post = async (path: string, body: Record<string, unknown> = {}, token?: string | null): Promise<Reply> => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (token) headers.authorization = token
+    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
+    return (await res.json()) as Reply
+  }
+  const login = async (mobile: string) => {
+    const token = (await post('Member/loginOrRegister', { mobile, code: '1234' })).data.token as string
+    return { token, user: d.db().userByToken(token)! }
+  }
+  return { d, post, login }
 }

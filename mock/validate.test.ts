@@ -1,25 +1,10 @@
 // @vitest-environment node
 /** The input rules every handler shares: numbers as decimal text, pictures from the server's own uploads. */
 import { describe, expect, it } from 'vitest'
-import { createDemoApp } from './app.ts'
+import { inProcessDemo } from './testing.ts'
 import { check, number, paths } from './validate.ts'
 
-type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-function demo() {
-  const d = createDemoApp()
-  const post = async (path: string, body: Record<string, unknown> = {}, token?: string | null): Promise<Reply> => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = token
-    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return (await res.json()) as Reply
-  }
-  const login = async (mobile: string) => {
-    const token = (await post('Member/loginOrRegister', { mobile, code: '1234' })).data.token as string
-    return { token, user: d.db().userByToken(token)! }
-  }
-  return { d, post, login }
-}
+const demo = () => inProcessDemo()
 
 describe('the number rule', () => {
   const amount = { amount: number('金额', 0, 1000, { required: '请输入金额' }) }

@@ -1,27 +1,13 @@
 // @vitest-environment node
 /** The demo WeChat: every road's order is settled by its owner's confirmation, and a shipped server has none of it. */
 import { describe, expect, it } from 'vitest'
-import { createDemoApp, type DemoAppOptions } from './app.ts'
+import type { DemoAppOptions } from './app.ts'
+import { inProcessDemo, type Reply } from './testing.ts'
 import { DEMO_USER_TOKEN } from './handlers/usercentre.ts'
 import { MALL_MERCHANT_TOKEN } from './handlers/mall.ts'
 import type { Db, DemoUser } from './db.ts'
 
-type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-function demo(options: DemoAppOptions = {}) {
-  const d = createDemoApp(options)
-  const post = async (path: string, body: Record<string, unknown> = {}, token?: string | null): Promise<Reply> => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = token
-    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return (await res.json()) as Reply
-  }
-  const login = async (mobile: string) => {
-    const token = (await post('Member/loginOrRegister', { mobile, code: '1234' })).data.token as string
-    return { token, user: d.db().userByToken(token)! }
-  }
-  return { d, post, login }
-}
+const demo = (options: DemoAppOptions = {}) => inProcessDemo(options)
 
 const wx = { payment_method: 'wechat', pay_type: 'wechat', member_coupon_id: 0, points: 0, member_points: 0, openid: 'oid', method: 'app' }
 const page = { type: 'wechat', openid: 'oid', method: 'app' }
