@@ -27,6 +27,15 @@ const screens: Screen[] = [
     },
   },
   { name: 'a publish form', at: '/pages/takeOrderDevice/findRelease/index' },
+  { name: 'a publish form with its own controls', at: '/pages/repair/release/index' },
+  {
+    name: "the video form's type picker",
+    at: '/pages/user/postvideo/index',
+    then: async (page) => {
+      await topPage(page).locator('[data-test="type"]').click()
+      await expect(page.locator('.van-picker')).toBeVisible()
+    },
+  },
   {
     name: 'the release menu',
     at: '/pages/index/home/index',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { expect, navigate, openAt, signIn, test, topPage } from './fixtures.ts'
+import { expectAccessible } from './a11y.ts'
 
 const SELL = '/pages/tradeDevice/sellRelease/index'
 const DETAILS = '/pages/tradeDevice/details/index'
@@ -80,6 +81,7 @@ test.describe('the second-hand board', () => {
     await openAt(page, `${DETAILS}?id=${id}`)
     const details = topPage(page)
     await expect(details.locator('.sd__title')).toContainText('中型挖机')
+    await expectAccessible(page)
     const video = details.locator('video')
     await expect(video).toHaveAttribute('src', /\.webm$/)
     // it starts playing by itself once loaded

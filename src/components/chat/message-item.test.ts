@@ -221,3 +221,15 @@ describe('voice messages', () => {
     off.forEach((f) => f())
   })
 })
+
+describe('a bubble is named by what it holds', () => {
+  it.each([
+    ['a text', fixtureMessage({ messageType: MessageType.TEXT, text: '泵车明天几点到' }), '泵车明天几点到，长按或按回车键打开操作'],
+    ['an own text that failed', fixtureMessage({ messageType: MessageType.TEXT, text: '已到工地', sendingState: SendingState.FAILED }, true), '已到工地，长按或按回车键打开操作'],
+    ['a file', fixtureMessage({ messageType: MessageType.FILE, attachment: { name: '说明.pdf', size: 10, url: `${HOST}/a.pdf`, ext: 'pdf' } } as Partial<IMMessage> & { messageType: number }), '[文件消息]，长按或按回车键打开操作'],
+  ])('%s', (_title, msg, name) => {
+    const w = mount(MessageItem, { props: { msg, replyMsgsMap: {} } })
+    expect(w.find('.bubble').attributes('aria-label')).toBe(name)
+    w.unmount()
+  })
+})

@@ -230,6 +230,9 @@ describe("the kit's markup", () => {
       </div>
       <div class="van-field"><label class="van-field__label van-field__label--required">型号</label><input class="van-field__control" id="model"></div>
       <div class="van-field" aria-label="反馈内容" id="note"><textarea class="van-field__control"></textarea></div>
+      <div class="van-field"><label class="van-field__label van-field__label--required">维修类型</label><div class="van-field__control van-field__control--custom" id="kinds"><div role="radiogroup" id="kind"></div></div></div>
+      <div class="van-field"><label class="van-field__label van-field__label--required">照片</label><div class="van-field__control van-field__control--custom" id="photos"><button>上传</button></div></div>
+      <ul class="van-picker-column__wrapper"><li role="button" tabindex="0">教学</li></ul>
       <div role="tablist"><div role="tab" aria-controls="van-tab-9"></div></div>
       <div class="van-list" role="feed"></div>`)
     mendKit(document)
@@ -247,6 +250,9 @@ describe("the kit's markup", () => {
     expect([$('#note').getAttribute('aria-label'), $('#note textarea').getAttribute('aria-label')]).toEqual([null, '反馈内容'])
     expect($('[role=tab]').hasAttribute('aria-controls')).toBe(false)
     expect($('.van-list').hasAttribute('role')).toBe(false)
+    // a required slot: its own control says so, the kit's box round it does not
+    expect([$('#kinds').hasAttribute('aria-required'), $('#kind').getAttribute('aria-required'), $('#photos').hasAttribute('aria-required')]).toEqual([false, 'true', false])
+    expect($('.van-picker-column__wrapper').getAttribute('role')).toBe('presentation')
   })
 
   it('a search action holding its own button is no button itself; an empty one stays the kit\'s cancel button', () => {

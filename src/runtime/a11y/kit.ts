@@ -5,14 +5,15 @@
  *   no focusable dialog;
  * - close icons and closing backdrops get a name;
  * - a dialog without a name is named by its title;
- * - required fields say so on their control (the kit draws only the star),
+ * - required fields say so on their control (the kit draws only the star;
+ *   a page's own control in the field's slot, never the kit's box round it),
  *   and a name given to a field (aria-label) goes to its text box;
  * - a read-only field that opens a picker is one control: the field itself
  *   (a combobox), not a button wrapped round a text box;
  * - a disabled action-sheet entry says so (the kit only greys it);
  * - a search bar's action that holds its own control is no button round it;
  * - tab strips whose panels are not drawn yet do not point at them;
- * - lists are plain lists, not feeds of articles.
+ * - lists are plain lists, not feeds of articles, and a picker's column no list.
  */
 
 const CLOSE = '关闭'
@@ -55,9 +56,16 @@ function nameCloseControls(root: ParentNode): void {
   }
 }
 
+// a page's own control inside a field's slot: the kit's wrapper round it is no control
+const CUSTOM_CONTROL = 'input:not([type=hidden]), textarea, select, [role=radiogroup], [role=combobox], [role=listbox], [role=textbox], [role=spinbutton]'
+
 function markRequired(root: ParentNode): void {
   for (const label of root.querySelectorAll('.van-field__label--required')) {
-    const control = label.closest('.van-field')?.querySelector('.van-field__control')
+    let control = label.closest('.van-field')?.querySelector('.van-field__control')
+    if (control?.classList.contains('van-field__control--custom')) {
+      control.removeAttribute('aria-required')
+      control = control.querySelector(CUSTOM_CONTROL)
+    }
     if (control && !control.hasAttribute('aria-required')) control.setAttribute('aria-required', 'true')
   }
 }
@@ -111,6 +119,8 @@ function tabTargets(root: ParentNode): void {
 
 function plainLists(root: ParentNode): void {
   for (const list of root.querySelectorAll('.van-list[role=feed]')) list.removeAttribute('role')
+  // a picker column holds buttons, not list items
+  for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'presentation')
 }
 
 /**
