@@ -1,11 +1,12 @@
 /**
  * Which file draws each page. A page path "pages/a/b/index" is drawn by
  * src/pages/a/b/index.vue. Files under a components/ folder are page-private
- * widgets, not pages. A chunk of its own: the first page needs none of it.
+ * widgets, not pages. A chunk of its own: the first page needs none of it,
+ * nor the request client's catalogue that the first reads go through.
  */
 import type { Component } from 'vue'
 import type { ApiName } from '@/api'
-import type { EarlyCall } from '@/api/early'
+import { startEarly, type EarlyCall } from '@/api/early'
 import type { Query } from '@/runtime/navigation'
 
 export const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
@@ -39,4 +40,10 @@ export const firstReads: Record<string, (q: Query) => EarlyCall[]> = {
   '/pages/shop/storeContent/index': (q) => [['shopCategory', { search: '', admin_id: q.id ?? '' }]],
   '/pages/repairQA/index': () => [['yexpertlist', { type: '', name: '', page: 1, limit: 10 }]],
   '/pages/index/video/index': () => [['newstitle'], ['vedioCategory', { search: '' }]],
+}
+
+/** Sends the page's first reads, if it has any. */
+export function startFirstReads(path: string, query: Query): void {
+  const reads = firstReads[path]
+  if (reads) startEarly(reads(query))
 }

@@ -7,7 +7,6 @@ import type { Component } from 'vue'
 import { loadDeviceServices, loadOnce, loadStartingServices } from '@/runtime'
 import type { Navigator, PageDef } from '@/runtime/navigation'
 import type { Guard, Route } from '@/router/index'
-import { startEarly } from '@/api/early'
 import { useUserStore } from '@/store/user'
 import { loginWhitelist } from './guard'
 
@@ -64,10 +63,9 @@ export function startPagesEarly(router: { beforeEach(guard: Guard): unknown }): 
     if (entryPages[to.path.replace(/^\//, '')]) return
     void loadDeviceServices().catch(() => undefined)
     void loadPageTable()
-      .then(({ pageFiles, fileOf, firstReads }) => {
+      .then(({ pageFiles, fileOf, startFirstReads }) => {
         void pageFiles[fileOf(to.path)]?.().catch(() => undefined)
-        const reads = firstReads[to.path]
-        if (reads && (useUserStore().isLoggedIn() || loginWhitelist.includes(to.path))) startEarly(reads(to.query))
+        if (useUserStore().isLoggedIn() || loginWhitelist.includes(to.path)) startFirstReads(to.path, to.query)
       })
       .catch(() => undefined)
   })
