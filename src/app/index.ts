@@ -18,7 +18,7 @@ import { lazyCatalogPlugin } from './catalogue'
 import { laterPlugin } from './later-plugin'
 import { guardPlugin } from './guard'
 import { installLaunchHooks } from './launch'
-import { registerPages } from './registry'
+import { registerPages, startPagesEarly } from './registry'
 import { connectSession } from './session'
 
 let appObject: VueApp | null = null
@@ -45,6 +45,8 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
   app.use(piniaPlugin)
   app.use(lazyStoresPlugin)
   app.use(router)
+  // before the login guard, which may wait for the user record
+  startPagesEarly(router)
   app.use(guardPlugin, router)
   app.use(lazyCatalogPlugin)
   app.use(runtimePlugin)

@@ -6,7 +6,9 @@
 import type { Component } from 'vue'
 import { loadDeviceServices, loadOnce, loadStartingServices } from '@/runtime'
 import type { Navigator, PageDef } from '@/runtime/navigation'
-import type { Route } from '@/router/index'
+import type { Guard, Route } from '@/router/index'
+import { useUserStore } from '@/store/user'
+import { loginWhitelist } from './guard'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -48,4 +50,23 @@ export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
 
 export function registerPages(nav: Navigator, routes: Route[], tabPaths: Set<string>): void {
   nav.register(pageDefs(routes, tabPaths))
+}
+
+/**
+ * Every navigation, before the other guards wait for anything (the user
+ * record): the page's code and the device services start coming, and so do
+ * its first reads where the user may open it. Decides nothing.
+ */
+export function startPagesEarly(router: { beforeEach(guard: Guard): unknown }): void {
+  router.beforeEach((to, _from, next) => {
+    next()
+    if (entryPages[to.path.replace(/^\//, '')]) return
+    void loadDeviceServices().catch(() => undefined)
+    void loadPageTable()
+      .then(({ pageFiles, fileOf, startFirstReads }) => {
+        void pageFiles[fileOf(to.path)]?.().catch(() => undefined)
+        if (useUserStore().isLoggedIn() || loginWhitelist.includes(to.path)) startFirstReads(to.path, to.query)
+      })
+      .catch(() => undefined)
+  })
 }

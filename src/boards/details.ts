@@ -5,7 +5,8 @@
  * handed to the share sheet, which parses it defensively.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { callApi, type ApiName } from '@/api'
+import type { ApiName } from '@/api'
+import { firstCall } from '@/api/early'
 import { isFields, readPostRecord, type Fields } from '@/records'
 import { MISSING_TEXT, refusalText, transportText } from '@/api/request'
 import { onLoad, retryOnReconnect } from '@/runtime'
@@ -34,7 +35,7 @@ export function useBoardDetails<T extends PostRow = PostRow>(options: { method: 
     if (!how.quiet) loading.value = true
     failure.value = ''
     try {
-      const res = await callApi(options.method, { id: id.value })
+      const res = await firstCall(options.method, { id: id.value })
       if (res?.code === 1 && isFields(res.data)) {
         const row = read(res.data)
         record.value = options.mapRecord ? options.mapRecord(row) : row

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
 import { userModule } from '@/api/modules/user'
@@ -9,6 +9,9 @@ import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import PagedList from '@/components/PagedList/index.vue'
 import { expertConversationId, specialties, tapAction } from './consult'
+
+// the payment popup's code, which the page fetches when idle, is here before the taps
+beforeAll(() => import('@/components/pay/index.vue'))
 
 afterEach(async () => {
   closePages()

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { emitEvent, navigator } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
+
+// the payment popup's code, which the page fetches when idle, is here before the taps
+beforeAll(() => import('@/components/pay/index.vue'))
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,5 +1,6 @@
 /** The online-trade order lists of both parties: one configuration of the order list. */
 import { api } from '@/api'
+import { firstCall } from '@/api/early'
 import type { ApiName } from '@/api'
 import { oncePerRow, type OrderButton, type OrderListConfig, type OrderSide, type OrderTab } from '@/components/order-list/config'
 import { readFields, readList, readText, readTradeOrder, readTradeQuote, TRADE_STATUS, type TradeOrder } from '@/records'
@@ -134,7 +135,7 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
     paged: true,
     perPage: 10,
     async load(status, page) {
-      const res = partyA ? await api.getTradeListByStatus({ status, page }) : await api.getTradeListByJdStatus({ status, page })
+      const res = await firstCall(partyA ? 'getTradeListByStatus' : 'getTradeListByJdStatus', { status, page })
       const rows = readFields(readFields(res).date).data
       // a reply without rows is a failed load: the retry line shows and the rows stay
       if (!Array.isArray(rows)) throw new Error('no list')
