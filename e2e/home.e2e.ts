@@ -140,6 +140,30 @@ test.describe('the start', () => {
     expect(paints.at(-1)!.at).toBeLessThanOrEqual(app)
   })
 
+  test('a returning user’s first screen waits for the HTML and its banner alone: no stylesheet, no icon font, its other pictures after the banner', async ({ page }) => {
+    await returning(page)
+    await loggedIn(page)
+    await openAt(page)
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => !!localStorage.getItem('zr:homeFirstScreen'))).toBe(true)
+    const asked: string[] = []
+    page.on('request', (r) => void asked.push(new URL(r.url()).pathname))
+    await page.reload()
+    await expect(cards(page)).not.toHaveCount(0)
+    await expect(page.locator('#zr-first-screen')).toHaveCount(0)
+    // what the home tab does when idle is done
+    await page.waitForTimeout(1500)
+    const code = asked.findIndex((p) => /\/assets\/index-[^/]+\.js$/.test(p))
+    const before = (re: RegExp) => asked.slice(0, code).filter((p) => re.test(p))
+    expect(asked.filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([])
+    // the document, then the banner; the styles the first paint needs came with the HTML, the board grid's
+    // pictures and the banner's later slides come once the app's code is asked for
+    expect(asked[0]).toBe('/')
+    expect(asked.find((p) => p.startsWith('/uploads/'))).toBe('/uploads/images/home_banner_01.png')
+    expect(before(/\.css$|icon_release|home_banner_0[23]/)).toEqual([])
+    expect(asked.some((p) => /icon_release/.test(p))).toBe(true)
+  })
+
   test('a card tapped on the kept screen before the app’s code has run opens its post', async ({ page }) => {
     await returning(page)
     await loggedIn(page)

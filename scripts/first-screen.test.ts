@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { drawFirstScreen, type FirstScreenOptions } from './first-screen'
+import { drawFirstScreen, inlineStyle, type FirstScreenOptions } from './first-screen'
 import { ownerOf } from '@/pages/index/home/firstScreen'
 
 const OPTIONS: FirstScreenOptions = {
@@ -38,13 +38,12 @@ beforeEach(() => {
 afterEach(() => localStorage.clear())
 
 describe('the first screen drawn by the page before the app runs', () => {
-  it('draws this account’s kept markup of this build over the app, with its styles applied first, and leaves once the app drew the page', async () => {
+  it('draws this account’s kept markup of this build over the app, and leaves once the app drew the page', async () => {
     store(entry())
     const { then } = run()
     expect(overlay()?.querySelector('.wf-card__title')?.textContent).toBe('挖机出租')
     expect(overlay()?.getAttribute('aria-hidden')).toBe('true')
     expect(overlay()?.hasAttribute('inert')).toBe(true)
-    expect([...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) => l.getAttribute('href'))).toEqual(OPTIONS.styles)
     // no picture to wait for: the app's code is asked for after the first frame
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
     document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"></div></div>'
@@ -73,7 +72,7 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(document.head.querySelector('link')).toBeNull()
   })
 
-  it('keeps only inert layout: no scripts, handlers, links, frames or foreign picture addresses; the server’s text stays text', () => {
+  it('keeps only inert layout: no scripts, handlers, links, frames or foreign picture addresses; the server’s text stays text', async () => {
     const hostile =
       '<div class="home" onclick="steal()" id="x" data-test="home">' +
       '<script>steal()</script><iframe src="http://evil.test"></iframe><a href="javascript:steal()">link</a>' +
@@ -83,8 +82,10 @@ describe('the first screen drawn by the page before the app runs', () => {
       '<p class="t" style="background:url(http://evil.test/t.png)">&lt;img src=x onerror=steal()&gt;</p>' +
       '<style>*{display:none}</style><svg><use href="#x"></use><path d="M0 0"></path></svg></div>'
     store(entry({ html: hostile }))
-    run()
+    const { then } = run()
     const box = overlay()!
+    // the pictures other than the largest come once the app's code is asked for
+    await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
     expect(box.querySelector('script, iframe, a, style, use')).toBeNull()
     expect(box.querySelector('.home')?.getAttribute('onclick')).toBeNull()
     expect(box.querySelector('.home')?.id).toBe('')
@@ -101,6 +102,47 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(box.querySelector('.t')?.getAttribute('style')).toBeNull()
     expect(box.querySelector('.t')?.textContent).toBe('<img src=x onerror=steal()>')
     expect(box.querySelector('path')?.getAttribute('d')).toBe('M0 0')
+  })
+
+  describe('the kept screen’s pictures', () => {
+    const PICTURES =
+      '<div class="home"><img class="banner" src="http://assets.test/b1.png" fetchpriority="high">' +
+      '<img class="slide" src="http://assets.test/b2.png" loading="lazy" fetchpriority="low">' +
+      '<img class="icon" src="http://assets.test/i.png"><img class="cover" src="http://assets.test/c.jpg?w=420" srcset="http://assets.test/c.jpg?w=420 420w">' +
+      '<div class="wf-card" data-card="7"><p class="wf-card__title">挖机出租</p></div></div>'
+    const src = (cls: string) => overlay()?.querySelector('.' + cls)?.getAttribute('src') ?? null
+
+    it('asks for the largest at once, the others once it is in and the app’s code is asked for, the lazy ones never', async () => {
+      store(entry({ html: PICTURES }))
+      const { then } = run()
+      expect([src('banner'), src('slide'), src('icon'), src('cover')]).toEqual(['http://assets.test/b1.png', null, null, null])
+      overlay()!.querySelector('.banner')!.dispatchEvent(new Event('load'))
+      await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
+      expect([src('icon'), src('cover'), src('slide')]).toEqual(['http://assets.test/i.png', 'http://assets.test/c.jpg?w=420', null])
+      expect(overlay()?.querySelector('.cover')?.getAttribute('srcset')).toBe('http://assets.test/c.jpg?w=420 420w')
+    })
+
+    it('a tap on a kept card asks for the app’s code at once, before the largest picture is in', () => {
+      store(entry({ html: PICTURES }))
+      const { then } = run()
+      const card = overlay()!.querySelector('[data-card]')!
+      card.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => '' })
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }))
+      expect(then).toHaveBeenCalledOnce()
+      expect((window as Window & { __zrKeptTap?: string | null }).__zrKeptTap).toBe('7')
+      expect(src('icon')).toBe('http://assets.test/i.png')
+    })
+  })
+
+  it.each([
+    ['a file beside the stylesheet', 'a{background:url(./f-1.woff2)}', 'a{background:url(./assets/f-1.woff2)}'],
+    ['a quoted name', "@font-face{src:url('f-1.woff2')format('woff2')}", "@font-face{src:url('./assets/f-1.woff2')format('woff2')}"],
+    ['inline data', 'a{background:url(data:image/svg+xml,%3csvg/%3e)}', 'a{background:url(data:image/svg+xml,%3csvg/%3e)}'],
+    ['another host', 'a{background:url("https://h.test/p.png")}', 'a{background:url("https://h.test/p.png")}'],
+    ['a path from the root', 'a{background:url(/p.png)}', 'a{background:url(/p.png)}'],
+    ['a text that would close the element', 'a::after{content:"</style><script>"}', 'a::after{content:"<\\/style><script>"}'],
+  ])('a stylesheet inlined in the page keeps %s working', (_name, css, inlined) => {
+    expect(inlineStyle(css, './assets/index-1.css')).toBe(inlined)
   })
 
   it('on a first run draws the guide’s placeholder picture, and leaves once the guide is drawn', async () => {

@@ -14,8 +14,6 @@ export interface FirstScreenOptions {
   guideDoneKey: string
   /** The file name of the code that drew the kept markup must end so: markup of another build is not drawn. */
   build: string
-  /** The stylesheets the kept markup needs: applied, not only fetched, when it is drawn. */
-  styles: string[]
   /** The first run's picture until the guide's own arrive, or the empty text; a path is on the page's origin. */
   firstRunPicture: string
   /** Its `srcset` as the guide asks for it, so that both draw the same file. */
@@ -35,7 +33,10 @@ export interface FirstScreenOptions {
  * and taken away once the app has drawn the page, the guide, another page or a
  * failure (or after ten seconds). The markup is sanitised first: only layout
  * elements, only inert attributes, pictures only from the asset host, the
- * build or inline data.
+ * build or inline data. The kept screen's styles are the page's own (inlined by
+ * the build); of its pictures the largest ones (`fetchpriority="high"`) come
+ * first, the others once those are painted, and lazy ones (the banner's later
+ * slides) never: the app draws those.
  * Written as a plain function: the build inlines its text.
  */
 export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document): ((then: () => void) => void) | null {
@@ -95,17 +96,6 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     read(o.guideDoneKey) === true
   const firstRun = !returning && read(o.guideDoneKey) !== true && !!o.firstRunPicture
   if (!returning && !firstRun) return null
-  // the styles go in while the head is read, so the first paint waits for them
-  if (returning) {
-    for (const href of o.styles) {
-      const l = doc.createElement('link')
-      l.rel = 'stylesheet'
-      l.crossOrigin = ''
-      l.href = href
-      l.setAttribute('blocking', 'render')
-      doc.head.appendChild(l)
-    }
-  }
   return (then: () => void) => draw(returning, then)
 
   function draw(returning: boolean, then: () => void) {
@@ -114,10 +104,18 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     box.setAttribute('aria-hidden', 'true')
     box.setAttribute('inert', '')
     box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;overflow:hidden;background:var(--zr-page,#fff)'
+    /** Pictures held back until the largest ones are painted, with their addresses. */
+    const held: Array<[Element, string | null, string | null]> = []
     if (returning) {
       const t = doc.createElement('template')
       t.innerHTML = String(entry?.html)
       clean(t.content)
+      for (const img of Array.from(t.content.querySelectorAll('img'))) {
+        if (img.getAttribute('fetchpriority') === 'high') continue
+        if (img.getAttribute('loading') !== 'lazy') held.push([img, img.getAttribute('src'), img.getAttribute('srcset')])
+        img.removeAttribute('srcset')
+        img.removeAttribute('src')
+      }
       box.appendChild(t.content)
     } else {
       // the guide's box: its picture fills 80% of the screen's height, contained
@@ -137,6 +135,17 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
 
     const win = doc.defaultView
     const frame = win?.requestAnimationFrame?.bind(win) ?? ((f: () => void) => setTimeout(f, 16))
+    // the app's code first, then the pictures held back
+    let went = false
+    const proceed = () => {
+      if (went) return
+      went = true
+      then()
+      for (const [img, src, srcset] of held) {
+        if (srcset) img.setAttribute('srcset', srcset)
+        if (src) img.setAttribute('src', src)
+      }
+    }
     // `then` once this screen's first pictures are in and drawn: the kept screen is the whole
     // first screen, so the app's code waits for its frame; the first run's picture is only a
     // picture, so the code is asked for as it arrives (and the page's load waits for the code)
@@ -147,13 +156,13 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     // can; else after a frame): the app's drawing of the same screen then adds no larger paint
     const painted = () => {
       const P = win?.PerformanceObserver
-      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(then, 0))
+      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(proceed, 0))
       let started = false
       const start = () => {
         if (started) return
         started = true
         seen.disconnect()
-        setTimeout(then, 0)
+        setTimeout(proceed, 0)
       }
       const seen = new P((list) => {
         const hit = list.getEntries().some((e) => {
@@ -169,7 +178,7 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     const one = () => {
       if (--left === 0) {
         if (returning) painted()
-        else then()
+        else proceed()
       }
     }
     for (const img of coming) {
@@ -186,6 +195,8 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       if (!card || !win) return
       ;(win as Window & { __zrKeptTap?: string | null }).__zrKeptTap = card.getAttribute('data-card')
       doc.dispatchEvent(new win.CustomEvent('zr:kept-tap'))
+      // the user waits for the app now, not for a picture
+      proceed()
     }
     if (returning) doc.addEventListener('click', onTap, true)
     let done = false
@@ -211,10 +222,27 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
 }
 
 /**
+ * A stylesheet of the build as the text of a style element of the page: its
+ * relative addresses (the icon font) made relative to the page, and no text
+ * that could close the element.
+ */
+export function inlineStyle(css: string, file: string): string {
+  const dir = file.replace(/^\.?\//, '').replace(/[^/]*$/, '')
+  return css
+    .replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (all, q: string, url: string) =>
+      /^(data:|[a-z][\w+.-]*:|\/|#)/i.test(url) ? all : `url(${q}./${dir}${url.replace(/^\.\//, '')}${q})`,
+    )
+    .replace(/<\/(style)/gi, '<\\/$1')
+}
+
+/**
  * Adds to the HTML a small script that, when the address names the entry page
  * (no hash, "#/" or its own path), preloads the page's chunk with the chunks
- * and styles it imports, and a script that draws the first screen before the
- * app's code runs (drawFirstScreen). A link to another page gets neither.
+ * it imports and applies their styles, and a script that draws the first
+ * screen before the app's code runs (drawFirstScreen). A link to another page
+ * gets neither. The entry's stylesheet and the entry page's are inlined: the
+ * first paint waits for no file but the HTML. Each keeps a disabled link of its
+ * file, which fetches nothing and tells the app's loader it is there.
  */
 export function preloadEntryPage(options: {
   page: string
@@ -271,7 +299,6 @@ export function preloadEntryPage(options: {
             tokenKey: snap.tokenKey,
             guideDoneKey: firstRun.doneKey,
             build: '/' + page.fileName,
-            styles: files.filter((f) => f.endsWith('.css')),
             firstRunPicture: snap.firstRunPicture,
             firstRunPictureSet: snap.firstRunPictureSet,
             pictureHosts: snap.pictureHosts,
@@ -283,18 +310,34 @@ export function preloadEntryPage(options: {
         // so that they do not share the line with it (at the latest after a second).
         const code: Array<[string, string]> = []
         const own = ctx.filename.endsWith('index.html') && draw
+        const styleOf = (file: string): string | null => {
+          const asset = bundle[file.replace(/^\.?\//, '')]
+          return asset?.type === 'asset' ? inlineStyle(String(asset.source), file) : null
+        }
         const rest = own
           ? html
               .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => (code.push(['script', src]), ''))
               .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (code.push(['modulepreload', href]), ''))
+              .replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (all, href: string) => {
+                const text = styleOf(href)
+                return text === null ? all : `<style>${text}</style><link rel="stylesheet" href="${href}" disabled>`
+              })
           : html
+        // the entry page's styles, applied at once where it opens
+        const styles: Record<string, string> = {}
+        for (const f of files) {
+          const text = f.endsWith('.css') && own ? styleOf(f) : null
+          if (text !== null) styles[f] = text
+        }
+        const styleTexts = JSON.stringify(styles).replace(/</g, '\\u003c')
         const start =
           `var c=${JSON.stringify(code)},s=false;function go(){if(s)return;s=true;c.forEach(function(x){var e=document.createElement(x[0]==='script'?'script':'link');` +
           `if(x[0]==='script'){e.type='module';e.src=x[1]}else{e.rel='modulepreload';e.href=x[1]}e.crossOrigin='';document.head.appendChild(e)})}`
         const script =
           `(function(){${start}var d=null;try{var h=location.hash;if(!h||/^#\\/?(${home})?(\\?|$)/.test(h)){${draw}${picture}` +
-          `var f=${JSON.stringify(files)};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
-          `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          `var f=${JSON.stringify(files)},t=${styleTexts};${guideList}f.forEach(function(f){if(d&&!/\\.css$/.test(f)){c.push(['modulepreload',f]);return}var l=document.createElement('link');` +
+          `if(t[f]!==undefined){var y=document.createElement('style');y.textContent=t[f];document.head.appendChild(y);l.rel='stylesheet';l.setAttribute('disabled','')}` +
+          `else if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${linked}}catch(e){}` +
           `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
         const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]

@@ -30,9 +30,10 @@ describe('laterFiles', () => {
 })
 
 describe('fetchLater', () => {
-  const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')!.replace(/^.*\/assets\//, ''), l.getAttribute('crossorigin')])
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')!.replace(/^.*\/assets\//, ''), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
 
-  it('fetches code as modules and applies styles, each once, leaving what is linked already', () => {
+  it('fetches code as modules and applies styles, each once and behind what a screen asks for, leaving what is linked already', () => {
     const href = (f: string) => new URL('./assets/' + f, document.baseURI).href
     const kept = document.createElement('link')
     kept.rel = 'modulepreload'
@@ -46,11 +47,11 @@ describe('fetchLater', () => {
 
     fetchLater(['./assets/seen.js', './assets/new.js', './assets/half.css', './assets/new.js', './assets/page.css'])
     expect(links()).toEqual([
-      ['modulepreload', 'seen.js', null],
-      ['preload', 'half.css', null],
-      ['modulepreload', 'new.js', ''],
-      ['stylesheet', 'half.css', ''],
-      ['stylesheet', 'page.css', ''],
+      ['modulepreload', 'seen.js', null, null],
+      ['preload', 'half.css', null, null],
+      ['modulepreload', 'new.js', '', 'low'],
+      ['stylesheet', 'half.css', '', 'low'],
+      ['stylesheet', 'page.css', '', 'low'],
     ])
   })
 })

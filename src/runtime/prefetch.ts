@@ -22,7 +22,10 @@ export function laterFiles(doc: Document = document): string[] {
   return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string' && FILE.test(f)) : []
 }
 
-/** Adds a link for each file not linked yet: code is fetched and compiled, styles applied. */
+/**
+ * Adds a link for each file not linked yet: code is fetched and compiled, styles
+ * applied; at low priority, so that what a screen asks for meanwhile comes first.
+ */
 export function fetchLater(files: string[], doc: Document = document): void {
   const links = [...doc.getElementsByTagName('link')]
   const linked = new Set(links.map((l) => l.href))
@@ -34,6 +37,7 @@ export function fetchLater(files: string[], doc: Document = document): void {
     const link = doc.createElement('link')
     link.rel = css ? 'stylesheet' : 'modulepreload'
     link.crossOrigin = ''
+    link.setAttribute('fetchpriority', 'low')
     link.href = href
     doc.head.appendChild(link)
     linked.add(href)
