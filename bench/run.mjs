@@ -28,7 +28,7 @@ const other = process.env.BENCH_DIST || ''
 if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
 
 const median = (list) => {
-  const s = [...list].sort((a, b) => a - b)
+  const s = list.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : NaN
 }
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -320,20 +320,29 @@ async function keptCardTap(t) {
   await page.emulateCPUThrottling(4)
   // the tap comes as soon as a card shows, not when the page has loaded
   const loading = page.goto(`${t.origin}/#/`, { timeout: 60000 }).catch(() => undefined)
-  await page.waitForSelector(SEEN_CARD, { timeout: 60000 })
+  // a card on the screen (its top at least), with a title to find on its post
+  const onScreen = (seen) =>
+    [...document.querySelectorAll(seen)].find((c) => {
+      const r = c.getBoundingClientRect()
+      return r.top >= 0 && r.top + 40 < innerHeight && r.height > 0 && !!c.querySelector('.wf-card__title')?.textContent?.trim()
+    })
+  await page.waitForFunction(onScreen, { timeout: 60000 }, SEEN_CARD)
   const time = await page.evaluate(
-    (seen, wait) => {
-      const card = document.querySelector(seen)
-      const title = card.querySelector('.wf-card__title')?.textContent?.trim() ?? ''
+    (seen, find, wait) => {
+      const card = eval(find)(seen)
+      const title = card.querySelector('.wf-card__title').textContent.trim()
       const r = card.getBoundingClientRect()
       const x = r.left + r.width / 2
-      const y = r.top + r.height / 2
+      const y = (r.top + Math.min(r.bottom, innerHeight)) / 2
       // a finger's tap lands on whatever is drawn there: the kept screen's card, or the app's
       const at = document.elementFromPoint(x, y) ?? document.body
       at.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }))
-      return eval(wait)('pages/index/home', (p) => !!title && p.querySelector('.zr-page__body')?.textContent?.includes(title), 0)
+      // a tap that opened nothing is no figure
+      const gaveUp = new Promise((resolve) => setTimeout(() => resolve(NaN), 20000))
+      return Promise.race([eval(wait)('pages/index/home', (p) => p.querySelector('.zr-page__body')?.textContent?.includes(title), 0), gaveUp])
     },
     SEEN_CARD,
+    onScreen.toString(),
     untilDrawn.toString(),
   )
   await loading
