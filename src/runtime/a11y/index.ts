@@ -11,9 +11,9 @@
  */
 import { whenIdle } from '../idle'
 import { loadOnce } from '../load-once'
-import { keepPickerFocus, mendKit } from './kit'
+import { keepFieldFocus, mendKit } from './kit'
 import { noteEarlyDialogs, noteFocus } from './open-dialogs'
-import { movingPageFocus } from './page'
+import { movingPageFocus, regainDroppedFocus } from './page'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -49,7 +49,10 @@ export function installAccessibility(doc: Document): () => void {
   let stopped = false
   const run = () => {
     queued = false
-    if (stopped || !syncAccessibility(doc)) return
+    if (stopped) return
+    // after the page's own moves of this change (a field focused on its next tick)
+    setTimeout(() => stopped || regainDroppedFocus(doc))
+    if (!syncAccessibility(doc)) return
     void loadHandling().then((m) => m && run())
   }
   // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself
@@ -69,7 +72,7 @@ export function installAccessibility(doc: Document): () => void {
     if (!later && !movingPageFocus()) void loadHandling()
   }
   doc.addEventListener('keydown', onKey)
-  doc.addEventListener('focus', keepPickerFocus, true)
+  doc.addEventListener('focus', keepFieldFocus, true)
   doc.addEventListener('focusin', onFocus)
   whenIdle(() => void (stopped || loadHandling()))
   run()
@@ -77,7 +80,7 @@ export function installAccessibility(doc: Document): () => void {
     stopped = true
     observer.disconnect()
     doc.removeEventListener('keydown', onKey)
-    doc.removeEventListener('focus', keepPickerFocus, true)
+    doc.removeEventListener('focus', keepFieldFocus, true)
     doc.removeEventListener('focusin', onFocus)
   }
 }

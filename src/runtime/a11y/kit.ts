@@ -114,13 +114,14 @@ function plainLists(root: ParentNode): void {
 }
 
 /**
- * The kit lets go of focus as soon as a read-only field takes it; a picker
- * field must keep it to be pressed by keyboard. Listens in the capture phase,
- * so the kit's own focus handler on the field never runs.
+ * The kit lets go of focus as soon as a read-only field takes it, dropping it
+ * on the body mid-way down a form; a picker field must keep it to be pressed
+ * by keyboard, a shown value (a sum worked out) to be read. Listens in the
+ * capture phase, so the kit's own focus handler on the field never runs.
  */
-export function keepPickerFocus(e: FocusEvent): void {
+export function keepFieldFocus(e: FocusEvent): void {
   const t = e.target
-  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]') && t.closest('[data-picker]')) e.stopPropagation()
+  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]')) e.stopPropagation()
 }
 
 export function mendKit(root: ParentNode): void {
