@@ -384,3 +384,107 @@ test.describe('focus never drops to the body', () => {
     await expect(tick).toHaveAttribute('aria-checked', 'false')
   })
 })
+
+test.describe('each road takes few Tab stops', () => {
+  interface Road {
+    name: string
+    at: string
+    /** Stops once round the screen: what focus meets, and nothing more. */
+    most: number
+    guest?: string
+    then?: (page: Page) => Promise<void>
+  }
+  const roads: Road[] = [
+    { name: 'the payment page', at: '/pages/user/order/entrust/pay/index?id=1&payType=weixin&price_pay=14.9&type=2', most: 3 },
+    { name: 'the trade publish form', at: '/pages/tradeOnline/release/index', most: 22 },
+    {
+      name: 'the trade form\'s time picker',
+      at: '/pages/tradeOnline/release/index',
+      most: 6,
+      then: async (page) => {
+        await press(page, topPage(page).locator('[data-test=datetime] input'))
+        await expect(page.getByRole('dialog', { name: '进场时间' })).toBeVisible()
+        await settled(page)
+      },
+    },
+    {
+      name: 'the cart',
+      at: '/pages/shop/details/index?id=1',
+      most: 8,
+      then: async (page) => {
+        await topPage(page).locator('.goods__bar-btn', { hasText: '加入购物车' }).click()
+        await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+        await topPage(page).locator('.goods__cart-link').click()
+        await expect(topPage(page)).toHaveAttribute('data-page', '/pages/shop/sidelipCar/index')
+        await settled(page)
+      },
+    },
+    {
+      name: 'the chat',
+      at: '/pages/IMKit/pages/Conversation/index',
+      guest: '13912345678',
+      most: 9,
+      then: async (page) => {
+        await topPage(page).locator('.conv__main').first().click()
+        await expect(topPage(page)).toHaveAttribute('data-page', '/pages/IMKit/pages/Chat/index')
+        await settled(page)
+      },
+    },
+    {
+      name: 'the exam',
+      at: '/pages/answer/main/index',
+      most: 8,
+      then: async (page) => {
+        await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+        await expect(topPage(page).locator('[data-test="clock"]')).toBeVisible()
+        await settled(page)
+      },
+    },
+  ]
+  for (const road of roads) {
+    test(road.name, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('zr:isFirstLoading', 'true'))
+      if (road.guest) {
+        await signIn(page, road.guest)
+        await page.goto('about:blank')
+        await openAt(page, road.at)
+      } else await openLoggedIn(page, road.at)
+      await settled(page)
+      await road.then?.(page)
+      const stops = await tabRound(page)
+      console.log(`${road.name}: ${stops.length} stops`)
+      expect(stops.filter((s) => !s.inView || s.covered || s.offScreen).map((s) => s.what)).toEqual([])
+      expect(stops.length, stops.map((s) => s.what).join('\n')).toBeLessThanOrEqual(road.most)
+    })
+  }
+})
+
+test('the time picker: one stop a column, arrow keys turn it, the other step out of reach, focus back on the field', async ({ page }) => {
+  await openLoggedIn(page, '/pages/tradeOnline/release/index')
+  const field = topPage(page).locator('[data-test=datetime] input')
+  await press(page, field)
+  const sheet = page.getByRole('dialog', { name: '进场时间' })
+  const years = sheet.getByRole('listbox', { name: '选择日期，第1列' })
+  const year = () => years.getByRole('option', { selected: true }).textContent()
+  await tabTo(page, years)
+  const now = Number(await year())
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  await expect.poll(year).toBe(String(now + 2))
+  await page.keyboard.press('ArrowUp')
+  await expect.poll(year).toBe(String(now + 1))
+  await expectAccessible(page)
+  // the time step is out of reach until 下一步, then the date step is
+  const steps = sheet.locator('.van-tab__panel-wrapper')
+  await expect(steps.nth(1)).toHaveAttribute('inert', '')
+  await press(page, sheet.getByRole('button', { name: '下一步' }))
+  await expect(steps.nth(0)).toHaveAttribute('inert', '')
+  await expect(steps.nth(1)).not.toHaveAttribute('inert')
+  const hours = sheet.getByRole('listbox', { name: '选择时间，第1列' })
+  await tabTo(page, hours)
+  await page.keyboard.press('Home')
+  await expect(hours.getByRole('option', { selected: true })).toHaveText('00')
+  await press(page, sheet.getByRole('button', { name: '确认' }))
+  await expect(field).toHaveValue(new RegExp(`^${now + 1}-\\d{2}-\\d{2} 00:\\d{2}:00$`))
+  await expect(field).toBeFocused()
+})

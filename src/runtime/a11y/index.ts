@@ -13,7 +13,7 @@ import { whenIdle } from '../idle'
 import { loadOnce } from '../load-once'
 import { keepFieldFocus, mendKit } from './kit'
 import { noteEarlyDialogs, noteFocus } from './open-dialogs'
-import { movingPageFocus, regainDroppedFocus } from './page'
+import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -38,9 +38,10 @@ export function loadHandling(): Promise<Later | null> {
 /** One pass over the document: the kit's markup, then the open dialogs. True when dialogs wait for their handling. */
 export function syncAccessibility(doc: Document): boolean {
   mendKit(doc)
-  if (later) later.syncModals(doc)
-  else return noteEarlyDialogs(doc)
-  return false
+  const waiting = later ? (later.syncModals(doc), false) : noteEarlyDialogs(doc)
+  // once the dialogs let go of the page
+  scrollStops(doc)
+  return waiting
 }
 
 /** Starts watching the document; returns the stop. */
@@ -55,13 +56,14 @@ export function installAccessibility(doc: Document): () => void {
     if (!syncAccessibility(doc)) return
     void loadHandling().then((m) => m && run())
   }
-  // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself
+  // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself; aria-hidden is,
+  // for the kit's panels that slide out of view (a pass sets it only once, on a toast)
   const observer = new MutationObserver(() => {
     if (queued) return
     queued = true
     queueMicrotask(run)
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] })
   // a key pressed before the handling came only fetches it
   const onKey = (e: KeyboardEvent) => {
     if (later) later.onKey(e)

@@ -1,7 +1,7 @@
 /** A page change is told like a new document: its title, and focus on its heading. */
 import { config } from '@/config'
 import { dialogs, topModal } from './open-dialogs'
-import { canTakeFocus, focusOn, isInert, isShown } from './dom'
+import { canTakeFocus, focusOn, holdsTabStop, isInert, isShown } from './dom'
 
 /** The document title of a page title (the app's name when a page has none). */
 export function documentTitle(title: string | null | undefined): string {
@@ -65,4 +65,18 @@ export function regainDroppedFocus(doc: Document): void {
   if (last.isConnected && isShown(last) && !isInert(last)) return
   if (!pageEl.isConnected || !pageEl.classList.contains('zr-page--top')) return
   focusPage(pageEl)
+}
+
+/**
+ * The page on top scrolls from the keyboard through what it holds; a page of
+ * text alone is a Tab stop itself, so it can still be scrolled.
+ */
+export function scrollStops(doc: Document): void {
+  for (const body of doc.querySelectorAll<HTMLElement>('.zr-page--top > .zr-page__body')) {
+    const alone = !holdsTabStop(body)
+    if (alone !== body.hasAttribute('tabindex')) {
+      if (alone) body.setAttribute('tabindex', '0')
+      else body.removeAttribute('tabindex')
+    }
+  }
 }
