@@ -148,7 +148,8 @@ function pickerColumns(root: ParentNode): void {
       if (on) selected = item
       if (item.getAttribute('aria-selected') !== String(on)) item.setAttribute('aria-selected', String(on))
       const off = item.classList.contains('van-picker-column__item--disabled')
-      if (off !== item.hasAttribute('aria-disabled')) item.toggleAttribute('aria-disabled', off)
+      if (off) item.setAttribute('aria-disabled', 'true')
+      else item.removeAttribute('aria-disabled')
     }
     if (selected) column.setAttribute('aria-activedescendant', idOf(selected))
     else column.removeAttribute('aria-activedescendant')
