@@ -35,7 +35,7 @@ export function loadHandling(): Promise<Later | null> {
   )
 }
 
-/** One pass over the document: the kit's markup, then the open dialogs. True when dialogs wait for their handling. */
+/** One pass over the document: the kit's markup, the open dialogs, then the page's own Tab stop. True when dialogs wait for their handling. */
 export function syncAccessibility(doc: Document): boolean {
   mendKit(doc)
   const waiting = later ? (later.syncModals(doc), false) : noteEarlyDialogs(doc)
