@@ -57,6 +57,8 @@ describe('the theme', () => {
     ['--zr-gold', '--zr-ink', 4.5],
     ['--zr-white', '--zr-main', 3],
     ['--zr-icon', '--zr-surface', 3],
+    ['--zr-focus', '--zr-surface', 3],
+    ['--zr-focus', '--zr-page', 3],
   ])('%s on %s reaches %s:1', (text, surface, least) => {
     expect(ratio(colour(text), colour(surface))).toBeGreaterThanOrEqual(least)
   })

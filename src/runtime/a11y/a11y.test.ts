@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { announce, liveRegions } from './announce'
 import { onKeyboard } from './keyboard'
-import { mendKit } from './kit'
+import { keepFieldFocus, mendKit } from './kit'
 import { onModalKey, resetModals, setFallbackFocus, syncModals, noteFocus } from './modal'
-import { focusPage } from './page'
+import { focusPage, regainDroppedFocus, scrollStops } from './page'
 
 function html(markup: string): HTMLElement {
   document.body.innerHTML = markup
@@ -196,6 +196,21 @@ describe('dialogs', () => {
     expect(document.activeElement?.id).toBe('opener')
   })
 
+  it('a dialog that focuses itself as it opens still gives focus back to what opened it', () => {
+    html(page)
+    $('#opener').focus()
+    noteFocus({ target: $('#opener') } as unknown as FocusEvent)
+    document.body.insertAdjacentHTML('beforeend', '<div id="d" role="dialog" tabindex="0"><button id="d-ok">确认</button></div>')
+    $('#d').focus()
+    noteFocus({ target: $('#d') } as unknown as FocusEvent)
+    syncModals(document)
+    $('#d-ok').focus()
+    noteFocus({ target: $('#d-ok') } as unknown as FocusEvent)
+    $('#d').style.display = 'none'
+    syncModals(document)
+    expect(document.activeElement?.id).toBe('opener')
+  })
+
   it('an opener that let go of focus before the dialog opened still gets it back; a lost opener hands over to the page', () => {
     html(page)
     $('#opener').focus()
@@ -273,6 +288,78 @@ describe("the kit's markup", () => {
   })
 })
 
+describe('picker columns', () => {
+  const picker = (selected: number, disabled: number[] = []) => `
+    <div class="van-picker"><div class="van-picker__title">选择日期</div><div class="van-picker__columns">
+      ${[0, 1].map((c) => `<div class="van-picker-column" id="c${c}"><ul class="van-picker-column__wrapper">${['2026', '2027', '2028', '2029']
+        .map((y, i) => `<li role="button" tabindex="0" id="c${c}-${i}" class="van-picker-column__item${i === selected ? ' van-picker-column__item--selected' : ''}${disabled.includes(i) ? ' van-picker-column__item--disabled' : ''}">${y}</li>`)
+        .join('')}</ul></div>`).join('')}
+    </div></div>`
+
+  it('are one stop each, a named list box whose selected option is the active one', () => {
+    html(picker(1))
+    mendKit(document)
+    const column = $('#c0')
+    expect([column.getAttribute('role'), column.getAttribute('tabindex'), column.getAttribute('aria-label'), $('#c1').getAttribute('aria-label')]).toEqual(['listbox', '0', '选择日期，第1列', '选择日期，第2列'])
+    expect(column.querySelectorAll('[tabindex]')).toHaveLength(0)
+    expect([...column.querySelectorAll('li')].map((o) => [o.getAttribute('role'), o.getAttribute('aria-selected')])).toEqual([
+      ['option', 'false'], ['option', 'true'], ['option', 'false'], ['option', 'false'],
+    ])
+    expect(column.getAttribute('aria-activedescendant')).toBe('c0-1')
+    // the kit moves the selection: the next pass follows
+    $('#c0-1').classList.remove('van-picker-column__item--selected')
+    $('#c0-3').classList.add('van-picker-column__item--selected')
+    mendKit(document)
+    expect([column.getAttribute('aria-activedescendant'), $('#c0-3').getAttribute('aria-selected')]).toEqual(['c0-3', 'true'])
+  })
+
+  it.each([
+    ['ArrowDown to the next', 1, [], 'ArrowDown', 'c0-2'],
+    ['ArrowDown over a disabled option', 1, [2], 'ArrowDown', 'c0-3'],
+    ['ArrowUp to the one before', 2, [], 'ArrowUp', 'c0-1'],
+    ['ArrowUp over a disabled first option stays', 1, [0], 'ArrowUp', null],
+    ['ArrowDown at the end stays', 3, [], 'ArrowDown', null],
+    ['Home to the first enabled', 3, [0], 'Home', 'c0-1'],
+    ['End to the last', 0, [], 'End', 'c0-3'],
+  ])('%s', (_name, selected, disabled, k, tapped) => {
+    html(picker(selected, disabled))
+    mendKit(document)
+    const taps: string[] = []
+    for (const o of document.querySelectorAll('#c0 li')) o.addEventListener('click', () => taps.push(o.id))
+    const e = key($('#c0'), k)
+    expect(taps).toEqual(tapped ? [tapped] : [])
+    expect(e.defaultPrevented).toBe(true)
+  })
+
+  it("a picker group's step out of view is out of reach, and the step shown is no stop of its own", () => {
+    html(`<div class="van-tab__panel-wrapper" role="tabpanel" tabindex="0" aria-hidden="false" id="date"><div class="van-picker-column"></div></div>
+      <div class="van-tab__panel-wrapper" role="tabpanel" tabindex="-1" aria-hidden="true" id="time"><div class="van-picker-column"></div></div>`)
+    mendKit(document)
+    expect([$('#date').hasAttribute('inert'), $('#time').hasAttribute('inert'), $('#date').getAttribute('tabindex')]).toEqual([false, true, '-1'])
+    $('#date').setAttribute('aria-hidden', 'true')
+    $('#time').setAttribute('aria-hidden', 'false')
+    mendKit(document)
+    expect([$('#date').hasAttribute('inert'), $('#time').hasAttribute('inert')]).toEqual([true, false])
+  })
+})
+
+describe('read-only fields', () => {
+  it("keep focus: the kit's own focus handler, which lets go of it, never hears of it", () => {
+    html(`<div class="van-field"><input class="van-field__control" readonly id="sum"></div><div class="van-field"><input class="van-field__control" id="typed"></div>`)
+    const kit = vi.fn()
+    for (const el of document.querySelectorAll('input')) el.addEventListener('focus', kit)
+    document.addEventListener('focus', keepFieldFocus, true)
+    try {
+      $('#sum').focus()
+      expect(kit).not.toHaveBeenCalled()
+      $('#typed').focus()
+      expect(kit).toHaveBeenCalledTimes(1)
+    } finally {
+      document.removeEventListener('focus', keepFieldFocus, true)
+    }
+  })
+})
+
 describe('a page coming on top', () => {
   it('moves focus to its heading, back to where it was, or leaves a field the page focused itself', () => {
     html(`<div class="zr-page" id="p"><h1>设置</h1><button id="b">退出登录</button><input id="f"></div>`)
@@ -286,6 +373,47 @@ describe('a page coming on top', () => {
     $('#f').focus()
     focusPage(p)
     expect(document.activeElement?.id).toBe('f')
+  })
+})
+
+describe('focus the page lost', () => {
+  const pages = `
+    <div class="zr-page" id="below"><h1>列表</h1><button id="kept">保留</button></div>
+    <div class="zr-page zr-page--top" id="top"><div class="zr-page__body"><h1>考试</h1><button id="next">确认选择</button><p id="text">说明</p></div></div>`
+
+  it.each([
+    ['removed by a redraw', (el: HTMLElement) => el.remove(), 'H1'],
+    ['hidden', (el: HTMLElement) => (el.style.display = 'none'), 'H1'],
+    ['made inert', (el: HTMLElement) => el.setAttribute('inert', ''), 'H1'],
+    ['let go while still there (a tap beside it)', (el: HTMLElement) => el.blur(), 'BODY'],
+  ])('goes to the heading of the page on top when its control is %s', (_name, drop, landed) => {
+    html(pages)
+    $('#next').focus()
+    noteFocus({ target: $('#next') } as unknown as FocusEvent)
+    drop($('#next'))
+    if (document.activeElement === $('#next')) $('#next').blur()
+    regainDroppedFocus(document)
+    expect(document.activeElement?.tagName).toBe(landed)
+    if (landed === 'H1') expect($('#top').contains(document.activeElement)).toBe(true)
+  })
+
+  it('is left alone when its page is not on top, or a dialog holds focus', () => {
+    html(pages)
+    $('#kept').focus()
+    noteFocus({ target: $('#kept') } as unknown as FocusEvent)
+    $('#kept').remove()
+    regainDroppedFocus(document)
+    expect(document.activeElement).toBe(document.body)
+  })
+
+  it('a page body is a Tab stop only while it holds none', () => {
+    html(pages)
+    scrollStops(document)
+    const body = document.querySelector('.zr-page__body')!
+    expect(body.hasAttribute('tabindex')).toBe(false)
+    $('#next').remove()
+    scrollStops(document)
+    expect(body.getAttribute('tabindex')).toBe('0')
   })
 })
 

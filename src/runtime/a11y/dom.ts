@@ -29,6 +29,15 @@ export function tabbables(root: Element): HTMLElement[] {
   })
 }
 
+/** Whether Tab stops anywhere inside: the first stop found is enough. */
+export function holdsTabStop(root: Element): boolean {
+  for (const el of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    const t = el.getAttribute('tabindex')
+    if ((t === null || Number(t) >= 0) && isShown(el) && !isInert(el)) return true
+  }
+  return false
+}
+
 /** Focuses without scrolling; an element that cannot take focus is given tabindex -1. */
 export function focusOn(el: HTMLElement): void {
   if (!el.matches(FOCUSABLE)) el.setAttribute('tabindex', '-1')

@@ -11,9 +11,9 @@
  */
 import { whenIdle } from '../idle'
 import { loadOnce } from '../load-once'
-import { keepPickerFocus, mendKit } from './kit'
+import { keepFieldFocus, mendKit } from './kit'
 import { noteEarlyDialogs, noteFocus } from './open-dialogs'
-import { movingPageFocus } from './page'
+import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -35,12 +35,13 @@ export function loadHandling(): Promise<Later | null> {
   )
 }
 
-/** One pass over the document: the kit's markup, then the open dialogs. True when dialogs wait for their handling. */
+/** One pass over the document: the kit's markup, the open dialogs, then the page's own Tab stop. True when dialogs wait for their handling. */
 export function syncAccessibility(doc: Document): boolean {
   mendKit(doc)
-  if (later) later.syncModals(doc)
-  else return noteEarlyDialogs(doc)
-  return false
+  const waiting = later ? (later.syncModals(doc), false) : noteEarlyDialogs(doc)
+  // once the dialogs let go of the page
+  scrollStops(doc)
+  return waiting
 }
 
 /** Starts watching the document; returns the stop. */
@@ -49,16 +50,20 @@ export function installAccessibility(doc: Document): () => void {
   let stopped = false
   const run = () => {
     queued = false
-    if (stopped || !syncAccessibility(doc)) return
+    if (stopped) return
+    // after the page's own moves of this change (a field focused on its next tick)
+    setTimeout(() => stopped || regainDroppedFocus(doc))
+    if (!syncAccessibility(doc)) return
     void loadHandling().then((m) => m && run())
   }
-  // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself
+  // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself; aria-hidden is,
+  // for the kit's panels that slide out of view (a pass sets it only once, on a toast)
   const observer = new MutationObserver(() => {
     if (queued) return
     queued = true
     queueMicrotask(run)
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] })
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] })
   // a key pressed before the handling came only fetches it
   const onKey = (e: KeyboardEvent) => {
     if (later) later.onKey(e)
@@ -69,7 +74,7 @@ export function installAccessibility(doc: Document): () => void {
     if (!later && !movingPageFocus()) void loadHandling()
   }
   doc.addEventListener('keydown', onKey)
-  doc.addEventListener('focus', keepPickerFocus, true)
+  doc.addEventListener('focus', keepFieldFocus, true)
   doc.addEventListener('focusin', onFocus)
   whenIdle(() => void (stopped || loadHandling()))
   run()
@@ -77,7 +82,7 @@ export function installAccessibility(doc: Document): () => void {
     stopped = true
     observer.disconnect()
     doc.removeEventListener('keydown', onKey)
-    doc.removeEventListener('focus', keepPickerFocus, true)
+    doc.removeEventListener('focus', keepFieldFocus, true)
     doc.removeEventListener('focusin', onFocus)
   }
 }

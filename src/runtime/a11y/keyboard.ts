@@ -1,7 +1,8 @@
 /**
  * Keyboard access for what the kit and the pages draw as tappable elements
  * that are not native buttons: Enter and Space press a focused element with a
- * pressable role, arrow keys move along a tab strip and select the tab.
+ * pressable role, arrow keys move along a tab strip and select the tab, and
+ * through a picker column's options.
  */
 
 const PRESSABLE = new Set(['button', 'link', 'tab', 'menuitem', 'option', 'checkbox', 'radio', 'switch', 'combobox'])
@@ -40,6 +41,22 @@ function moveAlongTabs(tab: HTMLElement, key: string): boolean {
   return true
 }
 
+/** Picks the option beside the selected one (or the first or last) by the tap the kit answers. */
+function moveAlongColumn(column: HTMLElement, key: string): boolean {
+  const items = [...column.querySelectorAll<HTMLElement>('[role=option]')]
+  const enabled = items.filter((o) => o.getAttribute('aria-disabled') !== 'true')
+  if (!enabled.length) return false
+  const at = items.findIndex((o) => o.getAttribute('aria-selected') === 'true')
+  let to: HTMLElement | undefined
+  if (key === 'ArrowDown') to = items.slice(at + 1).find((o) => enabled.includes(o))
+  else if (key === 'ArrowUp') to = items.slice(0, Math.max(at, 0)).reverse().find((o) => enabled.includes(o))
+  else if (key === 'Home') to = enabled[0]
+  else if (key === 'End') to = enabled[enabled.length - 1]
+  else return false
+  if (to && to !== items[at]) to.click()
+  return true
+}
+
 export function onKeyboard(e: KeyboardEvent): void {
   if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
   const el = e.target
@@ -52,4 +69,5 @@ export function onKeyboard(e: KeyboardEvent): void {
     return
   }
   if (el.getAttribute('role') === 'tab' && moveAlongTabs(el, e.key)) e.preventDefault()
+  else if (el.matches('.van-picker-column[role=listbox]') && moveAlongColumn(el, e.key)) e.preventDefault()
 }

@@ -12,8 +12,11 @@
  *   (a combobox), not a button wrapped round a text box;
  * - a disabled action-sheet entry says so (the kit only greys it);
  * - a search bar's action that holds its own control is no button round it;
- * - tab strips whose panels are not drawn yet do not point at them;
- * - lists are plain lists, not feeds of articles, and a picker's column no list.
+ * - tab strips whose panels are not drawn yet do not point at them, and a
+ *   panel slid out of view (a picker group's other step) takes no focus;
+ * - a picker column is one stop, a list box whose options the arrow keys
+ *   move through (keyboard.ts), not a button per year, month or minute;
+ * - lists are plain lists, not feeds of articles.
  */
 
 const CLOSE = '关闭'
@@ -117,6 +120,50 @@ function tabTargets(root: ParentNode): void {
   }
 }
 
+/**
+ * A tab panel the kit only slides out of view stays in the Tab order under
+ * aria-hidden; the panel shown is a stop of its own only when it holds none.
+ */
+function hiddenPanels(root: ParentNode): void {
+  for (const panel of root.querySelectorAll<HTMLElement>('.van-tab__panel-wrapper[aria-hidden]')) {
+    const hidden = panel.getAttribute('aria-hidden') === 'true'
+    if (hidden !== panel.hasAttribute('inert')) panel.toggleAttribute('inert', hidden)
+    if (!hidden && panel.getAttribute('tabindex') === '0' && panel.querySelector('.van-picker-column, button, input, textarea, [tabindex="0"]')) panel.setAttribute('tabindex', '-1')
+  }
+}
+
+function pickerColumns(root: ParentNode): void {
+  for (const column of root.querySelectorAll<HTMLElement>('.van-picker-column')) {
+    const picker = column.closest('.van-picker')
+    const columns = picker ? [...picker.querySelectorAll('.van-picker-column')] : [column]
+    if (column.getAttribute('role') !== 'listbox') {
+      column.setAttribute('role', 'listbox')
+      column.setAttribute('tabindex', '0')
+      column.querySelector('.van-picker-column__wrapper')?.setAttribute('role', 'none')
+      // a step of a picker group is named by its tab, a picker by its title
+      const step = column.closest('[role=tabpanel]')?.getAttribute('aria-labelledby')
+      const title = (step && column.ownerDocument.getElementById(step)?.textContent?.trim()) || picker?.querySelector('.van-picker__title')?.textContent?.trim()
+      const n = columns.indexOf(column) + 1
+      column.setAttribute('aria-label', columns.length > 1 ? `${title || '选择'}，第${n}列` : title || '选择')
+    }
+    let selected: HTMLElement | null = null
+    for (const item of column.querySelectorAll<HTMLElement>('.van-picker-column__item')) {
+      if (item.getAttribute('role') !== 'option') {
+        item.setAttribute('role', 'option')
+        item.removeAttribute('tabindex')
+      }
+      const on = item.classList.contains('van-picker-column__item--selected')
+      if (on) selected = item
+      if (item.getAttribute('aria-selected') !== String(on)) item.setAttribute('aria-selected', String(on))
+      const off = item.classList.contains('van-picker-column__item--disabled')
+      if (off) item.setAttribute('aria-disabled', 'true')
+      else item.removeAttribute('aria-disabled')
+    }
+    if (selected) column.setAttribute('aria-activedescendant', idOf(selected))
+    else column.removeAttribute('aria-activedescendant')
+  }
+}
+
 function plainLists(root: ParentNode): void {
   for (const list of root.querySelectorAll('.van-list[role=feed]')) list.removeAttribute('role')
   // a picker column holds buttons, not list items
@@ -124,13 +171,14 @@ function plainLists(root: ParentNode): void {
 }
 
 /**
- * The kit lets go of focus as soon as a read-only field takes it; a picker
- * field must keep it to be pressed by keyboard. Listens in the capture phase,
- * so the kit's own focus handler on the field never runs.
+ * The kit lets go of focus as soon as a read-only field takes it, dropping it
+ * on the body mid-way down a form; a picker field must keep it to be pressed
+ * by keyboard, a shown value (a sum worked out) to be read. Listens in the
+ * capture phase, so the kit's own focus handler on the field never runs.
  */
-export function keepPickerFocus(e: FocusEvent): void {
+export function keepFieldFocus(e: FocusEvent): void {
   const t = e.target
-  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]') && t.closest('[data-picker]')) e.stopPropagation()
+  if (t instanceof HTMLElement && t.matches('.van-field__control[readonly]')) e.stopPropagation()
 }
 
 export function mendKit(root: ParentNode): void {
@@ -143,5 +191,7 @@ export function mendKit(root: ParentNode): void {
   disabledSheetItems(root)
   searchActions(root)
   tabTargets(root)
+  hiddenPanels(root)
+  pickerColumns(root)
   plainLists(root)
 }

@@ -159,5 +159,7 @@ export function resetModals(): void {
   setInert(null)
   dialogs.open = []
   dialogs.lastFocused = null
+  dialogs.lastPage = null
+  dialogs.trail = []
   dialogs.early.clear()
 }

@@ -19,12 +19,21 @@ export const dialogs = {
   fallbackFocus: null as (() => void) | null,
   /** The last element that had focus: a tap that opens a dialog often lets go of it first (hiding the keyboard). */
   lastFocused: null as Element | null,
+  /** The page that element sat in: it is gone from the element once the element is removed. */
+  lastPage: null as Element | null,
+  /** The few elements focused before, newest last: a dialog that focuses itself as it opens hides its opener. */
+  trail: [] as Element[],
   /** Openers of dialogs seen before the dialog handling arrived. */
   early: new Map<HTMLElement, Element | null>(),
 }
 
 export function noteFocus(e: FocusEvent): void {
-  if (e.target instanceof Element) dialogs.lastFocused = e.target
+  if (!(e.target instanceof Element)) return
+  dialogs.lastFocused = e.target
+  dialogs.lastPage = e.target.closest('.zr-page')
+  const trail = dialogs.trail.filter((el) => el !== e.target)
+  trail.push(e.target)
+  dialogs.trail = trail.slice(-4)
 }
 
 /** Where focus goes when a dialog closes and its opener is gone (the page's heading). */
@@ -37,10 +46,11 @@ export function topModal(): HTMLElement | null {
   return open.length ? open[open.length - 1].el : null
 }
 
-/** What had focus when a dialog opened: the focused element, else the one that just let go. */
-function currentOpener(doc: Document): Element | null {
+/** What had focus when a dialog opened: the focused element, else the one that just let go; never the dialog itself. */
+function currentOpener(doc: Document, dialog: HTMLElement): Element | null {
   const active = doc.activeElement
-  return active && active !== doc.body ? active : dialogs.lastFocused
+  if (active && active !== doc.body && !dialog.contains(active)) return active
+  return [...dialogs.trail].reverse().find((el) => !dialog.contains(el)) ?? null
 }
 
 /** Dialogs drawn, in document order. */
@@ -54,13 +64,13 @@ export function shownDialogs(doc: Document): HTMLElement[] {
 export function noteEarlyDialogs(doc: Document): boolean {
   const now = shownDialogs(doc)
   for (const el of dialogs.early.keys()) if (!now.includes(el)) dialogs.early.delete(el)
-  for (const el of now) if (!dialogs.early.has(el)) dialogs.early.set(el, currentOpener(doc))
+  for (const el of now) if (!dialogs.early.has(el)) dialogs.early.set(el, currentOpener(doc, el))
   return now.length > 0
 }
 
 /** The opener of a dialog that just opened: the one noted before the handling arrived, else the current. */
 export function openerOf(el: HTMLElement, doc: Document): Element | null {
   const early = dialogs.early.get(el)
-  if (!dialogs.early.delete(el)) return currentOpener(doc)
+  if (!dialogs.early.delete(el)) return currentOpener(doc, el)
   return early ?? null
 }
