@@ -49,6 +49,18 @@ async function longChat(page: Page) {
   return { chat, me }
 }
 
+/** Scrolls the list up from its end once the chat's own scrolls to its end after it opened (each 300 ms after a show or a load) are over: a scroll away holds. */
+async function scrolledAway(page: Page, by = 400) {
+  const list = topPage(page).locator('.msg-list')
+  await expect
+    .poll(async () => {
+      await list.evaluate((el, by) => (el.scrollTop = el.scrollHeight - el.clientHeight - by), by)
+      await page.waitForTimeout(350)
+      return list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    })
+    .toBeGreaterThan(by - 100)
+}
+
 const drawnRows = (page: Page) => topPage(page).locator('.msg-list__row')
 const atEnd = (page: Page) => topPage(page).locator('.msg-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
 
@@ -67,7 +79,7 @@ test.describe('a long chat', () => {
     await expect.poll(() => atEnd(page)).toBeLessThan(2)
 
     // scrolled away from the end, a message that arrives brings the list back to it
-    await chat.locator('.msg-list').evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    await scrolledAway(page, 20000)
     await expect(chat.getByText(`第${COUNT - 1}条消息`)).toHaveCount(0)
     await page.evaluate(([peer, to]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends(peer, to, '长聊里收到的一条'), [PEER, me])
     await expect(chat.getByText('长聊里收到的一条')).toBeInViewport()
@@ -79,8 +91,7 @@ test.describe('a long chat', () => {
     const { chat } = await longChat(page)
     const list = chat.locator('.msg-list')
     await expect(chat.getByText(`第${COUNT - 1}条消息`)).toBeInViewport()
-    // the chat's own second scroll to its end, 300 ms after it opened, is over
-    await page.waitForTimeout(500)
+    await scrolledAway(page)
     // step up a screen at a time, as a finger would; the row at the top of the screen stays where it is
     for (let i = 0; i < 200 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
       const before = await list.evaluate((el) => {
