@@ -1,4 +1,4 @@
-"""Writes src/components/chat/icon-set.ts: the chat icon set as small SVG pictures."""
+"""Writes src/components/chat/icon-set.ts and emoji-pictures.ts: the chat icon set as small SVG pictures."""
 import json, urllib.parse
 
 def uri(body, vb='0 0 24 24'):
@@ -114,6 +114,12 @@ rest = ["icon-a-Frame7", "icon-addition", "icon-chuangjianqunzu", "icon-computed
 plain = uri('<circle cx="12" cy="12" r="8" fill="none" stroke="#5c6168" stroke-width="1.6"/>')
 for k in rest: icons.setdefault(k, plain)
 assert len(icons) == 154, len(icons)
-lines = ',\n'.join(f'  {json.dumps(k)}: {json.dumps(v)}' for k, v in icons.items())
-open('src/components/chat/icon-set.ts', 'w').write(f'/** The chat icon set: picture name → picture (our own small SVG drawings). Written by scripts/chat-icons.py. */\nexport const iconSet: Record<string, string> = {{\n{lines},\n}}\n')
+import re
+# the emoji pictures go into a file of their own, loaded when an emoji is first drawn
+emoji = re.compile(r'icon-a-\d+$')
+def write(path, doc, name, entries):
+    lines = ',\n'.join(f'  {json.dumps(k)}: {json.dumps(v)}' for k, v in entries)
+    open(path, 'w').write(f'/** {doc}: picture name → picture (our own small SVG drawings). Written by scripts/chat-icons.py. */\nexport const {name}: Record<string, string> = {{\n{lines},\n}}\n')
+write('src/components/chat/icon-set.ts', 'The chat icon set without the emoji (./emoji-pictures)', 'iconSet', [(k, v) for k, v in icons.items() if not emoji.match(k)])
+write('src/components/chat/emoji-pictures.ts', 'The emoji pictures, loaded when first drawn', 'emojiPictures', [(k, v) for k, v in icons.items() if emoji.match(k)])
 print(len(icons))

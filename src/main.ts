@@ -8,14 +8,20 @@ const { app } = createApp()
 app.mount('#app')
 
 /**
- * The IM handles for the test handle, read live through a stand-in: the IM's
- * code stays out of the entry (it loads when an IM starts); only a build with
- * the test handle asks for it at once. A shipped build has neither.
+ * IM handles for the test handle (the IM's and its test driver), read live
+ * through a stand-in: the IM's code stays out of the entry (it loads when an
+ * IM starts); only a build with the test handle asks for it at once. A
+ * shipped build has neither.
  */
-function imHandles(): Record<string, unknown> {
+function lateHandles(load: () => Promise<object>): Record<string, unknown> {
   let handles: Record<string, unknown> | null = null
-  void import('@/im/start').then((m) => (handles = m.runtimeHandles as unknown as Record<string, unknown>))
+  void load().then((m) => (handles = m as Record<string, unknown>))
   return new Proxy({}, { get: (_, key) => (handles ? handles[key as string] : undefined) })
 }
 
-void bootRuntime({ router, entryPath: '/pages/index/home/index', testHandles: __TEST_HANDLE__ ? { im: imHandles() } : {} })
+void bootRuntime({
+  router,
+  entryPath: '/pages/index/home/index',
+  // the IM's test driver plays the other side of a chat for the bench
+  testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
+})

@@ -3,7 +3,7 @@ import { imDriver } from './driver'
 import { endIM, imAddresses, initIM, retryIMLogin, runtimeHandles, startIMFor } from './start'
 import { IMMessageCreator } from './sdk'
 import { ConnectStatus, IMError, LoginStatus, MessageType, SendingState, failureCode, type IMMessage } from './types'
-import { REEDIT_WINDOW } from './store'
+import { REEDIT_WINDOW, autorun } from './store'
 import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERTS } from './demo'
 
 const appkey = '0123456789abcdef0123456789abcdef'
@@ -198,6 +198,56 @@ describe('one-to-one messages', () => {
     const incoming = imDriver.peerSends(peer, 'zr_me', '看到了')
     await store.msgStore.sendMsgReceiptActive(incoming)
     expect(imDriver.service.receiptTime(peer, 'zr_me')).toBe(incoming.createTime)
+  })
+})
+
+describe('the order of a conversation\'s messages', () => {
+  const msg = (id: string, createTime: number, text = id): IMMessage => ({
+    messageClientId: id,
+    messageType: MessageType.TEXT,
+    text,
+    senderId: peer,
+    receiverId: 'zr_me',
+    conversationId: cid('zr_me'),
+    conversationType: 1,
+    createTime,
+    sendingState: SendingState.SUCCEEDED,
+  })
+  // each step is one addMsg call; the list shows as id:text
+  it.each([
+    ['in order', [[msg('a', 1)], [msg('b', 2)], [msg('c', 3)]], ['a:a', 'b:b', 'c:c']],
+    ['out of order, one at a time', [[msg('c', 3)], [msg('a', 1)], [msg('d', 4)], [msg('b', 2)]], ['a:a', 'b:b', 'c:c', 'd:d']],
+    ['a history page newest first before what is there', [[msg('e', 10), msg('f', 11)], [msg('d', 9), msg('c', 8), msg('b', 7)]], ['b:b', 'c:c', 'd:d', 'e:e', 'f:f']],
+    ['equal times keep their arrival order, an earlier one goes before them', [[msg('x', 5), msg('y', 5)], [msg('z', 5)], [msg('w', 4)], [msg('v', 6)]], ['w:w', 'x:x', 'y:y', 'z:z', 'v:v']],
+    ['a duplicate is replaced in place, also among equal times', [[msg('a', 1), msg('b', 2), msg('c', 2), msg('d', 2)], [msg('c', 2, 'C')], [msg('a', 1, 'A')]], ['a:A', 'b:b', 'c:C', 'd:d']],
+    ['a duplicate with another time moves to its new place', [[msg('a', 1), msg('b', 2), msg('c', 3)], [msg('a', 4, 'A')], [msg('c', 0, 'C')]], ['c:C', 'b:b', 'a:A']],
+  ])('%s', async (_name, steps, shown) => {
+    const store = await loggedIn()
+    for (const step of steps) store.msgStore.addMsg(cid('zr_me'), step)
+    expect(store.msgStore.getMsg(cid('zr_me')).map((m) => `${m.messageClientId}:${m.text}`)).toEqual(shown)
+  })
+
+  it('a moved or replaced message is found again: removed, anchored on, recalled; the list stays watched', async () => {
+    const store = await loggedIn()
+    const c = cid('zr_me')
+    const seen: string[][] = []
+    const stop = autorun(() => void seen.push(store.msgStore.getMsg(c).map((m) => m.messageClientId)))
+    store.msgStore.addMsg(c, [msg('a', 1), msg('b', 2), msg('c', 3)])
+    store.msgStore.addMsg(c, [msg('a', 5, 'A')])
+    store.msgStore.removeMsg(c, ['a', 'nothing'])
+    expect(store.msgStore.getMsg(c).map((m) => m.messageClientId)).toEqual(['b', 'c'])
+    // every change reached the watcher, the last one with the list as it is
+    expect(seen.at(-1)).toEqual(['b', 'c'])
+    expect(seen.length).toBeGreaterThan(3)
+    stop()
+
+    // a peer recall finds the replaced record and puts its entry in the same place
+    imDriver.peerSends(peer, 'zr_me', '要撤回的')
+    const [shown] = store.msgStore.getMsg(c).slice(-1)
+    store.msgStore.addMsg(c, [{ ...shown, text: '改过的' }])
+    imDriver.peerRecalls(shown)
+    const list = store.msgStore.getMsg(c)
+    expect(list.map((m) => m.recallType ?? m.text)).toEqual(['b', 'c', 'beReCallMsg'])
   })
 })
 

@@ -4,7 +4,7 @@
  * chat screens call. Built on Vue reactivity; `autorun` is the reaction the
  * screens watch it through.
  */
-import { reactive, watchEffect } from 'vue'
+import { markRaw, reactive, shallowReactive, watchEffect } from 'vue'
 import type { IMClient } from './sdk'
 import {
   ConnectStatus,
@@ -51,15 +51,76 @@ export interface SendRequest {
   progress?: (percent: number) => boolean
 }
 
-function sortByTime(list: IMMessage[]): void {
-  list.sort((a, b) => a.createTime - b.createTime)
+/** The first place in a list ordered by time whose message is later than `time` (after every equal one). */
+function placeAfter(list: readonly IMMessage[], time: number): number {
+  // the common case: a new message is the latest
+  const n = list.length
+  if (!n || list[n - 1].createTime <= time) return n
+  let lo = 0
+  let hi = n - 1
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1
+    if (list[mid].createTime > time) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/** Where a message of the list stands: the run of its time, searched by time; -1 if it is not there. */
+function positionOf(list: readonly IMMessage[], m: IMMessage): number {
+  for (let i = placeAfter(list, m.createTime) - 1; i >= 0 && list[i].createTime === m.createTime; i--) if (list[i] === m) return i
+  return -1
+}
+
+/**
+ * One conversation's messages in time order (equal times in arrival order) and
+ * their index by client id. The records are replaced, never changed, so the
+ * list is shallow and holds them raw.
+ */
+class MessageWindow {
+  readonly list: IMMessage[]
+  private readonly byId = new Map<string, IMMessage>()
+  constructor(list: IMMessage[]) {
+    this.list = list
+    for (const m of list) this.byId.set(m.messageClientId, m)
+  }
+  get(clientId: string): IMMessage | undefined {
+    return this.byId.get(clientId)
+  }
+  private at(clientId: string): number {
+    const old = this.byId.get(clientId)
+    return old ? positionOf(this.list, old) : -1
+  }
+  /** Adds a message in its place, or replaces the one of its client id (in place while its time holds). */
+  put(m: IMMessage, clientId = m.messageClientId): void {
+    const next = markRaw(m)
+    const i = this.at(clientId)
+    const list = this.list
+    if (i >= 0 && list[i].createTime === next.createTime) {
+      list[i] = next
+    } else {
+      if (i >= 0) list.splice(i, 1)
+      const j = placeAfter(list, next.createTime)
+      if (j === list.length) list.push(next)
+      else list.splice(j, 0, next)
+    }
+    if (clientId !== next.messageClientId) this.byId.delete(clientId)
+    this.byId.set(next.messageClientId, next)
+  }
+  remove(clientId: string): void {
+    const i = this.at(clientId)
+    if (i >= 0) this.list.splice(i, 1)
+    this.byId.delete(clientId)
+  }
 }
 
 export type RootStore = ReturnType<typeof createRootStore>
 
 export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, platform = 'app') {
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  const msgs = reactive(new Map<string, IMMessage[]>())
+  const msgs = shallowReactive(new Map<string, IMMessage[]>())
+  /** The index of each conversation's list; a list dropped from `msgs` takes its index with it. */
+  const windows = new WeakMap<IMMessage[], MessageWindow>()
   const replyMsgs = reactive(new Map<string, IMMessage>())
   const conversations = reactive(new Map<string, IMConversation>())
   const users = reactive(new Map<string, IMUser>())
@@ -72,30 +133,25 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
 
   const me = () => my.accountId || sdk.IMLoginService.getLoginUser()
 
-  function listOf(conversationId: string): IMMessage[] {
+  function windowOf(conversationId: string): MessageWindow {
     let list = msgs.get(conversationId)
     if (!list) {
-      msgs.set(conversationId, [])
-      list = msgs.get(conversationId)!
+      list = shallowReactive<IMMessage[]>([])
+      msgs.set(conversationId, list)
     }
-    return list
+    let w = windows.get(list)
+    if (!w) windows.set(list, (w = new MessageWindow(list)))
+    return w
   }
+  const findMsg = (conversationId: string, clientId: string): IMMessage | undefined => (msgs.has(conversationId) ? windowOf(conversationId).get(clientId) : undefined)
 
   function upsert(conversationId: string, incoming: IMMessage[]): void {
-    const list = listOf(conversationId)
-    for (const m of incoming) {
-      const i = list.findIndex((x) => x.messageClientId === m.messageClientId)
-      if (i >= 0) list.splice(i, 1, m)
-      else list.push(m)
-    }
-    sortByTime(list)
+    const w = windowOf(conversationId)
+    for (const m of incoming) w.put(m)
   }
 
   function replace(conversationId: string, clientId: string, next: IMMessage): void {
-    const list = listOf(conversationId)
-    const i = list.findIndex((x) => x.messageClientId === clientId)
-    if (i >= 0) list.splice(i, 1, next)
-    else upsert(conversationId, [next])
+    windowOf(conversationId).put(next, clientId)
   }
 
   function touchConversation(conversationId: string, last: IMMessage | undefined, unreadStep = 0): void {
@@ -166,8 +222,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   }
 
   function onPin({ message }: { message: IMMessage }): void {
-    const list = msgs.get(message.conversationId)
-    const old = list?.find((x) => x.messageClientId === message.messageClientId)
+    const old = findMsg(message.conversationId, message.messageClientId)
     if (old) replace(message.conversationId, old.messageClientId, { ...old, pinState: message.pinState, operatorId: message.operatorId })
   }
 
@@ -180,7 +235,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
         type: ConversationType.P2P,
         unreadCount: c.unread,
         stickTop: c.stickTop,
-        lastMessage: c.last,
+        lastMessage: markRaw(c.last),
         updateTime: c.last.createTime,
         msgReceiptTime: c.receiptTime,
       })
@@ -261,16 +316,13 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       upsert(conversationId, list)
     },
     removeMsg(conversationId: string, clientIds: string[]): void {
-      const list = msgs.get(conversationId)
-      if (!list) return
-      for (const id of clientIds) {
-        const i = list.findIndex((x) => x.messageClientId === id)
-        if (i >= 0) list.splice(i, 1)
-      }
+      if (!msgs.has(conversationId)) return
+      const w = windowOf(conversationId)
+      for (const id of clientIds) w.remove(id)
     },
     /** At most `limit` messages older than `endTime` (or the anchor message), newest first. */
     async getHistoryMsgActive(o: { conversationId: string; endTime?: number; lastMsgId?: string; limit: number }): Promise<IMMessage[]> {
-      const anchor = o.lastMsgId ? msgs.get(o.conversationId)?.find((m) => m.messageClientId === o.lastMsgId) : undefined
+      const anchor = o.lastMsgId ? findMsg(o.conversationId, o.lastMsgId) : undefined
       const endTime = anchor ? anchor.createTime : o.endTime || Date.now() + 1
       const list = await sdk.IMMessageService.loadHistory({ conversationId: o.conversationId, endTime, limit: o.limit })
       upsert(o.conversationId, list)
@@ -342,7 +394,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       if (conv?.lastMessage?.messageClientId === msg.messageClientId) conv.lastMessage = entry
       if (entry.canEdit) {
         later(() => {
-          const current = msgs.get(msg.conversationId)?.find((x) => x.messageClientId === msg.messageClientId)
+          const current = findMsg(msg.conversationId, msg.messageClientId)
           if (current?.canEdit) replace(msg.conversationId, msg.messageClientId, { ...current, canEdit: false })
         }, REEDIT_WINDOW)
       }

@@ -17,18 +17,29 @@ export interface Row {
   msg: IMMessage
 }
 
-/** The list rows: a time line before every message more than five minutes after the previous one. */
-export function messageRows(msgs: IMMessage[], now = Date.now()): Row[] {
+/**
+ * The list rows: a time line before every message more than five minutes after
+ * the previous one. Keys stay with a message through its send; with `kept`
+ * (the rows of the last call by key) a row whose message and time line are
+ * unchanged is the same object, so its item is not drawn again.
+ */
+export function messageRows(msgs: readonly IMMessage[], now = Date.now(), kept?: Map<string, Row>): Row[] {
   const rows: Row[] = []
+  const keep = (key: string, msg: IMMessage, same: (old: IMMessage) => boolean) => {
+    const old = kept?.get(key)
+    rows.push(old && same(old.msg) ? old : { key, msg })
+  }
   msgs.forEach((m, i) => {
     if (i > 0 && m.createTime - msgs[i - 1].createTime > SEPARATOR_GAP) {
-      rows.push({
-        key: String(m.createTime + 1),
-        msg: { ...m, messageClientId: `time-${m.createTime}`, messageType: MessageType.CUSTOM, sendingState: SendingState.SUCCEEDED, timeValue: timeAgo(m.createTime, now) },
-      })
+      const timeValue = timeAgo(m.createTime, now)
+      keep(`time-${m.createTime}`, { ...m, messageClientId: `time-${m.createTime}`, messageType: MessageType.CUSTOM, sendingState: SendingState.SUCCEEDED, timeValue }, (old) => old.timeValue === timeValue)
     }
-    rows.push({ key: `${m.createTime}-${m.messageClientId}`, msg: m })
+    keep(m.messageClientId, m, (old) => old === m)
   })
+  if (kept) {
+    kept.clear()
+    for (const r of rows) kept.set(r.key, r)
+  }
   return rows
 }
 
