@@ -31,7 +31,8 @@ export function noteFocus(e: FocusEvent): void {
   if (!(e.target instanceof Element)) return
   dialogs.lastFocused = e.target
   dialogs.lastPage = e.target.closest('.zr-page')
-  const trail = dialogs.trail.filter((el) => el !== e.target)
+  // what left the document (a closed page's controls) is not held on to
+  const trail = dialogs.trail.filter((el) => el !== e.target && el.isConnected)
   trail.push(e.target)
   dialogs.trail = trail.slice(-4)
 }
