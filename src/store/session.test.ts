@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemo, type TestDemo } from '@mock/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '@/test/demo-server'
 import { api } from '@/api'
-import { setBaseURL } from '@/api/request'
 import { device } from '@/test/setup'
 import { registerLocalFile } from '@/runtime/files'
 import { freshSession, restartStores, type FakeRouter } from '@/test/stores'
 import { useUserStore } from './user'
 
-let demo: TestDemo
+const demo = useDemoServer()
 let router: FakeRouter
 
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
 
 beforeEach(() => {
-  demo.reset()
   ;({ router } = freshSession())
-  setBaseURL(demo.apiBase)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 

@@ -2,12 +2,11 @@
  * The payment popup against the demo server when the network misbehaves: the
  * server takes the payment and its reply is lost, garbled or late.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { startDemo, type TestDemo } from '@mock/testing'
+import { useDemoServer } from '@/test/demo-server'
 import type { ScriptEntry } from '@mock/script'
-import { setBaseURL } from '@/api/request'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { device } from '@/test/setup'
 import { freshSession } from '@/test/stores'
@@ -18,18 +17,12 @@ import { UNSETTLED_TEXT } from './payment'
 const MOBILE = '13755551234'
 const PIN = 'memberconfig/toppay'
 
-let demo: TestDemo
+const demo = useDemoServer()
 let wrapper: ReturnType<typeof mount> | null = null
 let events: string[]
 
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
 beforeEach(() => {
-  demo.reset()
   freshSession()
-  setBaseURL(demo.apiBase)
 })
 afterEach(() => {
   wrapper?.unmount()

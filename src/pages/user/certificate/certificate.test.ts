@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemo, type TestDemo } from '@mock/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '@/test/demo-server'
 import { api } from '@/api'
-import { setBaseURL } from '@/api/request'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { freshSession } from '@/test/stores'
 
-let demo: TestDemo
+const demo = useDemoServer()
 
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
 
 beforeEach(() => {
-  demo.reset()
-  setBaseURL(demo.apiBase)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {

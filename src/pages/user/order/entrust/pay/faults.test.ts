@@ -2,12 +2,11 @@
  * The payment page against the demo server when the reply of the WeChat order
  * is lost, garbled or late: one order prepared, paid once, and a true word.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startDemo, type TestDemo } from '@mock/testing'
+import { useDemoServer } from '@/test/demo-server'
 import { wechatOrders } from '@mock/wechat-orders'
 import type { ScriptEntry } from '@mock/script'
-import { setBaseURL } from '@/api/request'
 import { UNSETTLED_TEXT } from '@/components/pay/payment'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -18,16 +17,10 @@ const PATH = '/pages/user/order/entrust/pay/index'
 const MOBILE = '13755554321'
 const ORDER = 900
 
-let demo: TestDemo
+const demo = useDemoServer()
 
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
 beforeEach(() => {
-  demo.reset()
   freshSession()
-  setBaseURL(demo.apiBase)
 })
 afterEach(() => closePages())
 
