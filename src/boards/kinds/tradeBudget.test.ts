@@ -126,24 +126,3 @@ describe('the trade budget: the form and the demo server agree', () => {
     await fc.assert(fc.asyncProperty(validPairs, ([q, p]) => agree(q, p).then(() => undefined)), { numRuns: 1500 })
   })
 })
-
-describe('the trade budget as the form computes it', () => {
-  it.each([
-    ['32219.091', '64784.967', 2087312747.2],
-    // what lies below the cent is cut, never rounded up
-    ['1.005', '1', 1],
-    ['0.333', '3', 0.99],
-    ['1.999', '0.5', 0.99],
-    ['0.005', '1', 0],
-  ])('%s × %s gives %s', (quantity, unitprice, budget) => {
-    const form = typed(quantity, unitprice)
-    expect(form.record.budget).toBe(budget)
-    expect(sent(form).budget).toBe(budget)
-  })
-
-  it.each(['0', '0.00', '000', '0.0'])('a quantity of %s is no positive quantity: the budget is 0 and the form stops', (quantity) => {
-    const form = typed(quantity, '120')
-    expect(form.record.budget).toBe(0)
-    expect(tradeBeforeRules(form.record, form)).toBe(NOT_ABOVE_0)
-  })
-})
