@@ -110,4 +110,17 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // the demo server shares the client's records (the money module) and nothing else of src/
+    files: ['mock/**/*.ts'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [{ target: 'mock', from: 'src', except: ['./records'], message: 'The demo server may import only src/records of the client.' }] }],
+    },
+  },
 )

@@ -7,6 +7,7 @@
  */
 import type { Db, DemoUser } from './db.ts'
 import { fail, type Envelope } from './types.ts'
+import { toCents as cents } from '../src/records/money.ts'
 
 /** Coupon types: 1 demand orders, 2 mall goods, 3 videos, 4 all. */
 export const COUPON_KINDS = { demand: [1, 4], goods: [2, 4], video: [3, 4], all: [4] } as const
@@ -22,8 +23,6 @@ export interface MemberCoupon {
   /** The order holding the coupon until it is paid or given up ("mall:3001"). */
   held_by?: string
 }
-
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 
 /** Today on the operator's clock (China time), as "YYYY-MM-DD". */
 export function chinaDay(at = Date.now()): string {

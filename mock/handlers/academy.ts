@@ -13,6 +13,7 @@ import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerCo
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { timeText } from './boards.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
+import { toCents as cents, toYuan as yuan } from '../../src/records/money.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
 /** How long the sample clip runs, in whole seconds: every video plays it. */
@@ -159,8 +160,6 @@ const COMMENT_PEOPLE: Record<number, { username: string; head: string }> = {
 
 const now = () => timeText(new Date())
 const DEMO_PHONE = '13800138000'
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
-const yuan = (c: number) => Math.round(c) / 100
 const videos = (db: Db) => db.table<Video>('academy_videos')
 const collections = (db: Db) => db.table<Collection>('academy_collections')
 export const videoOrders = (db: Db) => db.table<VideoOrder>('academy_orders')

@@ -10,6 +10,7 @@ import { fail, ok, paged, type Envelope } from '../types.ts'
 import { check, number, text, type Schema } from '../validate.ts'
 import { paying, toCents, withUser } from './money.ts'
 import { timeText } from './boards.ts'
+import { yuanText } from '../../src/records/money.ts'
 
 interface Expert {
   /** The expert's member id. */
@@ -126,7 +127,7 @@ export const experts: MockModule = {
         const rows = EXPERTS.filter((e) => matchesType(e, chosen) && (!name || e.name.includes(name))).map((e) => ({
           member: { id: e.id, head: e.head, account_id: e.account_id },
           name: e.name,
-          advisory_money: e.advisory_money.toFixed(2),
+          advisory_money: yuanText(e.advisory_money),
           type: e.type,
           state: openTo(db, user, e) ? 'true' : 'false',
         }))
@@ -158,7 +159,7 @@ export const experts: MockModule = {
           .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
           .map((o) => {
             const other = db.users.find((u) => u.id === (o.member_id === user.id ? o.expert_id : o.member_id))
-            return { id: o.id, pay_time: o.pay_time, state: o.state, moeny: o.moeny.toFixed(2), user: { head: other?.head ?? '', username: other?.username ?? '' } }
+            return { id: o.id, pay_time: o.pay_time, state: o.state, moeny: yuanText(o.moeny), user: { head: other?.head ?? '', username: other?.username ?? '' } }
           })
         return paged(mine, body)
       }),

@@ -16,6 +16,7 @@ import { chinaTime } from './clock.ts'
 import { wallet } from './money.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
+import { toCents as cents, yuan } from '../../src/records/money.ts'
 
 export interface Store {
   id: number
@@ -97,8 +98,6 @@ export interface Order {
 }
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
-const yuan = (c: number) => (c / 100).toFixed(2)
 const now = () => chinaTime()
 /** How long after its payment the store ships an order. */
 export const SHIP_AFTER_MS = 60_000
@@ -240,8 +239,8 @@ const mallHolder = (id: number) => `mall:${id}`
 export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { id: number; cents: number } | undefined {
   const o = ordersTable(db).find((x) => x.id === Number(orderId) && x.member_id === memberId && x.status === 1)
   if (!o) return undefined
-  const cents = Math.round(Number(o.price) * 100) - Math.round(Number(o.price_yh || 0) * 100)
-  return { id: o.id, cents: Math.max(cents, 0) }
+  const due = cents(o.price) - cents(o.price_yh || 0)
+  return { id: o.id, cents: Math.max(due, 0) }
 }
 
 /** A settled order: what the WeChat confirmation does once the payment went through. */

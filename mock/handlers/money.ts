@@ -12,6 +12,7 @@ import { callRecords } from './usercentre.ts'
 import { check, id, number, text as textRule, type Schema } from '../validate.ts'
 import { COUPON_KINDS, couponCents, couponsOf, holdCoupon, releaseCoupons, spendCoupons, usableCoupon, type MemberCoupon } from '../coupons.ts'
 import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from '../wechat-orders.ts'
+import { toCents, yuan } from '../../src/records/money.ts'
 
 export type { MemberCoupon }
 
@@ -67,8 +68,7 @@ interface Post {
 
 const now = () => timeText(new Date())
 const today = () => now().slice(0, 10)
-export const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
-export const yuan = (cents: number) => (cents / 100).toFixed(2)
+export { toCents, yuan }
 
 function level(user: DemoUser) {
   return LEVELS.find((l) => l.id === Number(user.group_id)) ?? LEVELS[0]
