@@ -4,7 +4,7 @@
  * current route.
  */
 import { computed, type App } from 'vue'
-import { navigator as appNavigator, type Navigator, type PageStyle, type Query } from '@/runtime/navigation'
+import { pageNavigator as appNavigator, type Navigator, type PageStyle, type Query } from '@/runtime/navigation'
 import type { AppNavigator, NavTarget, PageEntry, PageTable, QueryInput } from './types'
 
 export type { NavTarget } from './types'

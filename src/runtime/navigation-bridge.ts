@@ -1,10 +1,10 @@
 /** The runtime's tab switch, for code outside the router (the login action). */
-import { navigator } from './navigation'
+import { pageNavigator } from './navigation'
 
 export const HOME_TAB = '/pages/index/home/index'
 
 export let switchTabImpl = (path: string): void => {
-  void navigator.switchTab(path).catch(() => undefined)
+  void pageNavigator.switchTab(path).catch(() => undefined)
 }
 
 export function setSwitchTab(fn: (path: string) => void): void {
