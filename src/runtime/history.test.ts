@@ -66,7 +66,7 @@ class FakeBrowser {
   }
 
   /** The browser's back button. */
-  pressBack() {
+  backButton() {
     this.history.go(-1)
   }
   /** Someone types or pastes another address of the app. */
@@ -160,16 +160,16 @@ describe('the browser\'s back button', () => {
     await nav.navigateTo('/p2')
     await settle()
     const top = nav.top()!
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a', '/p1'])
     expect(top.alive).toBe(false)
     expect(current.location.hash).toBe('#/p1')
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a'])
     expect(leave).not.toHaveBeenCalled()
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a'])
     expect(leave).toHaveBeenCalledTimes(1)
@@ -181,12 +181,12 @@ describe('the browser\'s back button', () => {
     await settle()
     let keep = true
     nav.top()!.hooks.backPress.push(() => keep)
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a', '/p1'])
     expect(current.trail()).toEqual(['-1 /', '0 /tab/a', '1 /p1?id=1'])
     keep = false
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a'])
     expect(current.location.hash).toBe('#/tab/a')
@@ -239,7 +239,7 @@ describe('the browser\'s back button', () => {
     await nav.navigateTo('/p1')
     await settle()
     binding!.detach()
-    current.pressBack()
+    current.backButton()
     await settle()
     expect(paths()).toEqual(['/tab/a', '/p1'])
   })
@@ -266,7 +266,7 @@ describe('a reload', () => {
     expect(pageNavigator.stack.map((p) => `${p.path} ${Object.keys(p.query).length ? JSON.stringify(p.query) : '/'}`)).toEqual(stack)
     expect(current.trail()).toEqual(trail)
     if (stack.length > 1) {
-      current.pressBack()
+      current.backButton()
       await settle()
       expect(pageNavigator.stack.map((p) => p.path)).toEqual(['/tab/a'])
       expect(current.location.hash).toBe('#/tab/a')

@@ -72,12 +72,6 @@ export function goBackBy(options: { delta?: number } = {}) {
   return pageNavigator.goBackBy(options.delta ?? 1)
 }
 
-/** The system back button (and the runtime's own top-bar arrow): the page may keep itself. */
-export function pressBack(): void {
-  if (pageNavigator.backPress('backbutton')) return
-  if (pageNavigator.stack.length > 1) void pageNavigator.goBackBy(1, 'goBackBy')
-}
-
 /** The live pages, bottom first, as the runtime reports them. */
 export function pageStack(): Array<{ route: string; options: Query; $page: PageInstance }> {
   return pageNavigator.stack.map((p) => ({ route: p.path.replace(/^\//, ''), options: { ...p.query }, $page: p }))
