@@ -16,8 +16,14 @@ beforeEach(() => {
   setBaseURL('http://api.test/api')
   sent = []
   restore = installNetwork({
-    request: vi.fn(async (task: RequestTask) => void sent.push(task) ?? (answer as never)),
-    upload: vi.fn(async (task: UploadTask) => void sent.push(task) ?? answer),
+    request: vi.fn(async (task: RequestTask) => {
+      sent.push(task)
+      return answer as never
+    }),
+    upload: vi.fn(async (task: UploadTask) => {
+      sent.push(task)
+      return answer
+    }),
   })
 })
 afterEach(() => restore())
