@@ -113,7 +113,8 @@ describe('the chat page', () => {
 
   it('the first load sends the read receipt up to the newest received message', async () => {
     const list = history(3)
-    imDriver.service.send({ account: ME, receive: () => undefined, recalled: () => undefined, receipt: () => undefined, pinned: () => undefined }, { messageClientId: 'own', messageType: MessageType.TEXT, text: '我的', senderId: ME, receiverId: PEER, createTime: Date.now() })
+    // the user's own message, sent from another device
+    imDriver.service.peerSends(ME, PEER, { messageClientId: 'own', messageType: MessageType.TEXT, text: '我的', createTime: Date.now() })
     await openChat()
     await vi.waitFor(() => expect(readUpTo()).toBe(list[2].createTime))
   })
