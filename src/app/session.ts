@@ -1,16 +1,21 @@
 /**
  * The session's wiring: the request client gets its port onto the user store,
- * and the login page opens whenever the session ends.
+ * the login page opens whenever the session ends, and the home tab a while
+ * after a login (through the runtime's tab switch, not the router).
  */
 import { setSessionPort } from '@/api/session'
 import type { AppNavigator } from '@/router/types'
-import { onSessionEnd, useUserStore } from '@/store/user'
+import { pageNavigator, type Navigator } from '@/runtime/navigation'
+import { onLoginDone, onSessionEnd, useUserStore } from '@/store/user'
 
-export function connectSession(router: Pick<AppNavigator, 'replaceAll'>): void {
+export const HOME_TAB = '/pages/index/home/index'
+
+export function connectSession(router: Pick<AppNavigator, 'replaceAll'>, tabs: Pick<Navigator, 'switchTab'> = pageNavigator): void {
   setSessionPort({
     token: () => useUserStore().token,
     dropToken: () => useUserStore().removeToken(),
     ended: () => useUserStore().logout(),
   })
   onSessionEnd(({ redirect }) => router.replaceAll({ path: '/login', force: true, query: { redirect } }))
+  onLoginDone(() => void tabs.switchTab(HOME_TAB).catch(() => undefined))
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
@@ -13,7 +13,7 @@ const toasts: string[] = []
 const hooks = { pay: vi.fn(), published: vi.fn(), wait: () => Promise.resolve() }
 
 async function openForm(query: Record<string, string> = {}) {
-  await navigator.reLaunch('/test/base')
+  await pageNavigator.reLaunch('/test/base')
   const { result } = await runInPage(() => usePublishForm(tradeForm(hooks)), { path: '/test/form', query })
   return result
 }
@@ -44,7 +44,7 @@ async function fill(form: Form) {
 beforeEach(async () => {
   freshPinia()
   resetNavigator()
-  navigator.register([
+  pageNavigator.register([
     { path: '/test/base', style: {}, isTab: false, load: async () => ({}) },
     { path: '/test/form', style: {}, isTab: false, load: async () => ({}) },
     { path: '/pages/hireJob/appoint/index', style: {}, isTab: false, load: async () => ({}) },
@@ -232,7 +232,7 @@ describe('the trade form: rows', () => {
   it('turns the trade fixed-price when an acceptor is picked, and leaves none designated without a pick', async () => {
     const form = await openForm()
     form.setField('designated_acceptor', '是')
-    expect(navigator.top()?.path).toBe('/pages/hireJob/appoint/index')
+    expect(pageNavigator.top()?.path).toBe('/pages/hireJob/appoint/index')
     acceptorPicked(form.form, { id: '9104' })
     expect(form.form.record).toMatchObject({ designated_acceptor: '是', jd_id: 9104 })
     expect(form.form.extra[EXTRA.negotiable]).toBe(false)
