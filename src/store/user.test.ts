@@ -72,6 +72,20 @@ describe('login', () => {
     expect(router.replaceAll).not.toHaveBeenCalled()
   })
 
+  it('leaves the user where they went when a page was opened before the home tab was due', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    pageNavigator.register(pageDefs(appRouter.routes, appRouter.tabPaths))
+    const loginPage = appRouter.aliasMap.get('/login')!
+    await pageNavigator.reLaunch(loginPage)
+    respond = replyBy({ 'member/loginorregister': { body: loginReply } })
+
+    expect(await useUserStore().login(loginFields)).toBe(true)
+    await pageNavigator.redirectTo('/pages/user/setting/index')
+    vi.runAllTimers()
+
+    expect(pageNavigator.stack.map((p) => p.path)).toEqual(['/pages/user/setting/index'])
+  })
+
   it('logs the fields and the reply with their secrets masked', async () => {
     respond = replyBy({ 'member/loginorregister': { body: loginReply } })
     await useUserStore().login(loginFields)

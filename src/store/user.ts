@@ -67,7 +67,7 @@ export function onSessionEnd(listener: SessionEndListener): void {
 
 let loginDoneListener: () => void = () => undefined
 
-/** Sets the one listener told a while after a login succeeded: the application opens the home tab. */
+/** Sets the one listener told when a login succeeded: the application opens the home tab a while later. */
 export function onLoginDone(listener: () => void): void {
   loginDoneListener = listener
 }
@@ -108,7 +108,7 @@ async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginD
   store.userInfo = isRecord(data.userinfo) ? (data.userinfo as UserInfo) : {}
   store.setToken(data.token)
   void $toast('登录成功')
-  setTimeout(() => loginDoneListener(), LOGIN_SUCCESS_DELAY)
+  loginDoneListener()
   console.log('login.res', maskSecrets(res))
   return true
 }
