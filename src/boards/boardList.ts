@@ -188,12 +188,3 @@ export function useBoardList(config: ListConfig) {
 }
 
 export type BoardList = ReturnType<typeof useBoardList>
-
-/** A category tree as a filter group takes it ({name, childs}). */
-export function toFilterTree(tree: CategoryItem[], childKey: 'child' | 'child_level' = 'child') {
-  return tree.map((top) => ({
-    ...top,
-    name: top.name,
-    childs: (top[childKey] ?? []).map((c) => ({ ...c, name: c.name, childs: (c[childKey] ?? []) as CategoryItem[] })),
-  }))
-}
