@@ -4,6 +4,7 @@ import { onEvent } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
+import ApplicationForm from '@/components/application-form/index.vue'
 
 const PATH = '/pages/user/applyExpert/index'
 const upload = vi.fn()
@@ -37,12 +38,12 @@ async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56�
     await opened.settle()
   }
   const submit = async () => {
-    opened.el().querySelector<HTMLElement>('.expert__actions button')!.click()
+    opened.el().querySelector<HTMLElement>('.application__actions button')!.click()
     await opened.settle()
     await opened.settle()
   }
   const errors = () => [...opened.el().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
-  const page = () => opened.wrapper.findComponent({ name: 'van-form' }).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
+  const page = () => opened.wrapper.findComponent(ApplicationForm).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
   return { ...opened, categories, send, field, fill, tiles, photo, submit, errors, page }
 }
 
@@ -108,7 +109,7 @@ describe('expert application', () => {
     await f.photo(0)
     await f.photo(1)
     device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
-    f.el().querySelector<HTMLElement>('.expert__small')!.click()
+    f.el().querySelector<HTMLElement>('.application__small')!.click()
     await f.settle()
     await f.fill({ tel: complete.tel, name: complete.name, type: complete.type, card_code: complete.card_code, advisory_money: complete.advisory_money })
     const refreshed = vi.fn(() => stackPaths().join())

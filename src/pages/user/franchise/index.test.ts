@@ -23,7 +23,7 @@ async function openForm() {
     await opened.settle()
   }
   const submit = async () => {
-    opened.el().querySelector<HTMLElement>('.franchise__actions button')!.click()
+    opened.el().querySelector<HTMLElement>('.application__actions button')!.click()
     await opened.settle()
     await opened.settle()
   }
@@ -56,7 +56,7 @@ describe('franchise application', () => {
   it('a place picked on the map fills "所在地区", typing changes it freely, and a cancelled pick keeps it', async () => {
     const f = await openForm()
     device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
-    const button = f.el().querySelector<HTMLElement>('.franchise__small')!
+    const button = f.el().querySelector<HTMLElement>('.application__small')!
     button.click()
     await f.settle()
     expect(f.field('franchise_city').value).toBe('成都市锦江区红星路')
