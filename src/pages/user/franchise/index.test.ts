@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { onEvent } from '@/runtime'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
+import { applicationFormOf } from '@/test/application-form'
 
 const PATH = '/pages/user/franchise/index'
 
@@ -14,20 +15,7 @@ afterEach(() => {
 async function openForm() {
   const send = vi.spyOn(api, 'applyForFranchise').mockResolvedValue({ code: 1 })
   const opened = await openPage(PATH)
-  const field = (name: string) => opened.el().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      field(name).value = value
-      field(name).dispatchEvent(new Event('input'))
-    }
-    await opened.settle()
-  }
-  const submit = async () => {
-    opened.el().querySelector<HTMLElement>('.application__actions button')!.click()
-    await opened.settle()
-    await opened.settle()
-  }
-  const errors = () => [...opened.el().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
+  const { field, fill, submit, errors } = applicationFormOf(opened)
   return { ...opened, send, field, fill, submit, errors }
 }
 
