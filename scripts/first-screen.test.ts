@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => localStorage.clear())
 
 describe('the first screen drawn by the page before the app runs', () => {
-  it('draws this account’s kept markup of this build over the app, and leaves once the app drew the page', async () => {
+  it('draws this account’s kept markup of this build over the app, and leaves once the app drew the whole page', async () => {
     store(entry())
     const { then } = run()
     expect(overlay()?.querySelector('.wf-card__title')?.textContent).toBe('挖机出租')
@@ -46,7 +46,12 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(overlay()?.hasAttribute('inert')).toBe(true)
     // no picture to wait for: the app's code is asked for after the first frame
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
-    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"></div></div>'
+    // the page's first steps: the kept screen still covers it
+    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"><div class="wf"></div></div></div>'
+    await new Promise((r) => setTimeout(r, 50))
+    expect(overlay()).not.toBeNull()
+    // its last step only marks it drawn
+    document.querySelector('#app .home')!.setAttribute('data-drawn', 'true')
     await vi.waitFor(() => expect(overlay()).toBeNull())
   })
 
@@ -131,6 +136,24 @@ describe('the first screen drawn by the page before the app runs', () => {
       expect(then).toHaveBeenCalledOnce()
       expect((window as Window & { __zrKeptTap?: string | null }).__zrKeptTap).toBe('7')
       expect(src('icon')).toBe('http://assets.test/i.png')
+    })
+
+    // the kept screen lets taps through to the app drawing its page beneath it
+    it.each([
+      ['the app’s page without its cards yet', '<div class="home"></div>', '.home', '7'],
+      ['the app’s own card', '<div class="home"><div class="wf-card" data-card="7"></div></div>', '#app [data-card]', null],
+    ])('a tap on a kept card over %s is handed to the app only when it reaches none of its cards', (_name, app, at, handed) => {
+      const w = window as Window & { __zrKeptTap?: string | null }
+      w.__zrKeptTap = null
+      store(entry({ html: PICTURES }))
+      run()
+      document.getElementById('app')!.innerHTML = app
+      overlay()!.querySelector('[data-card]')!.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => '' })
+      const told = vi.fn()
+      document.addEventListener('zr:kept-tap', told)
+      document.querySelector(at)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }))
+      document.removeEventListener('zr:kept-tap', told)
+      expect([w.__zrKeptTap, told.mock.calls.length > 0]).toEqual([handed, !!handed])
     })
   })
 

@@ -188,6 +188,9 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     if (!left) painted()
     // a tap on a kept card before the app has drawn its own is handed to the app, which opens it
     const onTap = (e: MouseEvent) => {
+      // the kept screen lets taps through: one that lands on the app's own card is the app's to open
+      const target = e.target as Element | null
+      if (target && typeof target.closest === 'function' && target.closest('#app [data-card]')) return
       const card = Array.from(box.querySelectorAll('[data-card]')).find((c) => {
         const r = c.getBoundingClientRect()
         return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
@@ -213,10 +216,11 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       if (!app) return false
       const pages = Array.from(app.querySelectorAll('.zr-page[data-page]'))
       const other = pages.some((p) => !/index\/home\/index$/.test(p.getAttribute('data-page') || ''))
-      return other || !!app.querySelector(returning ? '.home, .zr-page__failed' : '.first-loading, .zr-page__failed')
+      // the home page draws in steps: it is drawn once it says so
+      return other || !!app.querySelector(returning ? '.home[data-drawn], .zr-page__failed' : '.first-loading, .zr-page__failed')
     }
     const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => drawn() && drop()) : null
-    observer?.observe(doc.documentElement, { childList: true, subtree: true })
+    observer?.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
     setTimeout(drop, 10000)
   }
 }

@@ -547,6 +547,25 @@ describe('the first screen kept from last time', () => {
     expect(saved?.banners).toEqual(['http://assets.test/kept_banner.png'])
   })
 
+  it('says it is drawn (for the kept screen to leave) only once the whole page is in', async () => {
+    storage.set('homeFirstScreen', kept(ownerOf('')))
+    heldFeed()
+    const parts = { tabs: '.home__tabs', card: '.wf-card', service: '.hover-btn', tabBar: '.zr-tabbar' }
+    let seen: Record<string, boolean> | null = null
+    let before = false
+    const observer = new MutationObserver(() => {
+      const home = document.querySelector('.home')
+      if (!home || seen) return
+      if (!home.hasAttribute('data-drawn')) before = true
+      else seen = Object.fromEntries(Object.entries(parts).map(([k, sel]) => [k, !!home.querySelector(sel)]))
+    })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
+    await openHome({ bannerHeld: true })
+    observer.disconnect()
+    expect(before).toBe(true)
+    expect(seen).toEqual({ tabs: true, card: true, service: true, tabBar: true })
+  })
+
   it('keeps the markup of the screen once the replies drew it, not of the kept screen before them', async () => {
     storage.set('homeFirstScreen', kept(ownerOf('')))
     const { held } = heldFeed()
