@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { drawFirstScreen, inlineStyle, type FirstScreenOptions } from './first-screen'
+import type { Rollup } from 'vite'
+import { drawFirstScreen, inlineStyle, preloadEntryPage, type FirstScreenOptions } from './first-screen'
 import { ownerOf } from '@/pages/index/home/firstScreen'
 
 const OPTIONS: FirstScreenOptions = {
@@ -175,5 +176,36 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(document.head.querySelector('link')).toBeNull()
     document.getElementById('app')!.innerHTML = '<div class="first-loading"></div>'
     await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+})
+
+describe('the files the page’s HTML fetches beside the entry', () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null, isEntry = false) =>
+    ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId, moduleIds: facadeModuleId ? [facadeModuleId] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+  // the home page and the table of pages share the bundler's runtime and a chunk with its styles
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-1.js', [], [], '/src/main.ts', true),
+      chunk('assets/home-2.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/home.vue'),
+      chunk('assets/feed-3.js', ['assets/runtime-4.js'], ['assets/feed-5.css']),
+      chunk('assets/runtime-4.js', []),
+      chunk('assets/pageFiles-6.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/pageFiles.ts'),
+    ].map((c) => [c.fileName, c]),
+  )
+  const html = '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-1.js"></script></body></html>'
+
+  it.each([
+    ['the home page', '#/', ['./assets/home-2.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
+    ['a link to another page', '#/pages/shop/storeContent/index?id=5', ['./assets/pageFiles-6.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
+  ])('opened on %s, fetches every file its first code imports', (_name, hash, fetched) => {
+    const plugin = preloadEntryPage({ page: '/src/home.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'] })
+    const handler = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
+    const { tags } = handler(html, { bundle, filename: '/app/index.html' })
+    history.replaceState(null, '', hash)
+    document.head.innerHTML = ''
+    new Function(tags[0].children)()
+    const links = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    history.replaceState(null, '', '#/')
+    expect(links.sort()).toEqual([...fetched].sort())
   })
 })

@@ -273,10 +273,12 @@ export function preloadEntryPage(options: {
         const { entry, loaded, chunkOf } = builtChunks(bundle)
         const page = chunkOf(options.page)
         if (!entry || !page) return html
-        const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
-        const filesOfModules = (ids: string[]) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? ''))
+        // a link to another page fetches none of the entry page's files: its list counts only the entry's as loaded
+        const entryLoaded = new Set(loaded)
+        const filesOf = (root: string, into = loaded) => chunkFiles(bundle, root, into)
+        const filesOfModules = (ids: string[], into = loaded) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? '', into))
         const files = [...filesOf(page.fileName), ...filesOfModules(options.besides ?? [])]
-        const linkedFiles = filesOfModules(options.linked ?? [])
+        const linkedFiles = filesOfModules(options.linked ?? [], entryLoaded)
         const linked = linkedFiles.length
           ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
           : ''
