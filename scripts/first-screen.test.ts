@@ -190,6 +190,8 @@ describe('the files the page’s HTML fetches beside the entry', () => {
       chunk('assets/feed-3.js', ['assets/runtime-4.js'], ['assets/feed-5.css']),
       chunk('assets/runtime-4.js', []),
       chunk('assets/pageFiles-6.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/pageFiles.ts'),
+      chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+      chunk('assets/goods-8.js', ['assets/runtime-4.js'], [], '/src/pages/shop/components/Goods.vue'),
     ].map((c) => [c.fileName, c]),
   )
   const html = '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-1.js"></script></body></html>'
@@ -207,5 +209,48 @@ describe('the files the page’s HTML fetches beside the entry', () => {
     const links = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
     history.replaceState(null, '', '#/')
     expect(links.sort()).toEqual([...fetched].sort())
+  })
+})
+
+describe('the files of the page a link names', () => {
+  it.each([
+    ['a link to a page', '#/pages/shop/storeContent/index?id=5', ['./assets/storeContent-7.js', './assets/goods-8.js', './assets/storeContent-9.css']],
+    ['a link to a widget’s file, no page', '#/pages/shop/components/Goods', []],
+    ['the home page', '#/', null],
+  ])('%s: fetched beside the entry as the list of pages’ files tells', async (_name, hash, pageFiles) => {
+    const chunk = (fileName: string, imports: string[], css: string[] = [], id: string | null = null, isEntry = false) =>
+      ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId: id, moduleIds: id ? [id] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+    const bundle: Rollup.OutputBundle = Object.fromEntries(
+      [
+        chunk('assets/index-1.js', [], [], '/src/main.ts', true),
+        chunk('assets/home-2.js', ['assets/feed-3.js'], [], '/src/pages/index/home/index.vue'),
+        chunk('assets/feed-3.js', []),
+        chunk('assets/pageFiles-6.js', ['assets/feed-3.js'], [], '/src/pageFiles.ts'),
+        chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+        chunk('assets/goods-8.js', [], [], '/src/pages/shop/components/Goods.vue'),
+      ].map((c) => [c.fileName, c]),
+    )
+    const plugin = preloadEntryPage({ page: '/src/pages/index/home/index.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'], pages: '/src/pages' })
+    const transform = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
+    const script = transform('<html><head></head><body></body></html>', { bundle, filename: '/app/index.html' }).tags[0].children
+    // the HTML as written, then the list beside it
+    bundle['index.html'] = { type: 'asset', fileName: 'index.html', source: script } as unknown as Rollup.OutputAsset
+    const emitted: Array<{ fileName: string; source: string }> = []
+    const write = (plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }).handler
+    write.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) }, {}, bundle)
+    expect(emitted.map((f) => f.fileName)).toEqual([expect.stringMatching(/^assets\/pages-[\w-]{8}\.json$/)])
+    // pages only, not the widgets beside them
+    expect(Object.keys(JSON.parse(emitted[0].source)).sort()).toEqual(['pages/index/home/index', 'pages/shop/storeContent/index'])
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => (asked.push(url), { json: async () => JSON.parse(emitted[0].source) }))
+    history.replaceState(null, '', hash)
+    document.head.innerHTML = ''
+    new Function(String((bundle['index.html'] as Rollup.OutputAsset).source))()
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    if (pageFiles) await vi.waitFor(() => expect(links()).toEqual(['./assets/pageFiles-6.js', './assets/feed-3.js', ...pageFiles]))
+    else expect(links()).toEqual(['./assets/home-2.js', './assets/feed-3.js'])
+    history.replaceState(null, '', '#/')
+    vi.unstubAllGlobals()
+    expect(asked).toEqual(pageFiles ? ['./' + emitted[0].fileName] : [])
   })
 })

@@ -3,7 +3,8 @@
  * chunks (see chunk-groups.ts) beside the entry when the address opens the
  * entry page, instead of after the entry has run.
  */
-import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import type { Plugin, Rollup } from 'vite'
 import { builtChunks, chunkFiles } from './chunk-groups.ts'
 
 /** What the page's HTML needs to draw the first screen before the app's code runs. */
@@ -239,6 +240,29 @@ export function inlineStyle(css: string, file: string): string {
     .replace(/<\/(style)/gi, '<\\/$1')
 }
 
+/** Where the page's first script names the list of pages' files, until the list is written. */
+const PAGES_FILE = '__zr_pages_file__'
+
+/**
+ * Each page's files (its chunk, the chunks it imports and their styles), by the
+ * page's path, less the entry's and those of the modules `linked` (fetched
+ * beside the entry for every link).
+ */
+export function pageFileList(bundle: Rollup.OutputBundle, pagesDir: string, linked: string[]): Record<string, string[]> {
+  const { loaded, chunkOf } = builtChunks(bundle)
+  for (const id of linked) chunkFiles(bundle, chunkOf(id)?.fileName ?? '', loaded)
+  const dir = pagesDir.replace(/\/+$/, '') + '/'
+  const list: Record<string, string[]> = {}
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue
+    for (const id of chunk.moduleIds) {
+      if (!id.startsWith(dir) || !id.endsWith('.vue') || /\/components\//.test(id.slice(dir.length))) continue
+      list['pages/' + id.slice(dir.length, -'.vue'.length)] = chunkFiles(bundle, chunk.fileName, new Set(loaded))
+    }
+  }
+  return list
+}
+
 /**
  * Adds to the HTML a small script that, when the address names the entry page
  * (no hash, "#/" or its own path), preloads the page's chunk with the chunks
@@ -257,6 +281,8 @@ export function preloadEntryPage(options: {
   besides?: string[]
   /** Modules the entry loads on demand that a link to another page needs at once (the table of pages): preloaded for such a link. */
   linked?: string[]
+  /** The folder of the page files (a page "pages/a/b" is its file a/b.vue there, less a components/ folder): a link to one preloads its files too. */
+  pages?: string
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
@@ -265,6 +291,20 @@ export function preloadEntryPage(options: {
   return {
     name: 'zentrova-preload-entry-page',
     apply: 'build',
+    // once the HTML is written: the list of every page's files beside the entry and the table of pages, a file of
+    // its own named by its content, and that name in the HTML (a link asks for it; the entry page never does)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const htmls = Object.values(bundle).filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.fileName.endsWith('.html'))
+        if (!htmls.some((a) => String(a.source).includes(PAGES_FILE))) return
+        const list = options.pages ? pageFileList(bundle, options.pages, options.linked ?? []) : {}
+        const text = JSON.stringify(list)
+        const fileName = `assets/pages-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}.json`
+        this.emitFile({ type: 'asset', fileName, source: text })
+        for (const a of htmls) a.source = String(a.source).split(PAGES_FILE).join('./' + fileName)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -279,9 +319,14 @@ export function preloadEntryPage(options: {
         const filesOfModules = (ids: string[], into = loaded) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? '', into))
         const files = [...filesOf(page.fileName), ...filesOfModules(options.besides ?? [])]
         const linkedFiles = filesOfModules(options.linked ?? [], entryLoaded)
-        const linked = linkedFiles.length
-          ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
+        // and the files of the page the link names, as the list of pages' files (a file of its own, see generateBundle) tells
+        const linkedPage = options.pages
+          ? `var q=/^#\\/?([^?]*)/.exec(location.hash);if(q&&window.fetch)fetch(${JSON.stringify(PAGES_FILE)}).then(function(r){return r.json()}).then(function(m){var l=m[q[1]];if(Array.isArray(l))l.forEach(a)}).catch(function(){});`
           : ''
+        const linked =
+          linkedFiles.length || linkedPage
+            ? `else{var a=function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};${JSON.stringify(linkedFiles)}.forEach(a);${linkedPage}}`
+            : ''
         const firstRun = options.firstRun
         const guide = firstRun && chunkOf(firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []
