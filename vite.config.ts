@@ -118,6 +118,7 @@ export default defineConfig(({ command, mode }) => ({
       keptPictures: 'zr:homeFirstScreen',
       besides: [src('runtime/device/starting.ts')],
       linked: [src('app/pageFiles.ts')],
+      pages: src('pages'),
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
       snapshot: {
         tokenKey: 'zr:token',

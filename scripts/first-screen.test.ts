@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { drawFirstScreen, inlineStyle, type FirstScreenOptions } from './first-screen'
+import type { Rollup } from 'vite'
+import { drawFirstScreen, inlineStyle, preloadEntryPage, type FirstScreenOptions } from './first-screen'
 import { ownerOf } from '@/pages/index/home/firstScreen'
 
 const OPTIONS: FirstScreenOptions = {
@@ -38,7 +39,7 @@ beforeEach(() => {
 afterEach(() => localStorage.clear())
 
 describe('the first screen drawn by the page before the app runs', () => {
-  it('draws this account’s kept markup of this build over the app, and leaves once the app drew the page', async () => {
+  it('draws this account’s kept markup of this build over the app, and leaves once the app drew the whole page', async () => {
     store(entry())
     const { then } = run()
     expect(overlay()?.querySelector('.wf-card__title')?.textContent).toBe('挖机出租')
@@ -46,7 +47,12 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(overlay()?.hasAttribute('inert')).toBe(true)
     // no picture to wait for: the app's code is asked for after the first frame
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
-    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"></div></div>'
+    // the page's first steps: the kept screen still covers it
+    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"><div class="wf"></div></div></div>'
+    await new Promise((r) => setTimeout(r, 50))
+    expect(overlay()).not.toBeNull()
+    // its last step only marks it drawn
+    document.querySelector('#app .home')!.setAttribute('data-drawn', 'true')
     await vi.waitFor(() => expect(overlay()).toBeNull())
   })
 
@@ -132,6 +138,24 @@ describe('the first screen drawn by the page before the app runs', () => {
       expect((window as Window & { __zrKeptTap?: string | null }).__zrKeptTap).toBe('7')
       expect(src('icon')).toBe('http://assets.test/i.png')
     })
+
+    // the kept screen lets taps through to the app drawing its page beneath it
+    it.each([
+      ['the app’s page without its cards yet', '<div class="home"></div>', '.home', '7'],
+      ['the app’s own card', '<div class="home"><div class="wf-card" data-card="7"></div></div>', '#app [data-card]', null],
+    ])('a tap on a kept card over %s is handed to the app only when it reaches none of its cards', (_name, app, at, handed) => {
+      const w = window as Window & { __zrKeptTap?: string | null }
+      w.__zrKeptTap = null
+      store(entry({ html: PICTURES }))
+      run()
+      document.getElementById('app')!.innerHTML = app
+      overlay()!.querySelector('[data-card]')!.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => '' })
+      const told = vi.fn()
+      document.addEventListener('zr:kept-tap', told)
+      document.querySelector(at)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }))
+      document.removeEventListener('zr:kept-tap', told)
+      expect([w.__zrKeptTap, told.mock.calls.length > 0]).toEqual([handed, !!handed])
+    })
   })
 
   it.each([
@@ -152,5 +176,81 @@ describe('the first screen drawn by the page before the app runs', () => {
     expect(document.head.querySelector('link')).toBeNull()
     document.getElementById('app')!.innerHTML = '<div class="first-loading"></div>'
     await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+})
+
+describe('the files the page’s HTML fetches beside the entry', () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null, isEntry = false) =>
+    ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId, moduleIds: facadeModuleId ? [facadeModuleId] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+  // the home page and the table of pages share the bundler's runtime and a chunk with its styles
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-1.js', [], [], '/src/main.ts', true),
+      chunk('assets/home-2.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/home.vue'),
+      chunk('assets/feed-3.js', ['assets/runtime-4.js'], ['assets/feed-5.css']),
+      chunk('assets/runtime-4.js', []),
+      chunk('assets/pageFiles-6.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/pageFiles.ts'),
+      chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+      chunk('assets/goods-8.js', ['assets/runtime-4.js'], [], '/src/pages/shop/components/Goods.vue'),
+    ].map((c) => [c.fileName, c]),
+  )
+  const html = '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-1.js"></script></body></html>'
+
+  it.each([
+    ['the home page', '#/', ['./assets/home-2.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
+    ['a link to another page', '#/pages/shop/storeContent/index?id=5', ['./assets/pageFiles-6.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
+  ])('opened on %s, fetches every file its first code imports', (_name, hash, fetched) => {
+    const plugin = preloadEntryPage({ page: '/src/home.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'] })
+    const handler = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
+    const { tags } = handler(html, { bundle, filename: '/app/index.html' })
+    history.replaceState(null, '', hash)
+    document.head.innerHTML = ''
+    new Function(tags[0].children)()
+    const links = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    history.replaceState(null, '', '#/')
+    expect(links.sort()).toEqual([...fetched].sort())
+  })
+})
+
+describe('the files of the page a link names', () => {
+  it.each([
+    ['a link to a page', '#/pages/shop/storeContent/index?id=5', ['./assets/storeContent-7.js', './assets/goods-8.js', './assets/storeContent-9.css']],
+    ['a link to a widget’s file, no page', '#/pages/shop/components/Goods', []],
+    ['the home page', '#/', null],
+  ])('%s: fetched beside the entry as the list of pages’ files tells', async (_name, hash, pageFiles) => {
+    const chunk = (fileName: string, imports: string[], css: string[] = [], id: string | null = null, isEntry = false) =>
+      ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId: id, moduleIds: id ? [id] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+    const bundle: Rollup.OutputBundle = Object.fromEntries(
+      [
+        chunk('assets/index-1.js', [], [], '/src/main.ts', true),
+        chunk('assets/home-2.js', ['assets/feed-3.js'], [], '/src/pages/index/home/index.vue'),
+        chunk('assets/feed-3.js', []),
+        chunk('assets/pageFiles-6.js', ['assets/feed-3.js'], [], '/src/pageFiles.ts'),
+        chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+        chunk('assets/goods-8.js', [], [], '/src/pages/shop/components/Goods.vue'),
+      ].map((c) => [c.fileName, c]),
+    )
+    const plugin = preloadEntryPage({ page: '/src/pages/index/home/index.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'], pages: '/src/pages' })
+    const transform = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
+    const script = transform('<html><head></head><body></body></html>', { bundle, filename: '/app/index.html' }).tags[0].children
+    // the HTML as written, then the list beside it
+    bundle['index.html'] = { type: 'asset', fileName: 'index.html', source: script } as unknown as Rollup.OutputAsset
+    const emitted: Array<{ fileName: string; source: string }> = []
+    const write = (plugin.generateBundle as { handler: (this: unknown, o: unknown, b: Rollup.OutputBundle) => void }).handler
+    write.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) }, {}, bundle)
+    expect(emitted.map((f) => f.fileName)).toEqual([expect.stringMatching(/^assets\/pages-[\w-]{8}\.json$/)])
+    // pages only, not the widgets beside them
+    expect(Object.keys(JSON.parse(emitted[0].source)).sort()).toEqual(['pages/index/home/index', 'pages/shop/storeContent/index'])
+    const asked: string[] = []
+    vi.stubGlobal('fetch', async (url: string) => (asked.push(url), { json: async () => JSON.parse(emitted[0].source) }))
+    history.replaceState(null, '', hash)
+    document.head.innerHTML = ''
+    new Function(String((bundle['index.html'] as Rollup.OutputAsset).source))()
+    const links = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    if (pageFiles) await vi.waitFor(() => expect(links()).toEqual(['./assets/pageFiles-6.js', './assets/feed-3.js', ...pageFiles]))
+    else expect(links()).toEqual(['./assets/home-2.js', './assets/feed-3.js'])
+    history.replaceState(null, '', '#/')
+    vi.unstubAllGlobals()
+    expect(asked).toEqual(pageFiles ? ['./' + emitted[0].fileName] : [])
   })
 })

@@ -3,7 +3,8 @@
  * chunks (see chunk-groups.ts) beside the entry when the address opens the
  * entry page, instead of after the entry has run.
  */
-import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import type { Plugin, Rollup } from 'vite'
 import { builtChunks, chunkFiles } from './chunk-groups.ts'
 
 /** What the page's HTML needs to draw the first screen before the app's code runs. */
@@ -188,6 +189,9 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     if (!left) painted()
     // a tap on a kept card before the app has drawn its own is handed to the app, which opens it
     const onTap = (e: MouseEvent) => {
+      // the kept screen lets taps through: one that lands on the app's own card is the app's to open
+      const target = e.target as Element | null
+      if (target && typeof target.closest === 'function' && target.closest('#app [data-card]')) return
       const card = Array.from(box.querySelectorAll('[data-card]')).find((c) => {
         const r = c.getBoundingClientRect()
         return e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
@@ -213,10 +217,11 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       if (!app) return false
       const pages = Array.from(app.querySelectorAll('.zr-page[data-page]'))
       const other = pages.some((p) => !/index\/home\/index$/.test(p.getAttribute('data-page') || ''))
-      return other || !!app.querySelector(returning ? '.home, .zr-page__failed' : '.first-loading, .zr-page__failed')
+      // the home page draws in steps: it is drawn once it says so
+      return other || !!app.querySelector(returning ? '.home[data-drawn], .zr-page__failed' : '.first-loading, .zr-page__failed')
     }
     const observer = typeof MutationObserver === 'function' ? new MutationObserver(() => drawn() && drop()) : null
-    observer?.observe(doc.documentElement, { childList: true, subtree: true })
+    observer?.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
     setTimeout(drop, 10000)
   }
 }
@@ -233,6 +238,29 @@ export function inlineStyle(css: string, file: string): string {
       /^(data:|[a-z][\w+.-]*:|\/|#)/i.test(url) ? all : `url(${q}./${dir}${url.replace(/^\.\//, '')}${q})`,
     )
     .replace(/<\/(style)/gi, '<\\/$1')
+}
+
+/** Where the page's first script names the list of pages' files, until the list is written. */
+const PAGES_FILE = '__zr_pages_file__'
+
+/**
+ * Each page's files (its chunk, the chunks it imports and their styles), by the
+ * page's path, less the entry's and those of the modules `linked` (fetched
+ * beside the entry for every link).
+ */
+export function pageFileList(bundle: Rollup.OutputBundle, pagesDir: string, linked: string[]): Record<string, string[]> {
+  const { loaded, chunkOf } = builtChunks(bundle)
+  for (const id of linked) chunkFiles(bundle, chunkOf(id)?.fileName ?? '', loaded)
+  const dir = pagesDir.replace(/\/+$/, '') + '/'
+  const list: Record<string, string[]> = {}
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue
+    for (const id of chunk.moduleIds) {
+      if (!id.startsWith(dir) || !id.endsWith('.vue') || /\/components\//.test(id.slice(dir.length))) continue
+      list['pages/' + id.slice(dir.length, -'.vue'.length)] = chunkFiles(bundle, chunk.fileName, new Set(loaded))
+    }
+  }
+  return list
 }
 
 /**
@@ -253,6 +281,8 @@ export function preloadEntryPage(options: {
   besides?: string[]
   /** Modules the entry loads on demand that a link to another page needs at once (the table of pages): preloaded for such a link. */
   linked?: string[]
+  /** The folder of the page files (a page "pages/a/b" is its file a/b.vue there, less a components/ folder): a link to one preloads its files too. */
+  pages?: string
   /** A component shown on the first run only, preloaded as well while `doneKey` does not hold the JSON `true`. */
   firstRun?: { component: string; doneKey: string }
   /** Draws the first screen from the kept entry (`keptPictures`) before the app runs. */
@@ -261,6 +291,20 @@ export function preloadEntryPage(options: {
   return {
     name: 'zentrova-preload-entry-page',
     apply: 'build',
+    // once the HTML is written: the list of every page's files beside the entry and the table of pages, a file of
+    // its own named by its content, and that name in the HTML (a link asks for it; the entry page never does)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const htmls = Object.values(bundle).filter((a): a is Rollup.OutputAsset => a.type === 'asset' && a.fileName.endsWith('.html'))
+        if (!htmls.some((a) => String(a.source).includes(PAGES_FILE))) return
+        const list = options.pages ? pageFileList(bundle, options.pages, options.linked ?? []) : {}
+        const text = JSON.stringify(list)
+        const fileName = `assets/pages-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}.json`
+        this.emitFile({ type: 'asset', fileName, source: text })
+        for (const a of htmls) a.source = String(a.source).split(PAGES_FILE).join('./' + fileName)
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -269,13 +313,20 @@ export function preloadEntryPage(options: {
         const { entry, loaded, chunkOf } = builtChunks(bundle)
         const page = chunkOf(options.page)
         if (!entry || !page) return html
-        const filesOf = (root: string) => chunkFiles(bundle, root, loaded)
-        const filesOfModules = (ids: string[]) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? ''))
+        // a link to another page fetches none of the entry page's files: its list counts only the entry's as loaded
+        const entryLoaded = new Set(loaded)
+        const filesOf = (root: string, into = loaded) => chunkFiles(bundle, root, into)
+        const filesOfModules = (ids: string[], into = loaded) => ids.flatMap((id) => filesOf(chunkOf(id)?.fileName ?? '', into))
         const files = [...filesOf(page.fileName), ...filesOfModules(options.besides ?? [])]
-        const linkedFiles = filesOfModules(options.linked ?? [])
-        const linked = linkedFiles.length
-          ? `else{${JSON.stringify(linkedFiles)}.forEach(function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
+        const linkedFiles = filesOfModules(options.linked ?? [], entryLoaded)
+        // and the files of the page the link names, as the list of pages' files (a file of its own, see generateBundle) tells
+        const linkedPage = options.pages
+          ? `var q=/^#\\/?([^?]*)/.exec(location.hash);if(q&&window.fetch)fetch(${JSON.stringify(PAGES_FILE)}).then(function(r){return r.json()}).then(function(m){var l=m[q[1]];if(Array.isArray(l))l.forEach(a)}).catch(function(){});`
           : ''
+        const linked =
+          linkedFiles.length || linkedPage
+            ? `else{var a=function(f){var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};${JSON.stringify(linkedFiles)}.forEach(a);${linkedPage}}`
+            : ''
         const firstRun = options.firstRun
         const guide = firstRun && chunkOf(firstRun.component)
         const guideFiles = guide ? filesOf(guide.fileName) : []

@@ -3,9 +3,7 @@ import '@/styles/base.css'
 import { createApp } from '@/app'
 import { router } from '@/router/app-router'
 import { bootRuntime } from '@/runtime/boot'
-
-const { app } = createApp()
-app.mount('#app')
+import { nextTask } from '@/runtime/idle'
 
 /**
  * IM handles for the test handle (the IM's and its test driver), read live
@@ -19,9 +17,19 @@ function lateHandles(load: () => Promise<object>): Record<string, unknown> {
   return new Proxy({}, { get: (_, key) => (handles ? handles[key as string] : undefined) })
 }
 
-void bootRuntime({
-  router,
-  entryPath: '/pages/index/home/index',
-  // the IM's test driver plays the other side of a chat for the bench
-  testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
-})
+// the start in three tasks (the code's evaluation and the app's set-up, the shell's drawing,
+// the launch with the first page), so that none of them holds the thread long
+const { app } = createApp()
+void nextTask()
+  .then(() => {
+    app.mount('#app')
+    return nextTask()
+  })
+  .then(() =>
+    bootRuntime({
+      router,
+      entryPath: '/pages/index/home/index',
+      // the IM's test driver plays the other side of a chat for the bench
+      testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
+    }),
+  )

@@ -21,8 +21,6 @@ import { installLaunchHooks } from './launch'
 import { registerPages, startPagesEarly } from './registry'
 import { connectSession } from './session'
 
-let appObject: VueApp | null = null
-
 /** `$store`, the six stores; no screen reads it at start. */
 const lazyStoresPlugin = laterPlugin('stores', () => import('@/store'), (file) => file.storeGlobalsPlugin)
 
@@ -64,12 +62,5 @@ export function createApp(): { app: VueApp; pinia: Pinia } {
     $remoteAssets,
   })
   installLaunchHooks()
-  appObject = app
   return { app, pinia }
-}
-
-/** The one application object, for code outside the pages. */
-export function useAppObject(): VueApp {
-  if (!appObject) throw new Error('app not created')
-  return appObject
 }

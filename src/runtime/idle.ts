@@ -56,3 +56,13 @@ export function firstPageDrawn(): void {
   if (typeof document === 'undefined' || document.readyState === 'complete') afterQuiet()
   else window.addEventListener('load', afterQuiet, { once: true })
 }
+
+/**
+ * Ends the current task: what follows runs in a task of its own, ahead of other
+ * waiting work where the browser can tell (`scheduler.yield`), so that input and
+ * a frame may come between the pieces of a long start.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

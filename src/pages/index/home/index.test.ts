@@ -547,6 +547,28 @@ describe('the first screen kept from last time', () => {
     expect(saved?.banners).toEqual(['http://assets.test/kept_banner.png'])
   })
 
+  it.each([
+    ['under a kept screen, in steps', true],
+    ['with nothing kept, at once (nothing covers it to hide a step)', false],
+  ])('says it is drawn (for the kept screen to leave) only once the whole page is in: %s', async (_name, keptBefore) => {
+    if (keptBefore) storage.set('homeFirstScreen', kept(ownerOf('')))
+    heldFeed()
+    const parts = { tabs: '.home__tabs', card: '.wf-card', service: '.hover-btn', tabBar: '.zr-tabbar' }
+    let seen: Record<string, boolean> | null = null
+    let before = false
+    const observer = new MutationObserver(() => {
+      const home = document.querySelector('.home')
+      if (!home || seen) return
+      if (!home.hasAttribute('data-drawn')) before = true
+      else seen = Object.fromEntries(Object.entries(parts).map(([k, sel]) => [k, !!home.querySelector(sel)]))
+    })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
+    await openHome({ bannerHeld: true })
+    observer.disconnect()
+    expect(before).toBe(keptBefore)
+    expect(seen).toEqual({ tabs: keptBefore, card: keptBefore, service: true, tabBar: true })
+  })
+
   it('keeps the markup of the screen once the replies drew it, not of the kept screen before them', async () => {
     storage.set('homeFirstScreen', kept(ownerOf('')))
     const { held } = heldFeed()
