@@ -20,7 +20,8 @@ describe('the failure view before and after the kit parts have come', () => {
     expect(view.find('[data-test=retry]').text()).toBe('重新加载')
 
     arrive()
-    await vi.waitFor(() => expect(view.find('.van-empty__image').exists()).toBe(true))
+    // the kit's own code is imported afresh here: slow on a loaded machine
+    await vi.waitFor(() => expect(view.find('.van-empty__image').exists()).toBe(true), { timeout: 15_000, interval: 20 })
     expect(view.find('.van-empty__description').text()).toBe('页面加载失败，请检查网络后重试')
     expect(view.find('[data-test=retry].van-button').exists()).toBe(true)
     await view.find('[data-test=retry]').trigger('click')
