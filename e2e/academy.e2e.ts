@@ -33,7 +33,7 @@ test.describe('the academy', () => {
     await expectAccessible(page)
 
     // a free video plays at once and counts a play
-    const plays = () => demo.db().table<{ id: number; vedio_num: number }>('academy_videos').find((v) => v.id === 4)!.vedio_num
+    const plays = () => demo.db().videos.find((v) => v.id === 4)!.vedio_num
     const before = plays()
     await tapTo(page, cards.filter({ hasText: '挖机日常点检十分钟' }), DETAILS)
     await expect(topPage(page).locator('[data-test="cover"]')).toHaveCount(0)

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { test, expect, navigate, openAt, signIn, topPage } from './fixtures.ts'
 import { tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-import { demands, type DemandRow } from '../mock/handlers/demand.ts'
+import { demands } from '../mock/handlers/demand.ts'
+import type { DemandRow } from '../mock/records.ts'
 import type { RunningDemo } from '../mock/server.ts'
 
 const shots = (name: string) => `.reports/screens/demand-orders/${name}.png`
@@ -134,7 +135,7 @@ test.describe('demand orders from both sides', () => {
     await invoicing.locator('[data-test=submit]').click()
     await expect(toast(page, '开票成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/index', { timeout: 5000 })
-    expect(demo.db().table<{ demand_id: number; type: string }>('demand_invoices').at(-1)).toMatchObject({ demand_id: order.id, type: '普通发票' })
+    expect(demo.db().demandInvoices.at(-1)).toMatchObject({ demand_id: order.id, type: '普通发票' })
   })
 
   test('a refund of a paid order and its details; a refusal the taker is told of', async ({ page, demo }) => {
@@ -245,9 +246,9 @@ test.describe('demand orders from both sides', () => {
     await refund.locator('[data-test=submit]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect(toast(page, '提交成功')).toBeVisible()
-    const order = demo.db().table<{ id: number; status: number }>('mall_orders').find((o) => o.id === orderId)!
+    const order = demo.db().mallOrders.find((o) => o.id === orderId)!
     expect(order.status).toBe(6)
-    expect(demo.db().table<{ order_id: number; bank_name: string }>('mall_refunds').at(-1)).toMatchObject({ order_id: orderId, bank_name: '示范银行' })
+    expect(demo.db().mallRefunds.at(-1)).toMatchObject({ order_id: orderId, bank_name: '示范银行' })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/shop/index', { timeout: 5000 })
   })
 })

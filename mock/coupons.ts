@@ -7,21 +7,12 @@
  */
 import type { Db, DemoUser } from './db.ts'
 import { fail, type Envelope } from './types.ts'
+import type { MemberCoupon } from './records.ts'
+
+export type { MemberCoupon }
 
 /** Coupon types: 1 demand orders, 2 mall goods, 3 videos, 4 all. */
 export const COUPON_KINDS = { demand: [1, 4], goods: [2, 4], video: [3, 4], all: [4] } as const
-
-export interface MemberCoupon {
-  id: number
-  member_id: number
-  coupon_id: number
-  /** 1 unused, 2 spent, 3 expired. */
-  status: number
-  price: number
-  coupon_info: Record<string, unknown>
-  /** The order holding the coupon until it is paid or given up ("mall:3001"). */
-  held_by?: string
-}
 
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 
@@ -37,7 +28,7 @@ export function expired(coupon: MemberCoupon, day = chinaDay()): boolean {
 }
 
 export function couponTable(db: Db): MemberCoupon[] {
-  return db.table<MemberCoupon>('member_coupons')
+  return db.memberCoupons
 }
 
 /** The user's coupons; an unused one past its date now stands as expired. */

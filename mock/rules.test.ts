@@ -186,7 +186,7 @@ describe('the seeded posts', () => {
   const machines = new Set(leaves(MACHINE_TYPES))
   const materials = new Set(leaves(MATERIAL_TYPES))
   const professions = new Set(JOB_PROFESSIONS.flatMap((p) => p.child_level.map((c) => c.name)))
-  const rows = (type: number) => d.db().table<Record<string, unknown>>(`posts:${type}`)
+  const rows = (type: number) => d.db().posts[type]
 
   it.each(BOARD_KINDS.map((k) => [k.name, k.type] as const))('%s: every post has a contact phone and a category the pickers offer', (_name, type) => {
     for (const row of rows(type)) {

@@ -11,8 +11,9 @@ import { inertHeaders } from '../files.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
+import type { Collection, ExamResult, Video, VideoOrder } from '../records.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
 /** How long the sample clip runs, in whole seconds: every video plays it. */
@@ -21,73 +22,6 @@ export const CLIP_SECONDS = 7
 const clock = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
 const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
-
-interface Video {
-  id: number
-  cid: number
-  title: string
-  pic: string
-  price: number
-  /** 1 paid, 2 free. */
-  status: number
-  vedio_url: string
-  vedio_time: string
-  vedio_num: number
-  hj_id: number
-}
-
-interface Collection {
-  id: number
-  name: string
-  pic: string
-  price: number
-  vedio_time: string
-}
-
-/** A graded submission; a passed one carries the path of its certificate. */
-export interface ExamResult {
-  id: number
-  member_id: number
-  time: number
-  level: string
-  score: number
-  total_count: number
-  dui: number
-  cuo: number
-  weizuo: number
-  zql: number
-  chengji: string
-  createtime: string
-  /** The name the certificate is made out to: the user's name when they passed. */
-  holder?: string
-  certificate?: string
-}
-
-export interface VideoOrder {
-  id: number
-  member_id: number
-  /** The video's id, or the collection's for type 2. */
-  vedio_id: number
-  /** 1 a single video, 2 a whole collection. */
-  type: number
-  price: number
-  price_yh: number
-  pay_price: number
-  member_coupon_id: number
-  fenxiang_id: number
-  status: 'unpaid' | 'paid'
-  createtime: string
-}
-
-interface Comment {
-  id: number
-  vedio_id: number
-  member_id: number
-  star: number
-  content: string
-  pic: string
-  createtime: string
-}
 
 interface Question {
   id: number
@@ -161,11 +95,11 @@ const now = () => timeText(new Date())
 const DEMO_PHONE = '13800138000'
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 const yuan = (c: number) => Math.round(c) / 100
-const videos = (db: Db) => db.table<Video>('academy_videos')
-const collections = (db: Db) => db.table<Collection>('academy_collections')
-export const videoOrders = (db: Db) => db.table<VideoOrder>('academy_orders')
-export const examResults = (db: Db) => db.table<ExamResult>('exam_results')
-const comments = (db: Db) => db.table<Comment>('academy_comments')
+const videos = (db: Db) => db.videos
+const collections = (db: Db) => db.collections
+export const videoOrders = (db: Db) => db.videoOrders
+export const examResults = (db: Db) => db.examResults
+const comments = (db: Db) => db.videoComments
 
 function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
   return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
@@ -329,7 +263,7 @@ function furnish(db: Db, user: DemoUser): void {
     orders.push({ id: db.nextId('academy_orders', 5000), member_id: user.id, vedio_id, type, price, price_yh: 0, pay_price: price, member_coupon_id: 0, fenxiang_id: 0, status: 'paid', createtime: at })
   buy(1, 10, 25)
   buy(2, 2, 59)
-  db.table<Record<string, unknown>>('member_coupons').push({
+  db.memberCoupons.push({
     id: db.nextId('member_coupons', 70),
     member_id: user.id,
     coupon_id: 4,
@@ -340,16 +274,15 @@ function furnish(db: Db, user: DemoUser): void {
 }
 
 function seed(db: Db): void {
-  db.table('academy_videos', () => VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
-  db.table('academy_collections', () => COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
-  db.table('academy_news', () => NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
-  db.table('academy_settings', () => [{ newsstatus: '0' }])
-  db.table('academy_comments', () => [
+  db.videos.push(...VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
+  db.collections.push(...COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
+  db.news.push(...NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
+  db.academySettings.push({ newsstatus: '0' })
+  db.videoComments.push(
     { id: 1, vedio_id: 1, member_id: 9201, star: 5, content: '讲得很清楚，新手也能看懂。', pic: `${pic('excavator_01')},${pic('excavator_02')}`, createtime: '2026-12-18 10:20:00' },
     { id: 2, vedio_id: 1, member_id: 9202, star: 4, content: '希望多出几期实操。', pic: '', createtime: '2026-12-19 16:05:00' },
     { id: 3, vedio_id: 6, member_id: 9201, star: 5, content: '支腿要点很实用。', pic: pic('pump_01'), createtime: '2026-12-20 08:40:00' },
-  ])
-  db.table('exam_results', () => [])
+  )
   // the users seeded by hand get their share too
   for (const u of db.users) furnish(db, u)
   // the demo phone passed the exam once and holds that certificate
@@ -369,10 +302,10 @@ function person(db: Db, memberId: number) {
 }
 
 const handlers: Record<string, Handler> = {
-  'news/newstitle': ({ db }) => ok({ newsstatus: db.table<{ newsstatus: string }>('academy_settings')[0]?.newsstatus ?? '0' }),
-  'news/index': ({ db, body }) => paged(db.table<Record<string, unknown>>('academy_news'), body),
+  'news/newstitle': ({ db }) => ok({ newsstatus: db.academySettings[0]?.newsstatus ?? '0' }),
+  'news/index': ({ db, body }) => paged(db.news, body),
   'news/details': ({ db, body }) => {
-    const n = db.table<Record<string, unknown>>('academy_news').find((x) => String(x.id) === String(body.id ?? ''))
+    const n = db.news.find((x) => String(x.id) === String(body.id ?? ''))
     return n ? ok(n) : fail('资讯不存在')
   },
   'vedio/category': () => ok(CATEGORIES.map((c) => ({ ...c }))),
@@ -458,7 +391,7 @@ const handlers: Record<string, Handler> = {
   // an offered video waits for the platform's review before any list shows it
   'vedio/vedio_add': withChecked(OFFER, ({ db }, user, values) => {
     if (!CATEGORIES.some((c) => c.id !== 0 && c.name === values.type)) return fail('请选择视频类型')
-    db.table<Record<string, unknown>>('academy_offers').push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
+    db.videoOffers.push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
     return ok(undefined, '提交成功，等待平台审核')
   }),
   'Vedio/myVedioList': withUser(({ db, body }, user) => {

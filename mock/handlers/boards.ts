@@ -6,6 +6,7 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
+import { timeText } from '../clock.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext, type HandlerTable } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 
@@ -29,10 +30,6 @@ export interface BoardKind {
   seed: (now: Date) => Array<Omit<Row, 'id' | 'member_id' | 'createtime'> & { owner?: number; daysAgo?: number }>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const img = (name: string) => `/uploads/demo/${name}.jpg`
@@ -272,13 +269,9 @@ function memberOf(db: Db, id: number) {
   return u ? { head: u.head || '/uploads/images/icon_head_01.png', username: u.username } : MEMBERS[0]
 }
 
-function tableName(type: number): string {
-  return `posts:${type}`
-}
-
-/** The posts of one kind (seeded on first use). */
+/** The posts of one kind. */
 export function boardPosts(db: Db, type: number): Row[] {
-  return db.table<Row>(tableName(type))
+  return (db.posts[type] ??= [])
 }
 
 /** Every kind's posts with their kind code, newest first. */

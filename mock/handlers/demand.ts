@@ -12,19 +12,12 @@ import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
 import { payMallOrder, unpaidMallOrder } from './mall.ts'
 import { settleVideoOrder, videoOrders } from './academy.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
-import { logChange, myCoupons, toCents, wallet, withUser, yuan, type MemberCoupon } from './money.ts'
+import { logChange, myCoupons, toCents, wallet, withUser, yuan } from './money.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, spendCoupons, usableCoupon } from '../coupons.ts'
 import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../wechat-orders.ts'
-
-export interface DemandRow {
-  id: number
-  member_id: number
-  need_id: number
-  status: number
-  [field: string]: unknown
-}
+import type { DemandRow } from '../records.ts'
 
 /** An unpaid demand; the order statuses from 0 on are the client's. */
 export const UNPAID = -1
@@ -89,7 +82,7 @@ function kindError(v: Record<string, unknown>): string {
 }
 
 export function demands(db: Db): DemandRow[] {
-  return db.table<DemandRow>('demands')
+  return db.demands
 }
 
 function ownDemand(db: Db, user: DemoUser, orderId: unknown): DemandRow | undefined {
@@ -239,21 +232,12 @@ const recharge: Handler = withUser(({ db, body }, user) => {
   )
 })
 
-interface ChangeRow {
-  member_id: number
-  change_type: string
-  money: string | number
-  memo: string
-  createtime: string
-}
-
 /** The balance or points history, newest first, as `AccountChange` entries. */
 const changeList: Handler = withUser(({ db, body }, user) => {
   const kind = body.change_type === 'points' ? 'points' : body.change_type === 'balance' ? 'balance' : null
   if (!kind) return fail('类型错误')
   const limit = Math.min(1000, Math.max(1, Number(body.limit) || 1000))
-  const rows = db
-    .table<ChangeRow>('balance_changes')
+  const rows = db.balanceChanges
     .filter((c) => c.member_id === user.id && c.change_type === kind)
     .reverse()
     .slice(0, limit)
@@ -276,7 +260,7 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
   const mine = myCoupons(db, user)
   if (mine.some((c) => c.coupon_id === def.id)) return fail('您已领取过该优惠券')
   const { id: couponId, price, ...info } = def
-  db.table<MemberCoupon>('member_coupons').push({ id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: couponId, status: 1, price, coupon_info: { ...info, price } })
+  db.memberCoupons.push({ id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: couponId, status: 1, price, coupon_info: { ...info, price } })
   return ok(undefined, '领取成功')
 })
 
@@ -284,7 +268,7 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
 function furnish(db: Db, user: DemoUser): void {
   const w = wallet(user)
   logChange(db, user, 'balance', yuan(w.cents), '期初余额')
-  const all = db.table<MemberCoupon>('member_coupons')
+  const all = db.memberCoupons
   all.push(
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 21, status: 2, price: 12, coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 } },
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 22, status: 3, price: 6, coupon_info: { name: '春季特惠券', min_price: 30, yxq_time: '2026-05-31', type: 4, price: 6 } },

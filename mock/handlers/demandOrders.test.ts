@@ -87,7 +87,7 @@ describe('demo demand orders of both sides', () => {
     expect((await customer('member/kaipiao', { ...invoice, email: 'not-mail' })).msg).toBe('邮箱格式不正确')
     expect((await customer('member/kaipiao', invoice)).code).toBe(1)
     expect((await customer('member/kaipiao', invoice)).msg).toBe('该订单已申请开票')
-    expect(d.db().table<{ price: unknown }>('demand_invoices').at(-1)!.price).toBe(300)
+    expect(d.db().demandInvoices.at(-1)!.price).toBe(300)
   })
 
   it('refunds a paid order once with a reason, and its record tells the state', async () => {

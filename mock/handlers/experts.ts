@@ -9,7 +9,8 @@ import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope } from '../types.ts'
 import { check, number, text, type Schema } from '../validate.ts'
 import { paying, toCents, withUser } from './money.ts'
-import { timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
+import type { ConsultOrder } from '../records.ts'
 
 interface Expert {
   /** The expert's member id. */
@@ -21,16 +22,6 @@ interface Expert {
   advisory_money: number
   /** Specialties, joined by ",". */
   type: string
-}
-
-/** A paid consultation: `state` 1 open, 2 solved. */
-interface ConsultOrder {
-  id: number
-  member_id: number
-  expert_id: number
-  moeny: number
-  state: number
-  pay_time: string
 }
 
 const HEAD = '/uploads/images/demo_head.png'
@@ -50,7 +41,7 @@ export const EXPERT_IM_ACCOUNTS = EXPERTS.map((e) => e.account_id)
 const now = () => timeText(new Date())
 
 function orders(db: Db): ConsultOrder[] {
-  return db.table<ConsultOrder>('expert_orders')
+  return db.expertOrders
 }
 
 /** Whether the user may chat with the expert now: a free expert, or a consultation paid and not yet solved. */

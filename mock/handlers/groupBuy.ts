@@ -11,77 +11,19 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
-import { chinaTime } from './clock.ts'
+import { chinaTime } from '../clock.ts'
 import { paying, toCents, withUser, yuan } from './money.ts'
 import { COUPON_KINDS } from '../coupons.ts'
 import { person } from './secondhand.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
-
-interface Post {
-  id: number
-  member_id: number
-  accessory_name: string
-  specs: string
-  price: number
-  phone: string
-  images: string
-  address: string
-  lat: number
-  long: number
-  distance: number
-  createtime: string
-  top: number
-  /** A seeded post of a new account: in the hall for its organiser only. */
-  unlisted?: boolean
-  [k: string]: unknown
-}
-
-interface Order {
-  id: number
-  member_id: number
-  group_shop_id: number
-  address_id: number
-  status: number
-  num: number
-  total_amount: string
-  createtime: string
-  order_on: string
-  payment_method: string
-  express_name: string | null
-  express_code: string
-  express_time: string
-  /** the status before an after-sales case, restored when it is refused */
-  before_refund?: number
-}
-
-interface Refund {
-  refund_id: number
-  refund_on: string
-  order_id: number
-  refund_status: number
-  refund_reason: string
-  image: string
-  refund_describe: string
-  shop_status: number
-  shop_address_id: number
-  user_reason: string
-}
-
-interface Address {
-  id: number
-  member_id: number
-  address: string
-  door: string
-  name: string
-  mobile: string
-}
+import type { Address, GroupBuyPost as Post, GroupOrder as Order, GroupRefund as Refund } from '../records.ts'
 
 const now = () => chinaTime()
-const posts = (db: Db) => db.table<Post>('groupshop')
-const orders = (db: Db) => db.table<Order>('group_orders')
-const refunds = (db: Db) => db.table<Refund>('group_refunds')
+const posts = (db: Db) => db.groupBuys
+const orders = (db: Db) => db.groupOrders
+const refunds = (db: Db) => db.groupRefunds
 const addressOf = (db: Db, memberId: number, addressId: number) =>
-  db.table<Address>('usercentre_addresses').find((a) => a.id === addressId && a.member_id === memberId)
+  db.addresses.find((a) => a.id === addressId && a.member_id === memberId)
 
 const PICS = ['pump_01', 'pump_02', 'excavator_01', 'mixer_01', 'loader_01', 'lift_01']
 const pic = (n: number) => `/uploads/demo/${PICS[(n - 1) % PICS.length]}.jpg`
@@ -240,8 +182,6 @@ function seed(db: Db): void {
     if (existing) Object.assign(existing, base)
     else table.push({ ...base, id: i + 1 })
   })
-  db.table('group_orders', () => [])
-  db.table('group_refunds', () => [])
   if (db.users.some((u) => u.id === DEMO_USER_ID)) furnish(db, DEMO_USER_ID)
 }
 
@@ -262,7 +202,7 @@ function furnish(db: Db, userId: number): void {
   posts(db).unshift(mine)
   // the members' one delivery address each, shared by every account's seed
   const seedAddress = (memberId: number) => {
-    const table = db.table<Address>('usercentre_addresses')
+    const table = db.addresses
     const known = table.find((a) => a.member_id === memberId)
     if (known) return known.id
     const p = person(db, memberId)
@@ -289,7 +229,7 @@ function furnish(db: Db, userId: number): void {
   allDone.status = 6
   orders(db).push(allShipped, allDone)
   // the user's own orders at the seeded posts
-  const own = db.table<Address>('usercentre_addresses').find((a) => a.member_id === userId)?.id ?? 0
+  const own = db.addresses.find((a) => a.member_id === userId)?.id ?? 0
   const [p1, p2, p3, p4] = posts(db).filter((p) => p.id >= 1 && p.id <= 4).sort((a, b) => a.id - b.id)
   if (!p1) return
   const unpaid = newOrder(db, userId, p1, own, 1, 1, 0)
@@ -337,7 +277,7 @@ export const groupBuy: MockModule = {
       const own = addressOf(db, user.id, addressId)
       if (own) return ok(own)
       const named = refunds(db).some((r) => r.shop_address_id === addressId && orders(db).find((o) => o.id === r.order_id)?.member_id === user.id)
-      const shared = named && db.table<Address>('usercentre_addresses').find((a) => a.id === addressId)
+      const shared = named && db.addresses.find((a) => a.id === addressId)
       return shared ? ok(shared) : fail('地址不存在')
     }),
     '/groupshop/shoplist': ({ db, body, user }) => {

@@ -88,7 +88,7 @@ describe('demo mall', () => {
     const theirs = (await call('order/shanghu_orders', { status: 2 })).data as Array<{ id: number }>
     expect(theirs.map((o) => o.id)).not.toContain(id)
     // shipped by the merchant (no client call does it)
-    d.db().table<{ id: number; status: number }>('mall_orders').find((o) => o.id === id)!.status = 3
+    d.db().mallOrders.find((o) => o.id === id)!.status = 3
     expect(await call('order/orders_sh', { id })).toMatchObject({ code: 1 })
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 1 })
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 0 })

@@ -12,89 +12,11 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
-import { chinaTime } from './clock.ts'
+import { chinaTime } from '../clock.ts'
 import { wallet } from './money.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
-
-export interface Store {
-  id: number
-  owner: number
-  nickname: string
-  shop_images: string
-  sell_num: number
-  views: number
-  /** [category, [sub-category, goods ids][]][] */
-  tree: Array<{ name: string; child: Array<{ name: string; goods: number[] }> }>
-}
-
-export interface Goods {
-  id: number
-  store: number
-  name: string
-  images: string
-  banner: string
-  price: string
-  yunfei: string
-  baozhang: string
-  baoxiu: string
-  ggxh: Array<{ key: string; value: string }>
-  wuliu: string
-  product_info: string
-}
-
-export interface Rating {
-  id: number
-  goods: number
-  member: { head: string; username: string }
-  createtime: string
-  star: number
-  content: string
-  pic: string
-}
-
-interface Line {
-  shop_id: number
-  store: number
-  name: string
-  images: string
-  price: string
-  yunfei: string
-  num: number
-}
-
-export interface Order {
-  id: number
-  member_id: number
-  order_id: string
-  order_or: string
-  admin_id: number
-  admin_name: string
-  /** Every store the order buys from. */
-  stores: number[]
-  status: number
-  lines: Line[]
-  price: string
-  yunfei: string
-  price_yh: string
-  member_coupon_id: number
-  points: number
-  paytype: number
-  paytime: string
-  createtime: string
-  remark: string
-  type: string
-  address_info: { username: string; mobile: string; address: string; door: string }
-  email: string
-  taitou: string
-  gssh: string
-  pf_type: string
-  zpsl: string
-  wuliu_name: string
-  wuliu_no: string
-  /** When a payment through the demo settled it (ms); seeded orders have none and stay as seeded. */
-  paid_at?: number
-}
+import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
@@ -160,16 +82,16 @@ const RATING_TEXTS: Record<number, string[]> = {
 }
 
 function goodsTable(db: Db) {
-  return db.table<Goods>('mall_goods')
+  return db.mallGoods
 }
 function storesTable(db: Db) {
-  return db.table<Store>('mall_stores')
+  return db.mallStores
 }
 function ratingsTable(db: Db) {
-  return db.table<Rating>('mall_ratings')
+  return db.mallRatings
 }
 function ordersTable(db: Db) {
-  return db.table<Order>('mall_orders')
+  return db.mallOrders
 }
 
 function makeGoods(id: number, store: number, name: string, picture: string, price: string, yunfei: string, spec: string): Goods {
@@ -442,7 +364,7 @@ const handlers: Record<string, Handler> = {
     return ok(ratingsOf(db, Number(body.shop_id), cid))
   },
   'order/orders_sure': checked(ORDER_FIELDS, ({ db }, user, v) => {
-    const address = db.table<Record<string, unknown>>('usercentre_addresses').find((a) => a.member_id === user.id && String(a.id) === String(v.address_id))
+    const address = db.addresses.find((a) => a.member_id === user.id && String(a.id) === String(v.address_id))
     if (!address) return fail('请选择收货地址')
     if (v.type !== '物流' && v.type !== '自提') return fail('提货方式有误')
     const pf = v.pf_type ? String(v.pf_type) : '普票'
@@ -556,10 +478,10 @@ const handlers: Record<string, Handler> = {
       // a party of a finished order rates the other once, from its own side: 1 the customer, 2 the taker
       const side = Number(v.type) === 1 ? 'member_id' : 'jd_member_id'
       const flag = side === 'member_id' ? 'jd_is_pj' : 'mem_is_pj'
-      const order = db.table<Record<string, unknown>>('demands').find((d) => d.id === Number(v.demand_id) && d[side] === user.id)
+      const order = db.demands.find((d) => d.id === Number(v.demand_id) && d[side] === user.id)
       if (!order) return fail('订单不存在')
       if (order.status !== 5 || order[flag] !== 1) return fail('该订单不能评价')
-      const rows = db.table<Record<string, unknown>>('demand_ratings')
+      const rows = db.demandRatings
       if (rows.some((r) => r.demand_id === order.id && r.type === Number(v.type))) return fail('您已评价过该订单')
       rows.push({ id: db.nextId('demand_ratings'), member_id: user.id, demand_id: order.id, pingjia: Number(v.pingjia), type: Number(v.type), createtime: now() })
       return ok(undefined, '评价成功')

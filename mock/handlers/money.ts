@@ -7,10 +7,11 @@
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
-import { timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
 import { callRecords } from './usercentre.ts'
 import { check, id, number, text as textRule, type Schema } from '../validate.ts'
 import { COUPON_KINDS, couponCents, couponsOf, holdCoupon, releaseCoupons, spendCoupons, usableCoupon, type MemberCoupon } from '../coupons.ts'
+import type { GroupBuyPost } from '../records.ts'
 import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from '../wechat-orders.ts'
 
 export type { MemberCoupon }
@@ -37,7 +38,9 @@ function buyLevel(user: DemoUser, groupId: number): void {
 export const PIN_PRICE = 10
 
 /** Group buys the demo can be paid for, with their prices in yuan. */
-const GROUP_BUYS = [{ id: 1, member_id: 0, title: '泵车配件拼团', price: 29.9 }]
+const GROUP_BUYS: GroupBuyPost[] = [
+  { id: 1, member_id: 0, title: '泵车配件拼团', price: 29.9, accessory_name: '', specs: '', images: '', address: '', phone: '', lat: 0, long: 0, distance: 0, createtime: '', top: 1 },
+]
 
 /** A demo user without a wallet of its own starts with these. */
 const START_MONEY_CENTS = 20000
@@ -50,11 +53,11 @@ const COUPON_DEFS = [
 ]
 
 /** The board tables by post type code (8 also stands for group-buy postings when pinned). */
-const POST_TABLES: Record<number, string> = Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9].map((t) => [t, `posts:${t}`]))
+const postTable = (db: Db, type: unknown): Post[] | undefined => db.posts[Number(type)]
 
 /** Delete paths and the table each removes from (the boards' own posts are deleted by the boards). */
-const DELETE_PATHS: Record<string, string> = {
-  '/groupshop/shopdel': 'groupshop',
+const DELETE_PATHS: Record<string, (db: Db) => Post[]> = {
+  '/groupshop/shopdel': (db) => db.groupBuys,
 }
 
 interface Post {
@@ -82,7 +85,7 @@ export function wallet(user: DemoUser): { cents: number; points: number } {
 }
 
 export function logChange(db: Db, user: DemoUser, change_type: 'balance' | 'points', amount: string | number, memo: string) {
-  db.table<Record<string, unknown>>('balance_changes').push({
+  db.balanceChanges.push({
     id: db.nextId('balance_changes'),
     member_id: user.id,
     change_type,
@@ -92,14 +95,9 @@ export function logChange(db: Db, user: DemoUser, change_type: 'balance' | 'poin
   })
 }
 
-/**
- * The post of a type and id. Until the board's table exists in this server the
- * action is taken on trust ({ post: null }); a known table must hold the post.
- */
-function findPost(db: Db, table: string | undefined, id: unknown, user: DemoUser): { post: Post | null; error?: Envelope } {
-  if (!table) return { post: null, error: fail('类型错误') }
-  const rows = db.tables.get(table) as Post[] | undefined
-  if (!rows) return { post: null }
+/** The user's own post of a table, by its id. */
+function findPost(rows: Post[] | undefined, id: unknown, user: DemoUser): { post: Post | null; error?: Envelope } {
+  if (!rows) return { post: null, error: fail('类型错误') }
   const post = rows.find((r) => String(r.id) === String(id))
   if (!post) return { post: null, error: fail('信息不存在') }
   if (post.member_id !== undefined && Number(post.member_id) !== user.id) return { post: null, error: fail('无权操作该信息') }
@@ -110,22 +108,22 @@ export function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope):
   return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
 
-function countToday(db: Db, table: string, user: DemoUser, where: (r: Record<string, unknown>) => boolean = () => true): number {
+function countToday<T extends { member_id: number; createtime: string }>(rows: T[], user: DemoUser, where: (r: T) => boolean = () => true): number {
   const day = today()
-  return db.table<Record<string, unknown>>(table).filter((r) => r.member_id === user.id && String(r.createtime).startsWith(day) && where(r)).length
+  return rows.filter((r) => r.member_id === user.id && String(r.createtime).startsWith(day) && where(r)).length
 }
 
 function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolean): Envelope | null {
-  const { post, error } = findPost(db, POST_TABLES[Number(body.type_id)], body.id, user)
+  const { post, error } = findPost(postTable(db, body.type_id), body.id, user)
   if (error) return error
   if (post) post.top = 2
-  db.table<Record<string, unknown>>('top_logs').push({ id: db.nextId('top_logs'), member_id: user.id, type_id: Number(body.type_id), post_id: body.id, paid, createtime: now() })
+  db.topLogs.push({ id: db.nextId('top_logs'), member_id: user.id, type_id: Number(body.type_id), post_id: body.id, paid, createtime: now() })
   return null
 }
 
 export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
-  const all = db.table<MemberCoupon>('member_coupons')
-  const issued = db.table<number>('coupons_issued')
+  const all = db.memberCoupons
+  const issued = db.couponsIssued
   if (!issued.includes(user.id)) {
     issued.push(user.id)
     for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
@@ -185,7 +183,7 @@ export function paying(rule: PayRule): Handler {
       }
       spendCoupons(db, holder)
       rule.apply?.(db, payer, body)
-      db.table<Record<string, unknown>>('payments').push({ id: db.nextId('payments'), member_id: payer.id, memo: rule.memo, amount: yuan(charge), body, createtime: now() })
+      db.payments.push({ id: db.nextId('payments'), member_id: payer.id, memo: rule.memo, amount: yuan(charge), body, createtime: now() })
     }
     if (way === 'wechat') {
       const { order, params } = createWechatOrder(db, user, rule.memo, charge, (_db, payer, self) => settle(payer, popupHolder(self.id)))
@@ -202,9 +200,9 @@ export function paying(rule: PayRule): Handler {
 }
 
 /** The price of a record of a table, found by a body field; unknown records refuse the payment. */
-function priceOf(table: string, key: string, field: string, missing: string) {
+function priceOf(table: (db: Db) => Array<{ [field: string]: unknown }>, key: string, field: string, missing: string) {
   return (db: Db, _user: DemoUser, body: Record<string, unknown>): number | Envelope => {
-    const row = db.table<Record<string, unknown>>(table).find((r) => String(r[key]) === String(body[field] ?? ''))
+    const row = table(db).find((r) => String(r[key]) === String(body[field] ?? ''))
     return row ? toCents(row.price) : fail(missing)
   }
 }
@@ -223,23 +221,23 @@ function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser) =
 export const money: MockModule = {
   name: 'money',
   seed(db) {
-    db.table('groupshop', () => GROUP_BUYS.map((g) => ({ ...g })))
+    db.groupBuys.push(...GROUP_BUYS.map((g) => ({ ...g })))
   },
   handlers: {
     '/memberconfig/place_phone': withChecked(CALL, ({ db, body }, user) => {
       const limit = level(user).phoome_number
-      if (countToday(db, 'phone_calls', user) >= limit) return fail('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
+      if (countToday(db.phoneCalls, user) >= limit) return fail('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
       const title = String(body.title ?? '').trim()
       callRecords(db).push({ id: db.nextId('phone_calls', 7000), member_id: user.id, title: title ? `拨打了「${title}」的联系电话` : '拨打了联系电话', createtime: now() })
       return ok(undefined, '可以拨打')
     }),
     '/memberconfig/is_top': withChecked(POST_REF, ({ db, body }, user) => {
       const limit = level(user).top_number
-      if (countToday(db, 'top_logs', user, (r) => !r.paid) >= limit) return fail('您今日的免费置顶次数已用完，开通会员每日可以置顶更多帖子')
+      if (countToday(db.topLogs, user, (r) => !r.paid) >= limit) return fail('您今日的免费置顶次数已用完，开通会员每日可以置顶更多帖子')
       return pin(db, user, body, false) ?? ok(undefined, '置顶成功')
     }),
     'memberconfig/fbstatus': withChecked(POST_REF, ({ db, body }, user) => {
-      const { post, error } = findPost(db, POST_TABLES[Number(body.type_id)], body.id, user)
+      const { post, error } = findPost(postTable(db, body.type_id), body.id, user)
       if (error) return error
       if (post) post.fb_status = 2
       return ok(undefined, '操作成功')
@@ -248,12 +246,10 @@ export const money: MockModule = {
       Object.entries(DELETE_PATHS).map(([path, table]) => [
         path,
         withUser(({ db, body }, user) => {
-          const { post, error } = findPost(db, table, body.id, user)
+          const rows = table(db)
+          const { post, error } = findPost(rows, body.id, user)
           if (error) return error
-          if (post) {
-            const rows = db.tables.get(table) as Post[]
-            rows.splice(rows.indexOf(post), 1)
-          }
+          if (post) rows.splice(rows.indexOf(post), 1)
           return ok(undefined, '删除成功')
         }),
       ]),
@@ -271,7 +267,7 @@ export const money: MockModule = {
     '/memberconfig/toppay': paying({
       memo: '置顶一天',
       discount: false,
-      price: (db, user, body) => findPost(db, POST_TABLES[Number(body.type_id)], body.id, user).error ?? toCents(PIN_PRICE),
+      price: (db, user, body) => findPost(postTable(db, body.type_id), body.id, user).error ?? toCents(PIN_PRICE),
       apply: (db, user, body) => void pin(db, user, body, true),
     }),
     '/memberconfig/member_pay': paying({
@@ -283,6 +279,6 @@ export const money: MockModule = {
       },
       apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
-    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, couponKinds: COUPON_KINDS.goods, price: priceOf('groupshop', 'id', 'ygroup_shop_id', '拼团不存在') }),
+    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, couponKinds: COUPON_KINDS.goods, price: priceOf((db) => db.groupBuys, 'id', 'ygroup_shop_id', '拼团不存在') }),
   },
 }

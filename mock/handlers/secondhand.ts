@@ -6,22 +6,14 @@
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
-import { boardPosts, findBoardPost, timeText, type Row } from './boards.ts'
+import { timeText } from '../clock.ts'
+import { boardPosts, findBoardPost, type Row } from './boards.ts'
+import type { Offer } from '../records.ts'
 
 const SALE = 7
 const WANTED = 6
 export const TAX_POINTS = ['0%', '1%', '3%', '6%', '9%']
 const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
-
-export interface Offer {
-  id: number
-  ysecond_hand_sale_id: number
-  member_id: number
-  money: string
-  status: number
-  tax_Point: string
-  createtime: string
-}
 
 /** Buyers and supplier-library members of the seed data who never log in (their ids stay clear of the users a login creates; 101 and 102 are seeded users). */
 const PEOPLE: Record<number, { username: string; head: string; mobile: string }> = {
@@ -39,7 +31,7 @@ export function person(db: Db, id: number) {
 }
 
 function offers(db: Db): Offer[] {
-  return db.table<Offer>('secondhand_offers')
+  return db.secondhandOffers
 }
 
 function offersOn(db: Db, saleId: number): Offer[] {

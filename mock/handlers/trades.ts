@@ -9,31 +9,11 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
 import { paying, toCents } from './money.ts'
 import { person } from './secondhand.ts'
 import { DEMO_USER_ID } from './usercentre.ts'
-
-export interface Trade {
-  id: number
-  member_id: number
-  /** The designated or taking party B. */
-  jd_member_id: number
-  status: number
-  createtime: string
-  order_no: string
-  [field: string]: unknown
-}
-
-interface Quote {
-  id: number
-  trade_id: number
-  member_id: number
-  quoted_price: number
-  tax_rate: number
-  status: string
-  created_at: string
-}
+import type { Quote, Supplier, Trade } from '../records.ts'
 
 const TYPES = ['建材', '租赁', '维修', '劳务'] as const
 const MODELS = ['一口价', '可议价'] as const
@@ -76,11 +56,11 @@ const TRADE_SCHEMA: Schema = {
 const SERVER_FIELDS = ['id', 'member_id', 'jd_member_id', 'status', 'createtime', 'order_no', 'content', 'total_money', 'payment_status', 'is_top', 'bukuan_price']
 
 export function trades(db: Db): Trade[] {
-  return db.table<Trade>('trades')
+  return db.trades
 }
 
 function quotes(db: Db): Quote[] {
-  return db.table<Quote>('trade_quotes')
+  return db.tradeQuotes
 }
 
 function findTrade(db: Db, tradeId: unknown): Trade | undefined {
@@ -351,17 +331,8 @@ export const DEPOSIT_RATIO = 0.1
 const TOP_PRICE = 5
 const PER_PAGE = 10
 
-export interface Supplier {
-  id: number
-  member_id: number
-  supplier_id: number
-  /** The owner's remark on the partner. */
-  remark: string
-  createtime: string
-}
-
 export function suppliers(db: Db): Supplier[] {
-  return db.table<Supplier>('trade_suppliers')
+  return db.tradeSuppliers
 }
 
 /** Whether the user has a quote on the trade. */

@@ -6,40 +6,16 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { BOARD_KINDS, boardPosts, timeText } from './boards.ts'
+import { timeText } from '../clock.ts'
+import { BOARD_KINDS, boardPosts } from './boards.ts'
 import { publicUser } from './user.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
+import type { Address, CallRecord, Notice } from '../records.ts'
 
 /** The seeded demo account; the browser tests put its token into storage. */
 export const DEMO_USER_TOKEN = 'demo-usercentre-token'
 export const DEMO_USER_ID = 1
-
-interface Notice {
-  id: number
-  title: string
-  createtime: string
-  create_time: string
-  show_time: string
-  content: string
-}
-
-interface Address {
-  id: number
-  member_id: number
-  address: string
-  door: string
-  name: string
-  mobile: string
-  is_moren: number
-}
-
-interface CallRecord {
-  id: number
-  member_id: number
-  title: string
-  createtime: string
-}
 
 type Post = Record<string, unknown> & { id: number; member_id: number }
 
@@ -166,7 +142,7 @@ function seedAddresses(): Address[] {
 
 /** The one table of calls: the call check writes it, the call records, their count and the day's quota read it. */
 export function callRecords(db: Db): CallRecord[] {
-  return db.table<CallRecord>('phone_calls')
+  return db.phoneCalls
 }
 
 const CALLED = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
@@ -183,14 +159,11 @@ function seed(db: Db): void {
   if (!db.users.some((u) => u.id === DEMO_USER_ID)) db.users.push(demoUser())
   // the demo user's data below is its own
   db.markFurnished(DEMO_USER_ID)
-  db.table('usercentre_notices', seedNotices)
-  db.table('usercentre_addresses', seedAddresses)
+  db.notices.push(...seedNotices())
+  db.addresses.push(...seedAddresses())
   pastCalls(db, DEMO_USER_ID, 14)
   const posts = seedPosts()
   for (const [name, rows] of Object.entries(posts)) boardPosts(db, KIND_OF[name]).push(...(rows as never[]))
-  db.table('usercentre_feedback', () => [])
-  db.table('usercentre_experts', () => [])
-  db.table('usercentre_franchise', () => [])
 }
 
 /** A user's pictures, a complete profile, two addresses and the calls of the last days. */
@@ -202,7 +175,7 @@ function furnish(db: Db, user: DemoUser): void {
   user.sex ??= 1
   for (const a of seedAddresses()) {
     const own = a.is_moren ? { name: user.username, mobile: user.mobile } : {}
-    db.table<Address>('usercentre_addresses').push({ ...a, ...own, id: db.nextId('address', 100), member_id: user.id })
+    db.addresses.push({ ...a, ...own, id: db.nextId('address', 100), member_id: user.id })
   }
   pastCalls(db, user.id, 6)
 }
@@ -221,7 +194,7 @@ function ownPosts(db: Db, user: DemoUser): number {
 }
 
 function addressesOf(db: Db, user: DemoUser): Address[] {
-  return db.table<Address>('usercentre_addresses').filter((a) => a.member_id === user.id)
+  return db.addresses.filter((a) => a.member_id === user.id)
 }
 
 const ADDRESS: Schema = {
@@ -280,7 +253,7 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
   if ('error' in r) return r.error
   const v = r.values
   const record = { address: text(v.address), door: text(v.door), name: text(v.name), mobile: text(v.mobile), is_moren: Number(v.is_moren) ? 1 : 0 }
-  const table = ctx.db.table<Address>('usercentre_addresses')
+  const table = ctx.db.addresses
   if (record.is_moren) for (const a of addressesOf(ctx.db, user)) a.is_moren = 0
   if (existing) Object.assign(existing, record)
   else table.push({ id: ctx.db.nextId('address', 100), member_id: user.id, ...record })
@@ -312,9 +285,9 @@ const handlers: Record<string, Handler> = {
   }),
 
   'memberconfig/memssage': (ctx) =>
-    ok(ctx.db.table<Notice>('usercentre_notices').map(({ id, title, createtime, create_time }) => ({ id, title, createtime, create_time }))),
+    ok(ctx.db.notices.map(({ id, title, createtime, create_time }) => ({ id, title, createtime, create_time }))),
   'memberconfig/memssagedetail': (ctx) => {
-    const notice = ctx.db.table<Notice>('usercentre_notices').find((n) => n.id === Number(ctx.body.id))
+    const notice = ctx.db.notices.find((n) => n.id === Number(ctx.body.id))
     return notice ? ok({ title: notice.title, show_time: notice.show_time, content: notice.content }) : fail('通知不存在或已删除')
   },
 
@@ -329,7 +302,7 @@ const handlers: Record<string, Handler> = {
     return a ? saveAddress(ctx, user, a) : fail('地址不存在')
   }),
   '/Member/address_del': withUser((ctx, user) => {
-    const table = ctx.db.table<Address>('usercentre_addresses')
+    const table = ctx.db.addresses
     const i = table.findIndex((r) => r.id === Number(ctx.body.id) && r.member_id === user.id)
     if (i < 0) return fail('地址不存在')
     table.splice(i, 1)
@@ -337,16 +310,16 @@ const handlers: Record<string, Handler> = {
   }),
 
   '/member/fankui': checked(FEEDBACK, (ctx, user, v) => {
-    ctx.db.table('usercentre_feedback').push({ ...v, id: ctx.db.nextId('feedback'), member_id: user.id, createtime: now() })
+    ctx.db.feedback.push({ ...v, id: ctx.db.nextId('feedback'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
   // an application waits for review: its status is the server's
   '/memberconfig/yexpert': checked(EXPERT, (ctx, user, v) => {
-    ctx.db.table('usercentre_experts').push({ ...v, id: ctx.db.nextId('expert'), member_id: user.id, status: 1, createtime: now() })
+    ctx.db.expertApplications.push({ ...v, id: ctx.db.nextId('expert'), member_id: user.id, status: 1, createtime: now() })
     return ok(undefined, '提交审核成功')
   }),
   'Member/applyForFranchise': checked(FRANCHISE, (ctx, user, v) => {
-    ctx.db.table('usercentre_franchise').push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
+    ctx.db.franchiseApplications.push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
   '/memberconfig/place_phonelist': withUser((ctx, user) => {
