@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url'
 import { test, expect, navigate, openAt, signIn, topPage } from './fixtures.ts'
 import { tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-import { demands } from '../mock/handlers/demand.ts'
 import type { DemandRow } from '../mock/records.ts'
 import type { RunningDemo } from '../mock/server.ts'
 
@@ -49,7 +48,7 @@ test.describe('demand orders from both sides', () => {
     await as(page, CUSTOMER, '/entrust?type=1')
     const customerId = userId(demo, CUSTOMER)
     // a paid order of this customer with an invoice title, given by the server to the taker
-    const order = demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1)!
+    const order = demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1)!
     Object.assign(order, { type: '全程演示泵车', taitou: '郑州建工有限公司', gssh: '91410100MA0000000X', email: 'fp@example.com' })
 
     const list = topPage(page)
@@ -141,7 +140,7 @@ test.describe('demand orders from both sides', () => {
   test('a refund of a paid order and its details; a refusal the taker is told of', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/entrust?type=3')
     const customerId = userId(demo, CUSTOMER)
-    const mine = (status: number) => demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
+    const mine = (status: number) => demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
     const untaken = mine(1)
     const checking = mine(4)
     const list = topPage(page)
@@ -194,7 +193,7 @@ test.describe('demand orders from both sides', () => {
     await expect(card(page, checking.id)).toContainText('已拒绝')
 
     // the taker's side of a refused order
-    const refused = demands(demo.db()).find((o) => o.jd_member_id === customerId && o.need_id === 3 && o.status === 6)!
+    const refused = demo.db().demands.find((o) => o.jd_member_id === customerId && o.need_id === 3 && o.status === 6)!
     await page.goto('about:blank')
     await openAt(page, '/pages/index/home/index')
     await navigate(page, 'push', '/merchantList?type=3')
@@ -212,7 +211,7 @@ test.describe('demand orders from both sides', () => {
   test('the details of an untaken order, text alone, can be scrolled from the keyboard', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/entrust?type=1')
     const customerId = userId(demo, CUSTOMER)
-    const untaken = demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1) as DemandRow
+    const untaken = demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1) as DemandRow
     await navigate(page, 'push', `/entrustdetails?id=${untaken.id}&type=1&isMyOrder=1`)
     await expect(topPage(page).locator('h2', { hasText: '接单人' })).toBeVisible()
     await expect(topPage(page)).toContainText('暂无接单')

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, navigate, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { toast } from './trade-helpers.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 import type { Trade } from '../mock/records.ts'
 
 type Row = Trade & { title: string }

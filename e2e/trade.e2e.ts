@@ -1,4 +1,4 @@
-import { DEMO_USER_ID } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_ID } from '../mock/domain/users.ts'
 import { test, expect, topPage, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openAt, signIn, topPage } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 import type { Db } from '../mock/db.ts'
 
 const shots = (name: string) => `.reports/screens/wechat-pay/${name}.png`

@@ -84,3 +84,21 @@ export function spendCoupons(db: Db, holder: string): void {
 export function releaseCoupons(db: Db, holder: string): void {
   for (const c of couponTable(db)) if (c.held_by === holder) delete c.held_by
 }
+
+/** The coupons every user is given on first asking for theirs. */
+const COUPON_DEFS = [
+  { coupon_id: 1, price: 5, coupon_info: { name: '新人立减券', min_price: 20, yxq_time: '2027-12-31', type: 4, price: 5 } },
+  { coupon_id: 2, price: 20, coupon_info: { name: '满100减20', min_price: 100, yxq_time: '2027-12-31', type: 4, price: 20 } },
+  { coupon_id: 3, price: 50, coupon_info: { name: '拼团专享券', min_price: 300, yxq_time: '2027-10-01', type: 2, price: 50 } },
+]
+
+/** The user's coupons, the starting ones given first. */
+export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+  const all = db.memberCoupons
+  const issued = db.couponsIssued
+  if (!issued.includes(user.id)) {
+    issued.push(user.id)
+    for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
+  }
+  return couponsOf(db, user)
+}

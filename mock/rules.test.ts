@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoAppOptions } from './app.ts'
 import { BOARD_KINDS } from './handlers/boards.ts'
-import { DRIVING_AGES, JOB_PROFESSIONS, MACHINE_TYPES, MATERIAL_TYPES } from './handlers/taxonomies.ts'
+import { JOB_PROFESSIONS, MACHINE_TYPES, MATERIAL_TYPES } from './handlers/taxonomies.ts'
+import { DRIVING_AGES } from './domain/boards.ts'
 
 type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DemoAppOptions } from './app.ts'
 import { inProcessDemo, type Reply } from './testing.ts'
-import { DEMO_USER_TOKEN } from './handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from './domain/users.ts'
 import { MALL_MERCHANT_TOKEN } from './handlers/mall.ts'
 import type { Db, DemoUser } from './db.ts'
 

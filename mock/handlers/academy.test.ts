@@ -4,7 +4,8 @@ import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { CLIP_SECONDS, SAMPLE_CLIP, settleVideoOrder } from './academy.ts'
+import { CLIP_SECONDS, SAMPLE_CLIP } from './academy.ts'
+import { settleVideoOrder } from '../domain/orders.ts'
 
 function demo() {
   const d = createDemoApp()

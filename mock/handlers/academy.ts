@@ -9,11 +9,13 @@
 import type { Db, DemoUser } from '../db.ts'
 import { inertHeaders } from '../files.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../coupons.ts'
 import type { Collection, ExamResult, Video, VideoOrder } from '../records.ts'
+import { videoHolder } from '../domain/orders.ts'
+import { withUser } from '../domain/users.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
 /** How long the sample clip runs, in whole seconds: every video plays it. */
@@ -97,13 +99,7 @@ const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15
 const yuan = (c: number) => Math.round(c) / 100
 const videos = (db: Db) => db.videos
 const collections = (db: Db) => db.collections
-export const videoOrders = (db: Db) => db.videoOrders
-export const examResults = (db: Db) => db.examResults
 const comments = (db: Db) => db.videoComments
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
-}
 
 function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => Envelope): Handler {
   return withUser((ctx, user) => {
@@ -115,11 +111,11 @@ function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v
 /** Whether the user paid for the video itself or for its collection. */
 function bought(db: Db, user: DemoUser | null, v: Video): boolean {
   if (!user) return false
-  return videoOrders(db).some((o) => o.member_id === user.id && o.status === 'paid' && ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)))
+  return db.videoOrders.some((o) => o.member_id === user.id && o.status === 'paid' && ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)))
 }
 
 function collectionBought(db: Db, user: DemoUser, c: Collection): boolean {
-  return videoOrders(db).some((o) => o.member_id === user.id && o.status === 'paid' && o.type === 2 && o.vedio_id === c.id)
+  return db.videoOrders.some((o) => o.member_id === user.id && o.status === 'paid' && o.type === 2 && o.vedio_id === c.id)
 }
 
 /** A video as the user sees it: with the buyer's state. */
@@ -141,18 +137,6 @@ function collectionCard(db: Db, user: DemoUser | null, c: Collection) {
 const matches = (search: unknown, name: string) => {
   const s = String(search ?? '').trim()
   return !s || name.includes(s)
-}
-
-/** The holder of a video order's coupon. */
-const videoHolder = (id: number) => `video:${id}`
-
-/** Marks an order paid, with its coupon used: what the payment's confirmation does. */
-export function settleVideoOrder(db: Db, orderId: number): VideoOrder | null {
-  const order = videoOrders(db).find((o) => o.id === orderId && o.status === 'unpaid')
-  if (!order) return null
-  order.status = 'paid'
-  spendCoupons(db, videoHolder(order.id))
-  return order
 }
 
 /** What the buyer must pay for an item, from the server's own records; an envelope refuses. */
@@ -256,7 +240,7 @@ function certificatePicture(result: ExamResult): string {
 
 /** A user's share: a bought single video, a bought collection, and a coupon for videos. */
 function furnish(db: Db, user: DemoUser): void {
-  const orders = videoOrders(db)
+  const orders = db.videoOrders
   if (orders.some((o) => o.member_id === user.id)) return
   const at = now()
   const buy = (type: number, vedio_id: number, price: number) =>
@@ -289,7 +273,7 @@ function seed(db: Db): void {
   const demoUser = db.users.find((u) => u.mobile === DEMO_PHONE)
   if (demoUser) {
     const passed: ExamResult = { id: db.nextId('exam_results'), member_id: demoUser.id, time: 1260, ...grade(EXAM.flat().map((q, i) => ({ id: q.id, answer: i < 8 ? q.answer : '' }))), createtime: '2024-05-20 10:12:00' }
-    examResults(db).push(passed)
+    db.examResults.push(passed)
     issueCertificate(demoUser, passed)
   }
 }
@@ -358,7 +342,7 @@ const handlers: Record<string, Handler> = {
     const price = itemPrice(db, user, type, itemId)
     if (typeof price !== 'number') return price
     if (cents(values.price) !== price) return fail(`价格有误，应为${yuan(price).toFixed(2)}元`)
-    const orders = videoOrders(db)
+    const orders = db.videoOrders
     // an unpaid order of the same item is replaced, so that repeated taps leave one order: its coupon may be taken again
     const stale = orders.find((o) => o.member_id === user.id && o.status === 'unpaid' && o.type === type && o.vedio_id === itemId)
     const orderId = db.nextId('academy_orders', 5000)
@@ -395,7 +379,7 @@ const handlers: Record<string, Handler> = {
     return ok(undefined, '提交成功，等待平台审核')
   }),
   'Vedio/myVedioList': withUser(({ db, body }, user) => {
-    const rows = videoOrders(db)
+    const rows = db.videoOrders
       .filter((o) => o.member_id === user.id && o.status === 'paid')
       .sort((a, b) => b.id - a.id)
       .map((o) => {
@@ -421,7 +405,7 @@ const handlers: Record<string, Handler> = {
     if (!Array.isArray(answers) || answers.some((a) => typeof a !== 'object' || a === null)) return fail('答案格式不正确')
     const result = grade(answers as Array<{ id: unknown; answer: unknown }>)
     const row: ExamResult = { id: db.nextId('exam_results'), member_id: user.id, time: Number(values.time), ...result, createtime: now() }
-    examResults(db).push(row)
+    db.examResults.push(row)
     // a failed attempt takes no certificate earned before
     if (result.chengji !== '考试未通过') issueCertificate(user, row)
     return ok(result, '提交成功')
@@ -436,7 +420,7 @@ export const academy: MockModule = {
   routes(app, db) {
     app.get(`${CERTIFICATES}:file`, (c) => {
       const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
-      const result = m ? examResults(db()).find((r) => r.id === Number(m[1]) && r.certificate) : undefined
+      const result = m ? db().examResults.find((r) => r.id === Number(m[1]) && r.certificate) : undefined
       if (!result) return c.notFound()
       return c.body(certificatePicture(result), 200, inertHeaders('image/svg+xml'))
     })

@@ -9,13 +9,13 @@
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
-import { payMallOrder, unpaidMallOrder } from './mall.ts'
-import { settleVideoOrder, videoOrders } from './academy.ts'
+import { demandHolder, payMallOrder, settleVideoOrder, unpaidMallOrder } from '../domain/orders.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
-import { logChange, myCoupons, toCents, wallet, withUser, yuan } from './money.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, spendCoupons, usableCoupon } from '../coupons.ts'
+import { DEMO_USER_ID } from '../domain/users.ts'
+import { logChange, toCents, wallet, yuan } from '../domain/money.ts'
+import { withUser } from '../domain/users.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, myCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
 import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../wechat-orders.ts'
 import type { DemandRow } from '../records.ts'
 
@@ -81,16 +81,9 @@ function kindError(v: Record<string, unknown>): string {
   return ''
 }
 
-export function demands(db: Db): DemandRow[] {
-  return db.demands
-}
-
 function ownDemand(db: Db, user: DemoUser, orderId: unknown): DemandRow | undefined {
-  return demands(db).find((d) => d.id === Number(orderId) && d.member_id === user.id)
+  return db.demands.find((d) => d.id === Number(orderId) && d.member_id === user.id)
 }
-
-/** The holder of a demand's coupon. */
-export const demandHolder = (id: number) => `demand:${id}`
 
 /**
  * A WeChat order of the payment page's roads; a pending order of the same
@@ -133,7 +126,7 @@ function placeDemand(db: Db, user: DemoUser, values: Record<string, unknown>, co
     jd_is_pj: 0,
     mem_is_pj: 0,
   }
-  demands(db).push(row)
+  db.demands.push(row)
   return ok(row.id, '发布成功')
 }
 
@@ -165,7 +158,7 @@ const editDemand: Handler = withUser(({ db, body }, user) => {
 })
 
 const demandDetail: Handler = withUser(({ db, body }, user) => {
-  const row = demands(db).find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
+  const row = db.demands.find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
   if (!row) return fail('订单不存在')
   return ok({ ...row, userinfo: userSummary(db.users.find((u) => u.id === row.member_id)), jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) ?? { head: '', username: '', mobile: '' } })
 })
@@ -183,7 +176,7 @@ const payVedio: Handler = ({ db, body, user }) => {
     const mallOrder = unpaidMallOrder(db, user.id, body.order_id)
     if (mallOrder) return wechatOrder(db, user, `商城订单${mallOrder.id}`, mallOrder.cents, (d) => void payMallOrder(d, mallOrder.id))
     // an academy order handed over by the video purchase
-    const videoOrder = videoOrders(db).find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
+    const videoOrder = db.videoOrders.find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
     return videoOrder ? wechatOrder(db, user, `视频订单${videoOrder.id}`, toCents(videoOrder.pay_price), (d) => void settleVideoOrder(d, videoOrder.id)) : fail('订单不存在')
   }
   if (row.status !== UNPAID) return fail('订单已支付')
@@ -273,7 +266,7 @@ function furnish(db: Db, user: DemoUser): void {
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 21, status: 2, price: 12, coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 } },
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 22, status: 3, price: 6, coupon_info: { name: '春季特惠券', min_price: 30, yxq_time: '2026-05-31', type: 4, price: 6 } },
   )
-  demands(db).push({
+  db.demands.push({
     id: db.nextId('demands', 500),
     member_id: user.id,
     need_id: 1,

@@ -11,8 +11,7 @@ import type { Db, DemoUser } from '../db.ts'
 import { fail, ok, type Handler } from '../types.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
-import { withUser } from './money.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { DEMO_USER_ID, withUser } from '../domain/users.ts'
 import type { DemandRow } from '../records.ts'
 
 const PER_PAGE = 10

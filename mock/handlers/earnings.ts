@@ -10,7 +10,7 @@ import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext }
 import { check, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
 import type { Balance, Commission, VideoEarning } from '../records.ts'
-import { LEVELS } from './money.ts'
+import { LEVELS } from '../domain/money.ts'
 
 /** One withdrawal at most this much, and a day's withdrawals at most the day limit, in cents. */
 export const SINGLE_LIMIT_CENTS = 50000

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
-import { EXPERTS } from './experts.ts'
+import { EXPERTS } from '../domain/experts.ts'
 
 function demo() {
   const d = createDemoApp()

@@ -12,10 +12,9 @@ import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
 import { chinaTime } from '../clock.ts'
-import { paying, toCents, withUser, yuan } from './money.ts'
+import { paying, toCents, yuan } from '../domain/money.ts'
 import { COUPON_KINDS } from '../coupons.ts'
-import { person } from './secondhand.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { DEMO_USER_ID, person, withUser } from '../domain/users.ts'
 import type { Address, GroupBuyPost as Post, GroupOrder as Order, GroupRefund as Refund } from '../records.ts'
 
 const now = () => chinaTime()

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_USER_TOKEN } from './usercentre.ts'
-import { MALL_MERCHANT_TOKEN, SHIP_AFTER_MS, payMallOrder } from './mall.ts'
+import { DEMO_USER_TOKEN } from '../domain/users.ts'
+import { MALL_MERCHANT_TOKEN, SHIP_AFTER_MS } from './mall.ts'
+import { payMallOrder } from '../domain/orders.ts'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -13,10 +13,11 @@ import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { chinaTime } from '../clock.ts'
-import { wallet } from './money.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { wallet } from '../domain/money.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../coupons.ts'
+import { DEMO_USER_ID } from '../domain/users.ts'
 import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
+import { mallHolder } from '../domain/orders.ts'
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
@@ -153,32 +154,6 @@ function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v: Re
 
 function orderNumber(db: Db): string {
   return `SC${Date.now()}${db.nextId('mall_order_no', 100)}`
-}
-
-/** The holder of a mall order's coupon. */
-const mallHolder = (id: number) => `mall:${id}`
-
-/** A user's mall order still to be paid, with what it costs after its coupon. */
-export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { id: number; cents: number } | undefined {
-  const o = ordersTable(db).find((x) => x.id === Number(orderId) && x.member_id === memberId && x.status === 1)
-  if (!o) return undefined
-  const cents = Math.round(Number(o.price) * 100) - Math.round(Number(o.price_yh || 0) * 100)
-  return { id: o.id, cents: Math.max(cents, 0) }
-}
-
-/** A settled order: what the WeChat confirmation does once the payment went through. */
-export function payMallOrder(db: Db, orderId: number): boolean {
-  const order = ordersTable(db).find((o) => o.id === orderId)
-  if (!order || order.status !== 1) return false
-  order.status = 2
-  order.paid_at = Date.now()
-  order.paytime = chinaTime(order.paid_at)
-  spendCoupons(db, mallHolder(order.id))
-  for (const l of order.lines) {
-    const s = storeOf(db, l.store)
-    if (s) s.sell_num += l.num
-  }
-  return true
 }
 
 /** The orders, after the stores have shipped what is due (the orders paid through the demo at least SHIP_AFTER_MS ago). */

@@ -5,30 +5,19 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, paged, type Handler } from '../types.ts'
 import { timeText } from '../clock.ts'
-import { boardPosts, findBoardPost, type Row } from './boards.ts'
+import { boardPosts, findBoardPost } from '../domain/boards.ts'
+import type { BoardPost as Row } from '../records.ts'
 import type { Offer } from '../records.ts'
+import { person } from '../domain/users.ts'
+import { withUser } from '../domain/users.ts'
 
 const SALE = 7
 const WANTED = 6
 export const TAX_POINTS = ['0%', '1%', '3%', '6%', '9%']
-const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
-
-/** Buyers and supplier-library members of the seed data who never log in (their ids stay clear of the users a login creates; 101 and 102 are seeded users). */
-const PEOPLE: Record<number, { username: string; head: string; mobile: string }> = {
-  9103: { username: '李老板', head: '', mobile: '13900001103' },
-  9104: { username: '绵阳顺达吊装', head: '', mobile: '13900001104' },
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
-
-export function person(db: Db, id: number) {
-  const u = db.users.find((x) => x.id === id)
-  if (u) return { username: u.username, head: u.head || DEFAULT_HEAD, mobile: u.mobile }
-  const p = PEOPLE[id]
-  return p ? { ...p, head: p.head || DEFAULT_HEAD } : { username: '平台用户', head: DEFAULT_HEAD, mobile: '' }
-}
 
 function offers(db: Db): Offer[] {
   return db.secondhandOffers
@@ -45,10 +34,6 @@ function bidding(db: Db, saleId: number): { money: number | null; usercount: num
   const list = offersOn(db, saleId)
   const money = list.length ? Math.max(...list.map((o) => Number(o.money) || 0)) : null
   return { money, usercount: new Set(list.map((o) => o.member_id)).size }
-}
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
 
 /** No status filter for 0, the empty text or none. */

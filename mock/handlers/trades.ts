@@ -7,12 +7,11 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, type Envelope, type Handler } from '../types.ts'
 import { check, choice, number, paths, phone, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
-import { paying, toCents } from './money.ts'
-import { person } from './secondhand.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { paying, toCents } from '../domain/money.ts'
+import { DEMO_USER_ID, DEPOSIT_RATIO, person, withUser } from '../domain/users.ts'
 import type { Quote, Supplier, Trade } from '../records.ts'
 
 const TYPES = ['建材', '租赁', '维修', '劳务'] as const
@@ -65,10 +64,6 @@ function quotes(db: Db): Quote[] {
 
 function findTrade(db: Db, tradeId: unknown): Trade | undefined {
   return trades(db).find((t) => String(t.id) === String(tradeId ?? ''))
-}
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
 
 function member(db: Db, memberId: number) {
@@ -325,8 +320,6 @@ const fixedPricePayment = paying({
 
 /* ---------- the order hub ---------- */
 
-/** The deposit ratio of every member (the user record's `baozhengjin`). */
-export const DEPOSIT_RATIO = 0.1
 /** What pinning a trade costs, in yuan. */
 const TOP_PRICE = 5
 const PER_PAGE = 10

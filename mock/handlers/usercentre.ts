@@ -7,15 +7,13 @@
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { timeText } from '../clock.ts'
-import { BOARD_KINDS, boardPosts } from './boards.ts'
-import { publicUser } from './user.ts'
+import { BOARD_TYPES } from '../db.ts'
+import { boardPosts } from '../domain/boards.ts'
+import { DEMO_USER_ID, DEMO_USER_TOKEN, publicUser } from '../domain/users.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
-import type { Address, CallRecord, Notice } from '../records.ts'
+import type { Address, Notice } from '../records.ts'
 
-/** The seeded demo account; the browser tests put its token into storage. */
-export const DEMO_USER_TOKEN = 'demo-usercentre-token'
-export const DEMO_USER_ID = 1
 
 type Post = Record<string, unknown> & { id: number; member_id: number }
 
@@ -140,18 +138,13 @@ function seedAddresses(): Address[] {
   ]
 }
 
-/** The one table of calls: the call check writes it, the call records, their count and the day's quota read it. */
-export function callRecords(db: Db): CallRecord[] {
-  return db.phoneCalls
-}
-
 const CALLED = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
 
 /** Calls of earlier days (never today's, so the day's quota is whole). */
 function pastCalls(db: Db, member_id: number, count: number): void {
   for (let i = 0; i < count; i++) {
     const at = new Date(Date.now() - (i + 1) * 86400000 - (i % 10) * 3600000)
-    callRecords(db).push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
+    db.phoneCalls.push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
   }
 }
 
@@ -190,7 +183,7 @@ const now = () => timeText(new Date())
 
 /** The user's own posts of every kind a user can publish (what "我的发布" lists). */
 function ownPosts(db: Db, user: DemoUser): number {
-  return BOARD_KINDS.reduce((n, kind) => n + boardPosts(db, kind.type).filter((p) => p.member_id === user.id).length, 0)
+  return BOARD_TYPES.reduce((n, type) => n + boardPosts(db, type).filter((p) => p.member_id === user.id).length, 0)
 }
 
 function addressesOf(db: Db, user: DemoUser): Address[] {
@@ -265,7 +258,7 @@ const handlers: Record<string, Handler> = {
     ok({
       // the record the login gives, deposit ratio included
       ...publicUser(user),
-      phone_count: callRecords(ctx.db).filter((c) => c.member_id === user.id).length,
+      phone_count: ctx.db.phoneCalls.filter((c) => c.member_id === user.id).length,
       xinxi_count: ownPosts(ctx.db, user),
     }),
   ),
@@ -323,7 +316,7 @@ const handlers: Record<string, Handler> = {
     return ok(undefined, '提交成功')
   }),
   '/memberconfig/place_phonelist': withUser((ctx, user) => {
-    const rows = callRecords(ctx.db)
+    const rows = ctx.db.phoneCalls
       .filter((c) => c.member_id === user.id)
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
       .map(({ title, createtime, id }) => ({ id, title, createtime }))

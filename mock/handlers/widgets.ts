@@ -3,8 +3,7 @@ import type { Db } from '../db.ts'
 import type { HandlerContext } from '../types.ts'
 import { fail, needLogin, ok, paged } from '../types.ts'
 import { timeText } from '../clock.ts'
-import { boardPosts } from './boards.ts'
-import { DRIVING_AGES } from './taxonomies.ts'
+import { DRIVING_AGES, boardPosts } from '../domain/boards.ts'
 import type { Category } from '../records.ts'
 
 /**
