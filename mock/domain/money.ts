@@ -7,8 +7,8 @@ import type { Db, DemoUser } from '../db.ts'
 import { fail, ok, type Envelope, type Handler } from '../types.ts'
 import { timeText } from '../clock.ts'
 import { check, number, type Schema } from '../validate.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
-import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from '../wechat-orders.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from './coupons.ts'
+import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from './wechat-orders.ts'
 import { withUser } from './users.ts'
 
 /** Membership levels: daily pins and calls. */

@@ -5,7 +5,7 @@
 import type { Db } from '../db.ts'
 import type { VideoOrder } from '../records.ts'
 import { chinaTime } from '../clock.ts'
-import { spendCoupons } from '../coupons.ts'
+import { spendCoupons } from './coupons.ts'
 
 /** The holder of a mall order's coupon. */
 export const mallHolder = (id: number) => `mall:${id}`

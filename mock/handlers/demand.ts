@@ -15,8 +15,8 @@ import { timeText } from '../clock.ts'
 import { DEMO_USER_ID } from '../domain/users.ts'
 import { logChange, toCents, wallet, yuan } from '../domain/money.ts'
 import { withUser } from '../domain/users.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, myCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
-import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../wechat-orders.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, myCoupons, spendCoupons, usableCoupon } from '../domain/coupons.ts'
+import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../domain/wechat-orders.ts'
 import type { DemandRow } from '../records.ts'
 
 /** An unpaid demand; the order statuses from 0 on are the client's. */

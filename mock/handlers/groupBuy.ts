@@ -13,7 +13,7 @@ import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } fro
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
 import { chinaTime } from '../clock.ts'
 import { paying, toCents, yuan } from '../domain/money.ts'
-import { COUPON_KINDS } from '../coupons.ts'
+import { COUPON_KINDS } from '../domain/coupons.ts'
 import { DEMO_USER_ID, person, withUser } from '../domain/users.ts'
 import type { Address, GroupBuyPost as Post, GroupOrder as Order, GroupRefund as Refund } from '../records.ts'
 

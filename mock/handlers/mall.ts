@@ -14,7 +14,7 @@ import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext }
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { chinaTime } from '../clock.ts'
 import { wallet } from '../domain/money.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../coupons.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../domain/coupons.ts'
 import { DEMO_USER_ID } from '../domain/users.ts'
 import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
 import { mallHolder } from '../domain/orders.ts'

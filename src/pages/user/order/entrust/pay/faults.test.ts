@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDemoServer } from '@/test/demo-server'
-import { wechatOrders } from '@mock/wechat-orders'
+import { wechatOrders } from '@mock/domain/wechat-orders'
 import type { ScriptEntry } from '@mock/script'
 import { UNSETTLED_TEXT } from '@/components/pay/payment'
 import { closePages, openPage } from '@/test/page-harness'

@@ -5,9 +5,9 @@
  * order. An order that takes a coupon holds it until the order is paid (the
  * coupon is spent) or given up (the hold is released).
  */
-import type { Db, DemoUser } from './db.ts'
-import { fail, type Envelope } from './types.ts'
-import type { MemberCoupon } from './records.ts'
+import type { Db, DemoUser } from '../db.ts'
+import { fail, type Envelope } from '../types.ts'
+import type { MemberCoupon } from '../records.ts'
 
 export type { MemberCoupon }
 

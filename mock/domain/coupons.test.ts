@@ -1,9 +1,9 @@
 // @vitest-environment node
 /** The money rules of every road: coupons, points, refunds and invoices, and who may rate an order. */
 import { describe, expect, it } from 'vitest'
-import { inProcessDemo, type Reply } from './testing.ts'
+import { inProcessDemo, type Reply } from '../testing.ts'
 import { chinaDay } from './coupons.ts'
-import type { Db, DemoUser } from './db.ts'
+import type { Db, DemoUser } from '../db.ts'
 
 function demo() {
   const { d, post, login: signIn } = inProcessDemo()

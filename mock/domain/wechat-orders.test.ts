@@ -1,11 +1,11 @@
 // @vitest-environment node
 /** The demo WeChat: every road's order is settled by its owner's confirmation, and a shipped server has none of it. */
 import { describe, expect, it } from 'vitest'
-import type { DemoAppOptions } from './app.ts'
-import { inProcessDemo, type Reply } from './testing.ts'
-import { DEMO_USER_TOKEN } from './domain/users.ts'
-import { MALL_MERCHANT_TOKEN } from './handlers/mall.ts'
-import type { Db, DemoUser } from './db.ts'
+import type { DemoAppOptions } from '../app.ts'
+import { inProcessDemo, type Reply } from '../testing.ts'
+import { DEMO_USER_TOKEN } from './users.ts'
+import { MALL_MERCHANT_TOKEN } from '../handlers/mall.ts'
+import type { Db, DemoUser } from '../db.ts'
 
 const demo = (options: DemoAppOptions = {}) => inProcessDemo(options)
 

@@ -5,10 +5,9 @@
  * shipped server has no such path. Prepay ids are random.
  */
 import { randomUUID } from 'node:crypto'
-import type { Db, DemoUser } from './db.ts'
-import { fail, needLogin, ok, type Envelope, type Handler } from './types.ts'
-import { timeText } from './clock.ts'
-import type { WechatOrder } from './db.ts'
+import type { Db, DemoUser, WechatOrder } from '../db.ts'
+import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
+import { timeText } from '../clock.ts'
 
 export type { WechatOrder }
 
