@@ -97,9 +97,6 @@ const now = () => timeText(new Date())
 const DEMO_PHONE = '13800138000'
 const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 const yuan = (c: number) => Math.round(c) / 100
-const videos = (db: Db) => db.videos
-const collections = (db: Db) => db.collections
-const comments = (db: Db) => db.videoComments
 
 function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => Envelope): Handler {
   return withUser((ctx, user) => {
@@ -124,7 +121,7 @@ function shown(db: Db, user: DemoUser | null, v: Video) {
 }
 
 function sections(db: Db, user: DemoUser | null, hjId: number) {
-  return videos(db)
+  return db.videos
     .filter((v) => v.hj_id === hjId)
     .map((v) => shown(db, user, v))
 }
@@ -142,13 +139,13 @@ const matches = (search: unknown, name: string) => {
 /** What the buyer must pay for an item, from the server's own records; an envelope refuses. */
 function itemPrice(db: Db, user: DemoUser, type: number, itemId: number): number | Envelope {
   if (type === 1) {
-    const v = videos(db).find((x) => x.id === itemId)
+    const v = db.videos.find((x) => x.id === itemId)
     if (!v) return fail('视频不存在')
     if (v.status !== 1 || !(v.price > 0)) return fail('免费视频无需购买')
     if (bought(db, user, v)) return fail('您已购买该视频，无需重复购买')
     return cents(v.price)
   }
-  const c = collections(db).find((x) => x.id === itemId)
+  const c = db.collections.find((x) => x.id === itemId)
   if (!c) return fail('合辑不存在')
   if (collectionBought(db, user, c)) return fail('您已购买该合辑，无需重复购买')
   return cents(c.price)
@@ -295,25 +292,25 @@ const handlers: Record<string, Handler> = {
   'vedio/category': () => ok(CATEGORIES.map((c) => ({ ...c }))),
   'vedio/vedio_list': ({ db, body, user }) => {
     const cid = Number(body.cid)
-    const rows = videos(db)
+    const rows = db.videos
       .filter((v) => v.cid === cid && matches(body.search, v.title))
       .map((v) => shown(db, user, v))
     const page = Math.max(1, Number(body.page) || 1)
     return ok(rows.slice((page - 1) * 10, page * 10))
   },
-  'vedio/heji_list': ({ db, body, user }) => ok(collections(db).filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
+  'vedio/heji_list': ({ db, body, user }) => ok(db.collections.filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
   'vedio/vedio_info': withUser(({ db, body }, user) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.id ?? ''))
     return v ? ok(shown(db, user, v)) : fail('视频不存在')
   }),
   'vedio/hejiinfo_list': withUser(({ db, body }, user) => {
-    const c = collections(db).find((x) => String(x.id) === String(body.hj_id ?? ''))
+    const c = db.collections.find((x) => String(x.id) === String(body.hj_id ?? ''))
     return c ? ok(sections(db, user, c.id)) : fail('合辑不存在')
   }),
   'Vedio/evaluate_list': withUser(({ db, body }) => {
     const vid = Number(body.vedio_id)
-    if (!videos(db).some((v) => v.id === vid)) return fail('视频不存在')
-    const list = comments(db)
+    if (!db.videos.some((v) => v.id === vid)) return fail('视频不存在')
+    const list = db.videoComments
       .filter((c) => c.vedio_id === vid)
       .sort((a, b) => b.createtime.localeCompare(a.createtime))
       .map((c) => ({ star: c.star, content: c.content, pic: c.pic, createtime: c.createtime, member_info: person(db, c.member_id) }))
@@ -321,17 +318,17 @@ const handlers: Record<string, Handler> = {
   }),
   'Vedio/evaluate_add': withChecked(COMMENT, ({ db }, user, values) => {
     const vid = Number(values.vedio_id)
-    if (!videos(db).some((v) => v.id === vid)) return fail('视频不存在')
-    comments(db).push({ id: db.nextId('academy_comments'), vedio_id: vid, member_id: user.id, star: Number(values.star), content: String(values.content), pic: String(values.pic ?? ''), createtime: now() })
+    if (!db.videos.some((v) => v.id === vid)) return fail('视频不存在')
+    db.videoComments.push({ id: db.nextId('academy_comments'), vedio_id: vid, member_id: user.id, star: Number(values.star), content: String(values.content), pic: String(values.pic ?? ''), createtime: now() })
     return ok(undefined, '评价成功')
   }),
   'Vedio/veido_fx': withUser(({ db, body }) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.vedio_id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.vedio_id ?? ''))
     if (!v) return fail('视频不存在')
     return ok({ share_info: { title: v.title, desc: '工程机械学院教学视频', imgUrl: v.pic } })
   }),
   'vedio/vedio_num': ({ db, body }) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.vedio_id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.vedio_id ?? ''))
     if (!v) return fail('视频不存在')
     v.vedio_num += 1
     return ok(undefined)
@@ -384,10 +381,10 @@ const handlers: Record<string, Handler> = {
       .sort((a, b) => b.id - a.id)
       .map((o) => {
         if (o.type === 2) {
-          const c = collections(db).find((x) => x.id === o.vedio_id)
+          const c = db.collections.find((x) => x.id === o.vedio_id)
           return { type: 2, pay_price: o.pay_price, heji_info: c ? { ...c } : null }
         }
-        const v = videos(db).find((x) => x.id === o.vedio_id)
+        const v = db.videos.find((x) => x.id === o.vedio_id)
         return { type: 1, pay_price: o.pay_price, vedio_info: v ? shown(db, user, v) : null }
       })
     const page = Math.max(1, Number(body.page) || 1)

@@ -11,23 +11,18 @@ import { check, number, text, type Schema } from '../validate.ts'
 import { paying, toCents } from '../domain/money.ts'
 import { withUser } from '../domain/users.ts'
 import { timeText } from '../clock.ts'
-import type { ConsultOrder } from '../records.ts'
 import { EXPERTS, type Expert } from '../domain/experts.ts'
 
 
 const now = () => timeText(new Date())
 
-function orders(db: Db): ConsultOrder[] {
-  return db.expertOrders
-}
-
 /** Whether the user may chat with the expert now: a free expert, or a consultation paid and not yet solved. */
 function openTo(db: Db, user: DemoUser, expert: Expert): boolean {
-  return expert.advisory_money <= 0 || orders(db).some((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
+  return expert.advisory_money <= 0 || db.expertOrders.some((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
 }
 
 function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime: string): void {
-  orders(db).push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
+  db.expertOrders.push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
 }
 
 /**
@@ -36,7 +31,7 @@ function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime
  * 周工's, whose expert has sent his card).
  */
 function furnish(db: Db, user: DemoUser): void {
-  if (EXPERTS.some((e) => e.id === user.id) || orders(db).some((o) => o.member_id === user.id)) return
+  if (EXPERTS.some((e) => e.id === user.id) || db.expertOrders.some((o) => o.member_id === user.id)) return
   const day = 86400000
   addOrder(db, user, EXPERTS[2], 2, timeText(new Date(Date.now() - 6 * day)))
   addOrder(db, user, EXPERTS[0], 1, timeText(new Date(Date.now() - 2 * day)))
@@ -121,7 +116,7 @@ export const experts: MockModule = {
     // the asker's consultations with the expert as the other party; an expert sees the askers
     '/memberconfig/yexpertlistorder': withUser(({ db, body }, user) =>
       checked(body, PAGE, () => {
-        const mine = orders(db)
+        const mine = db.expertOrders
           .filter((o) => o.member_id === user.id || o.expert_id === user.id)
           .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
           .map((o) => {
@@ -137,7 +132,7 @@ export const experts: MockModule = {
       checked(body, VERDICT, () => {
         const expert = EXPERTS.find((e) => e.account_id === String(body.user_id))
         if (!expert) return fail('只能问答者确认！')
-        const open = orders(db)
+        const open = db.expertOrders
           .filter((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
           .sort((a, b) => b.id - a.id)[0]
         if (!open) return fail('没有进行中的咨询')

@@ -82,18 +82,6 @@ const RATING_TEXTS: Record<number, string[]> = {
   1: ['装不上，尺寸不对，很失望', '质量太差，用了两天就漏油'],
 }
 
-function goodsTable(db: Db) {
-  return db.mallGoods
-}
-function storesTable(db: Db) {
-  return db.mallStores
-}
-function ratingsTable(db: Db) {
-  return db.mallRatings
-}
-function ordersTable(db: Db) {
-  return db.mallOrders
-}
 
 function makeGoods(id: number, store: number, name: string, picture: string, price: string, yunfei: string, spec: string): Goods {
   const p = pic(picture)
@@ -113,9 +101,9 @@ function makeGoods(id: number, store: number, name: string, picture: string, pri
   }
 }
 
-const storeOf = (db: Db, storeId: unknown) => storesTable(db).find((s) => s.id === Number(storeId))
-const goodsOf = (db: Db, goodsId: unknown) => goodsTable(db).find((g) => g.id === Number(goodsId))
-const ownStore = (db: Db, user: DemoUser) => storesTable(db).find((s) => s.owner === user.id)
+const storeOf = (db: Db, storeId: unknown) => db.mallStores.find((s) => s.id === Number(storeId))
+const goodsOf = (db: Db, goodsId: unknown) => db.mallGoods.find((g) => g.id === Number(goodsId))
+const ownStore = (db: Db, user: DemoUser) => db.mallStores.find((s) => s.owner === user.id)
 
 function goodsGoods(db: Db, g: Goods) {
   const store = storeOf(db, g.store)
@@ -130,7 +118,7 @@ function ratingOut(r: Rating) {
 /** The ratings of a goods, newest first, by the filter: 1 good (4–5 stars), 2 medium (3), 3 bad (1–2). */
 function ratingsOf(db: Db, goodsId: number, cid = 0) {
   const keep = [() => true, (s: number) => s >= 4, (s: number) => s === 3, (s: number) => s <= 2][cid] ?? (() => true)
-  return ratingsTable(db)
+  return db.mallRatings
     .filter((r) => r.goods === goodsId && keep(r.star))
     .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
     .map(ratingOut)
@@ -158,7 +146,7 @@ function orderNumber(db: Db): string {
 
 /** The orders, after the stores have shipped what is due (the orders paid through the demo at least SHIP_AFTER_MS ago). */
 function ordersNow(db: Db): Order[] {
-  const orders = ordersTable(db)
+  const orders = db.mallOrders
   const due = Date.now() - SHIP_AFTER_MS
   for (const o of orders) {
     if (o.status !== 2 || o.paid_at === undefined || o.paid_at > due) continue
@@ -215,14 +203,14 @@ const BUYERS = [
 ]
 
 function seed(db: Db): void {
-  storesTable(db).push(...STORES_SEED.map((s) => structuredClone(s)))
-  goodsTable(db).push(...GOODS_SEED.map((g) => makeGoods(...g)))
-  for (const g of goodsTable(db)) {
+  db.mallStores.push(...STORES_SEED.map((s) => structuredClone(s)))
+  db.mallGoods.push(...GOODS_SEED.map((g) => makeGoods(...g)))
+  for (const g of db.mallGoods) {
     const count = g.id === 1 ? 10 : g.id % 3
     for (let i = 0; i < count; i++) {
       const star = [5, 4, 5, 3, 2, 5, 1, 4, 5, 3][i]
       const texts = RATING_TEXTS[star]
-      ratingsTable(db).push({
+      db.mallRatings.push({
         id: db.nextId('mall_ratings', 800),
         goods: g.id,
         member: RATERS[i % RATERS.length],
@@ -243,7 +231,7 @@ function seed(db: Db): void {
 function furnishOrders(db: Db, userId: number): void {
   const user = db.users.find((u) => u.id === userId)
   if (!user) return
-  const orders = ordersTable(db)
+  const orders = db.mallOrders
   orders.push(
     demoOrder(db, user, 501, [4, 5], 1, 5),
     demoOrder(db, user, 502, [7], 2, 300),
@@ -256,8 +244,8 @@ function furnishOrders(db: Db, userId: number): void {
     if (!storeOf(db, storeId)) {
       const goodsId = db.nextId('mall_goods', 100)
       const g = makeGoods(goodsId, storeId, '通用型液压油管', 'roller_01', '88.00', '6.00', 'DN12-1米')
-      goodsTable(db).push(g)
-      storesTable(db).push({ id: storeId, owner: user.id, nickname: `${user.username}的配件店`, shop_images: pic('roller_01'), sell_num: 0, views: 0, tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }] })
+      db.mallGoods.push(g)
+      db.mallStores.push({ id: storeId, owner: user.id, nickname: `${user.username}的配件店`, shop_images: pic('roller_01'), sell_num: 0, views: 0, tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }] })
     }
   }
   const mine = ownStore(db, user)
@@ -317,16 +305,16 @@ const handlers: Record<string, Handler> = {
     if (body.admin_id !== undefined && body.admin_id !== '') {
       const store = storeOf(db, body.admin_id)
       if (!store) return fail('店铺不存在')
-      if (word) return ok({ list: goodsTable(db).filter((g) => g.store === store.id && matches(g)).map((g) => goodsGoods(db, g)) })
+      if (word) return ok({ list: db.mallGoods.filter((g) => g.store === store.id && matches(g)).map((g) => goodsGoods(db, g)) })
       store.views++
       const list = store.tree.map((c) => ({
         name: c.name,
         child: c.child.map((s) => ({ name: s.name, shop: s.goods.flatMap((gid) => (goodsOf(db, gid) ? [goodsGoods(db, goodsOf(db, gid)!)] : [])) })),
       }))
-      const goods_num = goodsTable(db).filter((g) => g.store === store.id).length
+      const goods_num = db.mallGoods.filter((g) => g.store === store.id).length
       return ok({ list, shop: { shop_images: store.shop_images, nickname: store.nickname, goods_num, sell_num: store.sell_num, views: store.views } })
     }
-    return ok(word ? goodsTable(db).filter(matches).map((g) => goodsGoods(db, g)) : [])
+    return ok(word ? db.mallGoods.filter(matches).map((g) => goodsGoods(db, g)) : [])
   },
   'Shop/Shop_info': ({ db, body }) => {
     const g = goodsOf(db, body.ids)
@@ -389,7 +377,7 @@ const handlers: Record<string, Handler> = {
       wuliu_name: '',
       wuliu_no: '',
     }
-    ordersTable(db).push(order)
+    db.mallOrders.push(order)
     return ok(order.id, '下单成功')
   }),
   'order/my_orders': withUser(({ db, body }, user) => {
@@ -441,7 +429,7 @@ const handlers: Record<string, Handler> = {
       const star = Number(v.star) || 0
       if (star < 1) return fail('请选择评分')
       for (const l of o.lines) {
-        ratingsTable(db).push({ id: db.nextId('mall_ratings', 800), goods: l.shop_id, member: { head: user.head, username: user.username }, createtime: now(), star, content: String(v.content ?? ''), pic: String(v.pic ?? '') })
+        db.mallRatings.push({ id: db.nextId('mall_ratings', 800), goods: l.shop_id, member: { head: user.head, username: user.username }, createtime: now(), star, content: String(v.content ?? ''), pic: String(v.pic ?? '') })
       }
       o.status = 5
       return ok(undefined, '评价成功')

@@ -19,12 +19,8 @@ export const TAX_POINTS = ['0%', '1%', '3%', '6%', '9%']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
-function offers(db: Db): Offer[] {
-  return db.secondhandOffers
-}
-
 function offersOn(db: Db, saleId: number): Offer[] {
-  return offers(db)
+  return db.secondhandOffers
     .filter((o) => o.ysecond_hand_sale_id === saleId)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
 }
@@ -64,7 +60,7 @@ function seedOffers(db: Db): void {
   const digger = byMode('三一SY215C')
   const loader = byMode('临工L956F')
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
-  const list = offers(db)
+  const list = db.secondhandOffers
   const add = (post: Row | undefined, member: number, money: string, tax: string, minutesAgo: number) => {
     if (!post) return
     list.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
@@ -83,7 +79,7 @@ function furnishOffers(db: Db, user: DemoUser): void {
   const theirs = sales.find((r) => r.member_id !== user.id && Number(r.fb_status) !== 2)
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
   const add = (post: Row, member: number, money: string, tax: string, minutesAgo: number) =>
-    offers(db).push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
+    db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
   if (mine) {
     add(mine, 9103, String(Math.round(Number(mine.price) * 0.9)), '0%', 40)
     add(mine, 9104, String(Math.round(Number(mine.price) * 0.93)), '3%', 25)
@@ -124,10 +120,10 @@ const quote = withUser(({ db, body }, user) => {
   const taxPoint = text(body.tax_Point)
   if (!TAX_POINTS.includes(taxPoint)) return fail('税率不正确')
   const status = taxPoint === '0%' ? 1 : 2
-  const mine = offers(db).find((o) => o.ysecond_hand_sale_id === post.id && o.member_id === user.id)
+  const mine = db.secondhandOffers.find((o) => o.ysecond_hand_sale_id === post.id && o.member_id === user.id)
   const createtime = timeText(new Date())
   if (mine) Object.assign(mine, { money, status, tax_Point: taxPoint, createtime })
-  else offers(db).push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: user.id, money, status, tax_Point: taxPoint, createtime })
+  else db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: user.id, money, status, tax_Point: taxPoint, createtime })
   return ok(undefined, '报价成功')
 })
 
@@ -140,7 +136,7 @@ const mySales = withUser(({ db, body }, user) => {
 })
 
 const myOffers = withUser(({ db, body }, user) => {
-  const rows = offers(db)
+  const rows = db.secondhandOffers
     .filter((o) => o.member_id === user.id)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
     .flatMap((o) => {
