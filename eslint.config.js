@@ -62,6 +62,7 @@ const layerZones = [
   ...zonesOf(mockLayers),
   // of the client, the demo server shares the records' readers only
   { target: 'mock', from: 'src', except: ['./records'], message: 'The demo server takes from the client its shared records only (src/records).' },
+  { target: 'src', from: 'mock', message: 'The client does not import the demo server; it calls it over HTTP.' },
 ]
 
 /** What only src/runtime touches: the browser's globals. */

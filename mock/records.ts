@@ -8,6 +8,24 @@ export interface DemoUser {
   token: string
   account_id: string
   account_token: string
+  openid?: string
+  sex?: number
+  address?: string
+  /** The wallet, yuan with two decimals, and the points. */
+  money?: string
+  points?: number
+  /** The membership level and when it runs out. */
+  group_id?: number
+  group_time?: string
+  /** The balances of earnings a withdrawal draws on. */
+  total_tixian?: string
+  dist_tixian?: string
+  video_tixian?: string
+  mall_tixian?: string
+  app_tg_pic?: string
+  xcx_tg_pic?: string
+  /** A deleted account: the user centre and the mall refuse its calls. */
+  deleted?: boolean
   [field: string]: unknown
 }
 
