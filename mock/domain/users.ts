@@ -36,3 +36,8 @@ export function person(db: Db, id: number) {
 export function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
   return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
+
+/** Runs the handler only for a known login of an account not deleted. */
+export function withLiveUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
+  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
+}

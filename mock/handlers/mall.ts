@@ -10,12 +10,12 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
 import { chinaTime } from '../clock.ts'
 import { wallet } from '../domain/money.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../domain/coupons.ts'
-import { DEMO_USER_ID } from '../domain/users.ts'
+import { DEMO_USER_ID, withLiveUser } from '../domain/users.ts'
 import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
 import { mallHolder } from '../domain/orders.ts'
 
@@ -129,12 +129,8 @@ function orderOut(o: Order) {
   return { ...rest, shop_content: lines.map((l) => ({ shop_id: l.shop_id, images: l.images, name: l.name, price: l.price, num: l.num })) }
 }
 
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
-}
-
 function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v: Record<string, unknown>) => Envelope): Handler {
-  return withUser((ctx, user) => {
+  return withLiveUser((ctx, user) => {
     const r = check(ctx.body, schema)
     return 'error' in r ? r.error : fn(ctx, user, r.values)
   })
@@ -380,7 +376,7 @@ const handlers: Record<string, Handler> = {
     db.mallOrders.push(order)
     return ok(order.id, '下单成功')
   }),
-  'order/my_orders': withUser(({ db, body }, user) => {
+  'order/my_orders': withLiveUser(({ db, body }, user) => {
     const status = String(body.status ?? '')
     return ok(
       ordersNow(db)
@@ -389,7 +385,7 @@ const handlers: Record<string, Handler> = {
         .map(orderOut),
     )
   }),
-  'order/shanghu_orders': withUser(({ db, body }, user) => {
+  'order/shanghu_orders': withLiveUser(({ db, body }, user) => {
     const store = ownStore(db, user)
     if (!store) return ok([])
     const status = String(body.status ?? '')
@@ -400,18 +396,18 @@ const handlers: Record<string, Handler> = {
         .map((o) => orderOut({ ...o, lines: o.lines.filter((l) => l.store === store.id) })),
     )
   }),
-  'order/orders_detail': withUser(({ db, body }, user) => {
+  'order/orders_detail': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     return o ? ok(orderOut(o)) : fail('订单不存在')
   }),
-  'order/orders_sh': withUser(({ db, body }, user) => {
+  'order/orders_sh': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 3) return fail('订单当前不能确认收货')
     o.status = 4
     return ok(undefined, '确认收货成功')
   }),
-  'order/orders_del': withUser(({ db, body }, user) => {
+  'order/orders_del': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 1 && o.status !== 2) return fail('订单已发货，不能取消')
@@ -450,7 +446,7 @@ const handlers: Record<string, Handler> = {
       return ok(undefined, '评价成功')
     },
   ),
-  '/member/member_tongji': withUser((_ctx, user) => ok({ points: wallet(user).points })),
+  '/member/member_tongji': withLiveUser((_ctx, user) => ok({ points: wallet(user).points })),
 }
 
 export const mall: MockModule = {

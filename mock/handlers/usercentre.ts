@@ -9,8 +9,8 @@ import type { MockModule } from '../module.ts'
 import { timeText } from '../clock.ts'
 import { BOARD_TYPES } from '../db.ts'
 import { boardPosts } from '../domain/boards.ts'
-import { DEMO_USER_ID, DEMO_USER_TOKEN, publicUser } from '../domain/users.ts'
-import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
+import { DEMO_USER_ID, DEMO_USER_TOKEN, publicUser, withLiveUser } from '../domain/users.ts'
+import { fail, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 import type { Address, Notice } from '../records.ts'
 
@@ -173,11 +173,6 @@ function furnish(db: Db, user: DemoUser): void {
   pastCalls(db, user.id, 6)
 }
 
-/** Runs the handler only for a known login. */
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
-  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const now = () => timeText(new Date())
 
@@ -235,7 +230,7 @@ const FRANCHISE: Schema = {
 
 /** A body checked against a schema, then handed on; a failing field answers its message. */
 function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => ReturnType<Handler>): Handler {
-  return withUser((ctx, user) => {
+  return withLiveUser((ctx, user) => {
     const r = check(ctx.body, schema)
     return 'error' in r ? r.error : fn(ctx, user, r.values)
   })
@@ -254,7 +249,7 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
 }
 
 const handlers: Record<string, Handler> = {
-  'member/GetUserinfo': withUser((ctx, user) =>
+  'member/GetUserinfo': withLiveUser((ctx, user) =>
     ok({
       // the record the login gives, deposit ratio included
       ...publicUser(user),
@@ -262,8 +257,8 @@ const handlers: Record<string, Handler> = {
       xinxi_count: ownPosts(ctx.db, user),
     }),
   ),
-  'Trade/getUnreadOrderCount': withUser(() => ok(2)),
-  'member/member_delete': withUser((_ctx, user) => {
+  'Trade/getUnreadOrderCount': withLiveUser(() => ok(2)),
+  'member/member_delete': withLiveUser((_ctx, user) => {
     user.deleted = true
     user.token = ''
     return ok(undefined, '注销成功')
@@ -284,17 +279,17 @@ const handlers: Record<string, Handler> = {
     return notice ? ok({ title: notice.title, show_time: notice.show_time, content: notice.content }) : fail('通知不存在或已删除')
   },
 
-  '/Member/address_list': withUser((ctx, user) => ok(addressesOf(ctx.db, user))),
-  '/Member/getaddress': withUser((ctx, user) => {
+  '/Member/address_list': withLiveUser((ctx, user) => ok(addressesOf(ctx.db, user))),
+  '/Member/getaddress': withLiveUser((ctx, user) => {
     const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
     return a ? ok(a) : fail('地址不存在')
   }),
-  '/Member/address': withUser((ctx, user) => saveAddress(ctx, user)),
-  '/Member/address_edit': withUser((ctx, user) => {
+  '/Member/address': withLiveUser((ctx, user) => saveAddress(ctx, user)),
+  '/Member/address_edit': withLiveUser((ctx, user) => {
     const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
     return a ? saveAddress(ctx, user, a) : fail('地址不存在')
   }),
-  '/Member/address_del': withUser((ctx, user) => {
+  '/Member/address_del': withLiveUser((ctx, user) => {
     const table = ctx.db.addresses
     const i = table.findIndex((r) => r.id === Number(ctx.body.id) && r.member_id === user.id)
     if (i < 0) return fail('地址不存在')
@@ -315,7 +310,7 @@ const handlers: Record<string, Handler> = {
     ctx.db.franchiseApplications.push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
-  '/memberconfig/place_phonelist': withUser((ctx, user) => {
+  '/memberconfig/place_phonelist': withLiveUser((ctx, user) => {
     const rows = ctx.db.phoneCalls
       .filter((c) => c.member_id === user.id)
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
