@@ -31,13 +31,13 @@ const layers = [
  * framework helpers, and the typed database at the bottom.
  */
 const mockLayers = [
-  { name: 'mock entry', rank: 0, paths: ['mock/main.ts', 'mock/testing.ts', 'mock/middleware.ts', 'mock/documents.ts'] },
+  { name: 'mock entry', rank: 0, paths: ['mock/main.ts', 'mock/testing.ts', 'mock/middleware.ts'] },
   { name: 'mock server', rank: 1, paths: ['mock/server.ts'] },
   { name: 'mock app', rank: 2, paths: ['mock/app.ts'] },
   { name: 'mock handler list', rank: 3, paths: ['mock/handlers/index.ts'] },
   { name: 'mock handlers', rank: 4, paths: ['mock/handlers'] },
   { name: 'mock domain', rank: 5, paths: ['mock/domain'] },
-  { name: 'mock helpers', rank: 6, paths: ['mock/module.ts', 'mock/validate.ts', 'mock/payment-keys.ts', 'mock/production.ts', 'mock/script.ts', 'mock/files.ts', 'mock/pdf.ts', 'mock/clock.ts'] },
+  { name: 'mock helpers', rank: 6, paths: ['mock/module.ts', 'mock/validate.ts', 'mock/payment-keys.ts', 'mock/production.ts', 'mock/script.ts', 'mock/files.ts', 'mock/pdf.ts', 'mock/clock.ts', 'mock/documents.ts'] },
   { name: 'mock db', rank: 7, paths: ['mock/db.ts', 'mock/records.ts', 'mock/types.ts'] },
 ]
 
