@@ -4,13 +4,20 @@ import { expect } from './fixtures.ts'
 
 const BLOCKING = new Set(['serious', 'critical'])
 
+/** The rules of a page's structure: headings in order, named landmarks, nothing outside them. */
+const STRUCTURE = new Set(['heading-order', 'empty-heading', 'landmark-no-duplicate-banner', 'landmark-one-main', 'page-has-heading-one', 'region'])
+
 export interface AccessibleOptions {
   /** CSS selectors left out of the check (content the app does not draw). */
   exclude?: string[]
+  /** Also fails on the structure rules, whatever their impact. */
+  structure?: boolean
 }
 
+type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations']
+
 /** A readable line per failing node: rule, impact, target and what axe says. */
-function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
+function describe(violations: Violations): string[] {
   const lines: string[] = []
   for (const v of violations) {
     for (const n of v.nodes) lines.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`)
@@ -18,8 +25,8 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
   return lines
 }
 
-/** Runs axe (WCAG 2.1 A/AA) on what the page shows now; fails on serious or critical violations. */
-export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+/** Runs axe (WCAG 2.1 A/AA and best practice) on what the page shows now: a line per failing node. */
+export async function accessibilityFaults(page: Page, options: AccessibleOptions = {}): Promise<string[]> {
   // colours are measured once slides and fades have ended (spinners run for ever and are not waited for)
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
@@ -27,8 +34,12 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
   for (const sel of options.exclude ?? []) builder = builder.exclude(sel)
   const result = await builder.analyze()
-  const blocking = result.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
-  expect(describe(blocking), `accessibility violations on ${page.url()}`).toEqual([])
+  return describe(result.violations.filter((v) => BLOCKING.has(v.impact ?? '') || (options.structure && STRUCTURE.has(v.id))))
+}
+
+/** Fails on serious or critical axe violations in what the page shows now (and on structure faults, if asked). */
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  expect(await accessibilityFaults(page, options), `accessibility violations on ${page.url()}`).toEqual([])
 }
 
 export interface ZoomOptions {

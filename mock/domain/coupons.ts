@@ -8,13 +8,12 @@
 import type { Db, DemoUser } from '../db.ts'
 import { fail, type Envelope } from '../types.ts'
 import type { MemberCoupon } from '../records.ts'
+import { toCents as cents } from '../../src/records/money.ts'
 
 export type { MemberCoupon }
 
 /** Coupon types: 1 demand orders, 2 mall goods, 3 videos, 4 all. */
 export const COUPON_KINDS = { demand: [1, 4], goods: [2, 4], video: [3, 4], all: [4] } as const
-
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
 
 /** Today on the operator's clock (China time), as "YYYY-MM-DD". */
 export function chinaDay(at = Date.now()): string {

@@ -10,6 +10,7 @@ import { check, number, type Schema } from '../validate.ts'
 import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from './coupons.ts'
 import { cancelWechatOrder, createWechatOrder, wechatOrders, wechatReply } from './wechat-orders.ts'
 import { withUser } from './users.ts'
+import { toCents, yuan } from '../../src/records/money.ts'
 
 /** Membership levels: daily pins and calls. */
 export const LEVELS = [
@@ -26,8 +27,7 @@ const START_MONEY_CENTS = 20000
 const START_POINTS = 300
 
 const now = () => timeText(new Date())
-export const toCents = (value: unknown) => Math.round(Number((Number(value) * 100).toPrecision(15)))
-export const yuan = (cents: number) => (cents / 100).toFixed(2)
+export { toCents, yuan }
 
 /** The user's wallet in cents and points, started on first use. */
 export function wallet(user: DemoUser): { cents: number; points: number } {

@@ -6,6 +6,7 @@ import type { Db } from '../db.ts'
 import type { VideoOrder } from '../records.ts'
 import { chinaTime } from '../clock.ts'
 import { spendCoupons } from './coupons.ts'
+import { toCents as cents } from '../../src/records/money.ts'
 
 /** The holder of a mall order's coupon. */
 export const mallHolder = (id: number) => `mall:${id}`
@@ -20,8 +21,8 @@ export const videoHolder = (id: number) => `video:${id}`
 export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { id: number; cents: number } | undefined {
   const o = db.mallOrders.find((x) => x.id === Number(orderId) && x.member_id === memberId && x.status === 1)
   if (!o) return undefined
-  const cents = Math.round(Number(o.price) * 100) - Math.round(Number(o.price_yh || 0) * 100)
-  return { id: o.id, cents: Math.max(cents, 0) }
+  const due = cents(o.price) - cents(o.price_yh || 0)
+  return { id: o.id, cents: Math.max(due, 0) }
 }
 
 /** A settled order: what the WeChat confirmation does once the payment went through. */

@@ -16,6 +16,7 @@ import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } f
 import type { Collection, ExamResult, Video, VideoOrder } from '../records.ts'
 import { videoHolder } from '../domain/orders.ts'
 import { withUser } from '../domain/users.ts'
+import { toCents as cents, toYuan as yuan } from '../../src/records/money.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
 /** How long the sample clip runs, in whole seconds: every video plays it. */
@@ -95,8 +96,6 @@ const COMMENT_PEOPLE: Record<number, { username: string; head: string }> = {
 
 const now = () => timeText(new Date())
 const DEMO_PHONE = '13800138000'
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
-const yuan = (c: number) => Math.round(c) / 100
 
 function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => Envelope): Handler {
   return withUser((ctx, user) => {

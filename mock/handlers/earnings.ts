@@ -11,13 +11,12 @@ import { check, number, paths, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
 import type { Balance, Commission, VideoEarning } from '../records.ts'
 import { LEVELS } from '../domain/money.ts'
+import { toCents as cents, toYuan, yuan } from '../../src/records/money.ts'
 
 /** One withdrawal at most this much, and a day's withdrawals at most the day limit, in cents. */
 export const SINGLE_LIMIT_CENTS = 50000
 export const DAY_LIMIT_CENTS = 2000000
 
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
-const yuan = (c: number) => (c / 100).toFixed(2)
 const now = () => timeText(new Date())
 const day = (daysAgo: number, hour = 10) => timeText(new Date(Date.now() - daysAgo * 86400000 + (hour - 12) * 3600000))
 const sum = <T extends object>(list: T[], field: keyof T) => list.reduce((n, r) => n + cents(r[field]), 0)
@@ -129,7 +128,7 @@ function rankingOf(db: Db) {
   return [...RANKED, ...own].sort((a, b) => cents(b.dist_shouyi) - cents(a.dist_shouyi))
 }
 
-const PRICE: Schema = { price: number('提现金额', 0.01, SINGLE_LIMIT_CENTS / 100, { required: '请输入提现金额' }) }
+const PRICE: Schema = { price: number('提现金额', 0.01, toYuan(SINGLE_LIMIT_CENTS), { required: '请输入提现金额' }) }
 const BANK: Schema = {
   ...PRICE,
   pic: paths('图片', 1),

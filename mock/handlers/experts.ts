@@ -12,6 +12,7 @@ import { paying, toCents } from '../domain/money.ts'
 import { withUser } from '../domain/users.ts'
 import { timeText } from '../clock.ts'
 import { EXPERTS, type Expert } from '../domain/experts.ts'
+import { yuanText } from '../../src/records/money.ts'
 
 
 const now = () => timeText(new Date())
@@ -89,7 +90,7 @@ export const experts: MockModule = {
         const rows = EXPERTS.filter((e) => matchesType(e, chosen) && (!name || e.name.includes(name))).map((e) => ({
           member: { id: e.id, head: e.head, account_id: e.account_id },
           name: e.name,
-          advisory_money: e.advisory_money.toFixed(2),
+          advisory_money: yuanText(e.advisory_money),
           type: e.type,
           state: openTo(db, user, e) ? 'true' : 'false',
         }))
@@ -121,7 +122,7 @@ export const experts: MockModule = {
           .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
           .map((o) => {
             const other = db.users.find((u) => u.id === (o.member_id === user.id ? o.expert_id : o.member_id))
-            return { id: o.id, pay_time: o.pay_time, state: o.state, moeny: o.moeny.toFixed(2), user: { head: other?.head ?? '', username: other?.username ?? '' } }
+            return { id: o.id, pay_time: o.pay_time, state: o.state, moeny: yuanText(o.moeny), user: { head: other?.head ?? '', username: other?.username ?? '' } }
           })
         return paged(mine, body)
       }),

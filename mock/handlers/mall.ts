@@ -18,10 +18,9 @@ import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } f
 import { DEMO_USER_ID, withLiveUser } from '../domain/users.ts'
 import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
 import { mallHolder } from '../domain/orders.ts'
+import { toCents as cents, yuan } from '../../src/records/money.ts'
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
-const cents = (v: unknown) => Math.round(Number((Number(v) * 100).toPrecision(15)))
-const yuan = (c: number) => (c / 100).toFixed(2)
 const now = () => chinaTime()
 /** How long after its payment the store ships an order. */
 export const SHIP_AFTER_MS = 60_000

@@ -11,6 +11,7 @@ import { fail, ok, type Envelope, type Handler } from '../types.ts'
 import { check, choice, number, paths, phone, text, type Schema } from '../validate.ts'
 import { timeText } from '../clock.ts'
 import { paying, toCents } from '../domain/money.ts'
+import { productCents, toYuan, tradeBudgetCents, yuan } from '../../src/records/money.ts'
 import { DEMO_USER_ID, DEPOSIT_RATIO, person, withUser } from '../domain/users.ts'
 import type { Quote, Trade } from '../records.ts'
 
@@ -75,12 +76,6 @@ function ownView(db: Db, t: Trade): Record<string, unknown> {
   return { ...rest, member_info: member(db, t.member_id), jd_id: jd_member_id ? member(db, jd_member_id) : '' }
 }
 
-/** Quantity times unit price in cents (the unit price is the text before "/"). */
-function budgetCents(quantity: unknown, unitPrice: unknown): number {
-  const price = String(unitPrice ?? '').split('/')[0]
-  return Math.round(Number((Number(quantity) * Number(price) * 100).toPrecision(15)))
-}
-
 function describe(t: Record<string, unknown>): string {
   const note = String(t.additional_description ?? '').trim()
   return note || `${String(t.type)}·${String(t.type_name)}，需求量${String(t.quantity)}，进场时间${String(t.entry_time).slice(0, 10)}`
@@ -95,11 +90,13 @@ function tradeFields(body: Record<string, unknown>, partial: boolean, base: Reco
   if ('error' in r) return r.error
   const values: Record<string, unknown> = { ...base, ...r.values }
   for (const k of ['is_deposit_required', 'is_invoice']) values[k] = Number(values[k])
+  // quantity times the unit price (the text before "/") as typed, before the quantity becomes a number
+  const cents = tradeBudgetCents(values.quantity, String(values.settlement_unit_price ?? '').split('/')[0])
   for (const k of ['lat', 'long', 'quantity', 'jd_id', 'invoice_rate']) if (values[k] !== '' && values[k] !== undefined) values[k] = Number(values[k])
-  const cents = budgetCents(values.quantity, values.settlement_unit_price)
+  if (cents === null) return fail('预算金额有误')
   if (!(cents > 0)) return fail('预算价格必须大于0')
-  if (toCents(values.budget) !== cents) return fail(`预算金额有误，应为${(cents / 100).toFixed(2)}元`)
-  values.budget = cents / 100
+  if (toCents(values.budget) !== cents) return fail(`预算金额有误，应为${yuan(cents)}元`)
+  values.budget = toYuan(cents)
   return values
 }
 
@@ -555,7 +552,7 @@ const depositPayment = paying({
     if (!t || t.member_id === user.id) return fail('交易不存在')
     const open = (t.status === 1 && Number(t.is_deposit_required) === 1 && (!t.jd_member_id || t.jd_member_id === user.id)) || (t.status === 13 && t.jd_member_id === user.id)
     if (!open) return fail('该交易不能接单')
-    return Math.round(toCents(t.total_money) * DEPOSIT_RATIO)
+    return productCents(t.total_money, DEPOSIT_RATIO) ?? 0
   },
   apply: (db, user, body) => {
     const t = findTrade(db, body.trade_id)
@@ -576,7 +573,7 @@ const supplementPayment = paying({
   apply: (db, _user, body) => {
     const t = findTrade(db, body.trade_id)
     if (!t) return
-    t.total_money = (toCents(t.total_money) + toCents(t.bukuan_price)) / 100
+    t.total_money = toYuan(toCents(t.total_money) + toCents(t.bukuan_price))
     t.status = 12
   },
 })
@@ -625,7 +622,7 @@ function seedTrade(db: Db, s: SeedTrade, status?: number): Trade {
       quantity,
       price_model: model,
       settlement_unit_price: unitPrice,
-      budget: Math.round(quantity * price * 100) / 100,
+      budget: toYuan(tradeBudgetCents(quantity, price) ?? 0),
       is_invoice: -1,
     },
     status ?? (model === '一口价' ? 1 : 2),

@@ -48,18 +48,16 @@ describe('the network transport', () => {
   })
 })
 
-describe('the interceptor chain', () => {
-  it('runs request interceptors before sending and response interceptors after, and sends a request interceptor’s failure to the response rejection', async () => {
+describe('the steps', () => {
+  it('prepares each request before sending and reads each answer after; a failure of preparing reaches the failure step and sends nothing', async () => {
     const { http, calls } = client(async () => ({ statusCode: 200, data: 'ok', headers: {} }))
-    http.interceptors.request.use((r) => {
+    http.steps.request = (r) => {
       if (r.url === '/bad') throw new Error('prepare')
       r.headers.set('X-Seen', '1')
       return r
-    })
-    http.interceptors.response.use(
-      (res) => ({ ...res, data: `${res.data}!` }),
-      (err) => Promise.reject(new Error(`rejected: ${(err as Error).message}`)),
-    )
+    }
+    http.steps.answered = (res) => ({ ...res, data: `${res.data}!` })
+    http.steps.failed = (err) => Promise.reject(new Error(`rejected: ${(err as Error).message}`))
     expect(await http.request<{ data: string }>({ url: '/good' })).toMatchObject({ data: 'ok!' })
     expect(calls[0].headers).toMatchObject({ 'X-Seen': '1' })
     await expect(http.request({ url: '/bad' })).rejects.toThrow('rejected: prepare')

@@ -1,6 +1,6 @@
 /**
- * The HTTP client under the request client: defaults, a chain of request and
- * response interceptors, a transport that can be replaced, and errors that
+ * The HTTP client under the request client: defaults, one step that prepares
+ * each request and one that reads each answer, a transport that can be replaced, and errors that
  * carry the failure's text, in the words the user is shown ("请求超时，请稍后重试",
  * "网络连接失败，请检查网络", "服务器错误（502）"). Bodies come back as text. The
  * transport sends through the runtime's network service.
@@ -58,7 +58,7 @@ export interface HttpConfig {
   sentToken?: string
 }
 
-/** A request as the interceptors and the transport see it. */
+/** A request as the steps and the transport see it. */
 export interface HttpRequest extends HttpConfig {
   method: string
   headers: HttpHeaders
@@ -112,17 +112,6 @@ export function statusError(response: HttpResponse | { statusCode: number }, req
   return new HttpError(statusText(status), HttpError.BAD_RESPONSE, request, 'status' in response ? response : undefined)
 }
 
-type Fulfilled<T> = (value: T) => T | Promise<T>
-type Rejected = (err: unknown) => unknown
-
-class Interceptors<T> {
-  readonly handlers: Array<{ fulfilled?: Fulfilled<T>; rejected?: Rejected }> = []
-
-  use(fulfilled?: Fulfilled<T>, rejected?: Rejected): void {
-    this.handlers.push({ fulfilled, rejected })
-  }
-}
-
 const okStatus = (status: number) => status >= 200 && status < 300
 
 /** The body as it goes on the wire: objects as JSON, forms and texts as they are. */
@@ -167,17 +156,23 @@ export interface HttpDefaults extends HttpConfig {
   transport?: Transport
 }
 
+/** The client's two steps; the answer step's `failed` gets every failure, the request step's included. */
+export interface HttpSteps {
+  request?: (request: HttpRequest) => HttpRequest | Promise<HttpRequest>
+  answered?: (response: HttpResponse) => unknown
+  failed?: (err: unknown) => unknown
+}
+
 export interface HttpClient {
   defaults: HttpDefaults
-  interceptors: { request: Interceptors<HttpRequest>; response: Interceptors<HttpResponse> }
+  steps: HttpSteps
   request<T = HttpResponse>(config: HttpConfig): Promise<T>
-  getUri(config: HttpConfig): string
 }
 
 export function createHttp(defaults: Omit<HttpDefaults, 'headers'> & { headers?: Record<string, string> }): HttpClient {
   const client: HttpClient = {
     defaults: { validateStatus: okStatus, ...defaults, headers: new HttpHeaders(defaults.headers) },
-    interceptors: { request: new Interceptors<HttpRequest>(), response: new Interceptors<HttpResponse>() },
+    steps: {},
     request<T>(config: HttpConfig) {
       const { headers: defaultHeaders, transport: _t, ...rest } = client.defaults
       const request: HttpRequest = {
@@ -186,14 +181,12 @@ export function createHttp(defaults: Omit<HttpDefaults, 'headers'> & { headers?:
         method: (config.method ?? rest.method ?? 'get').toLowerCase(),
         headers: new HttpHeaders(defaultHeaders).merge(config.headers ?? {}),
       }
-      // a throwing request interceptor reaches the response interceptors' rejection handlers
-      let chain: Promise<unknown> = Promise.resolve(request)
-      for (const h of [...client.interceptors.request.handlers].reverse()) chain = chain.then(h.fulfilled as (v: unknown) => unknown, h.rejected)
-      chain = chain.then((r) => dispatch(r as HttpRequest))
-      for (const h of client.interceptors.response.handlers) chain = chain.then(h.fulfilled as (v: unknown) => unknown, h.rejected)
-      return chain as Promise<T>
+      const { request: prepare, answered, failed } = client.steps
+      const sent = Promise.resolve(request)
+        .then((r) => (prepare ? prepare(r) : r))
+        .then(dispatch)
+      return sent.then(answered, failed) as Promise<T>
     },
-    getUri: (config) => buildUrl({ ...client.defaults, ...config }),
   }
 
   async function dispatch(request: HttpRequest): Promise<HttpResponse> {

@@ -4,8 +4,7 @@
  * digits and "-._~" stay as they are). A null is an empty value, an undefined
  * is left out, dates go as ISO texts; empty arrays and objects send nothing.
  */
-
-const encode = (text: string) => encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+import { encodeText as encode } from '@/runtime/query-text'
 
 function pairs(key: string, value: unknown, out: string[]): void {
   if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return

@@ -93,7 +93,7 @@ function prepare(cfg: HttpRequest): HttpRequest {
   }
 }
 
-http.interceptors.request.use(prepare)
+http.steps.request = prepare
 
 /** The body as an envelope object; anything else is a malformed reply. */
 export function readBody(raw: unknown): Envelope {
@@ -179,16 +179,14 @@ export function toFailure(err: unknown): RequestFailure {
   return { status: 500, statusText }
 }
 
-http.interceptors.response.use(
-  (response: HttpResponse) =>
+http.steps.answered = (response: HttpResponse) =>
     applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes, sentToken: response.config.sentToken }).catch((err) => {
       throw toFailure(err)
-    }) as unknown as HttpResponse,
-  (err: unknown) => {
-    if (err instanceof PreparationError) throw err.original
-    throw toFailure(err)
-  },
-)
+    })
+http.steps.failed = (err: unknown) => {
+  if (err instanceof PreparationError) throw err.original
+  throw toFailure(err)
+}
 
 function send<T>(cfg: HttpConfig): Promise<T> {
   return http.request<T>(cfg)

@@ -2,8 +2,8 @@
  * A fake HTTP transport for tests: records every request the client sends and
  * answers it from a function. Replies are sent as text, as a server would.
  */
-import { HttpError, NETWORK_TEXT, TIMEOUT_TEXT, type HttpRequest, type Transport } from './http'
-import { http, setTransport } from './request'
+import { buildUrl, HttpError, NETWORK_TEXT, TIMEOUT_TEXT, type HttpRequest, type Transport } from './http'
+import { setTransport } from './request'
 
 export interface SentRequest {
   method: string
@@ -46,7 +46,7 @@ export function fakeTransport(respond: Responder): FakeTransport {
   const adapter: Transport = async (config) => {
     const req: SentRequest = {
       method: config.method.toUpperCase(),
-      url: decodeURIComponent(http.getUri(config)),
+      url: decodeURIComponent(buildUrl(config)),
       path: config.url ?? '',
       headers: config.headers.toJSON(),
       body: parse(config.data),

@@ -8,7 +8,7 @@ import type { Pinia } from 'pinia'
 import App from '@/App.vue'
 import { pinia, piniaPlugin } from '@/store/pinia'
 import { router } from '@/router/app-router'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { $assets, $remoteAssets } from '@/runtime/assets'
 import { $dialog, $loading, $toast } from '@/runtime/feedback-services'
 import { $gradient_theme_color, $main_color } from '@/config'
@@ -29,7 +29,7 @@ const lazyStoresPlugin = laterPlugin('stores', () => import('@/store'), (file) =
 /** The runtime's plugin: makes the page table's pages known to the stack. */
 const runtimePlugin = {
   install() {
-    registerPages(navigator, router.routes, router.tabPaths)
+    registerPages(pageNavigator, router.routes, router.tabPaths)
   },
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { emitFakeNetworkStatus, fakeNetworkListenerCount } from '@/runtime/device/connectivity'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { useBoardList, type ListConfig } from './boardList'
@@ -151,7 +151,7 @@ describe('board hall: paging', () => {
   it('loads the next page when the bottom is reached', async () => {
     const list = vi.spyOn(api, 'projectlist').mockResolvedValue(reply(rowsOf(10), 3))
     await open(hall)
-    navigator.emit(navigator.top()!, 'reachBottom')
+    pageNavigator.emit(pageNavigator.top()!, 'reachBottom')
     await flush()
     expect(list.mock.calls[1][0]).toMatchObject({ page: 2 })
   })

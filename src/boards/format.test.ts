@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
-import { cents, radiusLabelOf, splitImagePaths, todayText } from './format'
+import { radiusLabelOf, splitImagePaths, todayText } from './format'
 import { useBoardDetails } from './details'
 
 describe('board formats', () => {
@@ -31,13 +31,6 @@ describe('board formats', () => {
     ['', []],
     [undefined, []],
   ])('splitImagePaths(%s)', (text, list) => expect(splitImagePaths(text)).toEqual(list))
-
-  it.each([
-    [14.899999999999999, '14.90'],
-    [10, '10.00'],
-    ['0.1', '0.10'],
-    ['abc', '0.00'],
-  ])('cents(%s) is %s', (v, out) => expect(cents(v)).toBe(out))
 })
 
 describe('details page', () => {

@@ -2,14 +2,8 @@
 import dayjs from 'dayjs'
 
 import { readText } from '@/records'
-import { splitImagePaths } from '@/utils/split-image-paths'
 
-export { splitImagePaths }
-
-/** The first path of a comma-separated picture field. */
-export function maintenanceUrl(text: unknown): string {
-  return splitImagePaths(text)[0] ?? ''
-}
+export { maintenanceUrl, splitImagePaths } from '@/records'
 
 export interface RadiusOption {
   label: string
@@ -43,11 +37,4 @@ export function todayText(createtime: unknown, options: { withTime?: boolean; no
   if (!d.isSame(dayjs(options.now ?? new Date()), 'day')) return text
   const i = text.indexOf(' ')
   return options.withTime && i >= 0 ? '今天' + text.slice(i + 1) : '今天'
-}
-
-/** Money as "12.30": cents, never float noise. */
-export function cents(value: unknown): string {
-  const n = Number(value)
-  if (!Number.isFinite(n)) return '0.00'
-  return (Math.round(n * 100) / 100).toFixed(2)
 }

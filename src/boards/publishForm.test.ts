@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { onEvent, offEvent, navigator, storage } from '@/runtime'
+import { onEvent, offEvent, pageNavigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
@@ -18,7 +18,7 @@ function deferred<T>() {
 }
 
 async function openForm(config: PublishConfig, query: Record<string, string> = {}) {
-  await navigator.reLaunch('/test/base')
+  await pageNavigator.reLaunch('/test/base')
   const { result, page, emit, flush } = await runInPage(() => usePublishForm(config), { path: '/test/form', query })
   return { form: result, page, emit, flush }
 }
@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.useRealTimers()
   freshPinia()
   resetNavigator()
-  navigator.register([
+  pageNavigator.register([
     { path: '/test/base', style: {}, isTab: false, load: async () => ({}) },
     { path: '/test/form', style: {}, isTab: false, load: async () => ({}) },
   ])
@@ -164,10 +164,10 @@ describe('publish form: one tap, one post', () => {
     expect(add).toHaveBeenCalledTimes(1)
     expect(device.toasts).toContain('发布成功')
     await vi.advanceTimersByTimeAsync(1999)
-    expect(navigator.top()?.path).toBe('/test/form')
+    expect(pageNavigator.top()?.path).toBe('/test/form')
     expect(form.sending.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigator.top()?.path).toBe('/test/base')
+    expect(pageNavigator.top()?.path).toBe('/test/base')
     expect(refresh).toHaveBeenCalledWith({})
     offEvent('refresh', refresh)
   })
@@ -195,12 +195,12 @@ describe('publish form: one tap, one post', () => {
     onEvent('refresh', refresh)
     vi.useFakeTimers()
     await form.submit()
-    await navigator.goBackBy()
+    await pageNavigator.goBackBy()
     emit('unload')
-    await navigator.navigateTo('/test/form')
+    await pageNavigator.navigateTo('/test/form')
     await vi.advanceTimersByTimeAsync(2000)
     // nothing was popped: the page the user opened stays
-    expect(navigator.stack.map((p) => p.path)).toEqual(['/test/base', '/test/form'])
+    expect(pageNavigator.stack.map((p) => p.path)).toEqual(['/test/base', '/test/form'])
     expect(refresh).toHaveBeenCalledTimes(1)
     offEvent('refresh', refresh)
   })
@@ -259,7 +259,7 @@ describe('publish form: the project form hands over to the online trade form', (
     { online: true, toast: '正在跳转', path: '/pages/tradeOnline/release/index', refresh: 0 },
     { online: false, toast: '发布成功', path: '/test/base', refresh: 1 },
   ])('with the switch $online', async ({ online, toast, path, refresh }) => {
-    navigator.register([{ path: '/pages/tradeOnline/release/index', style: {}, isTab: false, load: async () => ({}) }])
+    pageNavigator.register([{ path: '/pages/tradeOnline/release/index', style: {}, isTab: false, load: async () => ({}) }])
     const { form } = await openForm(workSeeksMachineForm)
     const add = vi.spyOn(api, 'deviceadd').mockResolvedValue({ code: 1 })
     form.setField('title', '成都高新区需要泵车')
@@ -272,7 +272,7 @@ describe('publish form: the project form hands over to the online trade form', (
     await vi.advanceTimersByTimeAsync(2000)
     expect(add.mock.calls[0][0]).toEqual({ id: 0, title: '成都高新区需要泵车', device_type: '泵车', phone: '13800000000' })
     expect(device.toasts).toContain(toast)
-    expect(navigator.top()?.path).toBe(path)
+    expect(pageNavigator.top()?.path).toBe(path)
     expect(refreshed).toHaveBeenCalledTimes(refresh)
     offEvent('refresh', refreshed)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/runtime'
+import { pageNavigator } from '@/runtime'
 import { device } from '@/test/setup'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { AFTER_SAVE_MS, useSave } from './afterSave'
@@ -11,8 +11,8 @@ const OTHER = '/test/other'
 beforeEach(async () => {
   freshPinia()
   resetNavigator()
-  navigator.register([BASE, FORM, OTHER].map((path) => ({ path, style: {}, isTab: false, load: async () => ({}) })))
-  await navigator.reLaunch(BASE)
+  pageNavigator.register([BASE, FORM, OTHER].map((path) => ({ path, style: {}, isTab: false, load: async () => ({}) })))
+  await pageNavigator.reLaunch(BASE)
 })
 
 afterEach(() => {
@@ -29,14 +29,14 @@ const accepted = () => Promise.resolve({ code: 1 })
 describe('after a save: the next step only while the page is open and on top', () => {
   it.each([
     { name: 'the page stays on top', meanwhile: async () => undefined, step: 'then' },
-    { name: 'the user went back', meanwhile: () => navigator.goBackBy(1), step: 'otherwise' },
-    { name: 'another page is on top', meanwhile: () => navigator.navigateTo(OTHER, {}), step: 'otherwise' },
-    { name: 'the page was replaced', meanwhile: () => navigator.redirectTo(OTHER, {}), step: 'otherwise' },
+    { name: 'the user went back', meanwhile: () => pageNavigator.goBackBy(1), step: 'otherwise' },
+    { name: 'another page is on top', meanwhile: () => pageNavigator.navigateTo(OTHER, {}), step: 'otherwise' },
+    { name: 'the page was replaced', meanwhile: () => pageNavigator.redirectTo(OTHER, {}), step: 'otherwise' },
     {
       name: 'the user left and opened the form again',
       meanwhile: async () => {
-        await navigator.goBackBy(1)
-        await navigator.navigateTo(FORM, {})
+        await pageNavigator.goBackBy(1)
+        await pageNavigator.navigateTo(FORM, {})
       },
       step: 'otherwise',
     },
@@ -93,11 +93,11 @@ describe('a save: busy from the tap until the reply', () => {
   it('a step that opened another page leaves the button busy there, and free again when the user comes back', async () => {
     const { busy, save } = await openForm()
     vi.useFakeTimers()
-    expect(await save(accepted, { toast: '下单成功', then: () => void navigator.navigateTo(OTHER, {}) })).toBe(true)
+    expect(await save(accepted, { toast: '下单成功', then: () => void pageNavigator.navigateTo(OTHER, {}) })).toBe(true)
     await vi.advanceTimersByTimeAsync(AFTER_SAVE_MS)
-    expect([navigator.top()?.path, busy.value]).toEqual([OTHER, true])
-    await navigator.goBackBy(1)
-    expect([navigator.top()?.path, busy.value]).toEqual([FORM, false])
+    expect([pageNavigator.top()?.path, busy.value]).toEqual([OTHER, true])
+    await pageNavigator.goBackBy(1)
+    expect([pageNavigator.top()?.path, busy.value]).toEqual([FORM, false])
   })
 
   it('a form that stays (no next step) is free again at once after a success, and leaves the page alone', async () => {
@@ -107,6 +107,6 @@ describe('a save: busy from the tap until the reply', () => {
     expect(busy.value).toBe(false)
     expect(device.toasts).toEqual(['提现成功'])
     vi.advanceTimersByTime(AFTER_SAVE_MS)
-    expect(navigator.top()?.path).toBe(FORM)
+    expect(pageNavigator.top()?.path).toBe(FORM)
   })
 })

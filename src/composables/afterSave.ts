@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { $toast, type ToastServiceOptions } from '@/runtime/feedback-services'
 import { router } from '@/router/app-router'
 import { emitEvent, onShow, onUnload, useCurrentPage } from '@/runtime'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 
 export const AFTER_SAVE_MS = 2000
 
@@ -20,7 +20,7 @@ export function useAfterSave() {
   })
   return function later(step: () => void, options: { delay?: number; otherwise?: () => void } = {}): void {
     setTimeout(() => {
-      if (!left && (!page || navigator.top() === page)) step()
+      if (!left && (!page || pageNavigator.top() === page)) step()
       else options.otherwise?.()
     }, options.delay ?? AFTER_SAVE_MS)
   }

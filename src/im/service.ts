@@ -113,13 +113,24 @@ function createService() {
     return list
   }
 
-  function find(serverId: string | undefined): StoredMessage | undefined {
+  function stored(serverId: string | undefined): StoredMessage | undefined {
     if (!serverId) return undefined
     for (const list of history.values()) {
       const m = list.find((x) => x.messageServerId === serverId)
       if (m) return m
     }
     return undefined
+  }
+
+  /** A message of one of the account's threads; another pair's messages are not there for him. */
+  function find(account: string, serverId: string | undefined): StoredMessage | undefined {
+    const m = stored(serverId)
+    return m && (m.senderId === account || m.receiverId === account) ? m : undefined
+  }
+
+  /** Operations of a client need its login: a client the service does not know is not logged in. */
+  function mustBeLinked(link: ClientLink): void {
+    if (!links.has(link)) throw imFailure(IMError.DISCONNECTED)
   }
 
   /** Stores a message and hands it to the receiver's links (and the sender's other links). */
@@ -202,6 +213,7 @@ function createService() {
 
     send(link: ClientLink, message: StoredMessage): StoredMessage {
       takeFailure('send')
+      mustBeLinked(link)
       const from = link.account
       if (blocked.has(pairKey(message.receiverId, from) + '>' + message.receiverId)) throw imFailure(IMError.IN_BLACKLIST)
       if (unfriended.has(pairKey(message.receiverId, from))) throw imFailure(IMError.NOT_FRIEND)
@@ -226,12 +238,13 @@ function createService() {
         .map((m) => viewFor(account, m))
     },
     byServerIds(account: string, ids: string[]): IMMessage[] {
-      return ids.map((id) => find(id)).filter((m): m is StoredMessage => !!m && !m.deleted?.has(account)).map((m) => viewFor(account, m))
+      return ids.map((id) => find(account, id)).filter((m): m is StoredMessage => !!m && !m.deleted?.has(account)).map((m) => viewFor(account, m))
     },
 
     recall(link: ClientLink, serverId: string | undefined): void {
       takeFailure('recall')
-      const m = find(serverId)
+      mustBeLinked(link)
+      const m = find(link.account, serverId)
       if (!m || m.senderId !== link.account) throw imFailure(IMError.NOT_FOUND)
       if (Date.now() - m.createTime > RECALL_WINDOW) throw imFailure(IMError.RECALL_TIME)
       const list = thread(m.senderId, m.receiverId)
@@ -242,7 +255,7 @@ function createService() {
     },
     /** The peer recalls one of his messages (any age: the driver plays the other side). */
     peerRecalls(serverId: string): void {
-      const m = find(serverId)
+      const m = stored(serverId)
       if (!m) return
       const list = thread(m.senderId, m.receiverId)
       list.splice(list.indexOf(m), 1)
@@ -253,13 +266,14 @@ function createService() {
     remove(account: string, serverIds: string[]): void {
       takeFailure('delete')
       for (const id of serverIds) {
-        const m = find(id)
+        const m = find(account, id)
         if (m) (m.deleted ??= new Set()).add(account)
       }
     },
     pin(link: ClientLink, serverId: string | undefined, on: boolean): IMMessage {
       takeFailure(on ? 'pin' : 'unpin')
-      const m = find(serverId)
+      mustBeLinked(link)
+      const m = find(link.account, serverId)
       if (!m) throw imFailure(IMError.NOT_FOUND)
       m.pinState = on ? 1 : 0
       m.operatorId = on ? link.account : undefined

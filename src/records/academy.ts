@@ -1,5 +1,6 @@
 /** The academy's records (videos, collections, comments, orders, news, exam) with their readers. */
 import { isFields, readFields, readList, readNumber, readScalar, readText, recordReader, type RecordOf } from './read'
+import { splitImagePaths } from './pictures'
 
 /** `hj_id` as it came: a missing or null one stays null (a collection's own card), a number or text is kept. */
 function readCollectionRef(v: unknown): number | string | null {
@@ -66,7 +67,7 @@ const readCommentFields = recordReader(videoCommentShape)
 export type VideoComment = RecordOf<typeof videoCommentShape> & { pics: string[] }
 export function readVideoComment(raw: unknown): VideoComment {
   const c = readCommentFields(raw)
-  return { ...c, pics: c.pic.split(',').filter(Boolean) }
+  return { ...c, pics: splitImagePaths(c.pic) }
 }
 
 /** The share message the server prepares for a video; `imgUrl` a path on the asset host. */

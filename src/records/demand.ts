@@ -1,5 +1,6 @@
 /** The records of the demand orders, the payment page, the wallet and the coupon centre, with their readers. */
-import { isFields, readFields, readNumber, readScalar, readText, readTexts, recordReader, type Fields, type RecordOf } from './read'
+import { isFields, readFields, readNumber, readScalar, readText, recordReader, type Fields, type RecordOf } from './read'
+import { splitImagePaths } from './pictures'
 
 /** A status as a number (numeric text too); anything else is no status at all (-1), which offers nothing. */
 function readOrderStatus(v: unknown): number {
@@ -98,11 +99,9 @@ export interface ProofRecord {
   images4: string[]
   fp_pdf: string
 }
-/** Paths of a group: a list, or the text joined by ","; empty entries dropped. */
-const readPaths = (v: unknown): string[] => (typeof v === 'string' ? v.split(',') : readTexts(v)).map((p) => p.trim()).filter(Boolean)
 export function readProof(raw: unknown): ProofRecord {
   const f = readFields(raw)
-  return { images1: readPaths(f.images1), images2: readPaths(f.images2), images3: readPaths(f.images3), images4: readPaths(f.images4), fp_pdf: readText(f.fp_pdf) }
+  return { images1: splitImagePaths(f.images1), images2: splitImagePaths(f.images2), images3: splitImagePaths(f.images3), images4: splitImagePaths(f.images4), fp_pdf: readText(f.fp_pdf) }
 }
 
 /** The refund of a demand order: 1 awaiting, 2 refunded, 3 refused. */

@@ -3,6 +3,7 @@
  * case, and the status texts of both sides.
  */
 import { readDeliveryAddress, type DeliveryAddress } from './account'
+import { toCents, yuan } from './money'
 import { isFields, readFields, readList, readNumber, readScalar, readText, recordReader, type RecordOf } from './read'
 
 /** The organiser's posting. */
@@ -113,29 +114,11 @@ export const GROUP_STATUS: Readonly<Record<GroupSide, Readonly<Record<number, st
   2: { 1: '待支付', 2: '已支付', 3: '拼团中', 4: '待发货', 5: '已发货', 6: '已完成', 7: '待退款', 8: '已退款' },
 }
 
-/** The label of a status on a side; only the sides 1 and 2 have labels. */
-export function groupStatusText(side: unknown, status: unknown): string {
-  const s = String(side ?? '')
-  const table = s === '1' ? GROUP_STATUS[1] : s === '2' ? GROUP_STATUS[2] : null
-  return table?.[readNumber(status)] ?? ''
-}
-
-/** The picture paths of a post's `images`. */
-export function groupImages(images: unknown): string[] {
-  return readText(images).split(',').map((p) => p.trim()).filter(Boolean)
-}
-
 export const REFUND_KINDS = ['退货退款', '换货'] as const
 export const REFUND_REASONS = ['其他', '不需要了', '对方问题'] as const
-
-/** Yuan as whole cents (no float noise: 0.1 × 3 is 30 cents). */
-export function groupCents(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(15))) : 0
-}
 
 /** The unit price times the quantity, worked out in cents, as yuan with two decimals. */
 export function groupTotal(price: unknown, num: unknown): string {
   const count = Math.max(0, Math.trunc(Number(num) || 0))
-  return ((groupCents(price) * count) / 100).toFixed(2)
+  return yuan(toCents(price) * count)
 }

@@ -1,5 +1,7 @@
 /** The typed records of the server and their defensive readers. */
 export * from './read'
+export * from './money'
+export * from './pictures'
 export * from './posts'
 export * from './account'
 export * from './earnings'

@@ -1,16 +1,8 @@
 /** The parts mall: goods, stores, categories, ratings and orders, with their readers. */
-import { isFields, readFields, readList, readNumber, readScalar, readText, readTexts, recordReader, type Fields, type RecordOf } from './read'
+import { isFields, readFields, readList, readNumber, readScalar, readText, recordReader, type Fields, type RecordOf } from './read'
+import { splitImagePaths } from './pictures'
 
-/** Picture paths, however they came (a comma-joined text or a list), as a list. */
-export function readPaths(v: unknown): string[] {
-  if (Array.isArray(v)) return readTexts(v).filter(Boolean)
-  return readText(v)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-}
-
-const ratingMemberShape = { head: readPaths, username: readText }
+const ratingMemberShape = { head: splitImagePaths, username: readText }
 const goodsRatingShape = {
   member_info: recordReader(ratingMemberShape),
   createtime: readText,
@@ -18,7 +10,7 @@ const goodsRatingShape = {
   star: (v: unknown) => Math.max(0, Math.min(5, Math.round(readNumber(v)))),
   content: readText,
   /** Split into a list as soon as the reply arrives. */
-  pic: readPaths,
+  pic: splitImagePaths,
 }
 /** One rating of a goods. */
 export const readGoodsRating = recordReader(goodsRatingShape)

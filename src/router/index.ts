@@ -4,7 +4,8 @@
  * current route.
  */
 import { computed, type App } from 'vue'
-import { navigator as appNavigator, type Navigator, type PageStyle, type Query } from '@/runtime/navigation'
+import { pageNavigator as appNavigator, type Navigator, type PageStyle, type Query } from '@/runtime/navigation'
+import { decodeQueryText, encodeQueryText } from '@/runtime/query-text'
 import type { AppNavigator, NavTarget, PageEntry, PageTable, QueryInput } from './types'
 
 export type { NavTarget } from './types'
@@ -107,11 +108,7 @@ export function parseTarget(target: NavTarget): { path: string; query: QueryInpu
   if (typeof target === 'string') {
     const i = target.indexOf('?')
     const path = i >= 0 ? target.slice(0, i) : target
-    const query: Record<string, string> = {}
-    if (i >= 0) {
-      const qs = target.slice(i + 1).split('?')[0]
-      for (const [k, v] of new URLSearchParams(qs)) query[k] = v
-    }
+    const query = i >= 0 ? decodeQueryText(target.slice(i + 1).split('?')[0]) : {}
     return { path, query, options: {} }
   }
   const { path, query, ...options } = target ?? {}
@@ -126,12 +123,6 @@ export function textQuery(query: QueryInput | undefined): Query {
     out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
   }
   return out
-}
-
-function queryString(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
 }
 
 export interface CreateRouterOptions {
@@ -166,7 +157,7 @@ export function createAppRouter(options: CreateRouterOptions): AppRouter {
 
   function locationOf(path: string, query: Query, navType: RouteLocation['navType'], extra: Record<string, unknown> = {}): RouteLocation {
     const route = byPath.get(path)
-    const qs = queryString(query)
+    const qs = encodeQueryText(query)
     return {
       ...extra,
       path,

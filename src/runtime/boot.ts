@@ -4,7 +4,7 @@
  * browser history, and runs the app's launch hooks.
  */
 import { ref } from 'vue'
-import { navigator } from './navigation'
+import { pageNavigator } from './navigation'
 import { attachHistory, parseHash } from './history'
 import { followVisibility, launchApp, onAppHide, onAppShow } from './app'
 import type { Query } from './navigation'
@@ -30,25 +30,25 @@ export const stackBuilding = ref(false)
 export async function bootRuntime({ router, entryPath, win = window, testHandles = {} }: BootOptions): Promise<void> {
   const initial = parseHash(win.location.hash)
   const search: Query = Object.fromEntries(new URLSearchParams(win.location.search))
-  const known = initial && navigator.find(initial.path) ? initial : null
-  attachHistory(navigator, win)
+  const known = initial && pageNavigator.find(initial.path) ? initial : null
+  attachHistory(pageNavigator, win)
   // a handle for debugging and the browser tests; a shipped build has none
-  if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { ...testHandles, router, navigator }
+  if (__TEST_HANDLE__) (win as unknown as { __zentrova: unknown }).__zentrova = { ...testHandles, router, navigator: pageNavigator }
   followVisibility(win.document)
   installAccessibility(win.document)
   // a dialog closed and its opener is gone: focus goes to the page on top
   setFallbackFocus(() => {
-    const el = win.document.querySelector<HTMLElement>(`.zr-page[data-page-id="${navigator.top()?.id ?? ''}"]`)
+    const el = win.document.querySelector<HTMLElement>(`.zr-page[data-page-id="${pageNavigator.top()?.id ?? ''}"]`)
     if (el) focusPage(el)
   })
   // the page on top is shown and hidden with the app, as on the phone
   onAppShow(() => {
-    const top = navigator.top()
-    if (top?.mounted) navigator.emit(top, 'show')
+    const top = pageNavigator.top()
+    if (top?.mounted) pageNavigator.emit(top, 'show')
   })
   onAppHide(() => {
-    const top = navigator.top()
-    if (top?.mounted) navigator.emit(top, 'hide')
+    const top = pageNavigator.top()
+    if (top?.mounted) pageNavigator.emit(top, 'hide')
   })
   // the launch query is the entry's: a page's own query (a details id) is no referral
   const entryQuery = !known || known.path === entryPath ? (known?.query ?? {}) : {}
@@ -61,7 +61,7 @@ export async function bootRuntime({ router, entryPath, win = window, testHandles
   try {
     await router.reLaunch({ path: entryPath })
     // the guard may have sent the entry elsewhere (the login page); then the named page waits
-    if (navigator.top()?.path !== entryPath) return
+    if (pageNavigator.top()?.path !== entryPath) return
     await router.navigateTo({ path: known.path, query: known.query })
   } finally {
     stackBuilding.value = false

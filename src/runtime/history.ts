@@ -6,6 +6,7 @@
  * a pasted link or a reload opens the page named by the hash.
  */
 import type { Navigator, NavChange, Query } from './navigation'
+import { decodeQueryText, encodeQueryText } from './query-text'
 
 interface EntryState {
   zr: number
@@ -13,9 +14,7 @@ interface EntryState {
 }
 
 export function hashOf(path: string, query: Query): string {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  const qs = encodeQueryText(query)
   return '#' + path + (qs ? '?' + qs : '')
 }
 
@@ -25,21 +24,7 @@ export function parseHash(hash: string): { path: string; query: Query } | null {
   if (!raw.startsWith('/')) return null
   const q = raw.indexOf('?')
   const path = q >= 0 ? raw.slice(0, q) : raw
-  const query: Query = {}
-  if (q >= 0) {
-    for (const pair of raw.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const k = eq >= 0 ? pair.slice(0, eq) : pair
-      const v = eq >= 0 ? pair.slice(eq + 1) : ''
-      try {
-        query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
-      } catch {
-        query[k] = v
-      }
-    }
-  }
-  return { path: path.replace(/\/+$/, '') || '/', query }
+  return { path: path.replace(/\/+$/, '') || '/', query: q >= 0 ? decodeQueryText(raw.slice(q + 1)) : {} }
 }
 
 export interface HistoryBinding {

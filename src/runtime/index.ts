@@ -2,7 +2,7 @@
  * The runtime: what the pages call of the phone runtime, with its meaning.
  * Navigation, lifecycle, storage, events, feedback and device services.
  */
-import { navigator, type PageInstance, type Query } from './navigation'
+import { pageNavigator, type PageInstance, type Query } from './navigation'
 import { services } from './services'
 import { loadOnce } from './load-once'
 // the shell retries a page's code when the connection returns: this one is there from the start
@@ -23,7 +23,7 @@ export const loadDeviceServices = loadOnce(() => import('./device'))
 export const loadStartingServices = loadOnce(() => import('./device/starting'))
 
 export { loadOnce } from './load-once'
-export { navigator } from './navigation'
+export { pageNavigator } from './navigation'
 export type { PageInstance, Query, PageDef, NavChange } from './navigation'
 export * from './lifecycle'
 export { storage } from './storage'
@@ -50,54 +50,48 @@ export function splitUrl(url: string): { path: string; query: Query } {
 
 export function navigateTo(target: UrlTarget) {
   const { path, query } = splitUrl(target.url)
-  return navigator.navigateTo(path, query)
+  return pageNavigator.navigateTo(path, query)
 }
 
 export function redirectTo(target: UrlTarget) {
   const { path, query } = splitUrl(target.url)
-  return navigator.redirectTo(path, query)
+  return pageNavigator.redirectTo(path, query)
 }
 
 export function reLaunch(target: UrlTarget) {
   const { path, query } = splitUrl(target.url)
-  return navigator.reLaunch(path, query)
+  return pageNavigator.reLaunch(path, query)
 }
 
 export function switchTab(target: UrlTarget) {
   const { path, query } = splitUrl(target.url)
-  return navigator.switchTab(path, query)
+  return pageNavigator.switchTab(path, query)
 }
 
 export function goBackBy(options: { delta?: number } = {}) {
-  return navigator.goBackBy(options.delta ?? 1)
-}
-
-/** The system back button (and the runtime's own top-bar arrow): the page may keep itself. */
-export function pressBack(): void {
-  if (navigator.backPress('backbutton')) return
-  if (navigator.stack.length > 1) void navigator.goBackBy(1, 'goBackBy')
+  return pageNavigator.goBackBy(options.delta ?? 1)
 }
 
 /** The live pages, bottom first, as the runtime reports them. */
 export function pageStack(): Array<{ route: string; options: Query; $page: PageInstance }> {
-  return navigator.stack.map((p) => ({ route: p.path.replace(/^\//, ''), options: { ...p.query }, $page: p }))
+  return pageNavigator.stack.map((p) => ({ route: p.path.replace(/^\//, ''), options: { ...p.query }, $page: p }))
 }
 
 export function stopRefresh(): void {
-  const top = navigator.top()
+  const top = pageNavigator.top()
   if (top) top.refreshing.value = false
 }
 
 export function startRefresh(): void {
-  const top = navigator.top()
+  const top = pageNavigator.top()
   if (top && top.def.style.enablePullDownRefresh) {
     top.refreshing.value = true
-    navigator.emit(top, 'pullDownRefresh')
+    pageNavigator.emit(top, 'pullDownRefresh')
   }
 }
 
 export function setPageTitle(options: { title: string }): void {
-  const top = navigator.top()
+  const top = pageNavigator.top()
   if (top) top.title.value = options.title
 }
 
@@ -111,7 +105,7 @@ export function registerScroller(page: PageInstance, fn: ScrollListener): () => 
 }
 
 export function scrollPageTo(options: { scrollTop: number; duration?: number }): void {
-  const top = navigator.top()
+  const top = pageNavigator.top()
   if (top) scrollers.get(top.id)?.(options.scrollTop, options.duration ?? 300)
 }
 

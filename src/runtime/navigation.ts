@@ -331,5 +331,5 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
   return nav
 }
 
-/** The navigator of the app. */
-export const navigator = createNavigator()
+/** The page navigator of the app. */
+export const pageNavigator = createNavigator()

@@ -40,8 +40,6 @@ export function defineService<K extends keyof DeviceServices>(
   if (!(name in current)) current[name] = browserImpl
 }
 
-let tabBarHidden = false
-
 defineService(
   'feedback',
   browserFeedback,
@@ -52,16 +50,11 @@ defineService(
   'system',
   {
     getInfo: browserSystemInfo,
-    hideTabs() {
-      tabBarHidden = true
-    },
+    // the app draws its own tab bar: the browser has none to hide
+    hideTabs: () => undefined,
   },
   __TEST_FAKES__ && (() => ({ getInfo: browserSystemInfo, hideTabs: () => undefined })),
 )
-
-export function isRuntimeTabBarHidden(): boolean {
-  return tabBarHidden
-}
 
 export function services(): DeviceServices {
   return current as unknown as DeviceServices

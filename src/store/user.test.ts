@@ -3,7 +3,10 @@ import { device } from '@/test/setup'
 import { setBaseURL } from '@/api/request'
 import { useFakeTransport, type FakeReply, type SentRequest } from '@/api/testing'
 import { $remoteAssets } from '@/runtime/assets'
-import { HOME_TAB, setSwitchTab } from '@/runtime/navigation-bridge'
+import { HOME_TAB } from '@/app/session'
+import { pageDefs } from '@/app/registry'
+import { router as appRouter } from '@/router/app-router'
+import { pageNavigator } from '@/runtime/navigation'
 import { storage } from '@/runtime/storage'
 import { brokenBackend, freshSession, restartStores, type FakeRouter } from '@/test/stores'
 import { DEFAULT_AVATAR_PATH, useUserStore } from './user'
@@ -35,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   transport.restore()
   vi.useRealTimers()
-  setSwitchTab(() => undefined)
+  pageNavigator.reset()
 })
 
 function loggedIn() {
@@ -48,8 +51,9 @@ function loggedIn() {
 describe('login', () => {
   it('keeps the token and the login record, toasts and switches to the home tab afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const switchTab = vi.fn()
-    setSwitchTab(switchTab)
+    pageNavigator.register(pageDefs(appRouter.routes, appRouter.tabPaths))
+    const loginPage = appRouter.aliasMap.get('/login')!
+    await pageNavigator.reLaunch(loginPage)
     respond = replyBy({ 'member/loginorregister': { body: loginReply } })
     const user = useUserStore()
 
@@ -62,9 +66,24 @@ describe('login', () => {
     // the login record carries no userId: the guard loads the full record first
     expect(user.userId).toBeUndefined()
     expect(device.toasts).toEqual(['登录成功'])
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(pageNavigator.stack.map((p) => p.path)).toEqual([loginPage])
     vi.runAllTimers()
-    expect(switchTab).toHaveBeenCalledWith(HOME_TAB)
+    expect(pageNavigator.stack.map((p) => p.path)).toEqual([HOME_TAB])
+    expect(router.replaceAll).not.toHaveBeenCalled()
+  })
+
+  it('leaves the user where they went when a page was opened before the home tab was due', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    pageNavigator.register(pageDefs(appRouter.routes, appRouter.tabPaths))
+    const loginPage = appRouter.aliasMap.get('/login')!
+    await pageNavigator.reLaunch(loginPage)
+    respond = replyBy({ 'member/loginorregister': { body: loginReply } })
+
+    expect(await useUserStore().login(loginFields)).toBe(true)
+    await pageNavigator.redirectTo('/pages/user/setting/index')
+    vi.runAllTimers()
+
+    expect(pageNavigator.stack.map((p) => p.path)).toEqual(['/pages/user/setting/index'])
   })
 
   it('logs the fields and the reply with their secrets masked', async () => {

@@ -10,7 +10,6 @@ import { userModule } from '@/api/modules/user'
 import type { LoginData, LoginFields, ReplyEnvelope, StatusData, UserRecord } from '@/api/types'
 import { $remoteAssets } from '@/runtime/assets'
 import { $toast } from '@/runtime/feedback-services'
-import { switchTabToHome } from '@/runtime/navigation-bridge'
 import { storage } from '@/runtime/storage'
 import { maskSecrets } from '@/utils/mask'
 import { endLoadedIM } from '@/im/end'
@@ -66,6 +65,13 @@ export function onSessionEnd(listener: SessionEndListener): void {
   sessionEndListener = listener
 }
 
+let loginDoneListener: () => void = () => undefined
+
+/** Sets the one listener told when a login succeeded: the application opens the home tab a while later. */
+export function onLoginDone(listener: () => void): void {
+  loginDoneListener = listener
+}
+
 /** The display switches' request in flight: callers at the same time (the launch, the home tab) share it. */
 let statusRun: Promise<StatusData | undefined> | null = null
 /** The last switches the server sent in this run, by store. */
@@ -102,7 +108,7 @@ async function runLogin(store: Session, call: () => Promise<ReplyEnvelope<LoginD
   store.userInfo = isRecord(data.userinfo) ? (data.userinfo as UserInfo) : {}
   store.setToken(data.token)
   void $toast('登录成功')
-  setTimeout(() => switchTabToHome(), LOGIN_SUCCESS_DELAY)
+  loginDoneListener()
   console.log('login.res', maskSecrets(res))
   return true
 }

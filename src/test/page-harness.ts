@@ -7,7 +7,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AppShell from '@/runtime/shell/AppShell.vue'
-import { navigator, type PageInstance, type Query } from '@/runtime/navigation'
+import { pageNavigator, type PageInstance, type Query } from '@/runtime/navigation'
 import { router } from '@/router/app-router'
 import { pageDefs } from '@/app/registry'
 import { clearAllListeners } from '@/runtime/events'
@@ -33,7 +33,7 @@ export interface OpenedPage {
 export function closePages(): void {
   wrapper?.unmount()
   wrapper = null
-  navigator.reset()
+  pageNavigator.reset()
   clearAllListeners()
 }
 
@@ -42,16 +42,16 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
   closePages()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
-  navigator.register(pageDefs(router.routes, router.tabPaths))
-  navigator.register([{ path: BELOW_PATH, style: {}, isTab: false, load: async () => Below }])
-  if (options.tab) await navigator.reLaunch(path, query)
+  pageNavigator.register(pageDefs(router.routes, router.tabPaths))
+  pageNavigator.register([{ path: BELOW_PATH, style: {}, isTab: false, load: async () => Below }])
+  if (options.tab) await pageNavigator.reLaunch(path, query)
   else {
-    await navigator.reLaunch(BELOW_PATH)
-    for (let i = 1; i < (options.below ?? 1); i++) await navigator.navigateTo(BELOW_PATH)
-    for (const p of options.between ?? []) await navigator.navigateTo(p)
-    await navigator.navigateTo(path, query)
+    await pageNavigator.reLaunch(BELOW_PATH)
+    for (let i = 1; i < (options.below ?? 1); i++) await pageNavigator.navigateTo(BELOW_PATH)
+    for (const p of options.between ?? []) await pageNavigator.navigateTo(p)
+    await pageNavigator.navigateTo(path, query)
   }
-  const page = navigator.top()!
+  const page = pageNavigator.top()!
   wrapper = mount(AppShell, { attachTo: document.body, global: { plugins: [pinia] } })
   // a page of an earlier test still sliding away may linger in the document: look only inside this shell
   const shell = wrapper.element as HTMLElement
@@ -77,5 +77,5 @@ export async function openPage(path: string, query: Query = {}, options: { pinia
 
 /** The paths on the stack, bottom first. */
 export function stackPaths(): string[] {
-  return navigator.stack.map((p) => p.path)
+  return pageNavigator.stack.map((p) => p.path)
 }

@@ -7,7 +7,7 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { PAGE_KEY } from '@/runtime/lifecycle'
-import { createNavigator, navigator, type HookName, type PageInstance } from '@/runtime/navigation'
+import { createNavigator, pageNavigator, type HookName, type PageInstance } from '@/runtime/navigation'
 
 let pinia: Pinia | undefined
 
@@ -28,7 +28,7 @@ export interface MountedPage<T> {
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 /**
- * Pushes a page at `path` on the app's navigator and runs `setup` (or mounts
+ * Pushes a page at `path` on the app's page navigator and runs `setup` (or mounts
  * `component`) inside it, then delivers load and show with the query.
  */
 export async function runInPage<T>(
@@ -36,9 +36,9 @@ export async function runInPage<T>(
   options: { path?: string; query?: Record<string, string>; component?: Component; props?: Record<string, unknown> } = {},
 ): Promise<MountedPage<T>> {
   const path = options.path ?? '/test/page'
-  if (!navigator.find(path)) navigator.register([{ path, style: {}, isTab: false, load: async () => ({}) }])
-  await navigator.navigateTo(path, options.query ?? {})
-  const page = navigator.top()!
+  if (!pageNavigator.find(path)) pageNavigator.register([{ path, style: {}, isTab: false, load: async () => ({}) }])
+  await pageNavigator.navigateTo(path, options.query ?? {})
+  const page = pageNavigator.top()!
   let result!: T
   const Inner = defineComponent({
     setup() {
@@ -53,14 +53,14 @@ export async function runInPage<T>(
     },
   })
   const wrapper = mount(Host, { global: { plugins: pinia ? [pinia] : [] }, attachTo: document.body })
-  navigator.mounted(page)
+  pageNavigator.mounted(page)
   await flush()
-  return { result, page, wrapper, emit: (hook, arg) => navigator.emit(page, hook, arg), flush }
+  return { result, page, wrapper, emit: (hook, arg) => pageNavigator.emit(page, hook, arg), flush }
 }
 
-/** Empties the app's navigator between tests. */
+/** Empties the app's page navigator between tests. */
 export function resetNavigator(): void {
-  navigator.reset()
+  pageNavigator.reset()
 }
 
 /** Mounts a page component on a stack of its own, as the shell would, and delivers its load and show. */

@@ -4,22 +4,11 @@
  */
 import { $remoteAssets } from '@/runtime/assets'
 import { POST_READERS } from '@/records/posts'
+import { splitImagePaths } from '@/records/pictures'
 import { readText, type Fields } from '@/records/read'
 
 /** The kind of a classified post. */
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
-
-export const POST_TYPE_NAMES: Record<PostType, string> = {
-  1: '设备找活',
-  2: '活找设备',
-  3: '活找人才',
-  4: '人才找活',
-  5: '线下维修',
-  6: '二手求购',
-  7: '出售二手',
-  8: '求购建材',
-  9: '建材出售',
-}
 
 /** One item of a waterfall list; empty, zero or absent fields are not drawn. */
 export interface WaterfallCard {
@@ -66,12 +55,7 @@ const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The full addresses of a picture field: relative paths joined by ",". */
 export function picturesOf(field: unknown): string[] {
-  if (typeof field !== 'string') return []
-  return field
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .map((p) => $remoteAssets(p))
+  return splitImagePaths(field).map((p) => $remoteAssets(p))
 }
 
 const cover = (field: unknown): string | null => picturesOf(field)[0] ?? null

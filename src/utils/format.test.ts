@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { maskMobile } from './mask'
 import { formatStorageSize } from './storage-size'
-import { splitImagePaths } from './split-image-paths'
 
 describe('maskMobile', () => {
   it.each([
@@ -32,19 +31,5 @@ describe('formatStorageSize', () => {
     [2.999 * 1024 * 1024, '2.99 M'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(formatStorageSize(bytes)).toBe(text)
-  })
-})
-
-describe('splitImagePaths', () => {
-  it.each([
-    ['/a.png,/b.png', ['/a.png', '/b.png']],
-    ['/a.png', ['/a.png']],
-    ['', []],
-    [undefined, []],
-    [null, []],
-    ['/a.png,,/b.png,', ['/a.png', '/b.png']],
-    [['/a.png'], ['/a.png']],
-  ])('%j → %j', (input, list) => {
-    expect(splitImagePaths(input)).toEqual(list)
   })
 })

@@ -42,6 +42,52 @@ describe('paging: a reload replaces the rows shown', () => {
   })
 })
 
+describe('paging: a reload keeps the shown rows until its page comes', () => {
+  /** A list over a scripted load, showing `pages` full pages. */
+  async function showing(pages: number) {
+    const { load, pending } = scripted()
+    const paging = usePaging<number>(load)
+    for (let i = 0; i < pages; i++) {
+      void paging.loadNext()
+      pending.shift()!.resolve(rows(10, 1 + i * 10))
+      await flush()
+    }
+    return { paging, pending }
+  }
+
+  it.each([
+    { name: 'a new first page replaces them', outcome: 'answer', rows: rows(4, 50), state: 'done' },
+    { name: 'an empty first page empties the list', outcome: 'empty', rows: [], state: 'done' },
+    { name: 'a failure keeps them and says so', outcome: 'fail', rows: rows(20), state: 'error' },
+  ] as const)('$name', async ({ outcome, rows: after, state }) => {
+    const { paging, pending } = await showing(2)
+    void paging.reload()
+    expect(pending.map((p) => p.page)).toEqual([1])
+    // while the first page is on its way the list still shows what it had
+    expect(paging.items.value).toEqual(rows(20))
+    expect(paging.state.value).toBe('loading')
+    const [first] = pending.splice(0)
+    if (outcome === 'fail') first.reject(new Error('offline'))
+    else first.resolve(outcome === 'empty' ? [] : rows(4, 50))
+    await flush()
+    expect(paging.items.value).toEqual(after)
+    expect(paging.state.value).toBe(state)
+  })
+
+  it('after a failed reload the next load asks for the first page again and replaces the kept rows', async () => {
+    const { paging, pending } = await showing(1)
+    void paging.reload()
+    pending.shift()!.reject(new Error('offline'))
+    await flush()
+    void paging.loadNext()
+    expect(pending.map((p) => p.page)).toEqual([1])
+    pending.shift()!.resolve(rows(10, 30))
+    await flush()
+    expect(paging.items.value).toEqual(rows(10, 30))
+    expect(paging.state.value).toBe('idle')
+  })
+})
+
 describe('paging: a load overtaken by a reload', () => {
   it.each([
     { name: 'answers while the new load runs', old: 'answer', when: 'before' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { tradeStatusText } from '@/records'
-import { budgetCents, budgetOf, depositOf, joinUnitPrice, splitUnitPrice, toTradeCard, unitPriceText } from './trade'
+import { tradeBudgetCents, tradeStatusText } from '@/records'
+import { budgetOf, depositOf, joinUnitPrice, splitUnitPrice, toTradeCard, unitPriceText } from './trade'
 
 describe('the budget: quantity times unit price in cents', () => {
   it.each([
@@ -8,15 +8,19 @@ describe('the budget: quantity times unit price in cents', () => {
     ['0.1', '3', 30],
     ['3', '0.1', 30],
     ['2.5', '120.5', 30125],
-    ['1.005', '1', 101],
-    ['0.333', '3', 100],
-    ['0.001', '1', 0],
-    ['0.005', '1', 1],
     [7, 19.99, 13993],
     ['0', '120', 0],
     ['120', '0', 0],
+    // a part of a cent is cut, never rounded up
+    ['1.005', '1', 100],
+    ['0.333', '3', 99],
+    ['0.001', '1', 0],
+    ['0.005', '1', 0],
+    ['0.009', '1', 0],
+    ['1.999', '1', 199],
+    ['32219.091', '64784.967', 208731274720],
   ])('%s × %s is %s cents', (q, p, cents) => {
-    expect(budgetCents(q, p)).toBe(cents)
+    expect(tradeBudgetCents(q, p)).toBe(cents)
   })
 
   it.each([
@@ -31,13 +35,17 @@ describe('the budget: quantity times unit price in cents', () => {
     expect(budgetOf(q, p)).toBeNull()
   })
 
-  it('gives yuan rounded to cents', () => {
+  it('gives yuan cut to cents', () => {
     expect(budgetOf('2.5', '120.5')).toBe(301.25)
     expect(budgetOf('0.1', '0.2')).toBe(0.02)
+    expect(budgetOf('0.333', '3')).toBe(0.99)
   })
 
-  it('takes a deposit as the amount times the ratio', () => {
+  it('takes a deposit as the amount times the ratio, half up', () => {
     expect(depositOf(301.25, 0.1)).toBe(30.13)
+    expect(depositOf('500', '0.1')).toBe(50)
+    expect(depositOf(0.05, 0.1)).toBe(0.01)
+    expect(depositOf(0.04, 0.1)).toBe(0)
     expect(depositOf('x', 0.1)).toBe(0)
   })
 })

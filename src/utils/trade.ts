@@ -1,13 +1,12 @@
 /**
- * Online-trade helpers: the unit price as sent and as shown, the budget in
- * cents, the trade card of the waterfall lists, the share card of the details
- * page, the deposit and the contract opener.
+ * Online-trade helpers: the unit price as sent and as shown, the budget, the
+ * trade card of the waterfall lists, the share card of the details page, the
+ * deposit and the contract opener.
  */
-import { readText, readTradeOrder, tradeTypeInfo, type TradeOrder } from '@/records'
+import { productCents, readText, readTradeOrder, splitImagePaths, toYuan, tradeBudgetCents, tradeTypeInfo, type TradeOrder } from '@/records'
 import { $remoteAssets } from '@/runtime/assets'
 import { services } from '@/runtime'
 import type { WaterfallCard } from './feedCard'
-import { splitImagePaths } from './split-image-paths'
 
 /** The unit price as shown: "元" before its first "/" (120/吨 → 120元/吨); a text without "/" as it is. */
 export function unitPriceText(value: unknown): string {
@@ -29,51 +28,15 @@ export function joinUnitPrice(unitprice: unknown, unit: unknown): string {
   return `${readText(unitprice)}/${readText(unit)}`
 }
 
-/** A decimal text as an integer and its number of decimals ("12.5" → 125, 1); null unless it is a plain non-negative decimal. */
-function decimal(value: unknown): { digits: number; scale: number } | null {
-  const text = readText(value).trim()
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
-  if (!m) return null
-  const fraction = m[2] ?? ''
-  const digits = Number(m[1] + fraction)
-  return Number.isSafeInteger(digits) ? { digits, scale: fraction.length } : null
-}
-
-/** Whether a quantity or price is a positive number as typed. */
-export function isPositiveAmount(value: unknown): boolean {
-  const d = decimal(value)
-  return !!d && d.digits > 0
-}
-
-/**
- * Quantity times unit price in whole cents, rounded half up, computed on the
- * decimals as typed; null when either is not a number (so no budget is made of it).
- */
-export function budgetCents(quantity: unknown, unitprice: unknown): number | null {
-  const q = decimal(quantity)
-  const p = decimal(unitprice)
-  if (!q || !p) return null
-  const product = q.digits * p.digits
-  if (!Number.isSafeInteger(product)) return null
-  const shift = q.scale + p.scale - 2
-  if (shift <= 0) return product * 10 ** -shift
-  const unit = 10 ** shift
-  const whole = Math.floor(product / unit)
-  return whole + (2 * (product - whole * unit) >= unit ? 1 : 0)
-}
-
-/** The budget in yuan, rounded to cents; null when it cannot be computed. */
+/** The budget in yuan: quantity times unit price cut to the cent; null when it cannot be computed. */
 export function budgetOf(quantity: unknown, unitprice: unknown): number | null {
-  const cents = budgetCents(quantity, unitprice)
-  return cents === null ? null : cents / 100
+  const cents = tradeBudgetCents(quantity, unitprice)
+  return cents === null ? null : toYuan(cents)
 }
 
-/** A deposit: the amount times the user's ratio, in cents rounded half up, as yuan. */
+/** A deposit: the amount times the user's ratio, exact, in cents rounded half up, as yuan; 0 when either is not a number. */
 export function depositOf(amount: unknown, ratio: unknown): number {
-  const a = Number(readText(amount))
-  const r = Number(readText(ratio))
-  if (!Number.isFinite(a) || !Number.isFinite(r)) return 0
-  return Math.round(Number((a * r * 100).toPrecision(15))) / 100
+  return toYuan(productCents(amount, ratio) ?? 0)
 }
 
 /** The card of a trade in the hall and on the party page. */

@@ -2,7 +2,7 @@
  * Group buys: the hall (every post, searched by part name, ten a page, ending
  * at `last_page`) and the organiser's publish and edit form.
  */
-import { groupImages, readFields, readGroupPost, readText, type GroupPost } from '@/records'
+import { splitImagePaths, readFields, readGroupPost, readText, type GroupPost } from '@/records'
 import type { WaterfallCard } from '@/utils/feedCard'
 import { $remoteAssets } from '@/runtime/assets'
 import type { ListConfig } from '../boardList'
@@ -22,7 +22,7 @@ export const groupHall: ListConfig = {
 
 export function toGroupCard(row: PostRow): WaterfallCard {
   const post = row as unknown as GroupPost
-  const cover = groupImages(post.images)[0]
+  const cover = splitImagePaths(post.images)[0]
   return {
     id: post.id,
     title: readText(post.accessory_name),

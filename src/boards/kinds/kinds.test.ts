@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
@@ -23,7 +23,7 @@ function deferred<T>() {
 }
 
 async function openForm(config: PublishConfig, query: Record<string, string> = {}) {
-  await navigator.reLaunch('/test/base')
+  await pageNavigator.reLaunch('/test/base')
   const { result } = await runInPage(() => usePublishForm(config), { path: '/test/form', query })
   return result
 }
@@ -82,7 +82,7 @@ beforeEach(() => {
   vi.useRealTimers()
   freshPinia()
   resetNavigator()
-  navigator.register([
+  pageNavigator.register([
     { path: '/test/base', style: {}, isTab: false, load: async () => ({}) },
     { path: '/test/form', style: {}, isTab: false, load: async () => ({}) },
   ])

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { registerLocalFile } from '@/runtime/files'
 import { useUserStore } from '@/store/user'
@@ -16,7 +16,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const PLACE = { name: '天府广场', address: '成都市锦江区', latitude: 30.6, longitude: 104.0 }
 
 async function openForm(config: PublishConfig, query: Record<string, string> = {}) {
-  await navigator.reLaunch('/test/base')
+  await pageNavigator.reLaunch('/test/base')
   const { result } = await runInPage(() => usePublishForm(config), { path: '/test/form', query })
   return result
 }
@@ -28,7 +28,7 @@ function place(form: ReturnType<typeof usePublishForm>) {
 beforeEach(() => {
   freshPinia()
   resetNavigator()
-  navigator.register([
+  pageNavigator.register([
     { path: '/test/base', style: {}, isTab: false, load: async () => ({}) },
     { path: '/test/form', style: {}, isTab: false, load: async () => ({}) },
   ])

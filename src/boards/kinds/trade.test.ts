@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { usePublishForm } from '../publishForm'
 import type { AddressField } from '../types'
-import { acceptorPicked, EXTRA, tradeForm } from './trade'
+import { acceptorPicked, EXTRA, NOT_POSITIVE, tradeForm } from './trade'
 
 const toasts: string[] = []
 const hooks = { pay: vi.fn(), published: vi.fn(), wait: () => Promise.resolve() }
 
 async function openForm(query: Record<string, string> = {}) {
-  await navigator.reLaunch('/test/base')
+  await pageNavigator.reLaunch('/test/base')
   const { result } = await runInPage(() => usePublishForm(tradeForm(hooks)), { path: '/test/form', query })
   return result
 }
@@ -44,7 +44,7 @@ async function fill(form: Form) {
 beforeEach(async () => {
   freshPinia()
   resetNavigator()
-  navigator.register([
+  pageNavigator.register([
     { path: '/test/base', style: {}, isTab: false, load: async () => ({}) },
     { path: '/test/form', style: {}, isTab: false, load: async () => ({}) },
     { path: '/pages/hireJob/appoint/index', style: {}, isTab: false, load: async () => ({}) },
@@ -122,6 +122,8 @@ describe('the trade form: submit', () => {
   it.each([
     ['the contract unread', (f: Form) => void (f.form.extra[EXTRA.contract] = false), '请先阅读并同意协议'],
     ['a budget of 0', (f: Form) => f.setField('quantity', '0'), '预算价格必须大于0'],
+    ['a quantity of 0.00', (f: Form) => f.setField('quantity', '0.00'), '预算价格必须大于0'],
+    ['a budget under a cent', (f: Form) => (f.setField('quantity', '0.001'), f.setField('unitprice', '5')), '预算价格必须大于0'],
     ['a zero unit price (before a missing photo)', (f: Form) => (f.setField('unitprice', '0'), f.photos.job_site_media.remove(f.photos.job_site_media.entries[0].key)), '预算价格必须大于0'],
     ['no photo', (f: Form) => f.photos.job_site_media.remove(f.photos.job_site_media.entries[0].key), '请上传图片'],
     ['no title', (f: Form) => f.setField('title', ''), '请输入必填内容'],
@@ -165,6 +167,13 @@ describe('the trade form: rows', () => {
     ['3', '120', 360],
     ['2.5', '120.5', 301.25],
     ['0.1', '0.2', 0.02],
+    ['32219.091', '64784.967', 2087312747.2],
+    // what lies below the cent is cut, never rounded up
+    ['1.005', '1', 1],
+    ['0.333', '3', 0.99],
+    ['1.999', '0.5', 0.99],
+    ['0.005', '1', 0],
+    ['0', '120', 0],
     ['', '120', ''],
     ['abc', '120', ''],
   ])('budget of %s × %s is %s', async (q, p, budget) => {
@@ -172,6 +181,15 @@ describe('the trade form: rows', () => {
     form.setField('unitprice', p)
     form.setField('quantity', q)
     expect(form.form.record.budget).toBe(budget)
+  })
+
+  it.each(['0', '0.00', '000', '-1', '1e3'])('takes a quantity or unit price of %s as no positive number', async (value) => {
+    const form = await openForm()
+    form.setField('quantity', value)
+    form.setField('unitprice', value)
+    form.validate('quantity', 'blur')
+    form.validate('unitprice', 'blur')
+    expect(form.form.errors).toMatchObject({ quantity: NOT_POSITIVE, unitprice: NOT_POSITIVE })
   })
 
   it('empties the category when the type changes', async () => {
@@ -214,7 +232,7 @@ describe('the trade form: rows', () => {
   it('turns the trade fixed-price when an acceptor is picked, and leaves none designated without a pick', async () => {
     const form = await openForm()
     form.setField('designated_acceptor', '是')
-    expect(navigator.top()?.path).toBe('/pages/hireJob/appoint/index')
+    expect(pageNavigator.top()?.path).toBe('/pages/hireJob/appoint/index')
     acceptorPicked(form.form, { id: '9104' })
     expect(form.form.record).toMatchObject({ designated_acceptor: '是', jd_id: 9104 })
     expect(form.form.extra[EXTRA.negotiable]).toBe(false)

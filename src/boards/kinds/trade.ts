@@ -5,10 +5,10 @@
  * invoice rows and the consent to the type's contract. A fixed-price trade is
  * prepaid right after it is saved.
  */
-import { readScalar, readText, TRADE_TYPE_NAMES, type TradeBusinessType } from '@/records'
+import { isPositiveAmount, readScalar, readText, roundYuan, TRADE_TYPE_NAMES, type TradeBusinessType } from '@/records'
 import { storage } from '@/runtime'
 import { router } from '@/router/app-router'
-import { budgetOf, isPositiveAmount, joinUnitPrice, splitUnitPrice } from '@/utils/trade'
+import { budgetOf, joinUnitPrice, splitUnitPrice } from '@/utils/trade'
 import type { ApiName, ReplyEnvelope } from '@/api'
 import { phoneRule } from '../rules'
 import { professionTree } from '../professions'
@@ -29,7 +29,6 @@ export const INVOICE_KEYS = ['invoice_title', 'tax_id', 'recipient_email'] as co
 export const EXTRA = { edit: 'edit', negotiable: 'negotiable', invoice: 'invoiceAnswer', contract: 'contractRead' } as const
 
 const required = (message: string, test?: Rule['test'], testMessage?: string): Rule => ({ required: true, message, trigger: ['change', 'blur'], test, testMessage })
-const positive = (value: unknown) => isPositiveAmount(value)
 export const NOT_POSITIVE = '请输入大于0的数字'
 
 const machines = { method: 'noselectdevice' as ApiName }
@@ -44,7 +43,7 @@ const CATEGORY_LABELS: Record<TradeBusinessType, string> = { 建材: '建材类�
 const isEdit = (_r: PostRow, extra: Record<string, unknown>) => !!extra[EXTRA.edit]
 const invoiceShown = (_r: PostRow, extra: Record<string, unknown>) => extra[EXTRA.invoice] === '是'
 
-/** The budget after a change of quantity or unit price: their product in cents, empty when either is not a number. */
+/** The budget after a change of quantity or unit price: their product cut to the cent, empty when either is not a number. */
 export function recomputeBudget(record: PostRow): void {
   const budget = budgetOf(record.quantity, record.unitprice)
   record.budget = budget === null ? '' : budget
@@ -89,13 +88,13 @@ export function tradeBeforeRules(record: PostRow, form: FormState): string | voi
   if (!readText(record.job_site_media)) return '请上传图片'
 }
 
-/** The request: pricing text, the unit price joined with its unit, the budget in cents; the invoice details kept for next time. */
+/** The request: pricing text, the unit price joined with its unit, the budget to the cent; the invoice details kept for next time. */
 export function tradeBeforeSend(body: PostRow, form: FormState): void {
   if (readText(body.recipient_email)) storage.set('invoicing', Object.fromEntries(INVOICE_KEYS.map((k) => [k, readText(body[k])])))
   body.price_model = form.extra[EXTRA.negotiable] ? '可议价' : '一口价'
   body.settlement_unit_price = joinUnitPrice(body.unitprice, body.settlement_unit_price)
   delete body.unitprice
-  body.budget = Math.round(Number(body.budget) * 100) / 100
+  body.budget = roundYuan(body.budget)
   if (body.jd_id === undefined || body.jd_id === null || body.jd_id === '') delete body.jd_id
 }
 
@@ -184,7 +183,7 @@ export function tradeForm(hooks: TradeFormHooks): PublishConfig {
         oversizeToastMs: 2000,
       },
       { type: 'video', key: 'fault_description', label: '上传视频', max: 1 },
-      { type: 'text', key: 'quantity', label: '需求量', placeholder: '请输入需求量', rule: required('请输入', positive, NOT_POSITIVE) },
+      { type: 'text', key: 'quantity', label: '需求量', placeholder: '请输入需求量', rule: required('请输入', isPositiveAmount, NOT_POSITIVE) },
       { type: 'switch', key: EXTRA.negotiable, label: '是否可议价', when: (r, x) => !isEdit(r, x) && readText(r.designated_acceptor) !== '是' },
       { type: 'note', key: 'prepay-note', label: '不可议价需提前支付 ！' },
       {
@@ -195,7 +194,7 @@ export function tradeForm(hooks: TradeFormHooks): PublishConfig {
         placeholder: '请选择结算单价',
         component: UnitPriceRow,
         props: { unitKey: 'settlement_unit_price', units: UNITS, title: '结算单价' },
-        rule: required('请输入单价', positive, NOT_POSITIVE),
+        rule: required('请输入单价', isPositiveAmount, NOT_POSITIVE),
       },
       { type: 'number', key: 'budget', label: '预算金额', placeholder: '需求量 x 结算单价', suffix: ' 元 ', readonly: true, rule: required('请输入预算') },
       { type: 'select', key: 'is_invoice', label: '是否开票', title: '是否需要开票', options: ['是', '否'], values: [1, -1], rule: required('请选择') },

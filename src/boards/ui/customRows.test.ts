@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/api'
-import { navigator, storage } from '@/runtime'
+import { pageNavigator, storage } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { findForm } from '../kinds/find'
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.innerHTML = ''
-  navigator.reset()
+  pageNavigator.reset()
 })
 
 describe('the work-history sheet', () => {

@@ -25,7 +25,8 @@ const ANDROID_APP = { ...flags, isWeb: false, isAndroidApp: true, isPhoneApp: tr
 const P2P = `${ME}|1|${PEER}`
 const store = () => runtimeHandles.$UIKitStore!
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => c[0] as { title: string; icon: string })
-const sent = (conversationId = P2P) => store().msgStore.getMsg(conversationId)
+/** What the user sent (a peer's answer to an earlier test may land meanwhile). */
+const sent = (conversationId = P2P) => store().msgStore.getMsg(conversationId).filter((m) => m.senderId === ME)
 let wrapper: VueWrapper | null = null
 
 beforeEach(async () => {

@@ -1,4 +1,5 @@
 /** Amounts, payment ways and the coupon record of the payment popup. */
+import { roundYuan } from '@/records'
 
 /** The paying methods that take neither a coupon nor points. */
 const NO_DISCOUNT = new Set([
@@ -31,12 +32,7 @@ export const PAY_WAYS: readonly PayWay[] = [
 export type { MemberCoupon } from '@/records'
 
 /** An amount in yuan rounded to cents (half up); 0 for anything that is not a number. */
-export function roundCents(value: unknown): number {
-  const n = Number(value)
-  if (!Number.isFinite(n)) return 0
-  // 12.345 * 100 is 1234.4999…; read it back at 15 digits before rounding
-  return Math.round(Number((n * 100).toPrecision(15))) / 100
-}
+export const roundCents = roundYuan
 
 /** The amount to pay: the price less the coupon, never below 0. */
 export function netAmount(price: unknown, couponPrice?: unknown): number {

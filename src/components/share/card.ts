@@ -5,6 +5,7 @@
  */
 import { config } from '@/config'
 import { $remoteAssets } from '@/runtime/assets'
+import { readText } from '@/records'
 
 export interface ShareCard {
   img: string
@@ -35,16 +36,12 @@ export function isFilledCard(value: unknown): value is Record<string, unknown> {
   return isPlainObject(value) && Object.keys(value).length > 0
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /**
  * The picture's address when it is on the asset host, else the empty text.
  * A path without a scheme or host is a path on the asset host.
  */
 export function assetImage(value: unknown): string {
-  const src = text(value).trim()
+  const src = readText(value).trim()
   if (!src) return ''
   const absolute = /^[a-z][a-z0-9+.-]*:/i.test(src) || /^[/\\]{2}/.test(src)
   if (!absolute) return $remoteAssets(src)
@@ -63,9 +60,9 @@ export function assetImage(value: unknown): string {
 export function toShareCard(value: Record<string, unknown>): ShareCard {
   return {
     img: assetImage(value.img),
-    title: text(value.title),
-    subTitle: text(value.subTitle),
-    priceText: text(value.priceText),
-    priceText2: text(value.priceText2),
+    title: readText(value.title),
+    subTitle: readText(value.subTitle),
+    priceText: readText(value.priceText),
+    priceText2: readText(value.priceText2),
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createNavigator, navigator, type Navigator, type PageInstance } from '@/runtime/navigation'
+import { createNavigator, pageNavigator, type Navigator, type PageInstance } from '@/runtime/navigation'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { emitEvent, listenerCount } from '@/runtime/events'
 import type { ReplyEnvelope } from '@/api'
@@ -55,7 +55,7 @@ async function openMenu(w: VueWrapper) {
 
 describe('tab bar', () => {
   it('switches to the tab page of each item and keeps the highlight on current', async () => {
-    const switchTab = vi.spyOn(navigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
+    const switchTab = vi.spyOn(pageNavigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
     statusReply({ code: 1, data: { staatus: '0' } })
     const w = await mountBar(3)
     for (const i of [0, 1, 3, 4]) await w.find(`[data-test=tab-${i}]`).trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { router } from '@/router/app-router'
 import type { RouteLocation } from '@/router'
 import { useUserStore } from '@/store/user'
@@ -35,7 +35,7 @@ describe('TopTabbar', () => {
   })
 
   it('draws the title with back and home when no type is given', async () => {
-    const back = vi.spyOn(navigator, 'goBackBy').mockResolvedValue({ errMsg: 'goBackBy:ok' })
+    const back = vi.spyOn(pageNavigator, 'goBackBy').mockResolvedValue({ errMsg: 'goBackBy:ok' })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = mount(TopTabbar, { props: { title: '设备详情' } })
     expect(w.find('.zr-topbar__title').text()).toBe('设备详情')

@@ -4,7 +4,7 @@ import { useBoardList } from '@/boards/boardList'
 import { groupHall, toGroupCard } from '@/boards/kinds/groupHall'
 import { router } from '@/router/app-router'
 import { emitEvent, onEvent } from '@/runtime'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { fakePickedImages } from '@/runtime/device/media'
 import { groupTotal } from '@/records'
 import { closePages, openPage } from '@/test/page-harness'
@@ -164,8 +164,8 @@ describe('the join page', () => {
     await page.settle()
     const paid = vi.mocked(api.groupConfirmPay).mock.calls[0][0]
     expect(paid).toMatchObject({ memberr_id: 7, ygroup_shop_id: 5, num: 1, total_amount: '25.00', address_id: 11, moeny: 25 })
-    for (let i = 0; i < 50 && navigator.top()?.path !== '/pages/groundBuy/orders/index'; i++) await page.settle()
-    expect(navigator.stack.map((p) => [p.path, p.query])).toEqual([
+    for (let i = 0; i < 50 && pageNavigator.top()?.path !== '/pages/groundBuy/orders/index'; i++) await page.settle()
+    expect(pageNavigator.stack.map((p) => [p.path, p.query])).toEqual([
       ['/test/below', {}],
       ['/pages/groundBuy/orders/index', { side: '2' }],
     ])
@@ -307,7 +307,7 @@ describe('the after-sales request', () => {
     vi.useRealTimers()
     await page.settle()
     expect(refreshed).toHaveBeenCalled()
-    expect(navigator.top()?.path).toBe('/test/below')
+    expect(pageNavigator.top()?.path).toBe('/test/below')
   })
 })
 

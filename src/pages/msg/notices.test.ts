@@ -5,7 +5,7 @@ import { router } from '@/router/app-router'
 import { emitEvent } from '@/runtime'
 import { listenerCount } from '@/runtime/events'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -35,11 +35,11 @@ describe('message tab', () => {
     expect(preview.urls).toHaveLength(1)
     expect(preview.urls[0]).toMatch(/\/uploads\/images\/gzhrwm\.jpg$/)
     page.refreshing.value = true
-    navigator.emit(page, 'pullDownRefresh')
+    pageNavigator.emit(page, 'pullDownRefresh')
     expect(page.refreshing.value).toBe(false)
     const count = listenerCount('refresh')
-    navigator.emit(page, 'hide')
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'hide')
+    pageNavigator.emit(page, 'show')
     expect(listenerCount('refresh')).toBe(count)
     expect(() => emitEvent('refresh')).not.toThrow()
   })
@@ -96,8 +96,8 @@ describe('notice detail', () => {
     const detail = vi.spyOn(api, 'memberconfigMemssageDetails').mockResolvedValue({ code: 1, data: notice })
     const { page, settle } = await openPage('/pages/msg/detail/index', { id: '1' })
     expect(page.title.value).toBe('系统通知')
-    navigator.emit(page, 'hide')
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'hide')
+    pageNavigator.emit(page, 'show')
     await settle()
     expect(detail).toHaveBeenCalledTimes(2)
   })

@@ -5,7 +5,7 @@
  */
 import { config } from '@/config'
 import { defineService } from '../services'
-import { navigator } from '../navigation'
+import { pageNavigator } from '../navigation'
 
 export interface OpenFileOptions {
   /** Address of the file to download. */
@@ -77,7 +77,7 @@ defineService(
         if (closeOpen === close) closeOpen = null
       }
       const unmount = mountOverlay(DocumentViewer, { src, fileName: fileNameOf(url), kind, showMenu, onClose: close })
-      stopWatching = navigator.onChange(close)
+      stopWatching = pageNavigator.onChange(close)
       closeOpen = close
     },
   },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { browserServices, services } from '@/runtime/services'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { device } from '@/test/setup'
 import { parsePlaces } from './ui/places'
 
@@ -14,7 +14,7 @@ function answer(pois: unknown[]) {
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
-  navigator.reset()
+  pageNavigator.reset()
   document.body.innerHTML = ''
 })
 
@@ -100,11 +100,11 @@ describe('the browser location picker', () => {
 
   it('rejects with "cancel" when the page underneath changes', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => answer([])))
-    navigator.register([{ path: '/pages/x/index', style: {}, isTab: false, load: async () => ({}) }])
+    pageNavigator.register([{ path: '/pages/x/index', style: {}, isTab: false, load: async () => ({}) }])
     const result = pick()
     await opened()
     expect(document.querySelector('.zr-picker')).not.toBeNull()
-    await navigator.reLaunch('/pages/x/index')
+    await pageNavigator.reLaunch('/pages/x/index')
     await expect(result).rejects.toThrow('cancel')
     expect(document.querySelector('.zr-picker')).toBeNull()
   })

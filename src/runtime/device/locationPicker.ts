@@ -4,7 +4,7 @@
  * matching a search word).
  */
 import { defineService } from '../services'
-import { navigator } from '../navigation'
+import { pageNavigator } from '../navigation'
 
 export interface ChosenLocation {
   name: string
@@ -55,7 +55,7 @@ defineService(
           onCancel: cancel,
         })
         // leaving the page (system back, a navigation) closes the picker
-        stopWatching = navigator.onChange(cancel)
+        stopWatching = pageNavigator.onChange(cancel)
         closeOpen = cancel
       })
     },

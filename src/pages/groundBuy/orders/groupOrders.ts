@@ -5,7 +5,7 @@
  */
 import { api } from '@/api'
 import { oncePerRow, type OrderButton, type OrderListConfig, type OrderSide, type OrderTab } from '@/components/order-list/config'
-import { GROUP_STATUS, groupImages, groupTotal, isFields, readFields, readGroupOrder, readList, readNumber, readPage, readText, type GroupSide } from '@/records'
+import { GROUP_STATUS, splitImagePaths, groupTotal, isFields, readFields, readGroupOrder, readList, readNumber, readPage, readText, type GroupSide } from '@/records'
 import { router } from '@/router/app-router'
 import { $dialog } from '@/runtime/feedback-services'
 
@@ -75,7 +75,7 @@ export function readGroupRow(raw: unknown, side: GroupSide, afterSales: boolean)
     shopStatus: o.shop_status,
     refundId: o.refund_id,
     refundKind: o.refund_status === 1 ? '退货退款' : '换货',
-    image: groupImages(texts.images)[0] ?? '',
+    image: splitImagePaths(texts.images)[0] ?? '',
     name: readText(texts.name),
     specs: readText(texts.specs),
     amount: present(fields.total_amount) && shop ? groupTotal(shop.price, o.num) : '',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { offEvent, onEvent } from '@/runtime'
 import { emitFakeNetworkStatus } from '@/runtime/device/connectivity'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { BELOW_PATH, closePages, openPage, stackPaths } from '@/test/page-harness'
 
 const PICKER = '/pages/hireJob/appoint/index'
@@ -48,11 +48,11 @@ describe('the supplier-library picker', () => {
     const { el, page, settle } = await openPage(PICKER)
     const names = () => [...el().querySelectorAll('[data-test=acceptor]')].map((r) => r.textContent?.trim())
     load.mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'show')
     await settle()
     expect(names()).toEqual(['张师傅', '李经理'])
     load.mockResolvedValueOnce({ code: 0, msg: '无权限' })
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'show')
     await settle()
     expect(names()).toEqual([])
     expect(load).toHaveBeenCalledTimes(3)
@@ -90,7 +90,7 @@ describe('the supplier-library picker', () => {
     const picked = vi.fn()
     onEvent('refreshPreviousPage', picked)
     expect(el().querySelectorAll('[data-test=acceptor]')).toHaveLength(0)
-    await navigator.goBackBy()
+    await pageNavigator.goBackBy()
     expect(picked).not.toHaveBeenCalled()
     offEvent('refreshPreviousPage', picked)
   })

@@ -3,7 +3,7 @@ import type { ReplyEnvelope } from '@/api'
 import { homeModule } from '@/api/modules/home'
 import { router } from '@/router/app-router'
 import { emitEvent, storage } from '@/runtime'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -94,7 +94,7 @@ async function openHome(options: OpenOptions = {}) {
   const sources = () => [...new Set(titles().map((t) => /k(\d)p(\d)/.exec(t)?.slice(1, 3).join('/') ?? '?'))].sort()
   const tabNames = () => [...el().querySelectorAll('.home__tabs .van-tab')].map((t) => t.textContent?.trim())
   const more = () => el().querySelector('[data-test=load-more]')?.textContent?.trim() ?? null
-  const emit = (hook: 'show' | 'pullDownRefresh' | 'reachBottom') => navigator.emit(opened.page, hook)
+  const emit = (hook: 'show' | 'pullDownRefresh' | 'reachBottom') => pageNavigator.emit(opened.page, hook)
   const tapTab = async (i: number) => {
     el().querySelectorAll<HTMLElement>('.home__tabs .van-tab')[i].click()
     await opened.settle()

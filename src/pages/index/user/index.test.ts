@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { listenerCount } from '@/runtime/events'
 import { emitEvent, storage } from '@/runtime'
 import { useUserStore } from '@/store/user'
@@ -164,15 +164,15 @@ describe('mine tab: where entries lead', () => {
     expect(m.getUserInfo).toHaveBeenCalledTimes(1)
     const before = listenerCount('refresh')
     for (let i = 0; i < 3; i++) {
-      navigator.emit(m.page, 'hide')
-      navigator.emit(m.page, 'show')
+      pageNavigator.emit(m.page, 'hide')
+      pageNavigator.emit(m.page, 'show')
     }
     await m.settle()
     expect(m.getUserInfo).toHaveBeenCalledTimes(4)
     expect(m.unread).toHaveBeenCalledTimes(4)
     expect(listenerCount('refresh')).toBe(before)
     expect(() => emitEvent('refresh')).not.toThrow()
-    navigator.reset()
+    pageNavigator.reset()
     await m.settle()
     expect(listenerCount('refresh')).toBe(before - 1)
   })

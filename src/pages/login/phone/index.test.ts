@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api, type ReplyEnvelope } from '@/api'
 import { loginModule } from '@/api/modules/login'
 import { router } from '@/router/app-router'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { mountPage } from '@/test/page'
@@ -263,7 +263,7 @@ describe('the login request', () => {
 
   it('logs neither the SMS code nor the reply token on the way to a session', async () => {
     vi.spyOn(loginModule, 'login').mockResolvedValue({ code: 1, data: { token: 'tok-secret-77', userinfo: { username: '张三', mobile: '13800000001' } } })
-    const toHome = vi.spyOn(navigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
+    const toHome = vi.spyOn(pageNavigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
     const logged: unknown[] = []
     for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     const w = await open()
@@ -290,7 +290,7 @@ describe('back on the login page', () => {
     vi.useRealTimers()
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     await openPage('/pages/login/phone/index', {}, { tab: alone })
-    expect(navigator.backPress('backbutton')).toBe(kept)
+    expect(pageNavigator.backPress('backbutton')).toBe(kept)
     expect(push.mock.calls).toEqual(kept ? [['/']] : [])
   })
 })

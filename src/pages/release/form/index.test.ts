@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { storage } from '@/runtime'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage, stackPaths } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -69,8 +69,8 @@ describe('publishing a demand', () => {
     expect(storage.get('invoicing')).toEqual({ email: '', taitou: '示范公司', gssh: '91410000', pf_type: '普票', zpsl: 0 })
     expect(device.toasts.at(-1)).toBe('正在前往支付')
     await vi.advanceTimersByTimeAsync(2100)
-    expect(navigator.top()!.path).toBe('/pages/user/order/entrust/pay/index')
-    expect(navigator.top()!.query).toEqual({ id: '901', payType: 'weixin', price_pay: '120.00', type: '0' })
+    expect(pageNavigator.top()!.path).toBe('/pages/user/order/entrust/pay/index')
+    expect(pageNavigator.top()!.query).toEqual({ id: '901', payType: 'weixin', price_pay: '120.00', type: '0' })
   })
 
   it('back on the filled form, "发布" pays the same order again; a changed form asks before a second order', async () => {
@@ -79,12 +79,12 @@ describe('publishing a demand', () => {
     await f.fillRental()
     await f.submit()
     await vi.advanceTimersByTimeAsync(2100)
-    await navigator.goBackBy(1)
+    await pageNavigator.goBackBy(1)
     await f.settle()
     await f.submit()
     expect(setDemand).toHaveBeenCalledTimes(1)
-    expect(navigator.top()!.query).toMatchObject({ id: '901' })
-    await navigator.goBackBy(1)
+    expect(pageNavigator.top()!.query).toMatchObject({ id: '901' })
+    await pageNavigator.goBackBy(1)
     await f.settle()
     await f.type('remark', '改了备注')
     device.script('feedback.openDialog', { confirm: false, cancel: true })
@@ -134,14 +134,14 @@ describe('publishing a demand', () => {
     await f.submit()
     expect(setDemand.mock.calls[0][0]).toMatchObject({ member_coupon_id: 31, coupon_price: 20, pay_type: 1 })
     await vi.advanceTimersByTimeAsync(2100)
-    expect(navigator.top()!.query).toMatchObject({ price_pay: '100.00', payType: 'weixin' })
+    expect(pageNavigator.top()!.query).toMatchObject({ price_pay: '100.00', payType: 'weixin' })
     // back on the form the coupon is spent, yet the same form still pays the same order
-    await navigator.goBackBy(1)
+    await pageNavigator.goBackBy(1)
     await f.settle()
     expect(f.row('coupon')!.querySelector('input')!.value).toBe('')
     await f.submit()
     expect(setDemand).toHaveBeenCalledTimes(1)
-    expect(navigator.top()!.query).toMatchObject({ id: '901', price_pay: '100.00' })
+    expect(pageNavigator.top()!.query).toMatchObject({ id: '901', price_pay: '100.00' })
   })
 })
 

@@ -1,9 +1,5 @@
 /** The order confirmation's sums, worked in cents. */
-import type { StoreGroup } from '@/records'
-import { roundCents } from '@/components/pay/payment'
-
-const toCents = (v: unknown) => Math.round(roundCents(v) * 100)
-const text = (c: number) => (c / 100).toFixed(2)
+import { toCents, toYuan, yuan, type StoreGroup } from '@/records'
 
 export interface OrderTotals {
   /** Goods amount: unit price × quantity over every line, two decimals. */
@@ -22,12 +18,12 @@ export function orderTotals(groups: StoreGroup[]): OrderTotals {
       price += toCents(goods.price) * goods.numBuy
       yunfei += toCents(goods.yunfei)
     }
-  return { price: text(price), yunfei: text(yunfei), total: (price + yunfei) / 100 }
+  return { price: yuan(price), yunfei: yuan(yunfei), total: toYuan(price + yunfei) }
 }
 
 /** What the payment page is handed: goods and freight less the coupon, never below 0. */
 export function amountToPay(totals: OrderTotals, couponPrice: unknown): number {
-  return Math.max(0, Math.round(totals.total * 100) - toCents(couponPrice)) / 100
+  return toYuan(Math.max(0, toCents(totals.total) - toCents(couponPrice)))
 }
 
 /** The order lines as sent: one element per store group, in order. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { navigator } from '@/runtime'
+import { pageNavigator } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { BELOW_PATH, closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -125,13 +125,13 @@ describe('taking and the views of the details', () => {
     const page = await open({ id: '31', isSelf: '0' }, { trade: { price_model: '一口价', status: 1 } })
     page.$('[data-test=take]')!.click()
     await page.settle()
-    expect(navigator.top()?.path).toBe('/pages/tradeOnline/details/index')
+    expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/details/index')
     page.$('[data-test=take]')!.click()
     page.$('[data-test=take]')!.click()
     await page.settle()
     await new Promise((r) => setTimeout(r, 350))
     expect(take).toHaveBeenCalledTimes(2)
-    expect(navigator.top()?.path).toBe(BELOW_PATH)
+    expect(pageNavigator.top()?.path).toBe(BELOW_PATH)
   })
 
   it('isSelf 1 on a trade that is not the user\'s shows the market view, no quotes and no party B', async () => {

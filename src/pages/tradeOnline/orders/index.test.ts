@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
-import { emitEvent, navigator } from '@/runtime'
+import { emitEvent, pageNavigator } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -55,11 +55,11 @@ describe('the trade order list', () => {
     const page = await open('1', [row(3)])
     expect(page.read).not.toHaveBeenCalled()
     await page.press(page.button('申请介入'))
-    expect(navigator.top()?.path).toBe('/pages/tradeOnline/refund/interfere/index')
-    navigator.reset()
+    expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/refund/interfere/index')
+    pageNavigator.reset()
     const again = await open('1', [row(3)])
     await again.press(again.el().querySelector('.to__open'))
-    expect(navigator.top()?.query).toMatchObject({ id: '43', isSelf: '1' })
+    expect(pageNavigator.top()?.query).toMatchObject({ id: '43', isSelf: '1' })
     const calls = again.a.mock.calls.length
     emitEvent('refresh')
     await again.settle()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator, startRefresh } from '@/runtime'
+import { pageNavigator, startRefresh } from '@/runtime'
 import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
@@ -19,8 +19,8 @@ describe('the party page', () => {
     expect(opened.el().querySelectorAll('[data-test=waterfall-card] img')).toHaveLength(1)
     ;(opened.el().querySelector('[data-test=waterfall-card]') as HTMLElement).click()
     await opened.settle()
-    expect(navigator.top()?.path).toBe('/pages/tradeOnline/details/index')
-    expect(navigator.top()?.query).toMatchObject({ id: '1', isSelf: '0' })
+    expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/details/index')
+    expect(pageNavigator.top()?.query).toMatchObject({ id: '1', isSelf: '0' })
   })
 
   it('reloads on a pull-down, replacing the cards, and ends the indicator', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage, type OpenedPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -29,7 +29,7 @@ async function answerYes(page: OpenedPage) {
   cell(page, '是否需要指定接单人')!.click()
   await page.settle()
   for (let i = 0; i < 200 && !pageEl(page, PICKER)?.querySelector('[data-test=acceptor]'); i++) await page.settle()
-  expect(navigator.top()?.path).toBe(PICKER)
+  expect(pageNavigator.top()?.path).toBe(PICKER)
 }
 
 describe('the trade form and the acceptor picker', () => {
@@ -37,9 +37,9 @@ describe('the trade form and the acceptor picker', () => {
     const page = await openPage(FORM)
     expect(negotiable(page)).toBe('true')
     await answerYes(page)
-    await navigator.goBackBy()
+    await pageNavigator.goBackBy()
     await page.settle()
-    expect(navigator.top()?.path).toBe(FORM)
+    expect(pageNavigator.top()?.path).toBe(FORM)
     expect(acceptorText(page)).toBe('否')
     expect(negotiable(page)).toBe('true')
   })
@@ -49,12 +49,12 @@ describe('the trade form and the acceptor picker', () => {
     await answerYes(page)
     pageEl(page, PICKER)!.querySelector<HTMLElement>('[data-test=acceptor]')!.click()
     await page.settle()
-    expect(navigator.top()?.path).toBe(FORM)
+    expect(pageNavigator.top()?.path).toBe(FORM)
     expect(acceptorText(page)).toBe('是')
     expect(cell(page, '是否可议价')).toBeUndefined()
     // a later visit that picks nothing keeps the member picked before
     await answerYes(page)
-    await navigator.goBackBy()
+    await pageNavigator.goBackBy()
     await page.settle()
     expect(acceptorText(page)).toBe('是')
   })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { onEvent, emitEvent } from '@/runtime'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -63,7 +63,7 @@ describe('address book', () => {
     const { list, page, settle } = await openBook()
     emitEvent('refresh')
     page.refreshing.value = true
-    navigator.emit(page, 'pullDownRefresh')
+    pageNavigator.emit(page, 'pullDownRefresh')
     await settle()
     expect(list).toHaveBeenCalledTimes(3)
     expect(page.refreshing.value).toBe(false)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
 import PagedList from '@/components/PagedList/index.vue'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage, type OpenedPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
@@ -137,7 +137,7 @@ describe('ranking', () => {
     expect(rows.map((r) => !!r.querySelector('img'))).toEqual([true, true, true, false, false])
     expect(rows[3].textContent).toBe('4用户444.00元')
     calls.mockResolvedValue({ code: 1, data: {} })
-    navigator.emit(opened.page, 'show')
+    pageNavigator.emit(opened.page, 'show')
     await opened.settle()
     expect(calls).toHaveBeenCalledTimes(2)
     expect(opened.el().querySelectorAll('[data-test=rank]')).toHaveLength(0)

@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { router } from '@/router/app-router'
 import { emitEvent } from '@/runtime'
 import { listenerCount } from '@/runtime/events'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
 import { postKinds, toOwnPost, shownTags, priceOf, statusText } from './kinds'
 
@@ -88,15 +88,15 @@ describe('my posts: a tab for every kind', () => {
     const before = listenerCount('refresh')
     const { settle, page } = await openPage(PATH, { type: '1' })
     expect(listenerCount('refresh')).toBe(before + 1)
-    navigator.emit(page, 'hide')
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'hide')
+    pageNavigator.emit(page, 'show')
     expect(listenerCount('refresh')).toBe(before + 1)
     emitEvent('refresh')
     await nextTick()
     await settle()
     expect(lists.takeMyDevice).toHaveBeenCalledTimes(2)
     expect(lists.takeMyDevice).toHaveBeenLastCalledWith({ page: 1, per_page: 10 })
-    navigator.reset()
+    pageNavigator.reset()
     expect(listenerCount('refresh')).toBe(before)
   })
 

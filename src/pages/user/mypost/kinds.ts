@@ -1,7 +1,7 @@
 /** Every kind of own post: its list method, details and publish pages, and what a card shows. */
 import type { ApiName } from '@/api'
 import { readPostRecord, readText, type Fields } from '@/records'
-import { splitImagePaths } from '@/utils/split-image-paths'
+import { splitImagePaths } from '@/records'
 
 export interface OwnPost {
   id: number | string

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { useUserStore } from '@/store/user'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
@@ -28,12 +28,12 @@ describe('points', () => {
     expect([...o.el().querySelectorAll('[data-test=amount]')].map((e) => e.textContent)).toEqual(['-50', '+10', '+20'])
     // a reply without data leaves the list as it was
     calls.mockResolvedValue({ code: 0, msg: '失败' })
-    navigator.emit(o.page, 'show')
+    pageNavigator.emit(o.page, 'show')
     await o.settle()
     expect(calls).toHaveBeenCalledTimes(2)
     expect(o.el().querySelectorAll('[data-test=change]')).toHaveLength(3)
     calls.mockResolvedValue({ code: 1, data: { change_list: [] } })
-    navigator.emit(o.page, 'show')
+    pageNavigator.emit(o.page, 'show')
     await o.settle()
     expect(o.el().querySelector('.van-empty')).not.toBeNull()
   })

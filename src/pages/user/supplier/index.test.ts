@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { onEvent, navigator } from '@/runtime'
+import { onEvent, pageNavigator } from '@/runtime'
 import { BELOW_PATH, closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => {
@@ -35,6 +35,6 @@ describe('the supplier library', () => {
     page.el().querySelector<HTMLElement>('.sl__pick')!.click()
     await page.settle()
     expect(picked).toHaveBeenCalledWith({ id: 101 })
-    expect(navigator.top()?.path).toBe(BELOW_PATH)
+    expect(pageNavigator.top()?.path).toBe(BELOW_PATH)
   })
 })

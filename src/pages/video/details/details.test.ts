@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from '@/api'
 import { router } from '@/router/app-router'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
@@ -58,8 +58,8 @@ describe('video details', () => {
     expect($('.vc__who')!.textContent).toBe('看7')
     $('[data-test="comment"]')!.click()
     expect(push).toHaveBeenCalledWith({ path: '/shopComment', query: { id: 7, type: 'video', type1: 0 } })
-    navigator.emit(page, 'hide')
-    navigator.emit(page, 'show')
+    pageNavigator.emit(page, 'hide')
+    pageNavigator.emit(page, 'show')
     await settle()
     expect(current($$('[data-test="section"]'))).toEqual(['第二节'])
     expect(comments).toHaveBeenLastCalledWith({ vedio_id: 7, cid: 0 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import { imDriver } from '@/im/driver'
@@ -113,7 +113,8 @@ describe('the chat page', () => {
 
   it('the first load sends the read receipt up to the newest received message', async () => {
     const list = history(3)
-    imDriver.service.send({ account: ME, receive: () => undefined, recalled: () => undefined, receipt: () => undefined, pinned: () => undefined }, { messageClientId: 'own', messageType: MessageType.TEXT, text: '我的', senderId: ME, receiverId: PEER, createTime: Date.now() })
+    // the user's own message, sent from another device
+    imDriver.service.peerSends(ME, PEER, { messageClientId: 'own', messageType: MessageType.TEXT, text: '我的', createTime: Date.now() })
     await openChat()
     await vi.waitFor(() => expect(readUpTo()).toBe(list[2].createTime))
   })
@@ -129,7 +130,7 @@ describe('the chat page', () => {
     await settle()
     expect(readUpTo()).toBe(next.createTime)
     expect(texts(el())).toContain('新消息')
-    await navigator.navigateTo('/pages/IMKit/pages/Chat/video-play', { url: '' })
+    await pageNavigator.navigateTo('/pages/IMKit/pages/Chat/video-play', { url: '' })
     await settle()
     const hidden = imDriver.peerSends(PEER, ME, { text: '在视频页时', createTime: Date.now() + 20 })
     await settle()
@@ -235,12 +236,12 @@ describe('the chat page', () => {
       imDriver.teamEnded('onTeamDismissed', '99999')
       imDriver.teamEnded('onTeamLeft', '99999')
       await settle()
-      expect(navigator.top()?.path).toBe(PATH)
+      expect(pageNavigator.top()?.path).toBe(PATH)
       imDriver.teamEnded('onTeamDismissed', TEAM)
       await settle()
       const [modal] = device.callsOf('feedback.openDialog').at(-1) as [{ content: string; showCancel: boolean }]
       expect(modal).toMatchObject({ content: '该群聊已解散', showCancel: false })
-      await vi.waitFor(() => expect(navigator.top()?.path).not.toBe(PATH))
+      await vi.waitFor(() => expect(pageNavigator.top()?.path).not.toBe(PATH))
     })
 
     it('leaving its team shows "您已离开群组" and goes back', async () => {
@@ -248,7 +249,7 @@ describe('the chat page', () => {
       imDriver.teamEnded('onTeamLeft', TEAM)
       await settle()
       expect(device.toasts).toContain('您已离开群组')
-      await vi.waitFor(() => expect(navigator.top()?.path).not.toBe(PATH))
+      await vi.waitFor(() => expect(pageNavigator.top()?.path).not.toBe(PATH))
     })
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/runtime/navigation'
+import { pageNavigator } from '@/runtime/navigation'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 
@@ -40,14 +40,14 @@ describe('customer-service page', () => {
     const c = await openChat()
     await vi.advanceTimersByTimeAsync(1500)
     // too early: the next batch may start only 200 ms after the last one was drawn
-    navigator.emit(c.page, 'pageScroll', { scrollTop: 0 })
+    pageNavigator.emit(c.page, 'pageScroll', { scrollTop: 0 })
     await vi.advanceTimersByTimeAsync(1500)
     expect(c.texts()).toHaveLength(21)
-    navigator.emit(c.page, 'pageScroll', { scrollTop: 3 })
-    navigator.emit(c.page, 'pageScroll', { scrollTop: 0 })
+    pageNavigator.emit(c.page, 'pageScroll', { scrollTop: 3 })
+    pageNavigator.emit(c.page, 'pageScroll', { scrollTop: 0 })
     await c.settle()
     c.el().querySelector<HTMLElement>('.cs__tip')!.click()
-    navigator.emit(c.page, 'pageScroll', { scrollTop: 50 })
+    pageNavigator.emit(c.page, 'pageScroll', { scrollTop: 50 })
     await vi.advanceTimersByTimeAsync(1500)
     const shown = c.texts()
     expect(shown).toHaveLength(42)

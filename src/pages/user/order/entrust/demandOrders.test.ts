@@ -126,6 +126,25 @@ describe('the customer demand-order list', () => {
     expect(bodies('member/my_order_list').length).toBeGreaterThan(before)
   })
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a refusal', { code: 0, msg: '订单不在验收中' }, '订单不在验收中'],
+    ['a code of 200', { code: 200, msg: '处理中' }, undefined],
+    ['no code', { msg: '结算失败' }, undefined],
+    ['an unreadable reply', 'oops', undefined],
+  ])('after %s says no "结算成功" and keeps the list', async (_name, reply, toast) => {
+    replies['member/my_order_list'] = () => ({ code: 1, data: [row(5, 4)] })
+    replies['member/demand_over'] = () => reply
+    const p = await openList('customer')
+    const before = bodies('member/my_order_list').length
+    device.script('feedback.openDialog', { confirm: true, cancel: false })
+    await p.press('验收确认')
+    await p.settle()
+    expect(bodies('member/demand_over')).toEqual([{ id: 5 }])
+    expect(device.toasts).not.toContain('结算成功')
+    if (toast) expect(device.toasts.at(-1)).toBe(toast)
+    expect(bodies('member/my_order_list').length).toBe(before)
+  })
+
   it('refuses with the typed reason (an empty one too), keeps it after a cancel or a refusal, empties it after success', async () => {
     replies['member/my_order_list'] = () => ({ code: 1, data: [row(6, 4)] })
     const outcomes = [{ code: 0, msg: '订单不在验收中' }, { code: 1, msg: '已拒绝验收' }, { code: 1, msg: '已拒绝验收' }]

@@ -1,6 +1,6 @@
 /** The rows of a demand order's details, by kind, and the tags of its head. */
 import type { DemandOrder } from '@/records'
-import { readNumber } from '@/records'
+import { readNumber, readText } from '@/records'
 
 export interface DetailRow {
   label: string
@@ -9,8 +9,6 @@ export interface DetailRow {
   copy?: boolean
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** The head's tags: the people wanted (kinds 1 and 2), volume, part, model and brand. */
 export function headTags(o: DemandOrder): unknown[] {
   const people = o.need_id === 1 || o.need_id === 2 ? (readNumber(o.xyrs) ? `${o.xyrs}人` : '') : ''
@@ -18,7 +16,7 @@ export function headTags(o: DemandOrder): unknown[] {
 }
 
 function kindRows(o: DemandOrder): DetailRow[] {
-  const row = (label: string, value: unknown): DetailRow => ({ label, value: text(value) })
+  const row = (label: string, value: unknown): DetailRow => ({ label, value: readText(value) })
   const wechat = o.pay_type === 1
   switch (o.need_id) {
     case 1:
@@ -32,7 +30,7 @@ function kindRows(o: DemandOrder): DetailRow[] {
         row('施工位置', o.work_address),
         row('部位', o.buwei || '空'),
         row('泵管长度', o.lang),
-        row('驾驶员', `${text(o.xyrs) || 0}人`),
+        row('驾驶员', `${readText(o.xyrs) || 0}人`),
         row('预计方量', o.fang),
         row('付款方式', wechat ? '微信' : '走公账'),
       ]
@@ -64,7 +62,7 @@ function commonRows(o: DemandOrder): DetailRow[] {
           { label: '公司抬头', value: o.taitou, copy: true },
           { label: '公司税号', value: o.gssh, copy: true },
           { label: '发票类型', value: o.pf_type },
-          ...(o.pf_type === '专票' ? [{ label: '专票税率', value: `${text(o.zpsl)}%` }] : []),
+          ...(o.pf_type === '专票' ? [{ label: '专票税率', value: `${readText(o.zpsl)}%` }] : []),
         ]
       : []),
     { label: '订单编号', value: o.order_no },

@@ -16,6 +16,8 @@ let uploads: Array<unknown | (() => Promise<unknown>)>
 let stored = 0
 
 beforeEach(() => {
+  // the clock runs as usual, and a save's later step left by one test is dropped before the next
+  vi.useFakeTimers({ shouldAdvanceTime: true })
   replies = {}
   uploads = []
   stored = 0
@@ -31,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   transport.restore()
   vi.restoreAllMocks()
+  vi.clearAllTimers()
   vi.useRealTimers()
   closePages()
 })
@@ -102,7 +105,6 @@ describe('the photo proof, upload mode', () => {
   })
 
   it('waits for running uploads, never sends failed or local entries, sends once, then goes back and announces "refresh"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     let release!: () => void
     uploads.push({ code: 0 }, () => new Promise((r) => (release = () => r({ code: 1, data: { url: '/uploads/files/late.jpg' } }))))
     const p = await openProof({ id: '9', type: '3', isSubmit: '1', isInvoice: '0' })
