@@ -70,6 +70,18 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
 
 const testFiles = ['**/*.test.ts', 'src/test/**']
 
+/**
+ * utils/ is pure: below the records and settings it reads only the runtime's
+ * asset paths, never its services, the network, the kit or Vue's effects.
+ */
+const pureUtilsZone = {
+  target: ['src/utils'],
+  from: 'src/runtime',
+  except: ['./assets.ts'],
+  message: 'utils/ is pure: effects (dialogs, toasts, network, device services) belong in composables/.',
+}
+const vueEffects = ['watch', 'watchEffect', 'watchPostEffect', 'watchSyncEffect', 'effect', 'effectScope', 'onMounted', 'onUnmounted', 'onBeforeMount', 'onBeforeUnmount', 'nextTick', 'getCurrentInstance', 'inject', 'provide']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-*/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   ...tseslint.configs.recommended,
@@ -142,6 +154,23 @@ export default tseslint.config(
     ignores: ['mock/handlers/index.ts', ...testFiles],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['./*'], message: 'A handler does not import another handler: move what they share into mock/domain.' }] }],
+    },
+  },
+  {
+    files: ['src/utils/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, pureUtilsZone] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'vant', message: 'utils/ is pure: the kit is drawn by components and composables.' },
+            { name: 'vue', importNames: vueEffects, message: 'utils/ is pure: effects belong in composables/.' },
+          ],
+          patterns: [{ group: ['vant/*'], message: 'utils/ is pure: the kit is drawn by components and composables.' }],
+        },
+      ],
     },
   },
 )

@@ -9,7 +9,7 @@ import { callApi, type ApiName } from '@/api'
 import { readPage, readPostRecord, readTaxonomy, type Fields } from '@/records'
 import { onLoad, onPullRefresh, onNearBottom, retryOnReconnect, stopRefresh, storage } from '@/runtime'
 import { loadOptionLists } from './options'
-import type { CategoryItem, OptionList, PostRow } from './types'
+import type { CategoryItem, HallRowView, OptionList, PostRow } from './types'
 
 export type SearchRecord = Record<string, string>
 
@@ -49,6 +49,25 @@ export interface ListConfig {
   readReply?: (res: Fields) => { rows: PostRow[]; lastPage: number } | null
   /** The hall sends no area (a list of the whole country without an area filter). */
   noArea?: boolean
+  /** How a row is drawn in a hall of rows (see `hallRows`). */
+  view?: (row: PostRow) => HallRowView
+}
+
+/** A hall row with its view, read once. */
+export interface HallRow {
+  row: PostRow
+  view: HallRowView
+  /** Contacted already: the row shows the stamp and opens nothing. */
+  contacted: boolean
+}
+
+/**
+ * A hall's rows read by a post reader and drawn through a view of the typed
+ * post, so that the view reads each field once and by its type.
+ */
+export function hallRows<T extends PostRow>(read: (raw: Fields) => T, view: (post: T) => HallRowView): Pick<ListConfig, 'read' | 'view'> {
+  // every row of the list came through `read` (`mapRow` keeps what a view reads)
+  return { read, view: (row) => view(row as T) }
 }
 
 export const PER_PAGE = 10
@@ -178,22 +197,28 @@ export function useBoardList(config: ListConfig) {
       void restart()
     })
 
+  /** The rows as a hall of rows draws them; a row is read once, not again when a page is added. */
+  const viewed = new WeakMap<PostRow, HallRow>()
+  const views = computed<HallRow[]>(() => {
+    const view = config.view
+    if (!view) return []
+    return rows.value.map((row) => {
+      let entry = viewed.get(row)
+      if (!entry) {
+        entry = { row, view: view(row), contacted: Number(row.fb_status) === 2 }
+        viewed.set(row, entry)
+      }
+      return entry
+    })
+  })
+
   /** The search has answered with no posts (a failure is not empty: it says it failed). */
   const empty = computed(() => paging.finished.value && rows.value.length === 0)
 
   /** The search text shown in the top bar. */
   const keyword = computed(() => String(search[textKey] ?? ''))
 
-  return { search, keyword, rows, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
+  return { search, keyword, rows, views, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>
-
-/** A category tree as a filter group takes it ({name, childs}). */
-export function toFilterTree(tree: CategoryItem[], childKey: 'child' | 'child_level' = 'child') {
-  return tree.map((top) => ({
-    ...top,
-    name: top.name,
-    childs: (top[childKey] ?? []).map((c) => ({ ...c, name: c.name, childs: (c[childKey] ?? []) as CategoryItem[] })),
-  }))
-}

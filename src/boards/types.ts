@@ -11,6 +11,19 @@ import type { CategoryTreeEntry } from '@/components/classification/tree'
 /** A post record as the server sends and takes it. */
 export type PostRow = Record<string, unknown> & { id?: number | string; fb_status?: number | string }
 
+/** A hall row as drawn, every field read once from its typed post. */
+export interface HallRowView {
+  title: string
+  price: string
+  /** A small text before the price ("待遇薪资"). */
+  priceLabel?: string
+  tags: string[]
+  address: string
+  /** The position picture before the address. */
+  pin?: boolean
+  time: string
+}
+
 /** The kind code of a post: 1 to 9. */
 export type PostType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
 

@@ -6,7 +6,6 @@ import { readList, readNumber, readScalar, readText, recordReader, type RecordOf
 
 /** The publisher of a post. */
 export const readPostMember = recordReader({ head: readText, username: readText })
-export type PostMember = ReturnType<typeof readPostMember>
 
 /** What the posts of every kind carry. */
 const common = {
@@ -47,12 +46,10 @@ const machineSeeksWorkShape = {
   member: readPostMember,
 }
 export const readMachineSeeksWorkPost = recordReader(machineSeeksWorkShape)
-export type MachineSeeksWorkPost = RecordOf<typeof machineSeeksWorkShape>
 
 /** 2 "活找设备": a project looks for machines. */
 const workSeeksMachineShape = { ...common, ...place, title: readText, device_type: readText, content: readText, price_ys: readScalar, type: readText }
 export const readWorkSeeksMachinePost = recordReader(workSeeksMachineShape)
-export type WorkSeeksMachinePost = RecordOf<typeof workSeeksMachineShape>
 
 /** 3 "活找人才": recruitment. */
 const recruitmentShape = {
@@ -69,7 +66,6 @@ const recruitmentShape = {
   construction_site: readText,
 }
 export const readRecruitmentPost = recordReader(recruitmentShape)
-export type RecruitmentPost = RecordOf<typeof recruitmentShape>
 
 /** 4 "人才找活": a job seeker. */
 const jobSeekerShape = {
@@ -94,7 +90,6 @@ const jobSeekerShape = {
   work_address: readText,
 }
 export const readJobSeekerPost = recordReader(jobSeekerShape)
-export type JobSeekerPost = RecordOf<typeof jobSeekerShape>
 
 /** 5 "线下维修": an offline repair request. */
 const repairRequestShape = {
@@ -112,7 +107,6 @@ const repairRequestShape = {
   distance: readNumber,
 }
 export const readRepairRequestPost = recordReader(repairRequestShape)
-export type RepairRequestPost = RecordOf<typeof repairRequestShape>
 
 /** 6 "二手求购": a second-hand machine wanted. */
 const usedMachineWantedShape = {
@@ -129,7 +123,6 @@ const usedMachineWantedShape = {
   device_images: readText,
 }
 export const readUsedMachineWantedPost = recordReader(usedMachineWantedShape)
-export type UsedMachineWantedPost = RecordOf<typeof usedMachineWantedShape>
 
 /** 7 "出售二手": a second-hand machine for sale. */
 const usedMachineSaleShape = {
@@ -152,14 +145,10 @@ const usedMachineSaleShape = {
   usercount: readScalar,
 }
 export const readUsedMachineSalePost = recordReader(usedMachineSaleShape)
-export type UsedMachineSalePost = RecordOf<typeof usedMachineSaleShape>
 
 /** 8 "求购建材" and 9 "建材出售" share their fields. */
 const materialShape = { ...common, title: readText, device_type: readText, price_ys: readScalar, content: readText, type: readText, member: readPostMember }
 export const readMaterialPost = recordReader(materialShape)
-export type MaterialPost = RecordOf<typeof materialShape>
-export type MaterialWantedPost = MaterialPost
-export type MaterialSalePost = MaterialPost
 
 /** One buyer's offer on a sale post. */
 const secondHandQuoteShape = {
@@ -174,7 +163,6 @@ const secondHandQuoteShape = {
   mobile: readText,
 }
 export const readSecondHandQuote = recordReader(secondHandQuoteShape)
-export type SecondHandQuote = RecordOf<typeof secondHandQuoteShape>
 
 /** The readers of the kinds, by their kind code. */
 export const POST_READERS = {

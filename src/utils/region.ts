@@ -2,11 +2,9 @@
  * The region tree of the home page's area picker: provinces, cities and
  * districts from the map service's district answer, with shortened names,
  * the Taiwan table where the service gives no districts, and the "全国" /
- * "全省" / "全市" heads.
+ * "全省" / "全市" heads. The district answer itself is fetched by
+ * `composables/region`.
  */
-import { config } from '@/config'
-import { $dialog } from '@/runtime/feedback-services'
-import { network } from '@/runtime/network'
 import { taiwanRegions } from './taiwanRegions'
 
 export { taiwanRegions }
@@ -182,34 +180,4 @@ export function pickerTree(list: readonly RegionItem[]): RegionItem[] {
   return list.map((e) =>
     e.children && e.children.length ? { value: e.value, label: e.label, children: pickerTree(e.children) } : { value: e.value, label: e.label },
   )
-}
-
-/** The error of a district answer with another status than 200. */
-export class DistrictReplyError extends Error {
-  constructor(readonly status: number, readonly body: unknown) {
-    super(`district reply ${status}`)
-  }
-}
-
-/**
- * The provinces with their cities and districts, from the map service.
- * Without a key it asks for one and fails without a request.
- */
-export async function getGaoDeData(key: string, fetchImpl: typeof fetch = (url, init) => network().fetch(String(url), init)): Promise<unknown[]> {
-  if (!key) {
-    void $dialog('请输入高德key', { title: '提示' }).catch(() => undefined)
-    throw new Error('no district key')
-  }
-  const url = `${config.mapHost}/v3/config/district?subdistrict=3&key=${encodeURIComponent(key)}`
-  const res = await fetchImpl(url, { method: 'GET' })
-  let body: unknown = null
-  try {
-    body = await res.json()
-  } catch {
-    body = null
-  }
-  if (res.status !== 200) throw new DistrictReplyError(res.status, body)
-  const countries = body && typeof body === 'object' ? (body as { districts?: unknown }).districts : undefined
-  const country = Array.isArray(countries) ? (countries[0] as { districts?: unknown } | undefined) : undefined
-  return country && Array.isArray(country.districts) ? country.districts : []
 }

@@ -1,11 +1,10 @@
 /**
  * Online-trade helpers: the unit price as sent and as shown, the budget, the
- * trade card of the waterfall lists, the share card of the details page, the
- * deposit and the contract opener.
+ * trade card of the waterfall lists, the share card of the details page and
+ * the deposit. The contract opens through `composables/trade-documents`.
  */
-import { productCents, readText, readTradeOrder, splitImagePaths, toYuan, tradeBudgetCents, tradeTypeInfo, type TradeOrder } from '@/records'
+import { productCents, readText, readTradeOrder, splitImagePaths, toYuan, tradeBudgetCents, type TradeOrder } from '@/records'
 import { $remoteAssets } from '@/runtime/assets'
-import { services } from '@/runtime'
 import type { WaterfallCard } from './feedCard'
 
 /** The unit price as shown: "元" before its first "/" (120/吨 → 120元/吨); a text without "/" as it is. */
@@ -63,20 +62,4 @@ export function toTradeCard(raw: unknown): WaterfallCard {
 export function tradeShareCard(t: TradeOrder): { img: string | null; title: string; subTitle: string; priceText: string; priceText2: string } {
   const first = splitImagePaths(t.job_site_media)[0]
   return { img: first ? $remoteAssets(first) : null, title: t.title, subTitle: t.construction_site, priceText: readText(t.budget), priceText2: t.price_model }
-}
-
-/** How long after the tap the contract counts as read, whatever the download does. */
-export const CONTRACT_READ_MS = 3000
-
-/**
- * Opens the contract of a business type ("劳务" while none is chosen) in the
- * document viewer; `onRead` runs 3000 ms after the call even when the
- * download fails. Answers a function that cancels the timer.
- */
-export function openContract(type: unknown, onRead: () => void): () => void {
-  const timer = setTimeout(onRead, CONTRACT_READ_MS)
-  services()
-    .document.openFile({ url: $remoteAssets(tradeTypeInfo(type).contractPath), fileType: 'pdf', showMenu: true })
-    .catch((err: unknown) => console.warn('[contract] not opened', err))
-  return () => clearTimeout(timer)
 }

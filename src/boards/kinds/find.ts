@@ -1,7 +1,8 @@
 /** The job-seeker board (4): workers looking for work. */
 import { readJobSeekerPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import type { ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../boardList'
+import { todayText } from '../format'
 import { splitChoices, choiceState } from '../multiChoice'
 import { chipFilters, labourReset, professionTree } from '../professions'
 import { emptySalarySheet, salaryFilter } from '../salary'
@@ -58,7 +59,15 @@ export const findForm: PublishConfig = {
 
 export const findHall: ListConfig = {
   method: 'driverlist',
-  read: readJobSeekerPost,
+  ...hallRows(readJobSeekerPost, (post) => ({
+    title: post.profession,
+    price: post.salary,
+    priceLabel: '期望薪资',
+    tags: seekerTags(post, 'hall'),
+    address: post.address,
+    pin: true,
+    time: todayText(post.createtime),
+  })),
   taxonomy: 'jobProfession',
   optionLists: { driving_age: DRIVING_AGES },
   fields: ['salary', 'profession', 'driving_age'],

@@ -1,9 +1,9 @@
 /** The recruitment board (3): employers looking for workers. */
 import { readRecruitmentPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import type { ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../boardList'
 import { chipFilters, labourReset, professionTree } from '../professions'
-import { applyRecruitmentSalary, emptySalarySheet, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
+import { applyRecruitmentSalary, emptySalarySheet, NEGOTIABLE, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
 import type { PostRow, PublishConfig } from '../types'
 import SalarySheet from '../ui/SalarySheet.vue'
 import { REAL_INFO_NOTE } from './common'
@@ -50,7 +50,17 @@ export const hireForm: PublishConfig = {
 
 export const hireHall: ListConfig = {
   method: 'joblist',
-  read: readRecruitmentPost,
+  ...hallRows(readRecruitmentPost, (post) => {
+    const salary = salaryLine(post)
+    return {
+      title: post.title,
+      price: salary,
+      priceLabel: salary && salary !== NEGOTIABLE ? '待遇薪资' : '',
+      tags: hireRowTags(post),
+      address: post.address,
+      time: post.createtime,
+    }
+  }),
   taxonomy: 'jobProfession',
   fields: ['salary', 'profession', 'driving_age'],
   resetTo: labourReset,

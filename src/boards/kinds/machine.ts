@@ -1,7 +1,8 @@
 /** The machine board: machines looking for work (1) and projects looking for machines (2). */
 import { readMachineSeeksWorkPost, readWorkSeeksMachinePost } from '@/records'
 import { phoneRule } from '../rules'
-import type { ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../boardList'
+import { todayText } from '../format'
 import type { PublishConfig } from '../types'
 import { MAX_PHOTO_BYTES, REAL_INFO_NOTE, toOnlineTrade } from './common'
 
@@ -76,4 +77,15 @@ const noSearch = () => ({})
 export const machineSeeksWorkHall: ListConfig = { method: 'projectlist', read: readMachineSeeksWorkPost, taxonomy: 'selectdevice', resetTo: noSearch }
 
 /** The hall of projects looking for machines: rows. */
-export const workSeeksMachineHall: ListConfig = { method: 'devicelist', read: readWorkSeeksMachinePost, taxonomy: 'selectdevice', resetTo: noSearch }
+export const workSeeksMachineHall: ListConfig = {
+  method: 'devicelist',
+  ...hallRows(readWorkSeeksMachinePost, (post) => ({
+    title: post.title,
+    price: post.price_ys ? `￥${post.price_ys}` : '',
+    tags: [post.device_type],
+    address: post.address,
+    time: todayText(post.createtime),
+  })),
+  taxonomy: 'selectdevice',
+  resetTo: noSearch,
+}

@@ -2,7 +2,8 @@
 import type { ApiName } from '@/api'
 import { readMaterialPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import type { ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../boardList'
+import { todayText } from '../format'
 import type { PostRow, PublishConfig, PostType } from '../types'
 import { toOnlineTrade } from './common'
 
@@ -92,9 +93,17 @@ export interface MaterialBoard {
 /** "重置" keeps only the emptied category: no area and no search text until chosen again. */
 const resetTo = () => ({ device_type: '' })
 
+const materialRows = hallRows(readMaterialPost, (post) => ({
+  title: post.title,
+  price: materialPrice(post),
+  tags: [post.device_type],
+  address: post.address,
+  time: todayText(post.createtime, { withTime: true }),
+}))
+
 export const materialSale: MaterialBoard = {
   hallTitle: '建材出售',
-  hall: { method: 'constructionsseltemlist', read: readMaterialPost, taxonomy: TAXONOMY, resetTo },
+  hall: { method: 'constructionsseltemlist', ...materialRows, taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialDetails',
   detailsTitle: '建材出售',
   detailsMethod: 'constructionsseltemdetails',
@@ -102,7 +111,7 @@ export const materialSale: MaterialBoard = {
 
 export const materialWanted: MaterialBoard = {
   hallTitle: '建材求购',
-  hall: { method: 'constructionslist', read: readMaterialPost, taxonomy: TAXONOMY, resetTo },
+  hall: { method: 'constructionslist', ...materialRows, taxonomy: TAXONOMY, resetTo },
   detailsAlias: '/MaterialFindDetails',
   detailsTitle: '建材求购详情',
   detailsMethod: 'constructionsdetails',

@@ -39,7 +39,7 @@ describe('HobbySelect', () => {
     for (let i = 0; i < 2; i++) {
       ;(w.vm as unknown as { open(): void }).open()
       await flushPromises()
-      await w.find('.hobby-select__close').trigger('click')
+      await w.find('.zr-full-popup__close').trigger('click')
     }
     expect(homeModule.preference).toHaveBeenCalledTimes(1)
     expect(homeModule.preferenceList).toHaveBeenCalledTimes(1)
@@ -132,7 +132,7 @@ describe('HobbySelect', () => {
     const submit = vi.spyOn(homeModule, 'preferenceSubmit')
     const w = await mountOpen()
     await chips(w)[0].trigger('click')
-    await w.find('.hobby-select__close').trigger('click')
+    await w.find('.zr-full-popup__close').trigger('click')
     ;(w.vm as unknown as { open(): void }).open()
     await flushPromises()
     expect(activeNames(w)).toEqual(['分类1', '分类2', '分类5', '分类7'])

@@ -34,7 +34,7 @@ describe('the browser document viewer', () => {
     await flushPromises()
     expect(created.map((b) => b.type)).toEqual(['application/pdf'])
     expect(document.querySelector('.zr-doc iframe')?.getAttribute('src')).toBe('blob:doc-1')
-    expect(document.querySelector('.zr-doc__title')?.textContent).toBe('privacyAgreement.pdf')
+    expect(document.querySelector('.zr-doc .zr-panel__title')?.textContent).toBe('privacyAgreement.pdf')
     document.querySelector<HTMLButtonElement>('[aria-label=关闭]')!.click()
     await flushPromises()
     expect(document.querySelector('.zr-doc')).toBeNull()

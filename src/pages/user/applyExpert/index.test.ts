@@ -4,6 +4,8 @@ import { onEvent } from '@/runtime'
 import { fakePickedImages } from '@/runtime/device/media'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
+import { applicationFormOf } from '@/test/application-form'
+import ApplicationForm from '@/components/application-form/index.vue'
 
 const PATH = '/pages/user/applyExpert/index'
 const upload = vi.fn()
@@ -22,27 +24,14 @@ async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56�
   const categories = vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: tree })
   const send = vi.spyOn(api, 'yexpert').mockResolvedValue({ code: 1 })
   const opened = await openPage(PATH)
-  const field = (name: string) => opened.el().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      field(name).value = value
-      field(name).dispatchEvent(new Event('input'))
-    }
-    await opened.settle()
-  }
+  const { field, fill, submit, errors } = applicationFormOf(opened)
   const tiles = () => [...opened.el().querySelectorAll<HTMLElement>('.expert__tile')]
   const photo = async (index: number, size = 1000) => {
     device.script('media.pickImages', fakePickedImages([{ size }]))
     tiles()[index].click()
     await opened.settle()
   }
-  const submit = async () => {
-    opened.el().querySelector<HTMLElement>('.expert__actions button')!.click()
-    await opened.settle()
-    await opened.settle()
-  }
-  const errors = () => [...opened.el().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
-  const page = () => opened.wrapper.findComponent({ name: 'van-form' }).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
+  const page = () => opened.wrapper.findComponent(ApplicationForm).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
   return { ...opened, categories, send, field, fill, tiles, photo, submit, errors, page }
 }
 
@@ -108,7 +97,7 @@ describe('expert application', () => {
     await f.photo(0)
     await f.photo(1)
     device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
-    f.el().querySelector<HTMLElement>('.expert__small')!.click()
+    f.el().querySelector<HTMLElement>('.application__small')!.click()
     await f.settle()
     await f.fill({ tel: complete.tel, name: complete.name, type: complete.type, card_code: complete.card_code, advisory_money: complete.advisory_money })
     const refreshed = vi.fn(() => stackPaths().join())

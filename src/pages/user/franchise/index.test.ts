@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { onEvent } from '@/runtime'
 import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harness'
 import { device } from '@/test/setup'
+import { applicationFormOf } from '@/test/application-form'
 
 const PATH = '/pages/user/franchise/index'
 
@@ -14,20 +15,7 @@ afterEach(() => {
 async function openForm() {
   const send = vi.spyOn(api, 'applyForFranchise').mockResolvedValue({ code: 1 })
   const opened = await openPage(PATH)
-  const field = (name: string) => opened.el().querySelector<HTMLInputElement>(`[name="${name}"]`)!
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      field(name).value = value
-      field(name).dispatchEvent(new Event('input'))
-    }
-    await opened.settle()
-  }
-  const submit = async () => {
-    opened.el().querySelector<HTMLElement>('.franchise__actions button')!.click()
-    await opened.settle()
-    await opened.settle()
-  }
-  const errors = () => [...opened.el().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
+  const { field, fill, submit, errors } = applicationFormOf(opened)
   return { ...opened, send, field, fill, submit, errors }
 }
 
@@ -56,7 +44,7 @@ describe('franchise application', () => {
   it('a place picked on the map fills "所在地区", typing changes it freely, and a cancelled pick keeps it', async () => {
     const f = await openForm()
     device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
-    const button = f.el().querySelector<HTMLElement>('.franchise__small')!
+    const button = f.el().querySelector<HTMLElement>('.application__small')!
     button.click()
     await f.settle()
     expect(f.field('franchise_city').value).toBe('成都市锦江区红星路')

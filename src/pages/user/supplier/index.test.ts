@@ -32,7 +32,7 @@ describe('the supplier library', () => {
     const picked = vi.fn()
     onEvent('refreshPreviousPage', picked)
     expect(page.el().querySelectorAll('[data-test=supplier]')).toHaveLength(2)
-    page.el().querySelector<HTMLElement>('.sl__pick')!.click()
+    page.el().querySelector<HTMLElement>('.acceptor__pick')!.click()
     await page.settle()
     expect(picked).toHaveBeenCalledWith({ id: 101 })
     expect(pageNavigator.top()?.path).toBe(BELOW_PATH)

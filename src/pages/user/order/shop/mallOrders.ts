@@ -1,6 +1,6 @@
 /** The mall's order lists, customer's and merchant's: one configuration of the order list. */
 import { api } from '@/api'
-import type { OrderListConfig, OrderSide, OrderTab } from '@/components/order-list/config'
+import { oncePerRow, type OrderListConfig, type OrderSide, type OrderTab } from '@/components/order-list/config'
 import { roundCents } from '@/components/pay/payment'
 import { readList, readMallOrder, type MallOrderRecord } from '@/records'
 import { router } from '@/router/app-router'
@@ -34,30 +34,26 @@ export function paidAmount(order: Pick<MallOrderRecord, 'price' | 'price_yh'>): 
 const refund = (order: MallOrderRecord, notShipped: boolean) =>
   router.push({ path: '/refund', query: { id: order.id, price: order.price, refundType: 'shop', ...(notShipped ? { notShipped: 1 } : {}) } })
 
-/** Receipts on their way, so that a second tap sends nothing. */
-const receiving = new Set<string>()
-
-async function confirmReceipt(order: MallOrderRecord, reload: () => void) {
-  const key = String(order.id)
-  if (receiving.has(key)) return
-  try {
-    await $dialog('确认收货吗', { showCancelButton: true })
-  } catch {
-    return
-  }
-  receiving.add(key)
-  try {
-    const res = await api.ShopReceiving({ id: order.id })
-    if (res.code === 1) {
-      void $toast('确认收货成功')
-      reload()
+/** "确认收货": busy from the tap (a second tap asks nothing) until the question is answered and the receipt has gone. */
+const confirmReceipt = oncePerRow(
+  (order: MallOrderRecord) => order.id,
+  async (order: MallOrderRecord, reload: () => void) => {
+    try {
+      await $dialog('确认收货吗', { showCancelButton: true })
+    } catch {
+      return
     }
-  } catch {
-    // shown by the request client
-  } finally {
-    receiving.delete(key)
-  }
-}
+    try {
+      const res = await api.ShopReceiving({ id: order.id })
+      if (res.code === 1) {
+        void $toast('确认收货成功')
+        reload()
+      }
+    } catch {
+      // shown by the request client
+    }
+  },
+)
 
 export function mallOrderList(side: OrderSide): OrderListConfig<MallOrderRecord> {
   return {

@@ -100,6 +100,27 @@ describe('customer mall orders', () => {
     expect(device.toasts).toContain('确认收货成功')
     expect(page.load.mock.calls.length).toBe(loads + 1)
   })
+
+  it('a second tap while the receipt question is open asks nothing more and the order is received once', async () => {
+    const receive = vi.spyOn(api, 'ShopReceiving').mockResolvedValue({ code: 1 })
+    const page = await openList()
+    await page.tab(2)
+    const confirm = () => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
+    let answer: (a: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    device.script('feedback.openDialog', () => new Promise((resolve) => (answer = resolve)))
+    confirm().click()
+    await page.settle()
+    confirm().click()
+    await page.settle()
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
+    answer({ confirm: true, cancel: false })
+    await page.settle()
+    expect(receive).toHaveBeenCalledTimes(1)
+    // free again once the receipt has gone
+    confirm().click()
+    await page.settle()
+    expect(device.callsOf('feedback.openDialog')).toHaveLength(2)
+  })
 })
 
 describe('merchant mall orders', () => {
