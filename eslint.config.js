@@ -25,19 +25,45 @@ const layers = [
   { name: 'config', rank: 12, paths: ['src/config'] },
 ]
 
-const layerZones = layers.flatMap((layer) =>
-  layers
-    .filter((other) => other !== layer && other.rank <= layer.rank)
-    .flatMap((other) =>
-      other.paths.map((from) => ({
-        target: layer.paths,
-        from,
-        // the settings read the page's origin from the runtime's one leaf module
-        ...(layer.name === 'config' && other.name === 'runtime' ? { except: ['./origin.ts'] } : {}),
-        message: `${layer.name} sits below ${other.name}: it may not import it (the house runs one way).`,
-      })),
-    ),
-)
+/**
+ * The layers of the demo server in mock/, top first, the same way: the entry
+ * points, the server, the areas' handlers, the domain modules they share, the
+ * framework helpers, and the typed database at the bottom.
+ */
+const mockLayers = [
+  { name: 'mock entry', rank: 0, paths: ['mock/main.ts', 'mock/testing.ts', 'mock/middleware.ts'] },
+  { name: 'mock server', rank: 1, paths: ['mock/server.ts'] },
+  { name: 'mock app', rank: 2, paths: ['mock/app.ts'] },
+  { name: 'mock handler list', rank: 3, paths: ['mock/handlers/index.ts'] },
+  { name: 'mock handlers', rank: 4, paths: ['mock/handlers'] },
+  { name: 'mock domain', rank: 5, paths: ['mock/domain'] },
+  { name: 'mock helpers', rank: 6, paths: ['mock/module.ts', 'mock/validate.ts', 'mock/payment-keys.ts', 'mock/production.ts', 'mock/script.ts', 'mock/files.ts', 'mock/pdf.ts', 'mock/clock.ts', 'mock/documents.ts'] },
+  { name: 'mock db', rank: 7, paths: ['mock/db.ts', 'mock/records.ts', 'mock/types.ts'] },
+]
+
+/** A zone for every layer and each layer of its rank or above: what it may not import. */
+const zonesOf = (table, except = () => ({})) =>
+  table.flatMap((layer) =>
+    table
+      .filter((other) => other !== layer && other.rank <= layer.rank)
+      .flatMap((other) =>
+        other.paths.map((from) => ({
+          target: layer.paths,
+          from,
+          ...except(layer, other),
+          message: `${layer.name} sits below ${other.name}: it may not import it (the house runs one way).`,
+        })),
+      ),
+  )
+
+const layerZones = [
+  // the settings read the page's origin from the runtime's one leaf module
+  ...zonesOf(layers, (layer, other) => (layer.name === 'config' && other.name === 'runtime' ? { except: ['./origin.ts'] } : {})),
+  ...zonesOf(mockLayers),
+  // of the client, the demo server shares the records' readers only
+  { target: 'mock', from: 'src', except: ['./records'], message: 'The demo server takes from the client its shared records only (src/records).' },
+  { target: 'src', from: 'mock', message: 'The client does not import the demo server; it calls it over HTTP.' },
+]
 
 /** What only src/runtime touches: the browser's globals. */
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'history', 'location', 'fetch', 'XMLHttpRequest']
@@ -107,7 +133,7 @@ export default tseslint.config(
   },
   {
     // the layer order and no import cycles; tests may import anything
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     ignores: testFiles,
     plugins: { 'import-x': importX },
     // the plugin reads the imported .vue files with the same parser as the linter
@@ -123,16 +149,11 @@ export default tseslint.config(
     },
   },
   {
-    // the demo server shares the client's records (the money module) and nothing else of src/
-    files: ['mock/**/*.ts'],
-    ignores: testFiles,
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
-      'import-x/extensions': ['.ts', '.js'],
-    },
+    // an area of the demo server does not reach into another: what two share lives in mock/domain
+    files: ['mock/handlers/*.ts'],
+    ignores: ['mock/handlers/index.ts', ...testFiles],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [{ target: 'mock', from: 'src', except: ['./records'], message: 'The demo server may import only src/records of the client.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['./*'], message: 'A handler does not import another handler: move what they share into mock/domain.' }] }],
     },
   },
   {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import type { Db } from '../mock/db.ts'
-import { DEMO_USER_ID } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_ID } from '../mock/domain/users.ts'
 import type { ScriptEntry } from '../mock/script.ts'
 import { test, expect, openAt, topPage } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
@@ -14,9 +14,9 @@ interface Handle {
 }
 
 /** The first record of a demo table (the demo user's own where `mine`), its id as text. */
-function firstId(db: Db, table: string, where: (r: Row) => boolean = () => true, key = 'id'): string {
-  const row = db.table<Row>(table).find(where)
-  if (!row) throw new Error(`the demo has no record in ${table}`)
+function firstId(table: readonly object[], where: (r: Row) => boolean = () => true, key = 'id'): string {
+  const row = (table as Row[]).find(where)
+  if (!row) throw new Error('the demo has no such record')
   return String(row[key])
 }
 const mine = (r: Row) => r.member_id === DEMO_USER_ID
@@ -26,46 +26,46 @@ const mine = (r: Row) => r.member_id === DEMO_USER_ID
  * record, the side or kind for the lists that need one. A page not named here opens without a query.
  */
 const queries: Record<string, (db: Db) => Query> = {
-  '/pages/takeOrderDevice/details/index': (db) => ({ id: firstId(db, 'posts:2') }),
-  '/pages/takeOrderDevice/findDetails/index': (db) => ({ id: firstId(db, 'posts:1') }),
-  '/pages/hireJob/hireDetails/index': (db) => ({ id: firstId(db, 'posts:3') }),
-  '/pages/hireJob/findDetails/index': (db) => ({ id: firstId(db, 'posts:4') }),
-  '/pages/repair/details/index': (db) => ({ id: firstId(db, 'posts:5') }),
-  '/pages/tradeDevice/needDetails/index': (db) => ({ id: firstId(db, 'posts:6') }),
-  '/pages/tradeDevice/details/index': (db) => ({ id: firstId(db, 'posts:7') }),
-  '/pages/constructionMaterial/findDetails/index': (db) => ({ id: firstId(db, 'posts:8') }),
-  '/pages/constructionMaterial/details/index': (db) => ({ id: firstId(db, 'posts:9') }),
-  '/pages/groundBuy/details/index': (db) => ({ id: firstId(db, 'groupshop') }),
-  '/pages/groundBuy/pay/index': (db) => ({ id: firstId(db, 'groupshop') }),
+  '/pages/takeOrderDevice/details/index': (db) => ({ id: firstId(db.posts[2]) }),
+  '/pages/takeOrderDevice/findDetails/index': (db) => ({ id: firstId(db.posts[1]) }),
+  '/pages/hireJob/hireDetails/index': (db) => ({ id: firstId(db.posts[3]) }),
+  '/pages/hireJob/findDetails/index': (db) => ({ id: firstId(db.posts[4]) }),
+  '/pages/repair/details/index': (db) => ({ id: firstId(db.posts[5]) }),
+  '/pages/tradeDevice/needDetails/index': (db) => ({ id: firstId(db.posts[6]) }),
+  '/pages/tradeDevice/details/index': (db) => ({ id: firstId(db.posts[7]) }),
+  '/pages/constructionMaterial/findDetails/index': (db) => ({ id: firstId(db.posts[8]) }),
+  '/pages/constructionMaterial/details/index': (db) => ({ id: firstId(db.posts[9]) }),
+  '/pages/groundBuy/details/index': (db) => ({ id: firstId(db.groupBuys) }),
+  '/pages/groundBuy/pay/index': (db) => ({ id: firstId(db.groupBuys) }),
   '/pages/groundBuy/orders/index': () => ({ side: '1' }),
-  '/pages/groundBuy/orders/details/index': (db) => ({ id: firstId(db, 'group_orders', mine), type: '1' }),
-  '/pages/groundBuy/refund/index': (db) => ({ id: firstId(db, 'group_orders', mine) }),
-  '/pages/groundBuy/refund/details/index': (db) => ({ id: firstId(db, 'group_refunds', () => true, 'refund_id'), type: '1', status: '3' }),
-  '/pages/tradeOnline/details/index': (db) => ({ id: firstId(db, 'trades', (r) => !mine(r) && r.status === 1), isSelf: '0' }),
+  '/pages/groundBuy/orders/details/index': (db) => ({ id: firstId(db.groupOrders, mine), type: '1' }),
+  '/pages/groundBuy/refund/index': (db) => ({ id: firstId(db.groupOrders, mine) }),
+  '/pages/groundBuy/refund/details/index': (db) => ({ id: firstId(db.groupRefunds, () => true, 'refund_id'), type: '1', status: '3' }),
+  '/pages/tradeOnline/details/index': (db) => ({ id: firstId(db.trades, (r) => !mine(r) && r.status === 1), isSelf: '0' }),
   '/pages/tradeOnline/orders/index': () => ({ side: '1' }),
-  '/pages/tradeOnline/personPush/index': (db) => ({ id: firstId(db, 'trade_suppliers', mine, 'supplier_id') }),
-  '/pages/tradeOnline/commit/index': (db) => ({ id: firstId(db, 'trades', mine) }),
-  '/pages/tradeOnline/refund/interfere/index': (db) => ({ id: firstId(db, 'trades', mine) }),
+  '/pages/tradeOnline/personPush/index': (db) => ({ id: firstId(db.tradeSuppliers, mine, 'supplier_id') }),
+  '/pages/tradeOnline/commit/index': (db) => ({ id: firstId(db.trades, mine) }),
+  '/pages/tradeOnline/refund/interfere/index': (db) => ({ id: firstId(db.trades, mine) }),
   '/pages/tradeDevice/index/index': () => ({ type: '1' }),
   '/pages/tradeDevice/orders/index': () => ({ type: '5' }),
-  '/pages/shop/details/index': (db) => ({ id: firstId(db, 'mall_goods') }),
-  '/pages/shop/storeContent/index': (db) => ({ id: firstId(db, 'mall_stores') }),
-  '/pages/shop/commentList/index': (db) => ({ id: firstId(db, 'mall_goods') }),
-  '/pages/user/order/shop/details/index': (db) => ({ id: firstId(db, 'mall_orders', mine) }),
+  '/pages/shop/details/index': (db) => ({ id: firstId(db.mallGoods) }),
+  '/pages/shop/storeContent/index': (db) => ({ id: firstId(db.mallStores) }),
+  '/pages/shop/commentList/index': (db) => ({ id: firstId(db.mallGoods) }),
+  '/pages/user/order/shop/details/index': (db) => ({ id: firstId(db.mallOrders, mine) }),
   '/pages/user/order/entrust/index': () => ({ type: '1' }),
-  '/pages/user/order/entrust/details/index': (db) => ({ id: firstId(db, 'demands', mine), type: '1', isMyOrder: '1' }),
-  '/pages/user/order/entrust/refund/details/index': (db) => ({ id: firstId(db, 'demand_refunds', mine) }),
-  '/pages/user/order/entrust/pay/index': (db) => ({ id: firstId(db, 'demands', mine), payType: 'weixin', price_pay: '10', type: '1' }),
+  '/pages/user/order/entrust/details/index': (db) => ({ id: firstId(db.demands, mine), type: '1', isMyOrder: '1' }),
+  '/pages/user/order/entrust/refund/details/index': (db) => ({ id: firstId(db.demandRefunds, mine) }),
+  '/pages/user/order/entrust/pay/index': (db) => ({ id: firstId(db.demands, mine), payType: 'weixin', price_pay: '10', type: '1' }),
   '/pages/user/merchant/entrust/index': () => ({ type: '1' }),
-  '/pages/user/distribution/juniorDetail/index': (db) => ({ id: firstId(db, 'juniors', mine) }),
+  '/pages/user/distribution/juniorDetail/index': (db) => ({ id: firstId(db.juniors, mine) }),
   '/pages/user/distribution/record/index': () => ({ type: '1', id: '0' }),
   '/pages/user/mypost/index': () => ({ type: '0' }),
   '/pages/user/navList/index': () => ({ type: '1' }),
   '/pages/user/wallet/pay/index': () => ({ type: '1' }),
-  '/pages/video/details/index': (db) => ({ id: firstId(db, 'academy_videos', (r) => Number(r.price) > 0) }),
-  '/pages/video/videoPay/index': (db) => ({ id: firstId(db, 'academy_videos', (r) => Number(r.price) > 0), type: '1' }),
-  '/pages/video/newsDetails': (db) => ({ id: firstId(db, 'academy_news') }),
-  '/pages/msg/detail/index': (db) => ({ id: firstId(db, 'usercentre_notices') }),
+  '/pages/video/details/index': (db) => ({ id: firstId(db.videos, (r) => Number(r.price) > 0) }),
+  '/pages/video/videoPay/index': (db) => ({ id: firstId(db.videos, (r) => Number(r.price) > 0), type: '1' }),
+  '/pages/video/newsDetails': (db) => ({ id: firstId(db.news) }),
+  '/pages/msg/detail/index': (db) => ({ id: firstId(db.notices) }),
   '/pages/release/form/index': () => ({ type: '1' }),
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, navigate, openAt, signIn } from './fixtures.ts'
 import { expectAccessible } from './a11y.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
-import { SAMPLE_CLIP, videoOrders } from '../mock/handlers/academy.ts'
+import { SAMPLE_CLIP } from '../mock/handlers/academy.ts'
 
 /** The sample clip, or a copy whose header states another length (in seconds). */
 function clip(seconds?: number): Buffer {
@@ -33,7 +33,7 @@ test.describe('the academy', () => {
     await expectAccessible(page)
 
     // a free video plays at once and counts a play
-    const plays = () => demo.db().table<{ id: number; vedio_num: number }>('academy_videos').find((v) => v.id === 4)!.vedio_num
+    const plays = () => demo.db().videos.find((v) => v.id === 4)!.vedio_num
     const before = plays()
     await tapTo(page, cards.filter({ hasText: '挖机日常点检十分钟' }), DETAILS)
     await expect(topPage(page).locator('[data-test="cover"]')).toHaveCount(0)
@@ -59,7 +59,7 @@ test.describe('the academy', () => {
     await expectAccessible(page)
     await topPage(page).locator('[data-test="pay"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/pay/index', { timeout: 5000 })
-    const orders = videoOrders(demo.db()).filter((o) => o.vedio_id === 5 && o.status === 'unpaid')
+    const orders = demo.db().videoOrders.filter((o) => o.vedio_id === 5 && o.status === 'unpaid')
     expect(orders).toHaveLength(1)
     expect(orders[0]).toMatchObject({ type: 1, price: 19.9, price_yh: 5, pay_price: 14.9 })
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
@@ -87,7 +87,7 @@ test.describe('the academy', () => {
     await shot(page, info.outputPath('collection-pay.png'))
     await topPage(page).locator('[data-test="pay"]').click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/pay/index', { timeout: 5000 })
-    const orders = videoOrders(demo.db()).filter((o) => o.type === 2 && o.vedio_id === 1)
+    const orders = demo.db().videoOrders.filter((o) => o.type === 2 && o.vedio_id === 1)
     expect(orders).toMatchObject([{ price: 39.9, pay_price: 39.9, status: 'unpaid' }])
 
     // the collection bought before is not offered again
@@ -98,7 +98,7 @@ test.describe('the academy', () => {
     await expect(topPage(page).locator('[data-test="pay"]')).toHaveText('已购买')
     await topPage(page).locator('[data-test="pay"]').click()
     await expect(page.locator('.van-toast', { hasText: '您已购买该合辑' })).toBeVisible()
-    expect(videoOrders(demo.db()).filter((o) => o.type === 2 && o.vedio_id === 2 && o.status === 'unpaid')).toHaveLength(0)
+    expect(demo.db().videoOrders.filter((o) => o.type === 2 && o.vedio_id === 2 && o.status === 'unpaid')).toHaveLength(0)
   })
 
   test('the posting form refuses a video over 60 seconds without uploading it, and takes a short one', async ({ page }, info) => {

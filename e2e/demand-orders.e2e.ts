@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { test, expect, navigate, openAt, signIn, topPage } from './fixtures.ts'
 import { tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-import { demands, type DemandRow } from '../mock/handlers/demand.ts'
+import type { DemandRow } from '../mock/records.ts'
 import type { RunningDemo } from '../mock/server.ts'
 
 const shots = (name: string) => `.reports/screens/demand-orders/${name}.png`
@@ -48,7 +48,7 @@ test.describe('demand orders from both sides', () => {
     await as(page, CUSTOMER, '/entrust?type=1')
     const customerId = userId(demo, CUSTOMER)
     // a paid order of this customer with an invoice title, given by the server to the taker
-    const order = demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1)!
+    const order = demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1)!
     Object.assign(order, { type: '全程演示泵车', taitou: '郑州建工有限公司', gssh: '91410100MA0000000X', email: 'fp@example.com' })
 
     const list = topPage(page)
@@ -134,13 +134,13 @@ test.describe('demand orders from both sides', () => {
     await invoicing.locator('[data-test=submit]').click()
     await expect(toast(page, '开票成功')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/index', { timeout: 5000 })
-    expect(demo.db().table<{ demand_id: number; type: string }>('demand_invoices').at(-1)).toMatchObject({ demand_id: order.id, type: '普通发票' })
+    expect(demo.db().demandInvoices.at(-1)).toMatchObject({ demand_id: order.id, type: '普通发票' })
   })
 
   test('a refund of a paid order and its details; a refusal the taker is told of', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/entrust?type=3')
     const customerId = userId(demo, CUSTOMER)
-    const mine = (status: number) => demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
+    const mine = (status: number) => demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
     const untaken = mine(1)
     const checking = mine(4)
     const list = topPage(page)
@@ -193,7 +193,7 @@ test.describe('demand orders from both sides', () => {
     await expect(card(page, checking.id)).toContainText('已拒绝')
 
     // the taker's side of a refused order
-    const refused = demands(demo.db()).find((o) => o.jd_member_id === customerId && o.need_id === 3 && o.status === 6)!
+    const refused = demo.db().demands.find((o) => o.jd_member_id === customerId && o.need_id === 3 && o.status === 6)!
     await page.goto('about:blank')
     await openAt(page, '/pages/index/home/index')
     await navigate(page, 'push', '/merchantList?type=3')
@@ -211,7 +211,7 @@ test.describe('demand orders from both sides', () => {
   test('the details of an untaken order, text alone, can be scrolled from the keyboard', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/entrust?type=1')
     const customerId = userId(demo, CUSTOMER)
-    const untaken = demands(demo.db()).find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1) as DemandRow
+    const untaken = demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 1 && o.status === 1) as DemandRow
     await navigate(page, 'push', `/entrustdetails?id=${untaken.id}&type=1&isMyOrder=1`)
     await expect(topPage(page).locator('h2', { hasText: '接单人' })).toBeVisible()
     await expect(topPage(page)).toContainText('暂无接单')
@@ -245,9 +245,9 @@ test.describe('demand orders from both sides', () => {
     await refund.locator('[data-test=submit]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect(toast(page, '提交成功')).toBeVisible()
-    const order = demo.db().table<{ id: number; status: number }>('mall_orders').find((o) => o.id === orderId)!
+    const order = demo.db().mallOrders.find((o) => o.id === orderId)!
     expect(order.status).toBe(6)
-    expect(demo.db().table<{ order_id: number; bank_name: string }>('mall_refunds').at(-1)).toMatchObject({ order_id: orderId, bank_name: '示范银行' })
+    expect(demo.db().mallRefunds.at(-1)).toMatchObject({ order_id: orderId, bank_name: '示范银行' })
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/shop/index', { timeout: 5000 })
   })
 })

@@ -1,8 +1,7 @@
 import { test, expect, topPage } from './fixtures.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
-import { demands } from '../mock/handlers/demand.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 
 const shots = (name: string) => `.reports/screens/demand/${name}.png`
 
@@ -33,7 +32,7 @@ test('publish a rental demand and pay it with WeChat: the order is paid in the d
   await form.locator('[data-test=submit]').click()
   await expect(page.locator('.van-toast', { hasText: '正在前往支付' })).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/pay/index')
-  const order = demands(demo.db()).at(-1)!
+  const order = demo.db().demands.at(-1)!
   expect(order).toMatchObject({ status: -1, price_pay: '260.00', type: '37米泵车' })
 
   const pay = topPage(page)

@@ -6,13 +6,13 @@ import type { DemoUser } from '../mock/db.ts'
 const DETAILS = '/pages/takeOrderDevice/findDetails/index'
 const HALL = '/pages/takeOrderDevice/findJob/index'
 
-type Demo = { db(): { users: DemoUser[]; tables: Map<string, unknown[]> } }
+type Demo = { db(): { users: DemoUser[]; posts: Record<number, unknown[]> } }
 
 /** A signed-in demo user with a machine post of their own (id 5); the record is the demo's own state. */
 async function signIn(page: Page, demo: Demo, fields: Partial<DemoUser> = {}) {
   const user = { id: 7, mobile: '13800000000', username: '张师傅', head: '', token: 'tok-e2e', account_id: 'a7', account_token: 't7', money: '200.00', points: 300, openid: '', group_id: 1, ...fields } as DemoUser
   demo.db().users.push(user)
-  demo.db().tables.get('posts:1')?.push({
+  demo.db().posts[1].push({
     id: 5,
     member_id: user.id,
     top: 1,

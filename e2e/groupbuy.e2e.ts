@@ -54,7 +54,7 @@ test('two accounts: publish, join and pay, ship, receive, ask for a return, agre
   await form.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
   await expect(topPage(page)).not.toHaveAttribute('data-page', '/pages/groundBuy/release/index', { timeout: 5000 })
-  const posts = demo.db().tables.get('groupshop') as Array<Record<string, unknown>>
+  const posts = demo.db().groupBuys as Array<Record<string, unknown>>
   const post = posts.find((p) => p.accessory_name === PART)!
   expect(post).toMatchObject({ price: 25.5, distance: 30, phone: ORGANISER })
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, navigate } from './fixtures.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
-import { MALL_MERCHANT_TOKEN, payMallOrder } from '../mock/handlers/mall.ts'
+import { MALL_MERCHANT_TOKEN } from '../mock/handlers/mall.ts'
+import { payMallOrder } from '../mock/domain/orders.ts'
 
 const shots = (name: string) => `.reports/screens/mall/${name}.png`
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

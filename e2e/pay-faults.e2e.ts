@@ -12,8 +12,8 @@ type Demo = Parameters<Parameters<typeof test>[2]>[0]['demo']
 
 const member = (demo: Demo) => demo.db().users.find((u) => u.mobile === MEMBER)!
 const paidOrders = (demo: Demo) =>
-  (demo.db().tables.get('group_orders') as Array<Record<string, unknown>> | undefined)?.filter((o) => o.member_id === member(demo).id && o.group_shop_id === POST && o.status === 4) ?? []
-const charges = (demo: Demo) => (demo.db().tables.get('payments') as unknown[] | undefined)?.length ?? 0
+  demo.db().groupOrders.filter((o) => o.member_id === member(demo).id && o.group_shop_id === POST && o.status === 4)
+const charges = (demo: Demo) => demo.db().payments.length
 
 /** The member with 115.00 in the wallet on 确认拼团 of the seeded group buy, an address picked. */
 async function joinPage(page: Page, demo: Demo) {
@@ -78,7 +78,7 @@ test('five quick taps on 立即支付 open the sheet and pay nothing, with WeCha
   await expect(sheet.locator('[data-test=pay-button]')).toHaveText('微信支付￥29.9')
   await expect(sheet.locator('[data-way=wechat] .van-radio')).toHaveAttribute('aria-checked', 'true')
   await page.waitForTimeout(300)
-  expect([charges(demo), (demo.db().tables.get('wx_orders') as unknown[] | undefined)?.length ?? 0, member(demo).money]).toEqual([0, 0, '115.00'])
+  expect([charges(demo), demo.db().wechatOrders.length, member(demo).money]).toEqual([0, 0, '115.00'])
   await page.screenshot({ path: shots('quick-taps') })
 })
 

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, navigate, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { toast } from './trade-helpers.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
+import type { Trade } from '../mock/records.ts'
 
-type Row = Record<string, unknown> & { id: number; status: number; title: string }
+type Row = Trade & { title: string }
 
 /** Lets running popup animations end before a screenshot. */
 async function shot(page: Page, path: string) {
@@ -13,7 +14,7 @@ async function shot(page: Page, path: string) {
 }
 
 test('the trade details share a card, and the shared link opens with it in the share sheet', async ({ page, demo }, info) => {
-  const trades = demo.db().tables.get('trades') as Row[]
+  const trades = demo.db().trades as Row[]
   const t = trades.find((x) => [1, 2].includes(x.status) && String(x.job_site_media ?? '') !== '')!
   await openLoggedIn(page, `/pages/tradeOnline/details/index?id=${t.id}&isSelf=0`)
   const details = topPage(page)
@@ -36,7 +37,7 @@ test('the trade details share a card, and the shared link opens with it in the s
 })
 
 test('a follow-up page whose trade does not come says why, offers 重新加载, and loads when the connection returns', async ({ page, context, demo }, info) => {
-  const trades = demo.db().tables.get('trades') as Row[]
+  const trades = demo.db().trades as Row[]
   // a trade under way is shown to its parties only: one of the demo user's
   const me = demo.db().userByToken(DEMO_USER_TOKEN)!
   const t = trades.find((x) => x.status === 3 && (x.member_id === me.id || x.jd_member_id === me.id))!

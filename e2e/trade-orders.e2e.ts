@@ -41,7 +41,7 @@ test('two parties walk a negotiable trade: publish, quote, adopt and pay, accept
   await readContract(page, form, form.locator('[data-test=contract-tick]'))
   await form.getByRole('button', { name: '发布', exact: true }).click()
   await expect(toast(page, '发布成功')).toBeVisible()
-  const trades = () => demo.db().tables.get('trades') as Array<Record<string, unknown>>
+  const trades = () => demo.db().trades as Array<Record<string, unknown>>
   const trade = () => trades().find((t) => t.title === title)!
   await expect.poll(() => trade()?.status).toBe(2)
   const id = trade().id
@@ -134,7 +134,7 @@ test('two parties walk a negotiable trade: publish, quote, adopt and pay, accept
 
 test('the follow-up pages of the seeded trades: refund, supplement, intervention, invoicing and the supplier library', async ({ page, demo }) => {
   test.setTimeout(90_000)
-  const trades = () => demo.db().tables.get('trades') as Array<Record<string, unknown>>
+  const trades = () => demo.db().trades as Array<Record<string, unknown>>
 
   // party A asks for a refund of a paid fixed-price trade
   await as(page, A, '/pages/tradeOnline/orders/index?side=1')

@@ -1,4 +1,4 @@
-import { DEMO_USER_ID } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_ID } from '../mock/domain/users.ts'
 import { test, expect, topPage, openAt } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
@@ -37,7 +37,7 @@ test('publish a fixed-price trade, prepay it from the wallet and find it in the 
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect(topPage(page)).not.toHaveAttribute('data-page', '/pages/tradeOnline/release/index')
 
-  const mine = demo.db().tables.get('trades') as Array<Record<string, unknown>>
+  const mine = demo.db().trades as Array<Record<string, unknown>>
   expect(mine.find((t) => t.title === '急租中型挖机两天')).toMatchObject({ member_id: DEMO_USER_ID, status: 1, budget: 91, settlement_unit_price: '45.5/天', price_model: '一口价' })
 
   // the hall lists it, found by its keyword

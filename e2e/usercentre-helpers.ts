@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 import { expect, openAt, topPage } from './fixtures.ts'
 
 /** Logs in as the seeded demo user by putting its token into the app's storage, then opens the page. */

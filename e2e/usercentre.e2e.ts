@@ -1,6 +1,6 @@
 import { test, expect, topPage, navigate } from './fixtures.ts'
 import { openLoggedIn, storedKeys, tapTo } from './usercentre-helpers.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 
 // screenshots to look at after a run (the runner clears test-results/ at its start)
 const shots = (name: string) => `.reports/screens/usercentre/${name}.png`

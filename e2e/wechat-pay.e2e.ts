@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openAt, signIn, topPage } from './fixtures.ts'
 import { openLoggedIn } from './usercentre-helpers.ts'
-import { DEMO_USER_TOKEN } from '../mock/handlers/usercentre.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 import type { Db } from '../mock/db.ts'
 
 const shots = (name: string) => `.reports/screens/wechat-pay/${name}.png`
@@ -54,7 +54,7 @@ test('the payment popup: a membership and a group-buy share are paid by WeChat, 
   await join.getByRole('button', { name: '立即支付' }).click()
   await payInPopup(page)
   await confirmInWechat(page)
-  const shares = () => demo.db().table<{ member_id: number; group_shop_id: number; status: number }>('group_orders').filter((o) => o.member_id === me.id && o.group_shop_id === 1 && o.status === 4)
+  const shares = () => demo.db().groupOrders.filter((o) => o.member_id === me.id && o.group_shop_id === 1 && o.status === 4)
   await expect.poll(() => shares().length).toBe(1)
   expect(me.money).toBe(money)
 })
@@ -73,19 +73,19 @@ const ROADS: Array<[string, PageRoad]> = [
         const r = await call('demand/demand', { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys: 80, pay_type: 1 })
         return { id: Number(r.data), price: '80', type: 1 }
       },
-      settled: (db, id) => db.table<{ id: number; status: number }>('demands').find((d) => d.id === id)?.status === 1,
+      settled: (db, id) => db.demands.find((d) => d.id === id)?.status === 1,
     },
   ],
   [
     'a mall order',
     {
       place: async (call, db) => {
-        const address = db.table<{ id: number; member_id: number }>('usercentre_addresses').find((a) => a.member_id === demoUser(db).id)!
+        const address = db.addresses.find((a) => a.member_id === demoUser(db).id)!
         const shop_content = JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: 1 }] }])
         const r = await call('order/orders_sure', { price: '45.80', yunfei: '5.00', paytype: 1, type: '物流', address_id: address.id, shop_content })
         return { id: Number(r.data), price: '50.8', type: 1 }
       },
-      settled: (db, id) => db.table<{ id: number; status: number }>('mall_orders').find((o) => o.id === id)?.status === 2,
+      settled: (db, id) => db.mallOrders.find((o) => o.id === id)?.status === 2,
     },
   ],
   [
@@ -95,7 +95,7 @@ const ROADS: Array<[string, PageRoad]> = [
         const r = await call('vedio/vedio_orders_sure', { vedio_id: 8, price: 15, type: '1', paytype: '1' })
         return { id: Number(r.data), price: '15', type: 2 }
       },
-      settled: (db, id) => db.table<{ id: number; status: string }>('academy_orders').find((o) => o.id === id)?.status === 'paid',
+      settled: (db, id) => db.videoOrders.find((o) => o.id === id)?.status === 'paid',
     },
   ],
 ]

@@ -8,17 +8,14 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { mkdtempSync, mkdirSync, writeFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { Db } from './db.ts'
 import { DEMO_ONLY, productionHost, sealSeededTokens } from './production.ts'
 import { modules } from './handlers/index.ts'
 import { normalizePath, parseScriptEntry, sharedScripts, type ScriptEntry, type ScriptQueue } from './script.ts'
-import { MAX_UPLOAD_REQUEST, serveFile } from './files.ts'
+import { MAX_UPLOAD_REQUEST, PUBLIC_DIR, serveFile } from './files.ts'
 import { PAYMENT_KEY_HEADER, PaymentKeys, isChargingPath, type KeptReply } from './payment-keys.ts'
 import type { Handler, HandlerContext, IncomingFile } from './types.ts'
 
-const here = dirname(fileURLToPath(import.meta.url))
-export const PUBLIC_DIR = join(here, 'public')
 /** Pages of the asset host served from its root. */
 export const ASSET_PAGES = ['/privacyAgreement.html', '/userPrivacy.html']
 

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { PUBLIC_DIR } from './app.ts'
+import { PUBLIC_DIR } from './files.ts'
 import { chinesePdf, type PdfLine } from './pdf.ts'
 
 export interface DemoDocument {

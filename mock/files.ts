@@ -4,7 +4,11 @@
  * with byte ranges, so a video player can seek.
  */
 import { closeSync, openSync, readSync, statSync } from 'node:fs'
-import { extname } from 'node:path'
+import { dirname, extname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The asset and document hosts' own files. */
+export const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'public')
 
 export interface FileKind {
   ext: string

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app.ts'
-import { LEVEL_DAYS } from './handlers/money.ts'
+import { LEVEL_DAYS } from './domain/money.ts'
 
 type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 type Row = Record<string, unknown>

@@ -10,7 +10,7 @@ function demo() {
   const d = createDemoApp({ origins: ['http://localhost:3000'] })
   const users = [7, 8].map((id) => ({ id, mobile: `1380000000${id}`, username: 'u', head: '', token: `tok-${id}`, account_id: 'a', account_token: 't', money: '100.00', points: 0 }) as DemoUser)
   d.db().users.push(...users)
-  d.db().tables.set('posts:1', [{ id: 1, member_id: 7, top: 1, fb_status: 1 }])
+  d.db().posts[1] = [{ id: 1, member_id: 7, top: 1, fb_status: 1 }]
   const send = (path: string, body: Record<string, unknown>, options: { key?: string; token?: string } = {}) => {
     const headers: Record<string, string> = { Authorization: options.token ?? 'tok-7', 'Content-Type': 'application/json' }
     if (options.key !== undefined) headers['Idempotency-Key'] = options.key
@@ -65,7 +65,7 @@ describe('one charge per payment key', () => {
     await post(PIN, pin, { key: 'k1' })
     d.reset()
     d.db().users.push({ id: 7, mobile: '13800000007', username: 'u', head: '', token: 'tok-7', account_id: 'a', account_token: 't', money: '50.00' } as DemoUser)
-    d.db().tables.set('posts:1', [{ id: 1, member_id: 7 }])
+    d.db().posts[1] = [{ id: 1, member_id: 7 }]
     await post(PIN, pin, { key: 'k1' })
     expect(d.db().users.at(-1)!.money).toBe('40.00')
   })

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoAppOptions } from './app.ts'
 import { BOARD_KINDS } from './handlers/boards.ts'
-import { DRIVING_AGES, JOB_PROFESSIONS, MACHINE_TYPES, MATERIAL_TYPES } from './handlers/taxonomies.ts'
+import { JOB_PROFESSIONS, MACHINE_TYPES, MATERIAL_TYPES } from './handlers/taxonomies.ts'
+import { DRIVING_AGES } from './domain/boards.ts'
 
 type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -186,7 +187,7 @@ describe('the seeded posts', () => {
   const machines = new Set(leaves(MACHINE_TYPES))
   const materials = new Set(leaves(MATERIAL_TYPES))
   const professions = new Set(JOB_PROFESSIONS.flatMap((p) => p.child_level.map((c) => c.name)))
-  const rows = (type: number) => d.db().table<Record<string, unknown>>(`posts:${type}`)
+  const rows = (type: number) => d.db().posts[type]
 
   it.each(BOARD_KINDS.map((k) => [k.name, k.type] as const))('%s: every post has a contact phone and a category the pickers offer', (_name, type) => {
     for (const row of rows(type)) {

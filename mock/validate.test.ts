@@ -73,7 +73,7 @@ describe('a trade under way', () => {
     const a = await login('13744440002')
     const b = await login('13744440003')
     const stranger = await login('13744440004')
-    const trade = d.db().table<{ id: number; member_id: number; jd_member_id: number; status: number }>('trades').find((t) => t.member_id === a.user.id)!
+    const trade = d.db().trades.find((t) => t.member_id === a.user.id)!
     Object.assign(trade, { status, jd_member_id: status === 3 ? b.user.id : 0 })
     const token = who === null ? null : { a, b, stranger }[who].token
     const reply = await post('Trade/getPublicTradeDetail', { trade_id: trade.id }, token)

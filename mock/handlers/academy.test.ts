@@ -4,7 +4,8 @@ import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { CLIP_SECONDS, SAMPLE_CLIP, settleVideoOrder } from './academy.ts'
+import { CLIP_SECONDS, SAMPLE_CLIP } from './academy.ts'
+import { settleVideoOrder } from '../domain/orders.ts'
 
 function demo() {
   const d = createDemoApp()
@@ -42,7 +43,7 @@ describe('demo academy API', () => {
     expect(first.code).toBe(1)
     // a second tap replaces the unpaid order rather than adding one
     const second = await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9, member_coupon_id: video.id, price_yh: video.price }))
-    const orders = d.db().table<{ id: number; member_id: number; status: string }>('academy_orders').filter((o) => o.member_id === 7 && o.status === 'unpaid')
+    const orders = d.db().videoOrders.filter((o) => o.member_id === 7 && o.status === 'unpaid')
     expect(orders.map((o) => o.id)).toEqual([second.data])
     expect(settleVideoOrder(d.db(), Number(second.data))).toMatchObject({ pay_price: 34.9, status: 'paid' })
     expect(await post('vedio/vedio_orders_sure', order({ vedio_id: 1, type: 2, price: 39.9 }))).toMatchObject({ code: 0, msg: '您已购买该合辑，无需重复购买' })
@@ -100,14 +101,14 @@ describe('demo academy API', () => {
     expect((await submit(0)).data).toMatchObject({ chengji: '考试未通过' })
     expect(await held()).toBe(path)
     // a failed attempt has no certificate to show, nor has an unknown one
-    const failed = d.db().table<{ id: number; chengji: string }>('exam_results').filter((r) => r.chengji === '考试未通过').at(-1)!
+    const failed = d.db().examResults.filter((r) => r.chengji === '考试未通过').at(-1)!
     for (const missing of [`/uploads/certificates/${failed.id}.svg`, '/uploads/certificates/999.svg', '/uploads/certificates/x.svg']) expect((await picture(missing)).status, missing).toBe(404)
   })
 
   it('the demo phone holds the one certificate it earned, in its own name', async () => {
     const d = createDemoApp()
     const me = d.db().users.find((x) => x.mobile === '13800138000')!
-    const passed = d.db().table<{ member_id: number; chengji: string }>('exam_results').filter((r) => r.member_id === me.id)
+    const passed = d.db().examResults.filter((r) => r.member_id === me.id)
     expect(passed.map((r) => r.chengji)).toEqual(['考试通过'])
     expect(await (await d.app.request(String(me.exam_pic))).text()).toContain(`兹证明 ${me.username} 同志`)
     expect(d.db().users.filter((x) => x.exam_pic).map((x) => x.mobile)).toEqual(['13800138000'])
@@ -131,7 +132,7 @@ describe('demo academy API', () => {
   it('counts plays, lists and adds comments, and takes an offered video for review only when complete', async () => {
     const { d, post } = demo()
     await post('vedio/vedio_num', { vedio_id: 4 })
-    expect(d.db().table<{ id: number; vedio_num: number }>('academy_videos').find((v) => v.id === 4)!.vedio_num).toBe(302)
+    expect(d.db().videos.find((v) => v.id === 4)!.vedio_num).toBe(302)
     expect(await post('Vedio/evaluate_add', { vedio_id: 4, star: 6, content: '好', pic: '' })).toMatchObject({ code: 0 })
     expect((await post('Vedio/evaluate_add', { vedio_id: 4, star: 5, content: '好', pic: '/uploads/files/a.jpg' })).code).toBe(1)
     expect(((await post('Vedio/evaluate_list', { vedio_id: 4, cid: 0 })).data as Array<{ member_info: { username: string } }>)[0].member_info.username).toBe('u')

@@ -9,10 +9,13 @@
 import type { Db, DemoUser } from '../db.ts'
 import { inertHeaders } from '../files.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, text as textRule, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
+import { timeText } from '../clock.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../domain/coupons.ts'
+import type { Collection, ExamResult, Video, VideoOrder } from '../records.ts'
+import { videoHolder } from '../domain/orders.ts'
+import { withUser } from '../domain/users.ts'
 import { toCents as cents, toYuan as yuan } from '../../src/records/money.ts'
 
 export const SAMPLE_CLIP = '/uploads/videos/demo.webm'
@@ -22,73 +25,6 @@ export const CLIP_SECONDS = 7
 const clock = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
 const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
-
-interface Video {
-  id: number
-  cid: number
-  title: string
-  pic: string
-  price: number
-  /** 1 paid, 2 free. */
-  status: number
-  vedio_url: string
-  vedio_time: string
-  vedio_num: number
-  hj_id: number
-}
-
-interface Collection {
-  id: number
-  name: string
-  pic: string
-  price: number
-  vedio_time: string
-}
-
-/** A graded submission; a passed one carries the path of its certificate. */
-export interface ExamResult {
-  id: number
-  member_id: number
-  time: number
-  level: string
-  score: number
-  total_count: number
-  dui: number
-  cuo: number
-  weizuo: number
-  zql: number
-  chengji: string
-  createtime: string
-  /** The name the certificate is made out to: the user's name when they passed. */
-  holder?: string
-  certificate?: string
-}
-
-export interface VideoOrder {
-  id: number
-  member_id: number
-  /** The video's id, or the collection's for type 2. */
-  vedio_id: number
-  /** 1 a single video, 2 a whole collection. */
-  type: number
-  price: number
-  price_yh: number
-  pay_price: number
-  member_coupon_id: number
-  fenxiang_id: number
-  status: 'unpaid' | 'paid'
-  createtime: string
-}
-
-interface Comment {
-  id: number
-  vedio_id: number
-  member_id: number
-  star: number
-  content: string
-  pic: string
-  createtime: string
-}
 
 interface Question {
   id: number
@@ -160,15 +96,6 @@ const COMMENT_PEOPLE: Record<number, { username: string; head: string }> = {
 
 const now = () => timeText(new Date())
 const DEMO_PHONE = '13800138000'
-const videos = (db: Db) => db.table<Video>('academy_videos')
-const collections = (db: Db) => db.table<Collection>('academy_collections')
-export const videoOrders = (db: Db) => db.table<VideoOrder>('academy_orders')
-export const examResults = (db: Db) => db.table<ExamResult>('exam_results')
-const comments = (db: Db) => db.table<Comment>('academy_comments')
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
-}
 
 function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => Envelope): Handler {
   return withUser((ctx, user) => {
@@ -180,11 +107,11 @@ function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v
 /** Whether the user paid for the video itself or for its collection. */
 function bought(db: Db, user: DemoUser | null, v: Video): boolean {
   if (!user) return false
-  return videoOrders(db).some((o) => o.member_id === user.id && o.status === 'paid' && ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)))
+  return db.videoOrders.some((o) => o.member_id === user.id && o.status === 'paid' && ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)))
 }
 
 function collectionBought(db: Db, user: DemoUser, c: Collection): boolean {
-  return videoOrders(db).some((o) => o.member_id === user.id && o.status === 'paid' && o.type === 2 && o.vedio_id === c.id)
+  return db.videoOrders.some((o) => o.member_id === user.id && o.status === 'paid' && o.type === 2 && o.vedio_id === c.id)
 }
 
 /** A video as the user sees it: with the buyer's state. */
@@ -193,7 +120,7 @@ function shown(db: Db, user: DemoUser | null, v: Video) {
 }
 
 function sections(db: Db, user: DemoUser | null, hjId: number) {
-  return videos(db)
+  return db.videos
     .filter((v) => v.hj_id === hjId)
     .map((v) => shown(db, user, v))
 }
@@ -208,28 +135,16 @@ const matches = (search: unknown, name: string) => {
   return !s || name.includes(s)
 }
 
-/** The holder of a video order's coupon. */
-const videoHolder = (id: number) => `video:${id}`
-
-/** Marks an order paid, with its coupon used: what the payment's confirmation does. */
-export function settleVideoOrder(db: Db, orderId: number): VideoOrder | null {
-  const order = videoOrders(db).find((o) => o.id === orderId && o.status === 'unpaid')
-  if (!order) return null
-  order.status = 'paid'
-  spendCoupons(db, videoHolder(order.id))
-  return order
-}
-
 /** What the buyer must pay for an item, from the server's own records; an envelope refuses. */
 function itemPrice(db: Db, user: DemoUser, type: number, itemId: number): number | Envelope {
   if (type === 1) {
-    const v = videos(db).find((x) => x.id === itemId)
+    const v = db.videos.find((x) => x.id === itemId)
     if (!v) return fail('视频不存在')
     if (v.status !== 1 || !(v.price > 0)) return fail('免费视频无需购买')
     if (bought(db, user, v)) return fail('您已购买该视频，无需重复购买')
     return cents(v.price)
   }
-  const c = collections(db).find((x) => x.id === itemId)
+  const c = db.collections.find((x) => x.id === itemId)
   if (!c) return fail('合辑不存在')
   if (collectionBought(db, user, c)) return fail('您已购买该合辑，无需重复购买')
   return cents(c.price)
@@ -321,14 +236,14 @@ function certificatePicture(result: ExamResult): string {
 
 /** A user's share: a bought single video, a bought collection, and a coupon for videos. */
 function furnish(db: Db, user: DemoUser): void {
-  const orders = videoOrders(db)
+  const orders = db.videoOrders
   if (orders.some((o) => o.member_id === user.id)) return
   const at = now()
   const buy = (type: number, vedio_id: number, price: number) =>
     orders.push({ id: db.nextId('academy_orders', 5000), member_id: user.id, vedio_id, type, price, price_yh: 0, pay_price: price, member_coupon_id: 0, fenxiang_id: 0, status: 'paid', createtime: at })
   buy(1, 10, 25)
   buy(2, 2, 59)
-  db.table<Record<string, unknown>>('member_coupons').push({
+  db.memberCoupons.push({
     id: db.nextId('member_coupons', 70),
     member_id: user.id,
     coupon_id: 4,
@@ -339,23 +254,22 @@ function furnish(db: Db, user: DemoUser): void {
 }
 
 function seed(db: Db): void {
-  db.table('academy_videos', () => VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
-  db.table('academy_collections', () => COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
-  db.table('academy_news', () => NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
-  db.table('academy_settings', () => [{ newsstatus: '0' }])
-  db.table('academy_comments', () => [
+  db.videos.push(...VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
+  db.collections.push(...COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
+  db.news.push(...NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
+  db.academySettings.push({ newsstatus: '0' })
+  db.videoComments.push(
     { id: 1, vedio_id: 1, member_id: 9201, star: 5, content: '讲得很清楚，新手也能看懂。', pic: `${pic('excavator_01')},${pic('excavator_02')}`, createtime: '2026-12-18 10:20:00' },
     { id: 2, vedio_id: 1, member_id: 9202, star: 4, content: '希望多出几期实操。', pic: '', createtime: '2026-12-19 16:05:00' },
     { id: 3, vedio_id: 6, member_id: 9201, star: 5, content: '支腿要点很实用。', pic: pic('pump_01'), createtime: '2026-12-20 08:40:00' },
-  ])
-  db.table('exam_results', () => [])
+  )
   // the users seeded by hand get their share too
   for (const u of db.users) furnish(db, u)
   // the demo phone passed the exam once and holds that certificate
   const demoUser = db.users.find((u) => u.mobile === DEMO_PHONE)
   if (demoUser) {
     const passed: ExamResult = { id: db.nextId('exam_results'), member_id: demoUser.id, time: 1260, ...grade(EXAM.flat().map((q, i) => ({ id: q.id, answer: i < 8 ? q.answer : '' }))), createtime: '2024-05-20 10:12:00' }
-    examResults(db).push(passed)
+    db.examResults.push(passed)
     issueCertificate(demoUser, passed)
   }
 }
@@ -368,34 +282,34 @@ function person(db: Db, memberId: number) {
 }
 
 const handlers: Record<string, Handler> = {
-  'news/newstitle': ({ db }) => ok({ newsstatus: db.table<{ newsstatus: string }>('academy_settings')[0]?.newsstatus ?? '0' }),
-  'news/index': ({ db, body }) => paged(db.table<Record<string, unknown>>('academy_news'), body),
+  'news/newstitle': ({ db }) => ok({ newsstatus: db.academySettings[0]?.newsstatus ?? '0' }),
+  'news/index': ({ db, body }) => paged(db.news, body),
   'news/details': ({ db, body }) => {
-    const n = db.table<Record<string, unknown>>('academy_news').find((x) => String(x.id) === String(body.id ?? ''))
+    const n = db.news.find((x) => String(x.id) === String(body.id ?? ''))
     return n ? ok(n) : fail('资讯不存在')
   },
   'vedio/category': () => ok(CATEGORIES.map((c) => ({ ...c }))),
   'vedio/vedio_list': ({ db, body, user }) => {
     const cid = Number(body.cid)
-    const rows = videos(db)
+    const rows = db.videos
       .filter((v) => v.cid === cid && matches(body.search, v.title))
       .map((v) => shown(db, user, v))
     const page = Math.max(1, Number(body.page) || 1)
     return ok(rows.slice((page - 1) * 10, page * 10))
   },
-  'vedio/heji_list': ({ db, body, user }) => ok(collections(db).filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
+  'vedio/heji_list': ({ db, body, user }) => ok(db.collections.filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
   'vedio/vedio_info': withUser(({ db, body }, user) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.id ?? ''))
     return v ? ok(shown(db, user, v)) : fail('视频不存在')
   }),
   'vedio/hejiinfo_list': withUser(({ db, body }, user) => {
-    const c = collections(db).find((x) => String(x.id) === String(body.hj_id ?? ''))
+    const c = db.collections.find((x) => String(x.id) === String(body.hj_id ?? ''))
     return c ? ok(sections(db, user, c.id)) : fail('合辑不存在')
   }),
   'Vedio/evaluate_list': withUser(({ db, body }) => {
     const vid = Number(body.vedio_id)
-    if (!videos(db).some((v) => v.id === vid)) return fail('视频不存在')
-    const list = comments(db)
+    if (!db.videos.some((v) => v.id === vid)) return fail('视频不存在')
+    const list = db.videoComments
       .filter((c) => c.vedio_id === vid)
       .sort((a, b) => b.createtime.localeCompare(a.createtime))
       .map((c) => ({ star: c.star, content: c.content, pic: c.pic, createtime: c.createtime, member_info: person(db, c.member_id) }))
@@ -403,17 +317,17 @@ const handlers: Record<string, Handler> = {
   }),
   'Vedio/evaluate_add': withChecked(COMMENT, ({ db }, user, values) => {
     const vid = Number(values.vedio_id)
-    if (!videos(db).some((v) => v.id === vid)) return fail('视频不存在')
-    comments(db).push({ id: db.nextId('academy_comments'), vedio_id: vid, member_id: user.id, star: Number(values.star), content: String(values.content), pic: String(values.pic ?? ''), createtime: now() })
+    if (!db.videos.some((v) => v.id === vid)) return fail('视频不存在')
+    db.videoComments.push({ id: db.nextId('academy_comments'), vedio_id: vid, member_id: user.id, star: Number(values.star), content: String(values.content), pic: String(values.pic ?? ''), createtime: now() })
     return ok(undefined, '评价成功')
   }),
   'Vedio/veido_fx': withUser(({ db, body }) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.vedio_id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.vedio_id ?? ''))
     if (!v) return fail('视频不存在')
     return ok({ share_info: { title: v.title, desc: '工程机械学院教学视频', imgUrl: v.pic } })
   }),
   'vedio/vedio_num': ({ db, body }) => {
-    const v = videos(db).find((x) => String(x.id) === String(body.vedio_id ?? ''))
+    const v = db.videos.find((x) => String(x.id) === String(body.vedio_id ?? ''))
     if (!v) return fail('视频不存在')
     v.vedio_num += 1
     return ok(undefined)
@@ -424,7 +338,7 @@ const handlers: Record<string, Handler> = {
     const price = itemPrice(db, user, type, itemId)
     if (typeof price !== 'number') return price
     if (cents(values.price) !== price) return fail(`价格有误，应为${yuan(price).toFixed(2)}元`)
-    const orders = videoOrders(db)
+    const orders = db.videoOrders
     // an unpaid order of the same item is replaced, so that repeated taps leave one order: its coupon may be taken again
     const stale = orders.find((o) => o.member_id === user.id && o.status === 'unpaid' && o.type === type && o.vedio_id === itemId)
     const orderId = db.nextId('academy_orders', 5000)
@@ -457,19 +371,19 @@ const handlers: Record<string, Handler> = {
   // an offered video waits for the platform's review before any list shows it
   'vedio/vedio_add': withChecked(OFFER, ({ db }, user, values) => {
     if (!CATEGORIES.some((c) => c.id !== 0 && c.name === values.type)) return fail('请选择视频类型')
-    db.table<Record<string, unknown>>('academy_offers').push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
+    db.videoOffers.push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
     return ok(undefined, '提交成功，等待平台审核')
   }),
   'Vedio/myVedioList': withUser(({ db, body }, user) => {
-    const rows = videoOrders(db)
+    const rows = db.videoOrders
       .filter((o) => o.member_id === user.id && o.status === 'paid')
       .sort((a, b) => b.id - a.id)
       .map((o) => {
         if (o.type === 2) {
-          const c = collections(db).find((x) => x.id === o.vedio_id)
+          const c = db.collections.find((x) => x.id === o.vedio_id)
           return { type: 2, pay_price: o.pay_price, heji_info: c ? { ...c } : null }
         }
-        const v = videos(db).find((x) => x.id === o.vedio_id)
+        const v = db.videos.find((x) => x.id === o.vedio_id)
         return { type: 1, pay_price: o.pay_price, vedio_info: v ? shown(db, user, v) : null }
       })
     const page = Math.max(1, Number(body.page) || 1)
@@ -487,7 +401,7 @@ const handlers: Record<string, Handler> = {
     if (!Array.isArray(answers) || answers.some((a) => typeof a !== 'object' || a === null)) return fail('答案格式不正确')
     const result = grade(answers as Array<{ id: unknown; answer: unknown }>)
     const row: ExamResult = { id: db.nextId('exam_results'), member_id: user.id, time: Number(values.time), ...result, createtime: now() }
-    examResults(db).push(row)
+    db.examResults.push(row)
     // a failed attempt takes no certificate earned before
     if (result.chengji !== '考试未通过') issueCertificate(user, row)
     return ok(result, '提交成功')
@@ -502,7 +416,7 @@ export const academy: MockModule = {
   routes(app, db) {
     app.get(`${CERTIFICATES}:file`, (c) => {
       const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
-      const result = m ? examResults(db()).find((r) => r.id === Number(m[1]) && r.certificate) : undefined
+      const result = m ? db().examResults.find((r) => r.id === Number(m[1]) && r.certificate) : undefined
       if (!result) return c.notFound()
       return c.body(certificatePicture(result), 200, inertHeaders('image/svg+xml'))
     })

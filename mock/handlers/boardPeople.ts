@@ -5,7 +5,7 @@
  * fields, so those posts get them too; the feed's own fields stay.
  */
 import type { MockModule } from '../module.ts'
-import { boardPosts } from './boards.ts'
+import { boardPosts } from '../domain/boards.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 

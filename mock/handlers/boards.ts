@@ -6,10 +6,13 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
+import { timeText } from '../clock.ts'
+import { boardPosts } from '../domain/boards.ts'
+import type { BoardPost } from '../records.ts'
 import { fail, needLogin, ok, paged, type Handler, type HandlerContext, type HandlerTable } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 
-export type Row = Record<string, unknown> & { id: number; member_id: number }
+type Row = BoardPost
 
 export interface BoardKind {
   type: number
@@ -29,10 +32,6 @@ export interface BoardKind {
   seed: (now: Date) => Array<Omit<Row, 'id' | 'member_id' | 'createtime'> & { owner?: number; daysAgo?: number }>
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 const img = (name: string) => `/uploads/demo/${name}.jpg`
@@ -272,14 +271,6 @@ function memberOf(db: Db, id: number) {
   return u ? { head: u.head || '/uploads/images/icon_head_01.png', username: u.username } : MEMBERS[0]
 }
 
-function tableName(type: number): string {
-  return `posts:${type}`
-}
-
-/** The posts of one kind (seeded on first use). */
-export function boardPosts(db: Db, type: number): Row[] {
-  return db.table<Row>(tableName(type))
-}
 
 /** Every kind's posts with their kind code, newest first. */
 export function allBoardPosts(db: Db): Array<Row & { type_id: number }> {
@@ -361,11 +352,6 @@ function kindHandlers(kind: BoardKind): HandlerTable {
   const table: HandlerTable = { [kind.list]: list, [kind.details]: details, [kind.add]: add, [kind.update]: update, [kind.mine]: mine }
   for (const p of kind.del) table[p] = del
   return table
-}
-
-/** Finds a post of any kind by its kind code and id (for the pin and contact calls). */
-export function findBoardPost(db: Db, type: number, id: unknown): Row | undefined {
-  return boardPosts(db, type).find((r) => String(r.id) === text(id))
 }
 
 /** The posts every user starts with: a machine, a project, a recruitment, a sale and a wanted post. */

@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { DEMO_EXPERTS, OPEN_CONSULTATION_EXPERTS } from '../../src/im/demo.ts'
-import { EXPERTS } from './experts.ts'
-import { EXPERT_IM_ACCOUNTS } from './chat.ts'
+import { EXPERT_IM_ACCOUNTS, EXPERTS } from '../domain/experts.ts'
 
 async function call(body: unknown, loggedIn = true, path = 'memberconfig/is_yexper') {
   const { app } = createDemoApp()

@@ -1,9 +1,7 @@
 import type { MockModule } from '../module.ts'
 import { check, text } from '../validate.ts'
 import { needLogin, ok } from '../types.ts'
-import { EXPERT_IM_ACCOUNTS } from './experts.ts'
-
-export { EXPERT_IM_ACCOUNTS }
+import { EXPERT_IM_ACCOUNTS } from '../domain/experts.ts'
 
 /** The chat's calls: who may confirm a consultation as done. */
 export const chat: MockModule = {

@@ -9,22 +9,15 @@
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
-import { payMallOrder, unpaidMallOrder } from './mall.ts'
-import { settleVideoOrder, videoOrders } from './academy.ts'
+import { demandHolder, payMallOrder, settleVideoOrder, unpaidMallOrder } from '../domain/orders.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
-import { logChange, myCoupons, toCents, wallet, withUser, yuan, type MemberCoupon } from './money.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, spendCoupons, usableCoupon } from '../coupons.ts'
-import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../wechat-orders.ts'
-
-export interface DemandRow {
-  id: number
-  member_id: number
-  need_id: number
-  status: number
-  [field: string]: unknown
-}
+import { timeText } from '../clock.ts'
+import { DEMO_USER_ID } from '../domain/users.ts'
+import { logChange, toCents, wallet, yuan } from '../domain/money.ts'
+import { withUser } from '../domain/users.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, myCoupons, spendCoupons, usableCoupon } from '../domain/coupons.ts'
+import { confirmWechat, createWechatOrder, wechatOrders, wechatReply, type WechatOrder } from '../domain/wechat-orders.ts'
+import type { DemandRow } from '../records.ts'
 
 /** An unpaid demand; the order statuses from 0 on are the client's. */
 export const UNPAID = -1
@@ -88,16 +81,9 @@ function kindError(v: Record<string, unknown>): string {
   return ''
 }
 
-export function demands(db: Db): DemandRow[] {
-  return db.table<DemandRow>('demands')
-}
-
 function ownDemand(db: Db, user: DemoUser, orderId: unknown): DemandRow | undefined {
-  return demands(db).find((d) => d.id === Number(orderId) && d.member_id === user.id)
+  return db.demands.find((d) => d.id === Number(orderId) && d.member_id === user.id)
 }
-
-/** The holder of a demand's coupon. */
-export const demandHolder = (id: number) => `demand:${id}`
 
 /**
  * A WeChat order of the payment page's roads; a pending order of the same
@@ -140,7 +126,7 @@ function placeDemand(db: Db, user: DemoUser, values: Record<string, unknown>, co
     jd_is_pj: 0,
     mem_is_pj: 0,
   }
-  demands(db).push(row)
+  db.demands.push(row)
   return ok(row.id, '发布成功')
 }
 
@@ -172,7 +158,7 @@ const editDemand: Handler = withUser(({ db, body }, user) => {
 })
 
 const demandDetail: Handler = withUser(({ db, body }, user) => {
-  const row = demands(db).find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
+  const row = db.demands.find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
   if (!row) return fail('订单不存在')
   return ok({ ...row, userinfo: userSummary(db.users.find((u) => u.id === row.member_id)), jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) ?? { head: '', username: '', mobile: '' } })
 })
@@ -190,7 +176,7 @@ const payVedio: Handler = ({ db, body, user }) => {
     const mallOrder = unpaidMallOrder(db, user.id, body.order_id)
     if (mallOrder) return wechatOrder(db, user, `商城订单${mallOrder.id}`, mallOrder.cents, (d) => void payMallOrder(d, mallOrder.id))
     // an academy order handed over by the video purchase
-    const videoOrder = videoOrders(db).find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
+    const videoOrder = db.videoOrders.find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
     return videoOrder ? wechatOrder(db, user, `视频订单${videoOrder.id}`, toCents(videoOrder.pay_price), (d) => void settleVideoOrder(d, videoOrder.id)) : fail('订单不存在')
   }
   if (row.status !== UNPAID) return fail('订单已支付')
@@ -239,21 +225,12 @@ const recharge: Handler = withUser(({ db, body }, user) => {
   )
 })
 
-interface ChangeRow {
-  member_id: number
-  change_type: string
-  money: string | number
-  memo: string
-  createtime: string
-}
-
 /** The balance or points history, newest first, as `AccountChange` entries. */
 const changeList: Handler = withUser(({ db, body }, user) => {
   const kind = body.change_type === 'points' ? 'points' : body.change_type === 'balance' ? 'balance' : null
   if (!kind) return fail('类型错误')
   const limit = Math.min(1000, Math.max(1, Number(body.limit) || 1000))
-  const rows = db
-    .table<ChangeRow>('balance_changes')
+  const rows = db.balanceChanges
     .filter((c) => c.member_id === user.id && c.change_type === kind)
     .reverse()
     .slice(0, limit)
@@ -276,7 +253,7 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
   const mine = myCoupons(db, user)
   if (mine.some((c) => c.coupon_id === def.id)) return fail('您已领取过该优惠券')
   const { id: couponId, price, ...info } = def
-  db.table<MemberCoupon>('member_coupons').push({ id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: couponId, status: 1, price, coupon_info: { ...info, price } })
+  db.memberCoupons.push({ id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: couponId, status: 1, price, coupon_info: { ...info, price } })
   return ok(undefined, '领取成功')
 })
 
@@ -284,12 +261,12 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
 function furnish(db: Db, user: DemoUser): void {
   const w = wallet(user)
   logChange(db, user, 'balance', yuan(w.cents), '期初余额')
-  const all = db.table<MemberCoupon>('member_coupons')
+  const all = db.memberCoupons
   all.push(
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 21, status: 2, price: 12, coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 } },
     { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 22, status: 3, price: 6, coupon_info: { name: '春季特惠券', min_price: 30, yxq_time: '2026-05-31', type: 4, price: 6 } },
   )
-  demands(db).push({
+  db.demands.push({
     id: db.nextId('demands', 500),
     member_id: user.id,
     need_id: 1,

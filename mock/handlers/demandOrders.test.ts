@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { demands } from './demand.ts'
 
 type Reply = { code: number | string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -48,7 +47,7 @@ describe('demo demand orders of both sides', () => {
     const placed = await customer('demand/demand', RENTAL)
     const wx = await customer('Pay/payVedio', { order_id: placed.data, type: 'wechat', openid: 'o', method: 'app' })
     await customer('demo/wxpay', { prepayid: wx.data.prepayid })
-    const row = demands(d.db()).find((o) => o.id === placed.data)!
+    const row = d.db().demands.find((o) => o.id === placed.data)!
     expect(row.status).toBe(1)
     // the server gives the order to a taker
     const takerId = d.db().users.find((u) => u.mobile === '13800003333')!.id
@@ -87,7 +86,7 @@ describe('demo demand orders of both sides', () => {
     expect((await customer('member/kaipiao', { ...invoice, email: 'not-mail' })).msg).toBe('邮箱格式不正确')
     expect((await customer('member/kaipiao', invoice)).code).toBe(1)
     expect((await customer('member/kaipiao', invoice)).msg).toBe('该订单已申请开票')
-    expect(d.db().table<{ price: unknown }>('demand_invoices').at(-1)!.price).toBe(300)
+    expect(d.db().demandInvoices.at(-1)!.price).toBe(300)
   })
 
   it('refunds a paid order once with a reason, and its record tells the state', async () => {
@@ -100,7 +99,7 @@ describe('demo demand orders of both sides', () => {
     expect((await me('/member/demand_tuikuan', { id: untaken.id, yuanyin: '不需要了' })).code).toBe(0)
     expect((await me('/member/tuikuan_info', { id: untaken.id })).data).toMatchObject({ status: 1, price: untaken.price_ys, yuanyin: '不需要了', demand_info: { type: '37米泵车' } })
     // an unpaid WeChat order has nothing to refund
-    const row = demands(d.db()).find((o) => o.id === untaken.id)!
+    const row = d.db().demands.find((o) => o.id === untaken.id)!
     Object.assign(row, { status: 1, pay_type: 1, price_pay: '' })
     expect((await me('/member/demand_tuikuan', { id: row.id, yuanyin: '不需要了' })).msg).toBe('订单未支付')
     const seeded = ((await me('member/my_order_list', { need_id: 3, status: 9 })).data as Array<{ id: number }>)[0]

@@ -8,13 +8,11 @@
  */
 import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
-import type { Order as MallOrder } from './mall.ts'
 import { fail, ok, type Handler } from '../types.ts'
 import { check, choice, id, number, paths, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
-import { demands, type DemandRow } from './demand.ts'
-import { withUser } from './money.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { timeText } from '../clock.ts'
+import { DEMO_USER_ID, withUser } from '../domain/users.ts'
+import type { DemandRow } from '../records.ts'
 
 const PER_PAGE = 10
 
@@ -29,7 +27,7 @@ function listOf(side: 'member_id' | 'jd_member_id'): Handler {
     const r = check(body, LIST)
     if ('error' in r) return r.error
     const { need_id, status, page } = r.values
-    const rows = demands(db)
+    const rows = db.demands
       .filter((d) => d[side] === user.id && d.status >= 0 && d.need_id === Number(need_id) && (status === '' || status === undefined || d.status === Number(status)))
       .reverse()
     const p = Number(page) || 0
@@ -37,21 +35,14 @@ function listOf(side: 'member_id' | 'jd_member_id'): Handler {
   })
 }
 
-interface RatingRow {
-  member_id: number
-  demand_id: number
-  /** 1 the customer rated the taker, 2 the taker the customer. */
-  type: number
-}
-
 /** A completed order may be rated once from each side: a side that has rated loses its flag. */
 function withRatingFlags(db: Db, d: DemandRow): DemandRow {
-  const rated = (type: number) => db.table<RatingRow>('demand_ratings').some((r) => r.demand_id === d.id && r.type === type)
+  const rated = (type: number) => db.demandRatings.some((r) => r.demand_id === d.id && r.type === type)
   return { ...d, jd_is_pj: d.jd_is_pj === 1 && !rated(1) ? 1 : 0, mem_is_pj: d.mem_is_pj === 1 && !rated(2) ? 1 : 0 }
 }
 
 function mine(db: Db, user: DemoUser, orderId: unknown, side: 'member_id' | 'jd_member_id'): DemandRow | undefined {
-  return demands(db).find((d) => d.id === Number(orderId) && d[side] === user.id)
+  return db.demands.find((d) => d.id === Number(orderId) && d[side] === user.id)
 }
 
 const ORDER: Schema = { id: id('订单') }
@@ -105,21 +96,6 @@ const lookProof: Handler = withUser(({ db, body }, user) => {
   return ok({ images1: list('images1'), images2: list('images2'), images3: list('images3'), images4: list('images4'), fp_pdf: typeof row.fp_pdf === 'string' ? row.fp_pdf : '' })
 })
 
-interface RefundRow {
-  id: number
-  member_id: number
-  demand_id: number
-  /** 1 awaiting, 2 refunded, 3 refused. */
-  status: number
-  price: number | string
-  yuanyin: string
-  content: string
-  bank_name: string
-  bank_num: string
-  createtime: string
-}
-
-const refunds = (db: Db) => db.table<RefundRow>('demand_refunds')
 
 /** What the customer paid for an order, in yuan. */
 const paidFor = (row: DemandRow) => Number(row.price_pay)
@@ -143,7 +119,7 @@ const demandTuikuan: Handler = withUser(({ db, body }, user) => {
   if (!paid) return fail('订单未支付')
   const v = r.values
   // the amount is the server's: what was paid for the order, its coupon taken off
-  refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: 1, price: paidFor(row), yuanyin: String(v.yuanyin), content: String(v.content ?? ''), bank_name: String(v.bank_name ?? ''), bank_num: String(v.bank_num ?? ''), createtime: timeText(new Date()) })
+  db.demandRefunds.push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: 1, price: paidFor(row), yuanyin: String(v.yuanyin), content: String(v.content ?? ''), bank_name: String(v.bank_name ?? ''), bank_num: String(v.bank_num ?? ''), createtime: timeText(new Date()) })
   row.status = 7
   return ok(undefined, '提交成功')
 })
@@ -152,7 +128,7 @@ const tuikuanInfo: Handler = withUser(({ db, body }, user) => {
   const r = check(body, ORDER)
   if ('error' in r) return r.error
   const row = mine(db, user, r.values.id, 'member_id')
-  const refund = row && refunds(db).filter((f) => f.demand_id === row.id).at(-1)
+  const refund = row && db.demandRefunds.filter((f) => f.demand_id === row.id).at(-1)
   if (!row || !refund) return fail('退款记录不存在')
   return ok({ status: refund.status, price: refund.price, yuanyin: refund.yuanyin, demand_info: { type: row.type, price_ys: row.price_ys, work_address: row.work_address, order_no: row.order_no } })
 })
@@ -176,7 +152,7 @@ const kaipiao: Handler = withUser(({ db, body }, user) => {
   if (!row) return fail('订单不存在')
   if (row.status !== 5) return fail('订单完成后才能开票')
   if (!v.taitou && !v.name) return fail('请填写发票抬头或姓名')
-  const invoices = db.table<Record<string, unknown>>('demand_invoices')
+  const invoices = db.demandInvoices
   if (invoices.some((i) => i.demand_id === row.id)) return fail('该订单已申请开票')
   // the amount is what was paid for the order, whatever the request says
   invoices.push({ id: db.nextId('demand_invoices'), member_id: user.id, demand_id: row.id, order_or: row.order_no, price: paidFor(row), type: v.type, taitou: v.taitou ?? '', gssh: v.gssh ?? '', email: v.email ?? '', name: v.name ?? '', createtime: timeText(new Date()) })
@@ -187,10 +163,10 @@ const kaipiao: Handler = withUser(({ db, body }, user) => {
 const orderTuihuo: Handler = withUser(({ db, body }, user) => {
   const r = check(body, { order_id: id('订单'), price: number('退款金额', 0, 100_000_000), ...BANK })
   if ('error' in r) return r.error
-  const order = db.table<MallOrder>('mall_orders').find((o) => o.id === Number(r.values.order_id) && o.member_id === user.id)
+  const order = db.mallOrders.find((o) => o.id === Number(r.values.order_id) && o.member_id === user.id)
   if (!order) return fail('订单不存在')
   if (order.status !== 3 && order.status !== 6) return fail('订单当前不能退款')
-  const mallRefunds = db.table<Record<string, unknown>>('mall_refunds')
+  const mallRefunds = db.mallRefunds
   if (mallRefunds.some((f) => f.order_id === order.id)) return fail('已提交过退款申请')
   mallRefunds.push({ id: db.nextId('mall_refunds'), member_id: user.id, order_id: order.id, price: order.price, content: r.values.content ?? '', bank_name: r.values.bank_name ?? '', bank_num: r.values.bank_num ?? '', createtime: timeText(new Date()) })
   order.status = 6
@@ -338,11 +314,11 @@ function furnish(db: Db, user: DemoUser): void {
       const taker = s.side === 'taker' ? user.id : s.taken ? PARTNER_ID : 0
       const row = order(db, sample, i, SEEDED.length, customer, taker, s.status, s.extra)
       seeded.push(row)
-      if (s.refund) refunds(db).push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: paidFor(row), yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
+      if (s.refund) db.demandRefunds.push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: paidFor(row), yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
     })
   }
   // days old, so they come before any order of the account's own in the table's order
-  demands(db).unshift(...seeded)
+  db.demands.unshift(...seeded)
 }
 
 export const demandOrders: MockModule = {

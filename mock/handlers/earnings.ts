@@ -8,29 +8,10 @@ import type { MockModule } from '../module.ts'
 import type { Db, DemoUser } from '../db.ts'
 import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, number, paths, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
-import { LEVELS } from './money.ts'
+import { timeText } from '../clock.ts'
+import type { Balance, Commission, VideoEarning } from '../records.ts'
+import { LEVELS } from '../domain/money.ts'
 import { toCents as cents, toYuan, yuan } from '../../src/records/money.ts'
-
-/** The four balances a withdrawal may draw on, by the user field that holds each. */
-type Balance = 'dist_tixian' | 'total_tixian' | 'video_tixian' | 'mall_tixian'
-
-interface Withdrawal {
-  id: number
-  member_id: number
-  balance: Balance
-  withdrawal_amount: string
-  withdrawal_time: string
-  bank_name?: string
-  bank_num?: string
-  bank_people?: string
-  status: 'pending'
-}
-
-interface OrderEarning { member_id: number; transaction_date: string; order_title: string; earnings_amount: string }
-interface Junior { id: number; member_id: number; head: string; username: string; createtime: string }
-interface Commission { member_id: number; junior_id: number; order_or: string; type: '视频' | '需求' | '商城'; createtime: string; price: string }
-interface VideoEarning { member_id: number; kind: 'heji' | 'vedio'; pic: string; name: string; createtime: string; vedio_num: number; price: string; shouyi: string; yesterday: string }
 
 /** One withdrawal at most this much, and a day's withdrawals at most the day limit, in cents. */
 export const SINGLE_LIMIT_CENTS = 50000
@@ -55,43 +36,43 @@ const RANKED = [
   { username: '绵阳搅拌站', count_people: 9, dist_shouyi: '480.00' },
 ]
 
-function rows<T>(db: Db, table: string, user: DemoUser): T[] {
-  return db.table<T & { member_id: number }>(table).filter((r) => r.member_id === user.id)
+function rows<T extends { member_id: number }>(table: T[], user: DemoUser): T[] {
+  return table.filter((r) => r.member_id === user.id)
 }
 
 /** The user's seeded share of earnings, once; balances the user record already names are kept. */
 function started(db: Db, user: DemoUser): DemoUser {
-  const done = db.table<number>('earnings_started')
+  const done = db.earningsStarted
   if (done.includes(user.id)) return user
   done.push(user.id)
   const m = user.id
-  const orders = db.table<OrderEarning>('order_earnings')
+  const orders = db.orderEarnings
   for (let i = 0; i < 14; i++) orders.push({ member_id: m, transaction_date: day(i + 1, 9 + (i % 8)), order_title: ORDER_TITLES[i % ORDER_TITLES.length], earnings_amount: yuan(12000 + ((i * 3700) % 26000)) })
-  const juniors = db.table<Junior>('juniors')
-  const commissions = db.table<Commission>('commissions')
+  const juniors = db.juniors
+  const commissions = db.commissions
   JUNIORS.forEach((j, k) => {
     const junior = { id: db.nextId('juniors', 5000), member_id: m, ...j, createtime: day(40 + k * 9) }
     juniors.push(junior)
     for (let i = 0; i < 6 + k * 4; i++)
       commissions.push({ member_id: m, junior_id: junior.id, order_or: `ZR${20240500 + junior.id * 10 + i}`, type: SOURCES[(i + k) % 3], createtime: day(i * 2 + k + 1, 8 + i), price: yuan(3000 + ((i * 1900 + k * 700 + m * 130) % 15000)) })
   })
-  const videos = db.table<VideoEarning>('video_earnings')
+  const videos = db.videoEarnings
   videos.push(
     { member_id: m, kind: 'heji', pic: '/uploads/images/demo_post_01.png', name: '泵车臂架日常保养与常见故障排查全套课程', createtime: day(60), vedio_num: 1286, price: '99.00', shouyi: '356.40', yesterday: '19.80' },
     { member_id: m, kind: 'heji', pic: '/uploads/images/demo_post_02.png', name: '挖掘机液压系统入门', createtime: day(35), vedio_num: 412, price: '49.00', shouyi: '88.20', yesterday: '0.00' },
   )
   for (let i = 0; i < 3; i++)
     videos.push({ member_id: m, kind: 'vedio', pic: `/uploads/images/demo_post_0${i + 1}.png`, name: ['泵车支腿展开要点', '搅拌车冬季防冻', '臂架油缸漏油处理'][i], createtime: day(20 - i * 5), vedio_num: 300 - i * 80, price: yuan(990 + i * 500), shouyi: yuan(2970 - i * 600), yesterday: i === 0 ? '9.90' : '0.00' })
-  user.total_tixian ??= yuan(Math.round(sum(rows<OrderEarning>(db, 'order_earnings', user), 'earnings_amount') * 0.6))
-  user.dist_tixian ??= yuan(Math.round(sum(rows<Commission>(db, 'commissions', user), 'price') * 0.5))
-  user.video_tixian ??= yuan(sum(rows<VideoEarning>(db, 'video_earnings', user), 'shouyi'))
+  user.total_tixian ??= yuan(Math.round(sum(rows(db.orderEarnings, user), 'earnings_amount') * 0.6))
+  user.dist_tixian ??= yuan(Math.round(sum(rows(db.commissions, user), 'price') * 0.5))
+  user.video_tixian ??= yuan(sum(rows(db.videoEarnings, user), 'shouyi'))
   user.mall_tixian ??= '268.00'
-  const withdrawals = db.table<Withdrawal>('withdrawals')
+  const withdrawals = db.withdrawals
   withdrawals.push(
     { id: db.nextId('withdrawals'), member_id: m, balance: 'total_tixian', withdrawal_amount: '100.00', withdrawal_time: day(12), status: 'pending' },
     { id: db.nextId('withdrawals'), member_id: m, balance: 'dist_tixian', withdrawal_amount: '50.00', withdrawal_time: day(9), status: 'pending' },
   )
-  const points = db.table<Record<string, unknown>>('balance_changes')
+  const points = db.balanceChanges
   for (const [memo, amount, ago] of [['每日签到', 10, 6], ['发布信息奖励', 20, 4], ['支付抵扣', -50, 3], ['每日签到', 10, 1]] as const)
     points.push({ id: db.nextId('balance_changes'), member_id: m, change_type: 'points', money: amount, memo, createtime: day(ago) })
   return user
@@ -109,7 +90,7 @@ const pageOf = <T>(list: T[], body: Record<string, unknown>, size = 10) => {
 const newestFirst = <T extends object>(list: T[], field: keyof T) => [...list].sort((a, b) => String(b[field]).localeCompare(String(a[field])))
 
 function orderEarnings(db: Db, user: DemoUser, body: Record<string, unknown>) {
-  const all = newestFirst(rows<OrderEarning>(db, 'order_earnings', user), 'transaction_date')
+  const all = newestFirst(rows(db.orderEarnings, user), 'transaction_date')
   return {
     total_tixian: user.total_tixian,
     total_shouyi: yuan(sum(all, 'earnings_amount')),
@@ -118,14 +99,14 @@ function orderEarnings(db: Db, user: DemoUser, body: Record<string, unknown>) {
 }
 
 function referralTotals(db: Db, user: DemoUser) {
-  return { dist_tixian: user.dist_tixian, dist_shouyi: yuan(sum(rows<Commission>(db, 'commissions', user), 'price')) }
+  return { dist_tixian: user.dist_tixian, dist_shouyi: yuan(sum(rows(db.commissions, user), 'price')) }
 }
 
 /** One row a junior a day: what each junior brought on that day. */
 function referralEarnings(db: Db, user: DemoUser, body: Record<string, unknown>) {
-  const juniors = rows<Junior>(db, 'juniors', user)
+  const juniors = rows(db.juniors, user)
   const byDay = new Map<string, { user_id: number; user_avatar: string; user_nickname: string; cents: number; transaction_date: string }>()
-  for (const c of rows<Commission>(db, 'commissions', user)) {
+  for (const c of rows(db.commissions, user)) {
     const j = juniors.find((x) => x.id === c.junior_id)
     if (!j) continue
     const key = `${j.id}|${c.createtime.slice(0, 10)}`
@@ -138,11 +119,11 @@ function referralEarnings(db: Db, user: DemoUser, body: Record<string, unknown>)
 }
 
 function rankingOf(db: Db) {
-  const users = db.users.filter((u) => db.table<number>('earnings_started').includes(u.id))
+  const users = db.users.filter((u) => db.earningsStarted.includes(u.id))
   const own = users.map((u) => ({
     username: String(u.username ?? ''),
-    count_people: db.table<Junior>('juniors').filter((j) => j.member_id === u.id).length,
-    dist_shouyi: yuan(sum(db.table<Commission>('commissions').filter((c) => c.member_id === u.id), 'price')),
+    count_people: db.juniors.filter((j) => j.member_id === u.id).length,
+    dist_shouyi: yuan(sum(db.commissions.filter((c) => c.member_id === u.id), 'price')),
   }))
   return [...RANKED, ...own].sort((a, b) => cents(b.dist_shouyi) - cents(a.dist_shouyi))
 }
@@ -166,19 +147,19 @@ function withdraw(balance: Balance, schema: Schema): Handler {
     const amount = cents(r.values.price)
     if (!(amount > 0)) return fail('提现金额有误')
     const today = now().slice(0, 10)
-    const spent = sum(rows<Withdrawal>(db, 'withdrawals', user).filter((w) => w.withdrawal_time.startsWith(today)), 'withdrawal_amount')
+    const spent = sum(rows(db.withdrawals, user).filter((w) => w.withdrawal_time.startsWith(today)), 'withdrawal_amount')
     if (spent + amount > DAY_LIMIT_CENTS) return fail('单日最多可提现2万元')
     const held = cents(user[balance] ?? 0)
     if (amount > held) return fail(`可提现金额不足，当前可提现${yuan(held)}元`)
     user[balance] = yuan(held - amount)
     const bank = 'bank_num' in schema ? { bank_name: String(r.values.bank_name), bank_num: String(r.values.bank_num), bank_people: String(r.values.bank_people) } : {}
-    db.table<Withdrawal>('withdrawals').push({ id: db.nextId('withdrawals'), member_id: user.id, balance, withdrawal_amount: yuan(amount), withdrawal_time: now(), status: 'pending', ...bank })
+    db.withdrawals.push({ id: db.nextId('withdrawals'), member_id: user.id, balance, withdrawal_amount: yuan(amount), withdrawal_time: now(), status: 'pending', ...bank })
     return ok(undefined, '提现申请已提交')
   })
 }
 
 function withdrawalsOf(db: Db, user: DemoUser, balance: Balance) {
-  const list = newestFirst(rows<Withdrawal>(db, 'withdrawals', user).filter((w) => w.balance === balance), 'withdrawal_time')
+  const list = newestFirst(rows(db.withdrawals, user).filter((w) => w.balance === balance), 'withdrawal_time')
   return { withdrawals: list.map((w) => ({ withdrawal_time: w.withdrawal_time, withdrawal_amount: w.withdrawal_amount })) }
 }
 
@@ -202,11 +183,11 @@ export const earnings: MockModule = {
     // the summary comes in `msg`
     '/member/GetMyDist': withUser(({ db }, user) => ({ code: 1, msg: referralTotals(db, user) as never })),
     '/member/GetXiajiInfo': withUser(({ db, body }, user) => {
-      const junior = rows<Junior>(db, 'juniors', user).find((j) => String(j.id) === String(body.member_id ?? ''))
+      const junior = rows(db.juniors, user).find((j) => String(j.id) === String(body.member_id ?? ''))
       if (!junior) return fail('该用户不是您的下级')
       const type = body.type === undefined || body.type === '' ? null : String(body.type)
       if (type !== null && !SOURCES.includes(type as Commission['type'])) return fail('佣金类型错误')
-      const all = rows<Commission>(db, 'commissions', user).filter((c) => c.junior_id === junior.id)
+      const all = rows(db.commissions, user).filter((c) => c.junior_id === junior.id)
       const list = newestFirst(all.filter((c) => type === null || c.type === type), 'createtime').map(({ member_id: _m, junior_id: _j, ...r }) => r)
       return {
         code: 1,
@@ -216,7 +197,7 @@ export const earnings: MockModule = {
       }
     }),
     'member/vedio_price': withUser(({ db }, user) => {
-      const mine = rows<VideoEarning>(db, 'video_earnings', user)
+      const mine = rows(db.videoEarnings, user)
       const view = ({ member_id: _m, kind, name, yesterday: _y, ...r }: VideoEarning) => (kind === 'heji' ? { ...r, name } : { ...r, title: name })
       return ok({
         price_sum: yuan(sum(mine, 'shouyi')),

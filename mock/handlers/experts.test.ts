@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import type { DemoUser } from '../db.ts'
-import { EXPERTS } from './experts.ts'
+import { EXPERTS } from '../domain/experts.ts'
 
 function demo() {
   const d = createDemoApp()
@@ -55,7 +55,7 @@ describe('demo expert directory', () => {
     expect((await row()).state).toBe('false')
     expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 2 })).code).toBe(0)
     expect((await post('/memberconfig/is_yexpersstate', { user_id: sun.account_id, state: 3 })).code).toBe(0)
-    expect(d.db().table<{ member_id: number }>('expert_orders').filter((o) => o.member_id === u.id)).toHaveLength(4)
+    expect(d.db().expertOrders.filter((o) => o.member_id === u.id)).toHaveLength(4)
   })
 
   it('gives a new user a solved and two open consultations; a free expert is never paid for', async () => {

@@ -8,59 +8,22 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope } from '../types.ts'
 import { check, number, text, type Schema } from '../validate.ts'
-import { paying, toCents, withUser } from './money.ts'
-import { timeText } from './boards.ts'
+import { paying, toCents } from '../domain/money.ts'
+import { withUser } from '../domain/users.ts'
+import { timeText } from '../clock.ts'
+import { EXPERTS, type Expert } from '../domain/experts.ts'
 import { yuanText } from '../../src/records/money.ts'
 
-interface Expert {
-  /** The expert's member id. */
-  id: number
-  account_id: string
-  name: string
-  head: string
-  /** The fee in yuan; 0: free to chat with. */
-  advisory_money: number
-  /** Specialties, joined by ",". */
-  type: string
-}
-
-/** A paid consultation: `state` 1 open, 2 solved. */
-interface ConsultOrder {
-  id: number
-  member_id: number
-  expert_id: number
-  moeny: number
-  state: number
-  pay_time: string
-}
-
-const HEAD = '/uploads/images/demo_head.png'
-
-export const EXPERTS: Expert[] = [
-  { id: 9601, account_id: 'zr_expert_1', name: '李工·液压维修', head: HEAD, advisory_money: 50, type: '泵车,搅拌车,挖掘机' },
-  { id: 9602, account_id: 'zr_expert_2', name: '周工·电控诊断', head: '/uploads/images/icon_head_01.png', advisory_money: 30, type: '泵车,车载泵' },
-  { id: 9603, account_id: 'zr_expert_3', name: '王工·发动机', head: HEAD, advisory_money: 40, type: '挖掘机,装载机,推土机' },
-  { id: 9604, account_id: 'zr_expert_4', name: '陈工·臂架结构', head: '/uploads/images/icon_head_01.png', advisory_money: 80, type: '泵车' },
-  { id: 9605, account_id: 'zr_expert_5', name: '赵工·底盘传动', head: HEAD, advisory_money: 0, type: '搅拌车,汽车吊' },
-  { id: 9606, account_id: 'zr_expert_6', name: '孙工·吊装安全', head: '/uploads/images/icon_head_01.png', advisory_money: 60, type: '汽车吊,塔吊,高空作业车' },
-]
-
-/** The IM accounts of the demo's experts (the client's IM stand-in knows them by the same accounts). */
-export const EXPERT_IM_ACCOUNTS = EXPERTS.map((e) => e.account_id)
 
 const now = () => timeText(new Date())
 
-function orders(db: Db): ConsultOrder[] {
-  return db.table<ConsultOrder>('expert_orders')
-}
-
 /** Whether the user may chat with the expert now: a free expert, or a consultation paid and not yet solved. */
 function openTo(db: Db, user: DemoUser, expert: Expert): boolean {
-  return expert.advisory_money <= 0 || orders(db).some((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
+  return expert.advisory_money <= 0 || db.expertOrders.some((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
 }
 
 function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime: string): void {
-  orders(db).push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
+  db.expertOrders.push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
 }
 
 /**
@@ -69,7 +32,7 @@ function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime
  * 周工's, whose expert has sent his card).
  */
 function furnish(db: Db, user: DemoUser): void {
-  if (EXPERTS.some((e) => e.id === user.id) || orders(db).some((o) => o.member_id === user.id)) return
+  if (EXPERTS.some((e) => e.id === user.id) || db.expertOrders.some((o) => o.member_id === user.id)) return
   const day = 86400000
   addOrder(db, user, EXPERTS[2], 2, timeText(new Date(Date.now() - 6 * day)))
   addOrder(db, user, EXPERTS[0], 1, timeText(new Date(Date.now() - 2 * day)))
@@ -154,7 +117,7 @@ export const experts: MockModule = {
     // the asker's consultations with the expert as the other party; an expert sees the askers
     '/memberconfig/yexpertlistorder': withUser(({ db, body }, user) =>
       checked(body, PAGE, () => {
-        const mine = orders(db)
+        const mine = db.expertOrders
           .filter((o) => o.member_id === user.id || o.expert_id === user.id)
           .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
           .map((o) => {
@@ -170,7 +133,7 @@ export const experts: MockModule = {
       checked(body, VERDICT, () => {
         const expert = EXPERTS.find((e) => e.account_id === String(body.user_id))
         if (!expert) return fail('只能问答者确认！')
-        const open = orders(db)
+        const open = db.expertOrders
           .filter((o) => o.member_id === user.id && o.expert_id === expert.id && o.state !== 2)
           .sort((a, b) => b.id - a.id)[0]
         if (!open) return fail('没有进行中的咨询')

@@ -11,77 +11,15 @@ import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, ok, paged, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, id, number, paths, phone, text, type Schema } from '../validate.ts'
-import { chinaTime } from './clock.ts'
-import { paying, toCents, withUser, yuan } from './money.ts'
-import { COUPON_KINDS } from '../coupons.ts'
-import { person } from './secondhand.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
-
-interface Post {
-  id: number
-  member_id: number
-  accessory_name: string
-  specs: string
-  price: number
-  phone: string
-  images: string
-  address: string
-  lat: number
-  long: number
-  distance: number
-  createtime: string
-  top: number
-  /** A seeded post of a new account: in the hall for its organiser only. */
-  unlisted?: boolean
-  [k: string]: unknown
-}
-
-interface Order {
-  id: number
-  member_id: number
-  group_shop_id: number
-  address_id: number
-  status: number
-  num: number
-  total_amount: string
-  createtime: string
-  order_on: string
-  payment_method: string
-  express_name: string | null
-  express_code: string
-  express_time: string
-  /** the status before an after-sales case, restored when it is refused */
-  before_refund?: number
-}
-
-interface Refund {
-  refund_id: number
-  refund_on: string
-  order_id: number
-  refund_status: number
-  refund_reason: string
-  image: string
-  refund_describe: string
-  shop_status: number
-  shop_address_id: number
-  user_reason: string
-}
-
-interface Address {
-  id: number
-  member_id: number
-  address: string
-  door: string
-  name: string
-  mobile: string
-}
+import { chinaTime } from '../clock.ts'
+import { paying, toCents, yuan } from '../domain/money.ts'
+import { COUPON_KINDS } from '../domain/coupons.ts'
+import { DEMO_USER_ID, person, withUser } from '../domain/users.ts'
+import type { Address, GroupBuyPost as Post, GroupOrder as Order, GroupRefund as Refund } from '../records.ts'
 
 const now = () => chinaTime()
-const posts = (db: Db) => db.table<Post>('groupshop')
-const orders = (db: Db) => db.table<Order>('group_orders')
-const refunds = (db: Db) => db.table<Refund>('group_refunds')
 const addressOf = (db: Db, memberId: number, addressId: number) =>
-  db.table<Address>('usercentre_addresses').find((a) => a.id === addressId && a.member_id === memberId)
+  db.addresses.find((a) => a.id === addressId && a.member_id === memberId)
 
 const PICS = ['pump_01', 'pump_02', 'excavator_01', 'mixer_01', 'loader_01', 'lift_01']
 const pic = (n: number) => `/uploads/demo/${PICS[(n - 1) % PICS.length]}.jpg`
@@ -119,7 +57,7 @@ function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v: Re
 
 /** A post's status from its paid orders. */
 function postStatus(db: Db, post: Post): number {
-  const paid = orders(db).filter((o) => o.group_shop_id === post.id && o.status >= 4)
+  const paid = db.groupOrders.filter((o) => o.group_shop_id === post.id && o.status >= 4)
   if (!paid.length) return 1
   if (paid.some((o) => o.status === 4)) return 2
   if (paid.some((o) => o.status === 5)) return 3
@@ -138,13 +76,13 @@ function orderForOrganiser(db: Db, o: Order) {
 }
 
 function memberOrder(db: Db, o: Order) {
-  const post = posts(db).find((p) => p.id === o.group_shop_id)
+  const post = db.groupBuys.find((p) => p.id === o.group_shop_id)
   return { ...o, group_shop: post ? publicPost(post) : null }
 }
 
 function refundRow(db: Db, r: Refund) {
-  const o = orders(db).find((x) => x.id === r.order_id)
-  const post = o && posts(db).find((p) => p.id === o.group_shop_id)
+  const o = db.groupOrders.find((x) => x.id === r.order_id)
+  const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
   return { id: o?.id, status: o?.status, images: post?.images.split(',')[0] ?? '', accessory_name: post?.accessory_name ?? '', specs: post?.specs ?? '', refund_id: r.refund_id, refund_status: r.refund_status, shop_status: r.shop_status }
 }
 
@@ -168,12 +106,12 @@ function savePost(ctx: HandlerContext, user: DemoUser, v: Record<string, unknown
     Object.assign(existing, fields)
     return ok(undefined, '修改成功')
   }
-  posts(ctx.db).unshift({ ...fields, id: ctx.db.nextId('groupshop', 100), member_id: user.id, createtime: now(), top: 1 })
+  ctx.db.groupBuys.unshift({ ...fields, id: ctx.db.nextId('groupshop', 100), member_id: user.id, createtime: now(), top: 1 })
   return ok(undefined, '发布成功')
 }
 
 function ownPost(db: Db, user: DemoUser, postId: unknown): Post | undefined {
-  return posts(db).find((p) => p.id === Number(postId) && p.member_id === user.id)
+  return db.groupBuys.find((p) => p.id === Number(postId) && p.member_id === user.id)
 }
 
 const groupPay = paying({
@@ -183,7 +121,7 @@ const groupPay = paying({
   price: (db, user, body) => {
     const r = check(body, PAY)
     if ('error' in r) return r.error
-    const post = posts(db).find((p) => p.id === Number(body.ygroup_shop_id))
+    const post = db.groupBuys.find((p) => p.id === Number(body.ygroup_shop_id))
     if (!post) return fail('拼团不存在')
     if (post.member_id === user.id) return fail('不能参与自己发起的拼团')
     if (body.memberr_id !== undefined && Number(body.memberr_id) !== user.id) return fail('用户信息有误')
@@ -194,13 +132,13 @@ const groupPay = paying({
     return cents
   },
   apply: (db, user, body) => {
-    const post = posts(db).find((p) => p.id === Number(body.ygroup_shop_id))!
+    const post = db.groupBuys.find((p) => p.id === Number(body.ygroup_shop_id))!
     const num = Number(body.num) || 1
     const addressId = Number(body.address_id) || 0
-    let order = orders(db).find((o) => o.member_id === user.id && o.group_shop_id === post.id && o.status === 1)
+    let order = db.groupOrders.find((o) => o.member_id === user.id && o.group_shop_id === post.id && o.status === 1)
     if (!order) {
       order = newOrder(db, user.id, post, addressId, num, 1)
-      orders(db).unshift(order)
+      db.groupOrders.unshift(order)
     }
     Object.assign(order, { num, address_id: addressId || order.address_id, total_amount: yuan(toCents(post.price) * num), status: 4, payment_method: '余额支付' })
   },
@@ -232,7 +170,7 @@ const SEED_POSTS: Array<Pick<Post, 'member_id' | 'accessory_name' | 'specs' | 'p
 ]
 
 function seed(db: Db): void {
-  const table = posts(db)
+  const table = db.groupBuys
   const at = (i: number) => chinaTime(Date.now() - (i + 1) * 3_600_000 * 7)
   SEED_POSTS.forEach((p, i) => {
     const base = { ...p, phone: person(db, p.member_id).mobile, lat: 30.67, long: 104.06, distance: 0, createtime: at(i), top: i === 0 ? 2 : 1 }
@@ -240,8 +178,6 @@ function seed(db: Db): void {
     if (existing) Object.assign(existing, base)
     else table.push({ ...base, id: i + 1 })
   })
-  db.table('group_orders', () => [])
-  db.table('group_refunds', () => [])
   if (db.users.some((u) => u.id === DEMO_USER_ID)) furnish(db, DEMO_USER_ID)
 }
 
@@ -259,10 +195,10 @@ function furnish(db: Db, userId: number): void {
   if (userId !== DEMO_USER_ID) mine.unlisted = true
   const user = db.users.find((u) => u.id === userId)
   if (user?.mobile) mine.phone = user.mobile
-  posts(db).unshift(mine)
+  db.groupBuys.unshift(mine)
   // the members' one delivery address each, shared by every account's seed
   const seedAddress = (memberId: number) => {
-    const table = db.table<Address>('usercentre_addresses')
+    const table = db.addresses
     const known = table.find((a) => a.member_id === memberId)
     if (known) return known.id
     const p = person(db, memberId)
@@ -274,11 +210,11 @@ function furnish(db: Db, userId: number): void {
   const waiting = newOrder(db, 9103, mine, seedAddress(9103), 2, 4, 1)
   const shipped = newOrder(db, 9104, mine, seedAddress(9104), 1, 4, 1)
   ship(shipped)
-  orders(db).push(waiting, shipped)
+  db.groupOrders.push(waiting, shipped)
   // further posts of the user: one still grouping (editable), one all shipped, one all received
   const more = (accessory_name: string, specs: string, price: number, n: number, daysAgo: number): Post => {
     const p: Post = { ...mine, id: db.nextId('groupshop', 100), accessory_name, specs, price, images: pic(n), createtime: chinaTime(Date.now() - 86_400_000 * daysAgo) }
-    posts(db).push(p)
+    db.groupBuys.push(p)
     return p
   }
   more('挖掘机履带销', '20吨级挖掘机履带销 含卡簧', 36, 3, 1)
@@ -287,10 +223,10 @@ function furnish(db: Db, userId: number): void {
   const allDone = newOrder(db, 9104, more('泵车输送管', '125口径 3米 耐磨双层', 680, 1, 6), seedAddress(9104), 1, 4, 6)
   ship(allDone)
   allDone.status = 6
-  orders(db).push(allShipped, allDone)
+  db.groupOrders.push(allShipped, allDone)
   // the user's own orders at the seeded posts
-  const own = db.table<Address>('usercentre_addresses').find((a) => a.member_id === userId)?.id ?? 0
-  const [p1, p2, p3, p4] = posts(db).filter((p) => p.id >= 1 && p.id <= 4).sort((a, b) => a.id - b.id)
+  const own = db.addresses.find((a) => a.member_id === userId)?.id ?? 0
+  const [p1, p2, p3, p4] = db.groupBuys.filter((p) => p.id >= 1 && p.id <= 4).sort((a, b) => a.id - b.id)
   if (!p1) return
   const unpaid = newOrder(db, userId, p1, own, 1, 1, 0)
   const toShip = newOrder(db, userId, p2 ?? p1, own, 1, 4, 1)
@@ -306,23 +242,23 @@ function furnish(db: Db, userId: number): void {
   // paid, while the group is still filling
   const grouping = newOrder(db, userId, p3 ?? p1, own, 1, 4, 1)
   grouping.status = 3
-  orders(db).push(unpaid, grouping, toShip, onWay, done, returned)
-  refunds(db).push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${returned.order_on}`, order_id: returned.id, refund_status: 1, refund_reason: '不需要了', image: '', refund_describe: '', shop_status: 7, shop_address_id: 0, user_reason: '' })
+  db.groupOrders.push(unpaid, grouping, toShip, onWay, done, returned)
+  db.groupRefunds.push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${returned.order_on}`, order_id: returned.id, refund_status: 1, refund_reason: '不需要了', image: '', refund_describe: '', shop_status: 7, shop_address_id: 0, user_reason: '' })
   // a member of the user's post asks for after-sales
   const asked = newOrder(db, 9104, mine, seedAddress(9104), 1, 4, 3)
   ship(asked)
   asked.before_refund = 6
   asked.status = 7
-  orders(db).push(asked)
-  refunds(db).push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${asked.order_on}`, order_id: asked.id, refund_status: 2, refund_reason: '对方问题', image: '', refund_describe: '尺寸不对', shop_status: 7, shop_address_id: 0, user_reason: '' })
+  db.groupOrders.push(asked)
+  db.groupRefunds.push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${asked.order_on}`, order_id: asked.id, refund_status: 2, refund_reason: '对方问题', image: '', refund_describe: '尺寸不对', shop_status: 7, shop_address_id: 0, user_reason: '' })
 }
 
 /* ---------- handlers ---------- */
 
 function refundOfOrganiser(db: Db, user: DemoUser, refundId: unknown) {
-  const r = refunds(db).find((x) => x.refund_id === Number(refundId))
-  const o = r && orders(db).find((x) => x.id === r.order_id)
-  const post = o && posts(db).find((p) => p.id === o.group_shop_id)
+  const r = db.groupRefunds.find((x) => x.refund_id === Number(refundId))
+  const o = r && db.groupOrders.find((x) => x.id === r.order_id)
+  const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
   return { r, o, post, organiser: !!post && post.member_id === user.id, member: !!o && o.member_id === user.id }
 }
 
@@ -336,20 +272,20 @@ export const groupBuy: MockModule = {
       const addressId = Number(body.id)
       const own = addressOf(db, user.id, addressId)
       if (own) return ok(own)
-      const named = refunds(db).some((r) => r.shop_address_id === addressId && orders(db).find((o) => o.id === r.order_id)?.member_id === user.id)
-      const shared = named && db.table<Address>('usercentre_addresses').find((a) => a.id === addressId)
+      const named = db.groupRefunds.some((r) => r.shop_address_id === addressId && db.groupOrders.find((o) => o.id === r.order_id)?.member_id === user.id)
+      const shared = named && db.addresses.find((a) => a.id === addressId)
       return shared ? ok(shared) : fail('地址不存在')
     }),
     '/groupshop/shoplist': ({ db, body, user }) => {
       const q = String(body.accessory_name ?? '').trim()
-      const rows = posts(db).filter((p) => (!p.unlisted || p.member_id === user?.id) && (!q || p.accessory_name.includes(q)))
+      const rows = db.groupBuys.filter((p) => (!p.unlisted || p.member_id === user?.id) && (!q || p.accessory_name.includes(q)))
       return pageOf([...rows].sort((a, b) => b.top - a.top).map(publicPost), body)
     },
     '/groupshop/shopdetails': withUser(({ db, body }, user) => {
-      const post = posts(db).find((p) => p.id === Number(body.id))
+      const post = db.groupBuys.find((p) => p.id === Number(body.id))
       if (!post) return fail('拼团不存在')
       // the member orders only for the organiser
-      const order = post.member_id === user.id ? orders(db).filter((o) => o.group_shop_id === post.id && o.status >= 4).map((o) => orderForOrganiser(db, o)) : []
+      const order = post.member_id === user.id ? db.groupOrders.filter((o) => o.group_shop_id === post.id && o.status >= 4).map((o) => orderForOrganiser(db, o)) : []
       return ok({ data: { ...publicPost(post), status: postStatus(db, post) }, order })
     }),
     '/groupshop/shopadd': checked(POST_SCHEMA, (ctx, user, v) => savePost(ctx, user, v)),
@@ -363,73 +299,73 @@ export const groupBuy: MockModule = {
       const post = ownPost(db, user, v.id)
       if (!post) return fail('拼团不存在')
       if (postStatus(db, post) > 1) return fail('已有成员付款，不能删除')
-      posts(db).splice(posts(db).indexOf(post), 1)
+      db.groupBuys.splice(db.groupBuys.indexOf(post), 1)
       return ok(undefined, '删除成功')
     }),
     '/groupshop/shoppay': checked(JOIN, ({ db }, user, v) => {
-      const post = posts(db).find((p) => p.id === Number(v.id))
+      const post = db.groupBuys.find((p) => p.id === Number(v.id))
       if (!post) return fail('拼团不存在')
       if (post.member_id === user.id) return fail('不能参与自己发起的拼团')
       if (!addressOf(db, user.id, Number(v.address_id))) return fail('地址不存在')
-      const pending = orders(db).find((o) => o.member_id === user.id && o.group_shop_id === post.id && o.status === 1)
+      const pending = db.groupOrders.find((o) => o.member_id === user.id && o.group_shop_id === post.id && o.status === 1)
       if (pending) pending.address_id = Number(v.address_id)
-      else orders(db).unshift(newOrder(db, user.id, post, Number(v.address_id), 1, 1))
+      else db.groupOrders.unshift(newOrder(db, user.id, post, Number(v.address_id), 1, 1))
       return ok(undefined, '下单成功')
     }),
     '/groupshop/shoporder': groupPay,
     '/groupshop/shoplistorder': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 0
-      const rows = posts(db).filter((p) => p.member_id === user.id).map((p) => ({ ...publicPost(p), status: postStatus(db, p) }))
+      const rows = db.groupBuys.filter((p) => p.member_id === user.id).map((p) => ({ ...publicPost(p), status: postStatus(db, p) }))
       return pageOf(rows.filter((r) => !status || r.status === status), body)
     }),
     '/groupshop/mbermyorder': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 0
-      const rows = orders(db).filter((o) => o.member_id === user.id && (!status || o.status === status))
+      const rows = db.groupOrders.filter((o) => o.member_id === user.id && (!status || o.status === status))
       return pageOf(rows.map((o) => memberOrder(db, o)), body)
     }),
     '/groupshop/refund_list': withUser(({ db }, user) => {
-      const mine = new Set(posts(db).filter((p) => p.member_id === user.id).map((p) => p.id))
-      const rows = refunds(db).filter((r) => {
-        const o = orders(db).find((x) => x.id === r.order_id)
+      const mine = new Set(db.groupBuys.filter((p) => p.member_id === user.id).map((p) => p.id))
+      const rows = db.groupRefunds.filter((r) => {
+        const o = db.groupOrders.find((x) => x.id === r.order_id)
         return !!o && mine.has(o.group_shop_id)
       })
       return ok(rows.map((r) => refundRow(db, r)))
     }),
     '/groupshop/refund_memberlist': withUser(({ db }, user) => {
-      const rows = refunds(db).filter((r) => orders(db).find((x) => x.id === r.order_id)?.member_id === user.id)
+      const rows = db.groupRefunds.filter((r) => db.groupOrders.find((x) => x.id === r.order_id)?.member_id === user.id)
       return ok(rows.map((r) => refundRow(db, r)))
     }),
     '/groupshop/mbermydetails': withUser(({ db, body }, user) => {
-      const o = orders(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
-      const post = o && posts(db).find((p) => p.id === o.group_shop_id)
+      const o = db.groupOrders.find((x) => x.id === Number(body.id) && x.member_id === user.id)
+      const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
       if (!o || !post) return fail('订单不存在')
       const { accessory_name, specs, images, address, price } = post
       return ok({ ...o, accessory_name, specs, images, address, price })
     }),
     '/groupshop/send_out_goods': checked(SHIP, ({ db }, user, v) => {
-      const o = orders(db).find((x) => x.id === Number(v.order_id))
-      const post = o && posts(db).find((p) => p.id === o.group_shop_id)
+      const o = db.groupOrders.find((x) => x.id === Number(v.order_id))
+      const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
       if (!o || !post || post.member_id !== user.id) return fail('订单不存在')
       if (o.status !== 4) return fail('该订单不能发货')
       Object.assign(o, { status: 5, express_name: v.express_name ? String(v.express_name) : null, express_code: String(v.express_code), express_time: now() })
       return ok(undefined, '发货成功')
     }),
     '/groupshop/mbermyd_take_over': checked({ id: id('订单') }, ({ db }, user, v) => {
-      const o = orders(db).find((x) => x.id === Number(v.id) && x.member_id === user.id)
+      const o = db.groupOrders.find((x) => x.id === Number(v.id) && x.member_id === user.id)
       if (!o) return fail('订单不存在')
       if (o.status !== 5) return fail('该订单不能确认收货')
       o.status = 6
       return ok(undefined, '收货成功')
     }),
     '/groupshop/mbermyd_refund': checked(REFUND, ({ db }, user, v) => {
-      const o = orders(db).find((x) => x.id === Number(v.order_id) && x.member_id === user.id)
+      const o = db.groupOrders.find((x) => x.id === Number(v.order_id) && x.member_id === user.id)
       if (!o) return fail('订单不存在')
       if (o.status !== 2 && o.status !== 6) return fail('该订单不能申请售后')
-      if (refunds(db).some((r) => r.order_id === o.id && r.shop_status === 7)) return fail('售后处理中，请勿重复提交')
+      if (db.groupRefunds.some((r) => r.order_id === o.id && r.shop_status === 7)) return fail('售后处理中，请勿重复提交')
       const image = Array.isArray(v.image) ? String(v.image[0] ?? '') : String(v.image ?? '')
       o.before_refund = o.status
       o.status = 7
-      refunds(db).unshift({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${o.order_on}`, order_id: o.id, refund_status: Number(v.refund_status), refund_reason: String(v.refund_reason), image, refund_describe: String(v.refund_describe ?? ''), shop_status: 7, shop_address_id: 0, user_reason: '' })
+      db.groupRefunds.unshift({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${o.order_on}`, order_id: o.id, refund_status: Number(v.refund_status), refund_reason: String(v.refund_reason), image, refund_describe: String(v.refund_describe ?? ''), shop_status: 7, shop_address_id: 0, user_reason: '' })
       return ok(undefined, '提交成功')
     }),
     '/groupshop/refund_details': withUser(({ db, body }, user) => {

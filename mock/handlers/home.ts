@@ -8,13 +8,13 @@ export const BANNERS = ['/uploads/images/home_banner_01.png', '/uploads/images/h
 export const home: MockModule = {
   name: 'home',
   seed(db) {
-    db.table('homeBanners', () => BANNERS.map((path) => ({ path })))
+    db.banners.push(...BANNERS.map((path) => ({ path })))
   },
   handlers: {
-    'Member/GetIndexBanner': (ctx) => ok(ctx.db.table<{ path: string }>('homeBanners').map((b) => b.path)),
+    'Member/GetIndexBanner': (ctx) => ok(ctx.db.banners.map((b) => b.path)),
     // the client sends no fields; the server's own record of the call is all it does
     'index/getlatlong': (ctx) => {
-      ctx.db.table<{ user: number | null; at: string }>('latlongReports').push({ user: ctx.user?.id ?? null, at: new Date().toISOString() })
+      ctx.db.locationReports.push({ user: ctx.user?.id ?? null, at: new Date().toISOString() })
       return ok(undefined)
     },
   },

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_USER_TOKEN } from './usercentre.ts'
-import { MALL_MERCHANT_TOKEN, SHIP_AFTER_MS, payMallOrder } from './mall.ts'
+import { DEMO_USER_TOKEN } from '../domain/users.ts'
+import { MALL_MERCHANT_TOKEN, SHIP_AFTER_MS } from './mall.ts'
+import { payMallOrder } from '../domain/orders.ts'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -88,7 +89,7 @@ describe('demo mall', () => {
     const theirs = (await call('order/shanghu_orders', { status: 2 })).data as Array<{ id: number }>
     expect(theirs.map((o) => o.id)).not.toContain(id)
     // shipped by the merchant (no client call does it)
-    d.db().table<{ id: number; status: number }>('mall_orders').find((o) => o.id === id)!.status = 3
+    d.db().mallOrders.find((o) => o.id === id)!.status = 3
     expect(await call('order/orders_sh', { id })).toMatchObject({ code: 1 })
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 1 })
     expect(await call('order/order_evaluate_add', { order_id: 'x', shop_id: id, star: 4, content: '好', pic: '' })).toMatchObject({ code: 0 })

@@ -10,92 +10,15 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
 import { check, id, number, paths, text as textRule, type Schema } from '../validate.ts'
-import { chinaTime } from './clock.ts'
-import { wallet } from './money.ts'
-import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, spendCoupons, usableCoupon } from '../coupons.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
+import { chinaTime } from '../clock.ts'
+import { wallet } from '../domain/money.ts'
+import { COUPON_KINDS, couponCents, holdCoupon, releaseCoupons, usableCoupon } from '../domain/coupons.ts'
+import { DEMO_USER_ID, withLiveUser } from '../domain/users.ts'
+import type { Goods, MallOrder as Order, MallOrderLine as Line, Rating, Store } from '../records.ts'
+import { mallHolder } from '../domain/orders.ts'
 import { toCents as cents, yuan } from '../../src/records/money.ts'
-
-export interface Store {
-  id: number
-  owner: number
-  nickname: string
-  shop_images: string
-  sell_num: number
-  views: number
-  /** [category, [sub-category, goods ids][]][] */
-  tree: Array<{ name: string; child: Array<{ name: string; goods: number[] }> }>
-}
-
-export interface Goods {
-  id: number
-  store: number
-  name: string
-  images: string
-  banner: string
-  price: string
-  yunfei: string
-  baozhang: string
-  baoxiu: string
-  ggxh: Array<{ key: string; value: string }>
-  wuliu: string
-  product_info: string
-}
-
-export interface Rating {
-  id: number
-  goods: number
-  member: { head: string; username: string }
-  createtime: string
-  star: number
-  content: string
-  pic: string
-}
-
-interface Line {
-  shop_id: number
-  store: number
-  name: string
-  images: string
-  price: string
-  yunfei: string
-  num: number
-}
-
-export interface Order {
-  id: number
-  member_id: number
-  order_id: string
-  order_or: string
-  admin_id: number
-  admin_name: string
-  /** Every store the order buys from. */
-  stores: number[]
-  status: number
-  lines: Line[]
-  price: string
-  yunfei: string
-  price_yh: string
-  member_coupon_id: number
-  points: number
-  paytype: number
-  paytime: string
-  createtime: string
-  remark: string
-  type: string
-  address_info: { username: string; mobile: string; address: string; door: string }
-  email: string
-  taitou: string
-  gssh: string
-  pf_type: string
-  zpsl: string
-  wuliu_name: string
-  wuliu_no: string
-  /** When a payment through the demo settled it (ms); seeded orders have none and stay as seeded. */
-  paid_at?: number
-}
 
 const pic = (name: string) => `/uploads/demo/${name}.jpg`
 const now = () => chinaTime()
@@ -158,18 +81,6 @@ const RATING_TEXTS: Record<number, string[]> = {
   1: ['装不上，尺寸不对，很失望', '质量太差，用了两天就漏油'],
 }
 
-function goodsTable(db: Db) {
-  return db.table<Goods>('mall_goods')
-}
-function storesTable(db: Db) {
-  return db.table<Store>('mall_stores')
-}
-function ratingsTable(db: Db) {
-  return db.table<Rating>('mall_ratings')
-}
-function ordersTable(db: Db) {
-  return db.table<Order>('mall_orders')
-}
 
 function makeGoods(id: number, store: number, name: string, picture: string, price: string, yunfei: string, spec: string): Goods {
   const p = pic(picture)
@@ -189,9 +100,9 @@ function makeGoods(id: number, store: number, name: string, picture: string, pri
   }
 }
 
-const storeOf = (db: Db, storeId: unknown) => storesTable(db).find((s) => s.id === Number(storeId))
-const goodsOf = (db: Db, goodsId: unknown) => goodsTable(db).find((g) => g.id === Number(goodsId))
-const ownStore = (db: Db, user: DemoUser) => storesTable(db).find((s) => s.owner === user.id)
+const storeOf = (db: Db, storeId: unknown) => db.mallStores.find((s) => s.id === Number(storeId))
+const goodsOf = (db: Db, goodsId: unknown) => db.mallGoods.find((g) => g.id === Number(goodsId))
+const ownStore = (db: Db, user: DemoUser) => db.mallStores.find((s) => s.owner === user.id)
 
 function goodsGoods(db: Db, g: Goods) {
   const store = storeOf(db, g.store)
@@ -206,7 +117,7 @@ function ratingOut(r: Rating) {
 /** The ratings of a goods, newest first, by the filter: 1 good (4–5 stars), 2 medium (3), 3 bad (1–2). */
 function ratingsOf(db: Db, goodsId: number, cid = 0) {
   const keep = [() => true, (s: number) => s >= 4, (s: number) => s === 3, (s: number) => s <= 2][cid] ?? (() => true)
-  return ratingsTable(db)
+  return db.mallRatings
     .filter((r) => r.goods === goodsId && keep(r.star))
     .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
     .map(ratingOut)
@@ -217,12 +128,8 @@ function orderOut(o: Order) {
   return { ...rest, shop_content: lines.map((l) => ({ shop_id: l.shop_id, images: l.images, name: l.name, price: l.price, num: l.num })) }
 }
 
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
-}
-
 function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v: Record<string, unknown>) => Envelope): Handler {
-  return withUser((ctx, user) => {
+  return withLiveUser((ctx, user) => {
     const r = check(ctx.body, schema)
     return 'error' in r ? r.error : fn(ctx, user, r.values)
   })
@@ -232,35 +139,9 @@ function orderNumber(db: Db): string {
   return `SC${Date.now()}${db.nextId('mall_order_no', 100)}`
 }
 
-/** The holder of a mall order's coupon. */
-const mallHolder = (id: number) => `mall:${id}`
-
-/** A user's mall order still to be paid, with what it costs after its coupon. */
-export function unpaidMallOrder(db: Db, memberId: number, orderId: unknown): { id: number; cents: number } | undefined {
-  const o = ordersTable(db).find((x) => x.id === Number(orderId) && x.member_id === memberId && x.status === 1)
-  if (!o) return undefined
-  const due = cents(o.price) - cents(o.price_yh || 0)
-  return { id: o.id, cents: Math.max(due, 0) }
-}
-
-/** A settled order: what the WeChat confirmation does once the payment went through. */
-export function payMallOrder(db: Db, orderId: number): boolean {
-  const order = ordersTable(db).find((o) => o.id === orderId)
-  if (!order || order.status !== 1) return false
-  order.status = 2
-  order.paid_at = Date.now()
-  order.paytime = chinaTime(order.paid_at)
-  spendCoupons(db, mallHolder(order.id))
-  for (const l of order.lines) {
-    const s = storeOf(db, l.store)
-    if (s) s.sell_num += l.num
-  }
-  return true
-}
-
 /** The orders, after the stores have shipped what is due (the orders paid through the demo at least SHIP_AFTER_MS ago). */
 function ordersNow(db: Db): Order[] {
-  const orders = ordersTable(db)
+  const orders = db.mallOrders
   const due = Date.now() - SHIP_AFTER_MS
   for (const o of orders) {
     if (o.status !== 2 || o.paid_at === undefined || o.paid_at > due) continue
@@ -317,14 +198,14 @@ const BUYERS = [
 ]
 
 function seed(db: Db): void {
-  storesTable(db).push(...STORES_SEED.map((s) => structuredClone(s)))
-  goodsTable(db).push(...GOODS_SEED.map((g) => makeGoods(...g)))
-  for (const g of goodsTable(db)) {
+  db.mallStores.push(...STORES_SEED.map((s) => structuredClone(s)))
+  db.mallGoods.push(...GOODS_SEED.map((g) => makeGoods(...g)))
+  for (const g of db.mallGoods) {
     const count = g.id === 1 ? 10 : g.id % 3
     for (let i = 0; i < count; i++) {
       const star = [5, 4, 5, 3, 2, 5, 1, 4, 5, 3][i]
       const texts = RATING_TEXTS[star]
-      ratingsTable(db).push({
+      db.mallRatings.push({
         id: db.nextId('mall_ratings', 800),
         goods: g.id,
         member: RATERS[i % RATERS.length],
@@ -345,7 +226,7 @@ function seed(db: Db): void {
 function furnishOrders(db: Db, userId: number): void {
   const user = db.users.find((u) => u.id === userId)
   if (!user) return
-  const orders = ordersTable(db)
+  const orders = db.mallOrders
   orders.push(
     demoOrder(db, user, 501, [4, 5], 1, 5),
     demoOrder(db, user, 502, [7], 2, 300),
@@ -358,8 +239,8 @@ function furnishOrders(db: Db, userId: number): void {
     if (!storeOf(db, storeId)) {
       const goodsId = db.nextId('mall_goods', 100)
       const g = makeGoods(goodsId, storeId, '通用型液压油管', 'roller_01', '88.00', '6.00', 'DN12-1米')
-      goodsTable(db).push(g)
-      storesTable(db).push({ id: storeId, owner: user.id, nickname: `${user.username}的配件店`, shop_images: pic('roller_01'), sell_num: 0, views: 0, tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }] })
+      db.mallGoods.push(g)
+      db.mallStores.push({ id: storeId, owner: user.id, nickname: `${user.username}的配件店`, shop_images: pic('roller_01'), sell_num: 0, views: 0, tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }] })
     }
   }
   const mine = ownStore(db, user)
@@ -419,16 +300,16 @@ const handlers: Record<string, Handler> = {
     if (body.admin_id !== undefined && body.admin_id !== '') {
       const store = storeOf(db, body.admin_id)
       if (!store) return fail('店铺不存在')
-      if (word) return ok({ list: goodsTable(db).filter((g) => g.store === store.id && matches(g)).map((g) => goodsGoods(db, g)) })
+      if (word) return ok({ list: db.mallGoods.filter((g) => g.store === store.id && matches(g)).map((g) => goodsGoods(db, g)) })
       store.views++
       const list = store.tree.map((c) => ({
         name: c.name,
         child: c.child.map((s) => ({ name: s.name, shop: s.goods.flatMap((gid) => (goodsOf(db, gid) ? [goodsGoods(db, goodsOf(db, gid)!)] : [])) })),
       }))
-      const goods_num = goodsTable(db).filter((g) => g.store === store.id).length
+      const goods_num = db.mallGoods.filter((g) => g.store === store.id).length
       return ok({ list, shop: { shop_images: store.shop_images, nickname: store.nickname, goods_num, sell_num: store.sell_num, views: store.views } })
     }
-    return ok(word ? goodsTable(db).filter(matches).map((g) => goodsGoods(db, g)) : [])
+    return ok(word ? db.mallGoods.filter(matches).map((g) => goodsGoods(db, g)) : [])
   },
   'Shop/Shop_info': ({ db, body }) => {
     const g = goodsOf(db, body.ids)
@@ -441,7 +322,7 @@ const handlers: Record<string, Handler> = {
     return ok(ratingsOf(db, Number(body.shop_id), cid))
   },
   'order/orders_sure': checked(ORDER_FIELDS, ({ db }, user, v) => {
-    const address = db.table<Record<string, unknown>>('usercentre_addresses').find((a) => a.member_id === user.id && String(a.id) === String(v.address_id))
+    const address = db.addresses.find((a) => a.member_id === user.id && String(a.id) === String(v.address_id))
     if (!address) return fail('请选择收货地址')
     if (v.type !== '物流' && v.type !== '自提') return fail('提货方式有误')
     const pf = v.pf_type ? String(v.pf_type) : '普票'
@@ -491,10 +372,10 @@ const handlers: Record<string, Handler> = {
       wuliu_name: '',
       wuliu_no: '',
     }
-    ordersTable(db).push(order)
+    db.mallOrders.push(order)
     return ok(order.id, '下单成功')
   }),
-  'order/my_orders': withUser(({ db, body }, user) => {
+  'order/my_orders': withLiveUser(({ db, body }, user) => {
     const status = String(body.status ?? '')
     return ok(
       ordersNow(db)
@@ -503,7 +384,7 @@ const handlers: Record<string, Handler> = {
         .map(orderOut),
     )
   }),
-  'order/shanghu_orders': withUser(({ db, body }, user) => {
+  'order/shanghu_orders': withLiveUser(({ db, body }, user) => {
     const store = ownStore(db, user)
     if (!store) return ok([])
     const status = String(body.status ?? '')
@@ -514,18 +395,18 @@ const handlers: Record<string, Handler> = {
         .map((o) => orderOut({ ...o, lines: o.lines.filter((l) => l.store === store.id) })),
     )
   }),
-  'order/orders_detail': withUser(({ db, body }, user) => {
+  'order/orders_detail': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     return o ? ok(orderOut(o)) : fail('订单不存在')
   }),
-  'order/orders_sh': withUser(({ db, body }, user) => {
+  'order/orders_sh': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 3) return fail('订单当前不能确认收货')
     o.status = 4
     return ok(undefined, '确认收货成功')
   }),
-  'order/orders_del': withUser(({ db, body }, user) => {
+  'order/orders_del': withLiveUser(({ db, body }, user) => {
     const o = ordersNow(db).find((x) => x.id === Number(body.id) && x.member_id === user.id)
     if (!o) return fail('订单不存在')
     if (o.status !== 1 && o.status !== 2) return fail('订单已发货，不能取消')
@@ -543,7 +424,7 @@ const handlers: Record<string, Handler> = {
       const star = Number(v.star) || 0
       if (star < 1) return fail('请选择评分')
       for (const l of o.lines) {
-        ratingsTable(db).push({ id: db.nextId('mall_ratings', 800), goods: l.shop_id, member: { head: user.head, username: user.username }, createtime: now(), star, content: String(v.content ?? ''), pic: String(v.pic ?? '') })
+        db.mallRatings.push({ id: db.nextId('mall_ratings', 800), goods: l.shop_id, member: { head: user.head, username: user.username }, createtime: now(), star, content: String(v.content ?? ''), pic: String(v.pic ?? '') })
       }
       o.status = 5
       return ok(undefined, '评价成功')
@@ -555,16 +436,16 @@ const handlers: Record<string, Handler> = {
       // a party of a finished order rates the other once, from its own side: 1 the customer, 2 the taker
       const side = Number(v.type) === 1 ? 'member_id' : 'jd_member_id'
       const flag = side === 'member_id' ? 'jd_is_pj' : 'mem_is_pj'
-      const order = db.table<Record<string, unknown>>('demands').find((d) => d.id === Number(v.demand_id) && d[side] === user.id)
+      const order = db.demands.find((d) => d.id === Number(v.demand_id) && d[side] === user.id)
       if (!order) return fail('订单不存在')
       if (order.status !== 5 || order[flag] !== 1) return fail('该订单不能评价')
-      const rows = db.table<Record<string, unknown>>('demand_ratings')
+      const rows = db.demandRatings
       if (rows.some((r) => r.demand_id === order.id && r.type === Number(v.type))) return fail('您已评价过该订单')
       rows.push({ id: db.nextId('demand_ratings'), member_id: user.id, demand_id: order.id, pingjia: Number(v.pingjia), type: Number(v.type), createtime: now() })
       return ok(undefined, '评价成功')
     },
   ),
-  '/member/member_tongji': withUser((_ctx, user) => ok({ points: wallet(user).points })),
+  '/member/member_tongji': withLiveUser((_ctx, user) => ok({ points: wallet(user).points })),
 }
 
 export const mall: MockModule = {

@@ -8,7 +8,7 @@ function demo(user: Partial<DemoUser> = {}) {
   const u = { id: 7, mobile: '13800000000', username: 'u', head: '', token: 'tok-7', account_id: 'a', account_token: 't', ...user } as DemoUser
   d.db().users.push(u)
   // a post of the user's own on the first board
-  d.db().tables.set('posts:1', [{ id: 1, member_id: 7, top: 1, fb_status: 1 }])
+  d.db().posts[1] = [{ id: 1, member_id: 7, top: 1, fb_status: 1 }]
   const post = async (path: string, body: Record<string, unknown> = {}) => {
     const res = await d.app.request('/api/' + path, { method: 'POST', headers: { Authorization: 'tok-7', 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     return (await res.json()) as { code: number | string; msg?: string; data?: unknown }
@@ -54,7 +54,7 @@ describe('demo money API', () => {
   it('pins, marks and deletes posts of a known board table, refusing unknown and foreign ones', async () => {
     const { d, u, post } = demo({ group_id: 3 })
     const rows = [{ id: 5, member_id: 7, top: 1, fb_status: 1 }, { id: 6, member_id: 8 }]
-    d.db().tables.set('posts:1', rows)
+    d.db().posts[1] = rows
     expect((await post('memberconfig/is_top', { id: 5, type_id: 1, top: 2 })).code).toBe(1)
     expect((await post('memberconfig/fbstatus', { id: 5, type_id: 1, fb_status: 2 })).code).toBe(1)
     expect(rows[0]).toMatchObject({ top: 2, fb_status: 2 })

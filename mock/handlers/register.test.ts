@@ -40,7 +40,7 @@ describe('registration', () => {
     expect(user).toMatchObject({ id: first.data, status: 'pending', username: '小明机械', lng: 104.066 })
     // neither the password nor the whole ID-card number is kept in the clear
     expect(JSON.stringify(demo.db().users)).not.toContain('11010519491231002X')
-    expect(JSON.stringify([...demo.db().tables.values()])).not.toContain('246810')
+    expect(JSON.stringify(demo.db())).not.toContain('246810')
     expect(await post('member/register', form)).toMatchObject({ code: 0, msg: '该手机号已注册，请直接登录' })
   })
 

@@ -64,7 +64,7 @@ function register(ctx: HandlerContext) {
   ctx.db.users.push(user)
   ctx.db.furnish(user)
   const salt = randomBytes(8).toString('hex')
-  ctx.db.table<{ id: number; salt: string; hash: string }>('passwords').push({ id, salt, hash: scryptSync(password, salt, 32).toString('hex') })
+  ctx.db.passwords.push({ id, salt, hash: scryptSync(password, salt, 32).toString('hex') })
   return ok(id, '注册成功')
 }
 

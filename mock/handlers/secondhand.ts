@@ -5,45 +5,22 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
-import { boardPosts, findBoardPost, timeText, type Row } from './boards.ts'
+import { fail, ok, paged, type Handler } from '../types.ts'
+import { timeText } from '../clock.ts'
+import { boardPosts, findBoardPost } from '../domain/boards.ts'
+import type { BoardPost as Row } from '../records.ts'
+import type { Offer } from '../records.ts'
+import { person } from '../domain/users.ts'
+import { withUser } from '../domain/users.ts'
 
 const SALE = 7
 const WANTED = 6
 export const TAX_POINTS = ['0%', '1%', '3%', '6%', '9%']
-const DEFAULT_HEAD = '/uploads/images/icon_head_01.png'
-
-export interface Offer {
-  id: number
-  ysecond_hand_sale_id: number
-  member_id: number
-  money: string
-  status: number
-  tax_Point: string
-  createtime: string
-}
-
-/** Buyers and supplier-library members of the seed data who never log in (their ids stay clear of the users a login creates; 101 and 102 are seeded users). */
-const PEOPLE: Record<number, { username: string; head: string; mobile: string }> = {
-  9103: { username: '李老板', head: '', mobile: '13900001103' },
-  9104: { username: '绵阳顺达吊装', head: '', mobile: '13900001104' },
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
-export function person(db: Db, id: number) {
-  const u = db.users.find((x) => x.id === id)
-  if (u) return { username: u.username, head: u.head || DEFAULT_HEAD, mobile: u.mobile }
-  const p = PEOPLE[id]
-  return p ? { ...p, head: p.head || DEFAULT_HEAD } : { username: '平台用户', head: DEFAULT_HEAD, mobile: '' }
-}
-
-function offers(db: Db): Offer[] {
-  return db.table<Offer>('secondhand_offers')
-}
-
 function offersOn(db: Db, saleId: number): Offer[] {
-  return offers(db)
+  return db.secondhandOffers
     .filter((o) => o.ysecond_hand_sale_id === saleId)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
 }
@@ -53,10 +30,6 @@ function bidding(db: Db, saleId: number): { money: number | null; usercount: num
   const list = offersOn(db, saleId)
   const money = list.length ? Math.max(...list.map((o) => Number(o.money) || 0)) : null
   return { money, usercount: new Set(list.map((o) => o.member_id)).size }
-}
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
 }
 
 /** No status filter for 0, the empty text or none. */
@@ -87,7 +60,7 @@ function seedOffers(db: Db): void {
   const digger = byMode('三一SY215C')
   const loader = byMode('临工L956F')
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
-  const list = offers(db)
+  const list = db.secondhandOffers
   const add = (post: Row | undefined, member: number, money: string, tax: string, minutesAgo: number) => {
     if (!post) return
     list.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
@@ -106,7 +79,7 @@ function furnishOffers(db: Db, user: DemoUser): void {
   const theirs = sales.find((r) => r.member_id !== user.id && Number(r.fb_status) !== 2)
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
   const add = (post: Row, member: number, money: string, tax: string, minutesAgo: number) =>
-    offers(db).push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
+    db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
   if (mine) {
     add(mine, 9103, String(Math.round(Number(mine.price) * 0.9)), '0%', 40)
     add(mine, 9104, String(Math.round(Number(mine.price) * 0.93)), '3%', 25)
@@ -147,10 +120,10 @@ const quote = withUser(({ db, body }, user) => {
   const taxPoint = text(body.tax_Point)
   if (!TAX_POINTS.includes(taxPoint)) return fail('税率不正确')
   const status = taxPoint === '0%' ? 1 : 2
-  const mine = offers(db).find((o) => o.ysecond_hand_sale_id === post.id && o.member_id === user.id)
+  const mine = db.secondhandOffers.find((o) => o.ysecond_hand_sale_id === post.id && o.member_id === user.id)
   const createtime = timeText(new Date())
   if (mine) Object.assign(mine, { money, status, tax_Point: taxPoint, createtime })
-  else offers(db).push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: user.id, money, status, tax_Point: taxPoint, createtime })
+  else db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: user.id, money, status, tax_Point: taxPoint, createtime })
   return ok(undefined, '报价成功')
 })
 
@@ -163,7 +136,7 @@ const mySales = withUser(({ db, body }, user) => {
 })
 
 const myOffers = withUser(({ db, body }, user) => {
-  const rows = offers(db)
+  const rows = db.secondhandOffers
     .filter((o) => o.member_id === user.id)
     .sort((a, b) => b.createtime.localeCompare(a.createtime))
     .flatMap((o) => {

@@ -1,6 +1,7 @@
 /** The taxonomies the boards' category fields and filters read. */
 import type { MockModule } from '../module.ts'
 import { ok } from '../types.ts'
+import { DRIVING_AGES } from '../domain/boards.ts'
 
 const leaves = (...names: string[]) => names.map((name) => ({ name }))
 
@@ -60,7 +61,6 @@ export const JOB_PROFESSIONS = [
 
 export const DRIVER_PROFESSIONS = JOB_PROFESSIONS
 
-export const DRIVING_AGES = ['1年以内', '1-3年', '3-5年', '5-10年', '10年以上']
 export const JOB_HISTORIES = ['泵车', '搅拌车', '挖掘机', '汽车吊', '装载机', '塔吊']
 
 export const taxonomies: MockModule = {

@@ -7,34 +7,13 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { fail, needLogin, ok, type Envelope, type Handler, type HandlerContext } from '../types.ts'
+import { fail, ok, type Envelope, type Handler } from '../types.ts'
 import { check, choice, number, paths, phone, text, type Schema } from '../validate.ts'
-import { timeText } from './boards.ts'
-import { paying, toCents } from './money.ts'
+import { timeText } from '../clock.ts'
+import { paying, toCents } from '../domain/money.ts'
 import { productCents, toYuan, tradeBudgetCents, yuan } from '../../src/records/money.ts'
-import { person } from './secondhand.ts'
-import { DEMO_USER_ID } from './usercentre.ts'
-
-export interface Trade {
-  id: number
-  member_id: number
-  /** The designated or taking party B. */
-  jd_member_id: number
-  status: number
-  createtime: string
-  order_no: string
-  [field: string]: unknown
-}
-
-interface Quote {
-  id: number
-  trade_id: number
-  member_id: number
-  quoted_price: number
-  tax_rate: number
-  status: string
-  created_at: string
-}
+import { DEMO_USER_ID, DEPOSIT_RATIO, person, withUser } from '../domain/users.ts'
+import type { Quote, Trade } from '../records.ts'
 
 const TYPES = ['建材', '租赁', '维修', '劳务'] as const
 const MODELS = ['一口价', '可议价'] as const
@@ -76,20 +55,8 @@ const TRADE_SCHEMA: Schema = {
 /** The fields the server keeps to itself and never takes from the client. */
 const SERVER_FIELDS = ['id', 'member_id', 'jd_member_id', 'status', 'createtime', 'order_no', 'content', 'total_money', 'payment_status', 'is_top', 'bukuan_price']
 
-export function trades(db: Db): Trade[] {
-  return db.table<Trade>('trades')
-}
-
-function quotes(db: Db): Quote[] {
-  return db.table<Quote>('trade_quotes')
-}
-
 function findTrade(db: Db, tradeId: unknown): Trade | undefined {
-  return trades(db).find((t) => String(t.id) === String(tradeId ?? ''))
-}
-
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => Envelope): Handler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : needLogin())
+  return db.trades.find((t) => String(t.id) === String(tradeId ?? ''))
 }
 
 function member(db: Db, memberId: number) {
@@ -167,7 +134,7 @@ function insertTrade(db: Db, owner: number, fields: Record<string, unknown>, sta
   }
   delete t.jd_id
   t.content = describe(t)
-  trades(db).unshift(t)
+  db.trades.unshift(t)
   return t
 }
 
@@ -185,7 +152,7 @@ const create = withUser(({ db, body }, user) => {
 const save = withUser(({ db, body }, user) => {
   const t = findTrade(db, body.id)
   if (!t || t.member_id !== user.id) return fail('交易不存在')
-  if (![-1, 2].includes(t.status) || quotes(db).some((q) => q.trade_id === t.id)) return fail('交易已开始，不能修改')
+  if (![-1, 2].includes(t.status) || db.tradeQuotes.some((q) => q.trade_id === t.id)) return fail('交易已开始，不能修改')
   const clean: Record<string, unknown> = { ...body }
   for (const k of SERVER_FIELDS) delete clean[k]
   const values = tradeFields(clean, true, t)
@@ -210,7 +177,7 @@ const hall: Handler = ({ db, body }) => {
   const models = names(body.price_model)
   const min = String(body.budget_min ?? '').trim() === '' ? null : Number(body.budget_min)
   const max = String(body.budget_max ?? '').trim() === '' ? null : Number(body.budget_max)
-  const rows = newestFirst(trades(db)).filter((t) => {
+  const rows = newestFirst(db.trades).filter((t) => {
     if (!OPEN.includes(t.status)) return false
     if (site && !String(t.construction_site).includes(site)) return false
     if (keyword && ![t.title, t.content, t.type_name].some((v) => String(v ?? '').includes(keyword))) return false
@@ -248,7 +215,7 @@ const forEditing = withUser(({ db, body }, user) => {
 const activeOrders: Handler = ({ db, body }) => {
   const memberId = Number(body.member_id)
   if (!Number.isInteger(memberId) || memberId <= 0) return fail('用户不存在')
-  const orders = newestFirst(trades(db)).filter((t) => t.member_id === memberId && OPEN.includes(t.status))
+  const orders = newestFirst(db.trades).filter((t) => t.member_id === memberId && OPEN.includes(t.status))
   const p = person(db, memberId)
   return ok({ user_info: { id: memberId, head: p.head, username: p.username, mobile: p.mobile }, orders: orders.map((t) => publicView(db, t)) })
 }
@@ -269,13 +236,13 @@ const submitQuote = withUser(({ db, body }, user) => {
   if (t.member_id === user.id) return fail('不能给自己的交易报价')
   const bad = checkQuote(body)
   if (bad) return bad
-  if (quotes(db).some((q) => q.trade_id === t.id && q.member_id === user.id)) return fail('您已报价，可修改报价')
-  quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: t.id, member_id: user.id, quoted_price: Number(body.quoted_price), tax_rate: Number(body.tax_rate), status: '待审核', created_at: now() })
+  if (db.tradeQuotes.some((q) => q.trade_id === t.id && q.member_id === user.id)) return fail('您已报价，可修改报价')
+  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: t.id, member_id: user.id, quoted_price: Number(body.quoted_price), tax_rate: Number(body.tax_rate), status: '待审核', created_at: now() })
   return { code: 200, msg: '报价成功' }
 })
 
 function ownQuote(db: Db, user: DemoUser, quoteId: unknown): Quote | undefined {
-  return quotes(db).find((q) => String(q.id) === String(quoteId ?? '') && q.member_id === user.id && q.status === '待审核')
+  return db.tradeQuotes.find((q) => String(q.id) === String(quoteId ?? '') && q.member_id === user.id && q.status === '待审核')
 }
 
 const updateQuote = withUser(({ db, body }, user) => {
@@ -291,7 +258,7 @@ const updateQuote = withUser(({ db, body }, user) => {
 const deleteQuote = withUser(({ db, body }, user) => {
   const q = ownQuote(db, user, body.quote_id)
   if (!q) return fail('报价不存在')
-  quotes(db).splice(quotes(db).indexOf(q), 1)
+  db.tradeQuotes.splice(db.tradeQuotes.indexOf(q), 1)
   return { code: 200, msg: '撤回成功' }
 })
 
@@ -302,11 +269,11 @@ function quoteView(db: Db, q: Quote) {
 const quotesOfTrade = withUser(({ db, body }, user) => {
   const t = findTrade(db, body.trade_id)
   if (!t || t.member_id !== user.id) return fail('交易不存在')
-  return ok(quotes(db).filter((q) => q.trade_id === t.id).map((q) => quoteView(db, q)))
+  return ok(db.tradeQuotes.filter((q) => q.trade_id === t.id).map((q) => quoteView(db, q)))
 })
 
 const myQuote = withUser(({ db, body }, user) => {
-  const q = quotes(db).find((x) => String(x.trade_id) === String(body.trade_id ?? '') && x.member_id === user.id)
+  const q = db.tradeQuotes.find((x) => String(x.trade_id) === String(body.trade_id ?? '') && x.member_id === user.id)
   return ok(q ? quoteView(db, q) : {})
 })
 
@@ -342,27 +309,12 @@ const fixedPricePayment = paying({
 
 /* ---------- the order hub ---------- */
 
-/** The deposit ratio of every member (the user record's `baozhengjin`). */
-export const DEPOSIT_RATIO = 0.1
 /** What pinning a trade costs, in yuan. */
 const TOP_PRICE = 5
 const PER_PAGE = 10
 
-export interface Supplier {
-  id: number
-  member_id: number
-  supplier_id: number
-  /** The owner's remark on the partner. */
-  remark: string
-  createtime: string
-}
-
-export function suppliers(db: Db): Supplier[] {
-  return db.table<Supplier>('trade_suppliers')
-}
-
 /** Whether the user has a quote on the trade. */
-const quotedBy = (db: Db, t: Trade, userId: number) => quotes(db).some((q) => q.trade_id === t.id && q.member_id === userId)
+const quotedBy = (db: Db, t: Trade, userId: number) => db.tradeQuotes.some((q) => q.trade_id === t.id && q.member_id === userId)
 
 function listOf(rows: Trade[], body: Record<string, unknown>, view: (t: Trade) => Record<string, unknown>): Envelope {
   const status = String(body.status ?? 'all')
@@ -372,11 +324,11 @@ function listOf(rows: Trade[], body: Record<string, unknown>, view: (t: Trade) =
   return { code: 1, msg: '获取成功', date: { data, total: shown.length, per_page: PER_PAGE, current_page: page, last_page: Math.ceil(shown.length / PER_PAGE) } } as Envelope
 }
 
-const listAsA = withUser(({ db, body }, user) => listOf(trades(db).filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
+const listAsA = withUser(({ db, body }, user) => listOf(db.trades.filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
 /** Party B's trades: those it took, and those still collecting its quote (as anyone sees them). */
 const listAsB = withUser(({ db, body }, user) =>
   listOf(
-    trades(db).filter((t) => t.jd_member_id === user.id || (t.status === 2 && quotedBy(db, t, user.id))),
+    db.trades.filter((t) => t.jd_member_id === user.id || (t.status === 2 && quotedBy(db, t, user.id))),
     body,
     (t) => (t.jd_member_id === user.id ? ownView(db, t) : publicView(db, t)),
   ),
@@ -399,8 +351,8 @@ const isEnvelope = (v: Trade | Envelope): v is Envelope => !('order_no' in v)
 const deleteTrade = withUser(({ db, body }, user) => {
   const t = mineAsA(db, user, body.trade_id, [2, -1, 10])
   if (isEnvelope(t)) return t
-  trades(db).splice(trades(db).indexOf(t), 1)
-  for (const q of quotes(db).filter((x) => x.trade_id === t.id)) quotes(db).splice(quotes(db).indexOf(q), 1)
+  db.trades.splice(db.trades.indexOf(t), 1)
+  for (const q of db.tradeQuotes.filter((x) => x.trade_id === t.id)) db.tradeQuotes.splice(db.tradeQuotes.indexOf(q), 1)
   return ok(undefined, '删除成功')
 })
 
@@ -447,7 +399,7 @@ const addSupplier = withUser(({ db, body }, user) => {
   const t = mineAsA(db, user, body.trade_id, [7, 8])
   if (isEnvelope(t)) return t
   if (!t.jd_member_id) return fail('该交易没有接单人')
-  if (suppliers(db).some((s) => s.member_id === user.id && s.supplier_id === t.jd_member_id)) return fail('已在供应商库中')
+  if (db.tradeSuppliers.some((s) => s.member_id === user.id && s.supplier_id === t.jd_member_id)) return fail('已在供应商库中')
   addToLibrary(db, user.id, t.jd_member_id)
   return ok(undefined, '加入成功')
 })
@@ -458,7 +410,7 @@ function furnishLibrary(db: Db, owner: number): void {
 }
 
 function addToLibrary(db: Db, owner: number, partner: number): void {
-  suppliers(db).push({ id: db.nextId('trade_suppliers', 60), member_id: owner, supplier_id: partner, remark: '', createtime: now() })
+  db.tradeSuppliers.push({ id: db.nextId('trade_suppliers', 60), member_id: owner, supplier_id: partner, remark: '', createtime: now() })
 }
 
 /**
@@ -467,8 +419,8 @@ function addToLibrary(db: Db, owner: number, partner: number): void {
  * first puts that remark on the entry.
  */
 const library = withUser(({ db, body }, user) => {
-  if (!suppliers(db).some((s) => s.member_id === user.id)) furnishLibrary(db, user.id)
-  const own = suppliers(db).filter((s) => s.member_id === user.id)
+  if (!db.tradeSuppliers.some((s) => s.member_id === user.id)) furnishLibrary(db, user.id)
+  const own = db.tradeSuppliers.filter((s) => s.member_id === user.id)
   if (body.id !== undefined && body.id !== '') {
     const entry = own.find((s) => String(s.supplier_id) === String(body.id))
     if (!entry) return fail('供应商不存在')
@@ -575,15 +527,15 @@ const quotePayment = paying({
   price: (db, user, body) => {
     const t = mineAsA(db, user, body.trade_id, [2])
     if (isEnvelope(t)) return t.msg === '交易不存在' ? t : fail('该交易已采纳报价')
-    const q = quotes(db).find((x) => String(x.id) === String(body.quotes_id ?? '') && x.trade_id === t.id)
+    const q = db.tradeQuotes.find((x) => String(x.id) === String(body.quotes_id ?? '') && x.trade_id === t.id)
     return q ? toCents(q.quoted_price) : fail('报价不存在')
   },
   apply: (db, _user, body) => {
     const t = findTrade(db, body.trade_id)
-    const q = quotes(db).find((x) => String(x.id) === String(body.quotes_id ?? ''))
+    const q = db.tradeQuotes.find((x) => String(x.id) === String(body.quotes_id ?? ''))
     if (!t || !q) return
     q.status = '被采纳'
-    for (const other of quotes(db)) if (other.trade_id === t.id && other !== q) other.status = '未采纳'
+    for (const other of db.tradeQuotes) if (other.trade_id === t.id && other !== q) other.status = '未采纳'
     t.jd_member_id = q.member_id
     t.total_money = q.quoted_price
     t.status = 3
@@ -698,7 +650,7 @@ function furnishTrades(db: Db, user: DemoUser): void {
   seedTrade(db, [user.id, '租赁', machine, fixedTitle, site, 8, '1100/天', '一口价', -1, img(fixedImg), 7])
   const negotiable = seedTrade(db, [user.id, '建材', material, openTitle, site, 120, '430/方', '可议价', 1, img(openImg), 8])
   const bidder = user.id === 9104 ? 101 : 9104
-  quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
+  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
   furnishUnderWay(db, user, bidder, site)
   furnishLibrary(db, user.id)
 }
@@ -739,7 +691,7 @@ function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): v
   })
   // an open negotiable trade of another member with the user's quote on it
   const market = seedTrade(db, [other, '建材', '水泥', '采购P.O42.5水泥', site, 100, '480/吨', '可议价', -1, img('mixer_01'), 12])
-  quotes(db).push({ id: db.nextId('trade_quotes', 500), trade_id: market.id, member_id: user.id, quoted_price: 46000, tax_rate: 6, status: '待审核', created_at: now() })
+  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: market.id, member_id: user.id, quoted_price: 46000, tax_rate: 6, status: '待审核', created_at: now() })
 }
 
 function seed(db: Db): void {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
 import { fail, needLogin, ok, type HandlerContext } from '../types.ts'
-import { DEPOSIT_RATIO } from './trades.ts'
+import { publicUser } from '../domain/users.ts'
 
 /** Login by phone and SMS code (any 11-digit phone, any code), the user record and logout. */
 
@@ -37,13 +37,6 @@ function makeUser(db: Db, mobile: string, extra: Partial<DemoUser> = {}): DemoUs
   }
   db.users.push(user)
   return user
-}
-
-/** The user object as the server sends it: no session token. */
-export function publicUser(user: DemoUser): Record<string, unknown> {
-  const { token: _token, ...rest } = user
-  // the deposit ratio of online trades
-  return { baozhengjin: DEPOSIT_RATIO, ...rest }
 }
 
 function text(v: unknown): string {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
-import { DEMO_USER_TOKEN } from './usercentre.ts'
+import { DEMO_USER_TOKEN } from '../domain/users.ts'
 
 function client(token: string | null = DEMO_USER_TOKEN) {
   const { app } = createDemoApp()

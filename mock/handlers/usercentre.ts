@@ -6,40 +6,14 @@
  */
 import type { Db, DemoUser } from '../db.ts'
 import type { MockModule } from '../module.ts'
-import { BOARD_KINDS, boardPosts, timeText } from './boards.ts'
-import { publicUser } from './user.ts'
-import { fail, needLogin, ok, paged, type Handler, type HandlerContext } from '../types.ts'
+import { timeText } from '../clock.ts'
+import { BOARD_TYPES } from '../db.ts'
+import { boardPosts } from '../domain/boards.ts'
+import { DEMO_USER_ID, DEMO_USER_TOKEN, publicUser, withLiveUser } from '../domain/users.ts'
+import { fail, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
+import type { Address, Notice } from '../records.ts'
 
-/** The seeded demo account; the browser tests put its token into storage. */
-export const DEMO_USER_TOKEN = 'demo-usercentre-token'
-export const DEMO_USER_ID = 1
-
-interface Notice {
-  id: number
-  title: string
-  createtime: string
-  create_time: string
-  show_time: string
-  content: string
-}
-
-interface Address {
-  id: number
-  member_id: number
-  address: string
-  door: string
-  name: string
-  mobile: string
-  is_moren: number
-}
-
-interface CallRecord {
-  id: number
-  member_id: number
-  title: string
-  createtime: string
-}
 
 type Post = Record<string, unknown> & { id: number; member_id: number }
 
@@ -164,18 +138,13 @@ function seedAddresses(): Address[] {
   ]
 }
 
-/** The one table of calls: the call check writes it, the call records, their count and the day's quota read it. */
-export function callRecords(db: Db): CallRecord[] {
-  return db.table<CallRecord>('phone_calls')
-}
-
 const CALLED = ['设备找活 · 56米泵车', '活找设备 · 天府新区急需泵车', '招聘 · 泵车司机', '线下维修 · 液压缸维修']
 
 /** Calls of earlier days (never today's, so the day's quota is whole). */
 function pastCalls(db: Db, member_id: number, count: number): void {
   for (let i = 0; i < count; i++) {
     const at = new Date(Date.now() - (i + 1) * 86400000 - (i % 10) * 3600000)
-    callRecords(db).push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
+    db.phoneCalls.push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
   }
 }
 
@@ -183,14 +152,11 @@ function seed(db: Db): void {
   if (!db.users.some((u) => u.id === DEMO_USER_ID)) db.users.push(demoUser())
   // the demo user's data below is its own
   db.markFurnished(DEMO_USER_ID)
-  db.table('usercentre_notices', seedNotices)
-  db.table('usercentre_addresses', seedAddresses)
+  db.notices.push(...seedNotices())
+  db.addresses.push(...seedAddresses())
   pastCalls(db, DEMO_USER_ID, 14)
   const posts = seedPosts()
   for (const [name, rows] of Object.entries(posts)) boardPosts(db, KIND_OF[name]).push(...(rows as never[]))
-  db.table('usercentre_feedback', () => [])
-  db.table('usercentre_experts', () => [])
-  db.table('usercentre_franchise', () => [])
 }
 
 /** A user's pictures, a complete profile, two addresses and the calls of the last days. */
@@ -202,14 +168,9 @@ function furnish(db: Db, user: DemoUser): void {
   user.sex ??= 1
   for (const a of seedAddresses()) {
     const own = a.is_moren ? { name: user.username, mobile: user.mobile } : {}
-    db.table<Address>('usercentre_addresses').push({ ...a, ...own, id: db.nextId('address', 100), member_id: user.id })
+    db.addresses.push({ ...a, ...own, id: db.nextId('address', 100), member_id: user.id })
   }
   pastCalls(db, user.id, 6)
-}
-
-/** Runs the handler only for a known login. */
-function withUser(fn: (ctx: HandlerContext, user: DemoUser) => ReturnType<Handler>): Handler {
-  return (ctx) => (ctx.user && !ctx.user.deleted ? fn(ctx, ctx.user) : needLogin())
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -217,11 +178,11 @@ const now = () => timeText(new Date())
 
 /** The user's own posts of every kind a user can publish (what "我的发布" lists). */
 function ownPosts(db: Db, user: DemoUser): number {
-  return BOARD_KINDS.reduce((n, kind) => n + boardPosts(db, kind.type).filter((p) => p.member_id === user.id).length, 0)
+  return BOARD_TYPES.reduce((n, type) => n + boardPosts(db, type).filter((p) => p.member_id === user.id).length, 0)
 }
 
 function addressesOf(db: Db, user: DemoUser): Address[] {
-  return db.table<Address>('usercentre_addresses').filter((a) => a.member_id === user.id)
+  return db.addresses.filter((a) => a.member_id === user.id)
 }
 
 const ADDRESS: Schema = {
@@ -269,7 +230,7 @@ const FRANCHISE: Schema = {
 
 /** A body checked against a schema, then handed on; a failing field answers its message. */
 function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => ReturnType<Handler>): Handler {
-  return withUser((ctx, user) => {
+  return withLiveUser((ctx, user) => {
     const r = check(ctx.body, schema)
     return 'error' in r ? r.error : fn(ctx, user, r.values)
   })
@@ -280,7 +241,7 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
   if ('error' in r) return r.error
   const v = r.values
   const record = { address: text(v.address), door: text(v.door), name: text(v.name), mobile: text(v.mobile), is_moren: Number(v.is_moren) ? 1 : 0 }
-  const table = ctx.db.table<Address>('usercentre_addresses')
+  const table = ctx.db.addresses
   if (record.is_moren) for (const a of addressesOf(ctx.db, user)) a.is_moren = 0
   if (existing) Object.assign(existing, record)
   else table.push({ id: ctx.db.nextId('address', 100), member_id: user.id, ...record })
@@ -288,16 +249,16 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
 }
 
 const handlers: Record<string, Handler> = {
-  'member/GetUserinfo': withUser((ctx, user) =>
+  'member/GetUserinfo': withLiveUser((ctx, user) =>
     ok({
       // the record the login gives, deposit ratio included
       ...publicUser(user),
-      phone_count: callRecords(ctx.db).filter((c) => c.member_id === user.id).length,
+      phone_count: ctx.db.phoneCalls.filter((c) => c.member_id === user.id).length,
       xinxi_count: ownPosts(ctx.db, user),
     }),
   ),
-  'Trade/getUnreadOrderCount': withUser(() => ok(2)),
-  'member/member_delete': withUser((_ctx, user) => {
+  'Trade/getUnreadOrderCount': withLiveUser(() => ok(2)),
+  'member/member_delete': withLiveUser((_ctx, user) => {
     user.deleted = true
     user.token = ''
     return ok(undefined, '注销成功')
@@ -312,24 +273,24 @@ const handlers: Record<string, Handler> = {
   }),
 
   'memberconfig/memssage': (ctx) =>
-    ok(ctx.db.table<Notice>('usercentre_notices').map(({ id, title, createtime, create_time }) => ({ id, title, createtime, create_time }))),
+    ok(ctx.db.notices.map(({ id, title, createtime, create_time }) => ({ id, title, createtime, create_time }))),
   'memberconfig/memssagedetail': (ctx) => {
-    const notice = ctx.db.table<Notice>('usercentre_notices').find((n) => n.id === Number(ctx.body.id))
+    const notice = ctx.db.notices.find((n) => n.id === Number(ctx.body.id))
     return notice ? ok({ title: notice.title, show_time: notice.show_time, content: notice.content }) : fail('通知不存在或已删除')
   },
 
-  '/Member/address_list': withUser((ctx, user) => ok(addressesOf(ctx.db, user))),
-  '/Member/getaddress': withUser((ctx, user) => {
+  '/Member/address_list': withLiveUser((ctx, user) => ok(addressesOf(ctx.db, user))),
+  '/Member/getaddress': withLiveUser((ctx, user) => {
     const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
     return a ? ok(a) : fail('地址不存在')
   }),
-  '/Member/address': withUser((ctx, user) => saveAddress(ctx, user)),
-  '/Member/address_edit': withUser((ctx, user) => {
+  '/Member/address': withLiveUser((ctx, user) => saveAddress(ctx, user)),
+  '/Member/address_edit': withLiveUser((ctx, user) => {
     const a = addressesOf(ctx.db, user).find((r) => r.id === Number(ctx.body.id))
     return a ? saveAddress(ctx, user, a) : fail('地址不存在')
   }),
-  '/Member/address_del': withUser((ctx, user) => {
-    const table = ctx.db.table<Address>('usercentre_addresses')
+  '/Member/address_del': withLiveUser((ctx, user) => {
+    const table = ctx.db.addresses
     const i = table.findIndex((r) => r.id === Number(ctx.body.id) && r.member_id === user.id)
     if (i < 0) return fail('地址不存在')
     table.splice(i, 1)
@@ -337,20 +298,20 @@ const handlers: Record<string, Handler> = {
   }),
 
   '/member/fankui': checked(FEEDBACK, (ctx, user, v) => {
-    ctx.db.table('usercentre_feedback').push({ ...v, id: ctx.db.nextId('feedback'), member_id: user.id, createtime: now() })
+    ctx.db.feedback.push({ ...v, id: ctx.db.nextId('feedback'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
   // an application waits for review: its status is the server's
   '/memberconfig/yexpert': checked(EXPERT, (ctx, user, v) => {
-    ctx.db.table('usercentre_experts').push({ ...v, id: ctx.db.nextId('expert'), member_id: user.id, status: 1, createtime: now() })
+    ctx.db.expertApplications.push({ ...v, id: ctx.db.nextId('expert'), member_id: user.id, status: 1, createtime: now() })
     return ok(undefined, '提交审核成功')
   }),
   'Member/applyForFranchise': checked(FRANCHISE, (ctx, user, v) => {
-    ctx.db.table('usercentre_franchise').push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
+    ctx.db.franchiseApplications.push({ ...v, id: ctx.db.nextId('franchise'), member_id: user.id, createtime: now() })
     return ok(undefined, '提交成功')
   }),
-  '/memberconfig/place_phonelist': withUser((ctx, user) => {
-    const rows = callRecords(ctx.db)
+  '/memberconfig/place_phonelist': withLiveUser((ctx, user) => {
+    const rows = ctx.db.phoneCalls
       .filter((c) => c.member_id === user.id)
       .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
       .map(({ title, createtime, id }) => ({ id, title, createtime }))

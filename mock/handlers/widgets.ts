@@ -2,19 +2,15 @@ import type { MockModule } from '../module.ts'
 import type { Db } from '../db.ts'
 import type { HandlerContext } from '../types.ts'
 import { fail, needLogin, ok, paged } from '../types.ts'
-import { boardPosts, timeText } from './boards.ts'
-import { DRIVING_AGES } from './taxonomies.ts'
+import { timeText } from '../clock.ts'
+import { DRIVING_AGES, boardPosts } from '../domain/boards.ts'
+import type { Category } from '../records.ts'
 
 /**
  * What the tab-page widgets call: the first-run guide's pictures, the
  * check-in, the post categories with the user's choice of them, and the home
  * feed (the chosen categories, each with a page of its posts).
  */
-
-export interface Category {
-  id: number
-  name: string
-}
 
 export const CATEGORIES: Category[] = [
   { id: 1, name: '设备找活' },
@@ -189,7 +185,7 @@ const userKey = (ctx: HandlerContext) => (ctx.user ? String(ctx.user.id) : guest
 
 /** The categories a user chose; all of them until they choose. */
 function chosenIds(ctx: HandlerContext): number[] {
-  const table = ctx.db.table<{ user: string; ids: number[] }>('memberTypes')
+  const table = ctx.db.memberTypes
   return table.find((t) => t.user === userKey(ctx))?.ids ?? CATEGORIES.map((c) => c.id)
 }
 
@@ -204,7 +200,7 @@ function postsOf(ctx: HandlerContext, kind: number, address: string): Post[] {
 export const widgets: MockModule = {
   name: 'widgets',
   seed(db) {
-    db.table('postCategories', () => CATEGORIES.map((c) => ({ ...c })))
+    db.postCategories.push(...CATEGORIES.map((c) => ({ ...c })))
     seedPosts(db)
   },
   handlers: {
@@ -213,19 +209,19 @@ export const widgets: MockModule = {
     'memberconfig/check_in': (ctx) => {
       if (!ctx.user) return needLogin()
       const today = new Date().toISOString().slice(0, 10)
-      const table = ctx.db.table<{ user: number; day: string }>('checkins')
+      const table = ctx.db.checkins
       if (table.some((c) => c.user === ctx.user!.id && c.day === today)) return fail('今日已签到')
       table.push({ user: ctx.user.id, day: today })
       return ok(undefined, '签到成功')
     },
 
-    'memberconfig/type': (ctx) => ok(ctx.db.table<Category>('postCategories').map((c) => ({ ...c }))),
+    'memberconfig/type': (ctx) => ok(ctx.db.postCategories.map((c) => ({ ...c }))),
 
     'memberconfig/membertype': (ctx) => {
       const text = String(ctx.body.type ?? '').trim()
       const ids = text ? text.split(',').map((s) => Number(s.trim())) : []
       if (ids.some((id) => !CATEGORIES.some((c) => c.id === id))) return fail('分类不存在')
-      const table = ctx.db.table<{ user: string; ids: number[] }>('memberTypes')
+      const table = ctx.db.memberTypes
       const key = userKey(ctx)
       const row = table.find((t) => t.user === key)
       const unique = [...new Set(ids)]
@@ -236,7 +232,7 @@ export const widgets: MockModule = {
 
     'index/index': (ctx) => {
       const chosen = chosenIds(ctx)
-      const categories = ctx.db.table<Category>('postCategories').filter((c) => chosen.includes(c.id))
+      const categories = ctx.db.postCategories.filter((c) => chosen.includes(c.id))
       const requested = Number(ctx.body.type) || categories[0]?.id || 0
       const address = String(ctx.body.address ?? '').trim()
       const type = categories.map((c) => {

@@ -30,7 +30,7 @@ afterEach(() => {
 })
 
 const db = () => demo.demo.db()
-const payments = () => db().table<Record<string, unknown>>('payments').length
+const payments = () => db().payments.length
 const member = () => db().users.find((u) => u.mobile === MOBILE)!
 
 async function until(ok: () => boolean, what: string) {
@@ -46,7 +46,7 @@ async function setUp() {
   const user = useUserStore()
   expect(await user.login({ mobile: MOBILE, code: '2468', pid: 0, city: '', unionid: 0, openid: 0 })).toBe(true)
   member().money = '115.00'
-  db().tables.set('posts:1', [{ id: 1, member_id: member().id, top: 1 }])
+  db().posts[1] = [{ id: 1, member_id: member().id, top: 1 }]
   user.userInfo = { ...user.userInfo, id: member().id, openid: 'oid-1', points: 0 }
   events = []
   // the opening animation runs as in the app, so the sheet's "opened" comes
@@ -159,7 +159,7 @@ describe('taps while the sheet opens', () => {
     }
     await until(ready, 'the sheet to open')
     await flushPromises()
-    expect([payments(), db().table('wx_orders').length, payButton().textContent?.trim()]).toEqual([0, 0, '微信支付￥10'])
+    expect([payments(), db().wechatOrders.length, payButton().textContent?.trim()]).toEqual([0, 0, '微信支付￥10'])
     // the user's own taps, once it is open
     tap(sheet().querySelector('[data-way=money]'))
     await nextTick()

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useDemoServer } from '@/test/demo-server'
-import { wechatOrders } from '@mock/wechat-orders'
+import { wechatOrders } from '@mock/domain/wechat-orders'
 import type { ScriptEntry } from '@mock/script'
 import { UNSETTLED_TEXT } from '@/components/pay/payment'
 import { closePages, openPage } from '@/test/page-harness'
@@ -37,7 +37,7 @@ async function openPayment() {
   setActivePinia(pinia)
   expect(await useUserStore().login({ mobile: MOBILE, code: '2468', pid: 0, city: '', unionid: 0, openid: 0 })).toBe(true)
   const me = demo.demo.db().users.find((u) => u.mobile === MOBILE)!
-  demo.demo.db().table<Record<string, unknown>>('demands').push({ id: ORDER, member_id: me.id, status: -1, price_pay: '88.00' })
+  demo.demo.db().demands.push({ id: ORDER, member_id: me.id, need_id: 1, status: -1, price_pay: '88.00' })
   const p = await openPage(PATH, { id: String(ORDER), payType: 'weixin', price_pay: '88', type: '0' }, { pinia })
   const button = () => p.el().querySelector<HTMLButtonElement>('[data-test=pay]')!
   return { ...p, button }

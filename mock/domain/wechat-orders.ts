@@ -5,28 +5,15 @@
  * shipped server has no such path. Prepay ids are random.
  */
 import { randomUUID } from 'node:crypto'
-import type { Db, DemoUser } from './db.ts'
-import { fail, needLogin, ok, type Envelope, type Handler } from './types.ts'
-import { timeText } from './handlers/boards.ts'
-import { yuan } from '../src/records/money.ts'
+import type { Db, DemoUser, WechatOrder } from '../db.ts'
+import { fail, needLogin, ok, type Envelope, type Handler } from '../types.ts'
+import { timeText } from '../clock.ts'
+import { yuan } from '../../src/records/money.ts'
 
-export interface WechatOrder {
-  id: number
-  member_id: number
-  prepayid: string
-  /** What the payment is for, as the account history names it. */
-  memo: string
-  /** Yuan, two decimals. */
-  amount: string
-  /** "cancelled": a later payment of the same thing took its place. */
-  status: 'pending' | 'paid' | 'cancelled'
-  createtime: string
-  /** What a confirmed payment does (the order's records, the wallet). */
-  settle: (db: Db, user: DemoUser, order: WechatOrder) => void
-}
+export type { WechatOrder }
 
 export function wechatOrders(db: Db): WechatOrder[] {
-  return db.table<WechatOrder>('wechat_orders')
+  return db.wechatOrders
 }
 
 /** A pending order and the app-payment parameters the client hands to WeChat. */

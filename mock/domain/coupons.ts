@@ -5,24 +5,15 @@
  * order. An order that takes a coupon holds it until the order is paid (the
  * coupon is spent) or given up (the hold is released).
  */
-import type { Db, DemoUser } from './db.ts'
-import { fail, type Envelope } from './types.ts'
-import { toCents as cents } from '../src/records/money.ts'
+import type { Db, DemoUser } from '../db.ts'
+import { fail, type Envelope } from '../types.ts'
+import type { MemberCoupon } from '../records.ts'
+import { toCents as cents } from '../../src/records/money.ts'
+
+export type { MemberCoupon }
 
 /** Coupon types: 1 demand orders, 2 mall goods, 3 videos, 4 all. */
 export const COUPON_KINDS = { demand: [1, 4], goods: [2, 4], video: [3, 4], all: [4] } as const
-
-export interface MemberCoupon {
-  id: number
-  member_id: number
-  coupon_id: number
-  /** 1 unused, 2 spent, 3 expired. */
-  status: number
-  price: number
-  coupon_info: Record<string, unknown>
-  /** The order holding the coupon until it is paid or given up ("mall:3001"). */
-  held_by?: string
-}
 
 /** Today on the operator's clock (China time), as "YYYY-MM-DD". */
 export function chinaDay(at = Date.now()): string {
@@ -36,7 +27,7 @@ export function expired(coupon: MemberCoupon, day = chinaDay()): boolean {
 }
 
 export function couponTable(db: Db): MemberCoupon[] {
-  return db.table<MemberCoupon>('member_coupons')
+  return db.memberCoupons
 }
 
 /** The user's coupons; an unused one past its date now stands as expired. */
@@ -91,4 +82,22 @@ export function spendCoupons(db: Db, holder: string): void {
 /** The coupons an order held are free again: the order was given up. */
 export function releaseCoupons(db: Db, holder: string): void {
   for (const c of couponTable(db)) if (c.held_by === holder) delete c.held_by
+}
+
+/** The coupons every user is given on first asking for theirs. */
+const COUPON_DEFS = [
+  { coupon_id: 1, price: 5, coupon_info: { name: '新人立减券', min_price: 20, yxq_time: '2027-12-31', type: 4, price: 5 } },
+  { coupon_id: 2, price: 20, coupon_info: { name: '满100减20', min_price: 100, yxq_time: '2027-12-31', type: 4, price: 20 } },
+  { coupon_id: 3, price: 50, coupon_info: { name: '拼团专享券', min_price: 300, yxq_time: '2027-10-01', type: 2, price: 50 } },
+]
+
+/** The user's coupons, the starting ones given first. */
+export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
+  const all = db.memberCoupons
+  const issued = db.couponsIssued
+  if (!issued.includes(user.id)) {
+    issued.push(user.id)
+    for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
+  }
+  return couponsOf(db, user)
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 /** The money rules of every road: coupons, points, refunds and invoices, and who may rate an order. */
 import { describe, expect, it } from 'vitest'
-import { inProcessDemo, type Reply } from './testing.ts'
-import { chinaDay, type MemberCoupon } from './coupons.ts'
-import type { Db, DemoUser } from './db.ts'
+import { inProcessDemo, type Reply } from '../testing.ts'
+import { chinaDay } from './coupons.ts'
+import type { Db, DemoUser } from '../db.ts'
 
 function demo() {
   const { d, post, login: signIn } = inProcessDemo()
@@ -12,7 +12,7 @@ function demo() {
     // the coupons a new account holds, and the coupon centre's two for demands
     await post('Coupon/mycoupon', { status: 1 }, token)
     for (const coupon_id of [11, 12]) await post('Coupon/get_coupon', { coupon_id }, token)
-    const coupon = (name: string) => d.db().table<MemberCoupon>('member_coupons').find((c) => c.member_id === user.id && c.coupon_info.name === name)!
+    const coupon = (name: string) => d.db().memberCoupons.find((c) => c.member_id === user.id && c.coupon_info.name === name)!
     return { token, user, coupon }
   }
   return { d, post, login }
@@ -21,7 +21,7 @@ function demo() {
 type Post = ReturnType<typeof demo>['post']
 type Pay = (post: Post, token: string, couponId: number, db: Db, user: DemoUser) => Promise<Reply>
 
-const addressOf = (db: Db, user: DemoUser) => db.table<{ id: number; member_id: number }>('usercentre_addresses').find((a) => a.member_id === user.id)!.id
+const addressOf = (db: Db, user: DemoUser) => db.addresses.find((a) => a.member_id === user.id)!.id
 
 /** Each road with a coupon: `n` of goods 4 (45.80 each, freight 5.00) from the mall. */
 const mall =
@@ -32,7 +32,7 @@ const mall =
 const video =
   (vedio_id: number, price: number, type = '1'): Pay =>
   async (post, token, member_coupon_id, db) => {
-    const off = db.table<MemberCoupon>('member_coupons').find((c) => c.id === member_coupon_id)?.price ?? 0
+    const off = db.memberCoupons.find((c) => c.id === member_coupon_id)?.price ?? 0
     return post('vedio/vedio_orders_sure', { vedio_id, price, type, paytype: '1', member_coupon_id, price_yh: off }, token)
   }
 /** The 39.90 collection a new account has not bought. */
@@ -45,7 +45,7 @@ const demandOf =
 const groupBuy =
   (num: number): Pay =>
   async (post, token, member_coupon_id, db) => {
-    const off = db.table<MemberCoupon>('member_coupons').find((c) => c.id === member_coupon_id)?.price ?? 0
+    const off = db.memberCoupons.find((c) => c.id === member_coupon_id)?.price ?? 0
     return post('groupshop/shoporder', { payment_method: 'money', ygroup_shop_id: 1, num, moeny: ((2990 * num - off * 100) / 100).toFixed(2), member_coupon_id, points: 0 }, token)
   }
 
@@ -129,7 +129,7 @@ describe('one coupon rule on every road', () => {
     expect((await video(8, 15)(post, token, forVideos, d.db(), user)).code).toBe(1)
     expect(await video(3, 12)(post, token, forVideos, d.db(), user)).toEqual({ code: 0, msg: '优惠券不可用' })
     expect((await video(8, 15)(post, token, forVideos, d.db(), user)).code).toBe(1)
-    expect(d.db().table<{ member_id: number; status: string }>('academy_orders').filter((o) => o.member_id === user.id && o.status === 'unpaid')).toHaveLength(1)
+    expect(d.db().videoOrders.filter((o) => o.member_id === user.id && o.status === 'unpaid')).toHaveLength(1)
   })
 })
 
@@ -166,10 +166,10 @@ describe('refunds and invoices', () => {
     expect((await post('member/demand_tuikuan', { id: placed.data, yuanyin: '不需要了' }, token)).code).toBe(1)
     expect((await post('member/tuikuan_info', { id: placed.data }, token)).data.price).toBe(50)
     // the same order finished instead: its invoice
-    const row = d.db().table<{ id: number; status: number }>('demands').find((r) => r.id === placed.data)!
+    const row = d.db().demands.find((r) => r.id === placed.data)!
     row.status = 5
     expect((await post('member/kaipiao', { demand_id: row.id, type: '普通发票', name: '张三', price: 60 }, token)).code).toBe(1)
-    expect(d.db().table<{ demand_id: number; price: number }>('demand_invoices').find((i) => i.demand_id === row.id)!.price).toBe(50)
+    expect(d.db().demandInvoices.find((i) => i.demand_id === row.id)!.price).toBe(50)
   })
 })
 
@@ -181,7 +181,7 @@ describe('ratings of demand orders', () => {
     const b = await login('13733330013')
     const stranger = await login('13733330014')
     const row = { id: d.db().nextId('demands', 500), member_id: a.user.id, jd_member_id: b.user.id, need_id: 1, status, jd_is_pj: status === 5 ? 1 : 0, mem_is_pj: status === 5 ? 1 : 0 }
-    d.db().table('demands').push(row)
+    d.db().demands.push(row)
     return { post, a, b, stranger, row }
   }
   const rate = (post: Post, token: string, demand_id: number, type: number) => post('Demand/evaluate_add', { demand_id, pingjia: 3, type }, token)

@@ -1,11 +1,11 @@
 // @vitest-environment node
 /** The demo WeChat: every road's order is settled by its owner's confirmation, and a shipped server has none of it. */
 import { describe, expect, it } from 'vitest'
-import type { DemoAppOptions } from './app.ts'
-import { inProcessDemo, type Reply } from './testing.ts'
-import { DEMO_USER_TOKEN } from './handlers/usercentre.ts'
-import { MALL_MERCHANT_TOKEN } from './handlers/mall.ts'
-import type { Db, DemoUser } from './db.ts'
+import type { DemoAppOptions } from '../app.ts'
+import { inProcessDemo, type Reply } from '../testing.ts'
+import { DEMO_USER_TOKEN } from './users.ts'
+import { MALL_MERCHANT_TOKEN } from '../handlers/mall.ts'
+import type { Db, DemoUser } from '../db.ts'
 
 const demo = (options: DemoAppOptions = {}) => inProcessDemo(options)
 
@@ -52,7 +52,7 @@ const ROADS: Array<[string, Road]> = [
     'a group-buy share',
     {
       order: async (post, t) => prepay(await post('groupshop/shoporder', { ...wx, ygroup_shop_id: 1, moeny: 29.9, num: 1 }, t)),
-      settled: async (_p, _t, db, u) => db.table<{ member_id: number; group_shop_id: number; status: number }>('group_orders').filter((o) => o.member_id === u.id && o.group_shop_id === 1).map((o) => o.status),
+      settled: async (_p, _t, db, u) => db.groupOrders.filter((o) => o.member_id === u.id && o.group_shop_id === 1).map((o) => o.status),
       // the user's unpaid share of the seeded group buy
       before: [1],
       after: [4],
@@ -62,10 +62,10 @@ const ROADS: Array<[string, Road]> = [
     'a trade prepayment',
     {
       order: async (post, t, db, u) => {
-        const trade = db.table<{ id: number; member_id: number; status: number; budget: number }>('trades').find((x) => x.member_id === u.id && x.status === -1)!
+        const trade = db.trades.find((x) => x.member_id === u.id && x.status === -1)!
         return prepay(await post('Pay/fixedPriceBalancePayment', { ...wx, trade_id: trade.id, moeny: trade.budget }, t))
       },
-      settled: async (_p, _t, db, u) => db.table<{ member_id: number; status: number; title: string }>('trades').find((x) => x.member_id === u.id && x.title === '高空作业车外墙施工')!.status,
+      settled: async (_p, _t, db, u) => db.trades.find((x) => x.member_id === u.id && x.title === '高空作业车外墙施工')!.status,
       before: -1,
       after: 1,
     },
@@ -74,7 +74,7 @@ const ROADS: Array<[string, Road]> = [
     'a demand',
     {
       order: async (post, t) => pageRoad(post, t, await post('demand/demand', { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys: 60, pay_type: 1 }, t)),
-      settled: async (_p, _t, db, u) => db.table<{ member_id: number; status: number; price_ys: number }>('demands').find((x) => x.member_id === u.id && x.price_ys === 60)!.status,
+      settled: async (_p, _t, db, u) => db.demands.find((x) => x.member_id === u.id && x.price_ys === 60)!.status,
       before: -1,
       after: 1,
     },
@@ -83,11 +83,11 @@ const ROADS: Array<[string, Road]> = [
     'a mall order',
     {
       order: async (post, t, db, u) => {
-        const address = db.table<{ id: number; member_id: number }>('usercentre_addresses').find((a) => a.member_id === u.id)!
+        const address = db.addresses.find((a) => a.member_id === u.id)!
         const shop_content = JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: 1 }] }])
         return pageRoad(post, t, await post('order/orders_sure', { price: '45.80', yunfei: '5.00', paytype: 1, type: '物流', address_id: address.id, shop_content }, t))
       },
-      settled: async (_p, _t, db, u) => db.table<{ member_id: number; status: number; price: string }>('mall_orders').filter((o) => o.member_id === u.id && o.price === '50.80').map((o) => o.status),
+      settled: async (_p, _t, db, u) => db.mallOrders.filter((o) => o.member_id === u.id && o.price === '50.80').map((o) => o.status),
       before: [1],
       after: [2],
     },
@@ -96,7 +96,7 @@ const ROADS: Array<[string, Road]> = [
     'a video',
     {
       order: async (post, t) => pageRoad(post, t, await post('vedio/vedio_orders_sure', { vedio_id: 3, price: 12, type: '1', paytype: '1' }, t)),
-      settled: async (_p, _t, db, u) => db.table<{ member_id: number; vedio_id: number; status: string }>('academy_orders').filter((o) => o.member_id === u.id && o.vedio_id === 3).map((o) => o.status),
+      settled: async (_p, _t, db, u) => db.videoOrders.filter((o) => o.member_id === u.id && o.vedio_id === 3).map((o) => o.status),
       before: ['unpaid'],
       after: ['paid'],
     },
@@ -130,11 +130,11 @@ describe('the demo WeChat', () => {
     const body = { ...wx, ygroup_shop_id: 1, num: 1, moeny: 24.9, member_coupon_id: five.id, points: 100 }
     const first = prepay(await post('groupshop/shoporder', body, token))
     const second = prepay(await post('groupshop/shoporder', body, token))
-    expect([user.points, d.db().table<{ id: number; status: number }>('member_coupons').find((c) => c.id === five.id)!.status]).toEqual([300, 1])
+    expect([user.points, d.db().memberCoupons.find((c) => c.id === five.id)!.status]).toEqual([300, 1])
     // the first try gave its coupon up to the second
     expect(await post('demo/wxpay', { prepayid: first }, token)).toEqual({ code: 0, msg: '支付订单不存在' })
     expect((await post('demo/wxpay', { prepayid: second }, token)).code).toBe(1)
-    expect([user.points, d.db().table<{ id: number; status: number }>('member_coupons').find((c) => c.id === five.id)!.status]).toEqual([200, 2])
+    expect([user.points, d.db().memberCoupons.find((c) => c.id === five.id)!.status]).toEqual([200, 2])
   })
 })
 
