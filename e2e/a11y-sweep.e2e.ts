@@ -239,7 +239,7 @@ const states: State[] = [
   {
     name: "a shared link's share sheet",
     at: '/pages/takeOrderDevice/details/index',
-    query: (db) => ({ ...queries['/pages/takeOrderDevice/details/index'](db), params: JSON.stringify({ title: '三一挖掘机', subTitle: '宁波', priceText: '￥800', priceText2: '每天' }) }),
+    query: (db) => ({ ...queries['/pages/takeOrderDevice/details/index'](db), params: JSON.stringify({ title: '岳峰挖掘机', subTitle: '宁波', priceText: '￥800', priceText2: '每天' }) }),
     open: (page) => shown(page, '.zr-share'),
   },
   {

@@ -40,7 +40,7 @@ test.describe('the second-hand board', () => {
     await form.locator('.zr-class [data-test=item]', { hasText: '中型挖机' }).first().click()
     await form.locator('.zr-class [data-test=confirm]').click()
     await expect(form.locator('.van-field', { hasText: '设备类型' }).locator('input')).toHaveValue('中型挖机')
-    await form.locator('.van-field', { hasText: '设备型号' }).locator('input').fill('SY215C')
+    await form.locator('.van-field', { hasText: '设备型号' }).locator('input').fill('YF215C')
     await form.locator('.van-field', { hasText: '出售价格' }).locator('input').fill('420000')
     await form.locator('.van-field', { hasText: '设备介绍' }).locator('textarea').fill('原版原漆，随时看车')
     await form.locator('[data-test=chip]', { hasText: '国五' }).click()
@@ -65,7 +65,7 @@ test.describe('the second-hand board', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/secondhandssale/secondhandssaleadd'))
     await form.getByRole('button', { name: '发布', exact: true }).click()
     const body = (await sent).postDataJSON()
-    expect(body).toMatchObject({ id: 0, device_type: '中型挖机', mode: 'SY215C', price: '420000', emission_standard: '国五', phone: '13700000071', distance: 0 })
+    expect(body).toMatchObject({ id: 0, device_type: '中型挖机', mode: 'YF215C', price: '420000', emission_standard: '国五', phone: '13700000071', distance: 0 })
     expect(body.images).toMatch(/^\/uploads\/.+/)
     expect(body.file).toMatch(/^\/uploads\/.+\.webm$/)
     expect(body).not.toHaveProperty('year')
@@ -74,7 +74,7 @@ test.describe('the second-hand board', () => {
     // back on the own sale posts, which reloaded on "refresh"
     await expect(topPage(page)).toHaveAttribute('data-page', ORDERS)
     await expect(topPage(page).locator('.sh')).toHaveCount(2)
-    await expect(topPage(page).locator('.sh__title').first()).toHaveText('SY215C · 中型挖机')
+    await expect(topPage(page).locator('.sh__title').first()).toHaveText('YF215C · 中型挖机')
 
     // another account: the details with the video, then an offer
     await signIn(page, '13700000072')

@@ -51,7 +51,7 @@ test('publish a machine post, find it in the hall, open it, edit it from my post
   await page.locator('.zr-class [data-test=item]', { hasText: '中型挖机' }).first().click()
   await page.locator('.zr-class [data-test=confirm]').click()
   await expect(form.locator('.van-field', { hasText: '设备类型' }).locator('input')).toHaveValue('中型挖机')
-  await form.getByPlaceholder('请输入').first().fill('三一SY215C')
+  await form.getByPlaceholder('请输入').first().fill('岳峰YF215C')
   await form.getByRole('button', { name: '选择地址' }).click()
   await pickPlace(page, '天府广场')
   await expect(form.locator('.van-field', { hasText: '工作地点' }).locator('textarea')).toHaveValue(/天府广场/)

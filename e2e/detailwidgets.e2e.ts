@@ -97,9 +97,9 @@ test.describe('details widgets on the boards', () => {
 
   test('a shared link opens the share sheet with its card as text; a malformed one opens nothing', async ({ page, demo }, info) => {
     await signIn(page, demo)
-    const card = { title: '<b>三一</b>挖掘机 & 吊车', subTitle: '宁波', priceText: '￥800', priceText2: '每天', img: 'https://evil.example/x.png' }
+    const card = { title: '<b>岳峰</b>挖掘机 & 吊车', subTitle: '宁波', priceText: '￥800', priceText2: '每天', img: 'https://evil.example/x.png' }
     await openDetails(page, 'id=5&params=' + encodeURIComponent(JSON.stringify(card)))
-    await expect(page.locator('.zr-share__title')).toHaveText('<b>三一</b>挖掘机 & 吊车')
+    await expect(page.locator('.zr-share__title')).toHaveText('<b>岳峰</b>挖掘机 & 吊车')
     await expect(page.locator('.zr-share__img')).toHaveCount(0)
     await shot(page, info.outputPath('share-hostile.png'))
 

@@ -86,7 +86,7 @@ test('by keyboard alone: log in, publish a machine post and open it', async ({ p
   await expect(page.locator('[inert]')).toHaveCount(0)
 
   await tabTo(page, form.getByPlaceholder('请输入').first())
-  await page.keyboard.type('三一SY215C')
+  await page.keyboard.type('岳峰YF215C')
   await press(page, form.getByRole('button', { name: '选择地址' }))
   const places = page.locator('.zr-picker')
   await tabTo(page, places.getByPlaceholder('搜索地点'))

@@ -107,10 +107,10 @@ export const BOARD_KINDS: BoardKind[] = [
     mine: '/project/myprojec',
     searchIn: ['device_type', 'mode', 'content', 'company_name'],
     seed: () => [
-      { owner: 101, device_type: '56米泵车', year: 2019, mode: '三一SY5419THB 56米', device_images: `${img('pump')},${img('mixer')}`, vehiclecertificate_images: '', unit: '天', price: 3800, company_name: '成都宏达机械租赁', device_status: '正在找活', device_insurance: '有保险', content: '56米泵车，车况良好，操作手经验丰富，成都周边可接长期项目。', distance: 50, ...place(0, 'address-name') },
+      { owner: 101, device_type: '56米泵车', year: 2019, mode: '岳峰YF5419THB 56米', device_images: `${img('pump')},${img('mixer')}`, vehiclecertificate_images: '', unit: '天', price: 3800, company_name: '成都宏达机械租赁', device_status: '正在找活', device_insurance: '有保险', content: '56米泵车，车况良好，操作手经验丰富，成都周边可接长期项目。', distance: 50, ...place(0, 'address-name') },
       { owner: 102, device_type: '大型挖机', year: 2021, mode: '卡特320GC', device_images: img('excavator'), vehiclecertificate_images: '', unit: '月', price: 42000, company_name: '', device_status: '可租', device_insurance: '无保险', content: '20吨级挖机，配破碎锤，月租优先。', distance: 100, daysAgo: 1, ...place(2, 'address-name') },
-      { owner: 0, device_type: '25吨汽车吊', year: 2017, mode: '徐工QY25K5', device_images: img('crane'), vehiclecertificate_images: '', unit: '台班', price: 1800, company_name: '绵阳顺达吊装', device_status: '正在找活', device_insurance: '有保险', content: '25吨吊车，随叫随到。', distance: 0, daysAgo: 2, fb_status: 2, ...place(3, 'address-name') },
-      { owner: 0, device_type: '5吨装载机', year: 2020, mode: '柳工856H', device_images: img('loader'), vehiclecertificate_images: '', unit: '天', price: 1200, company_name: '', device_status: '闲置但不找活', device_insurance: '想购买', content: '', distance: 30, daysAgo: 3, ...place(5, 'address-name') },
+      { owner: 0, device_type: '25吨汽车吊', year: 2017, mode: '启工QG25K5', device_images: img('crane'), vehiclecertificate_images: '', unit: '台班', price: 1800, company_name: '绵阳顺达吊装', device_status: '正在找活', device_insurance: '有保险', content: '25吨吊车，随叫随到。', distance: 0, daysAgo: 2, fb_status: 2, ...place(3, 'address-name') },
+      { owner: 0, device_type: '5吨装载机', year: 2020, mode: '柳岸LA856', device_images: img('loader'), vehiclecertificate_images: '', unit: '天', price: 1200, company_name: '', device_status: '闲置但不找活', device_insurance: '想购买', content: '', distance: 30, daysAgo: 3, ...place(5, 'address-name') },
     ],
   },
   {
@@ -182,7 +182,7 @@ export const BOARD_KINDS: BoardKind[] = [
     mine: '/repairservice/myrepairservice',
     searchIn: ['device_type', 'brand_name', 'content'],
     seed: (now) => [
-      { owner: 102, device_type: '56米泵车', brand_name: '三一', mode: 'SY5419', phone: '13912340021', road_fare: '有', validity_period: timeText(new Date(now.getTime() + 86400000)).slice(0, 10), device_images: `${img('repair')},${img('pump')}`, content: '臂架液压油缸漏油，需要上门维修。', distance: 0, ...place(2, 'address-name') },
+      { owner: 102, device_type: '56米泵车', brand_name: '岳峰', mode: 'YF5419', phone: '13912340021', road_fare: '有', validity_period: timeText(new Date(now.getTime() + 86400000)).slice(0, 10), device_images: `${img('repair')},${img('pump')}`, content: '臂架液压油缸漏油，需要上门维修。', distance: 0, ...place(2, 'address-name') },
       { owner: 0, device_type: '大型挖机', brand_name: '卡特', mode: '320GC', phone: '13912340022', road_fare: '无', validity_period: timeText(new Date(now.getTime() + 3 * 86400000)).slice(0, 10), device_images: img('excavator'), content: '发动机无法启动。', distance: 50, daysAgo: 2, ...place(1, 'address-name') },
     ],
   },
@@ -202,7 +202,7 @@ export const BOARD_KINDS: BoardKind[] = [
     seed: () => [
       { owner: 102, phone: '13900000002', device_type: '大型挖机', mode: '20吨级', content: '求购18年以后的20吨挖机，手续齐全。', money: 350000, distance: 0, year: '', company_name: '重庆渝西土石方', ...place(4, 'address-name') },
       { owner: 0, phone: '13700001234', device_type: '车载泵', mode: '', content: '求购二手车载泵一台，国五以上排放，车况好。', money: '', distance: 100, year: '', company_name: '', daysAgo: 2, ...place(3, 'address-name') },
-      { owner: 1, phone: '13800138000', device_type: '25吨汽车吊', mode: '徐工QY25K', content: '工地自用，求购25吨吊车，17年以后。', money: 280000, distance: 50, year: '', company_name: '张工程', daysAgo: 1, ...place(0, 'address-name') },
+      { owner: 1, phone: '13800138000', device_type: '25吨汽车吊', mode: '启工QG25K', content: '工地自用，求购25吨吊车，17年以后。', money: 280000, distance: 50, year: '', company_name: '张工程', daysAgo: 1, ...place(0, 'address-name') },
     ],
   },
   {
@@ -222,10 +222,10 @@ export const BOARD_KINDS: BoardKind[] = [
       return priceRange(text(body.price), row.price)
     },
     seed: () => [
-      { owner: 101, phone: '13800000001', device_type: '56米泵车', mode: '中联ZLJ5440THB', year: 2016, price: 680000, content: '个人一手车，手续齐全，可验车。', emission_standard: '国五', images: `${img('pump')},${img('mixer')}`, file: '/uploads/videos/demo.webm', distance: 0, company_name: '张师傅机械', ...place(0, 'address-name') },
-      { owner: 0, phone: '13700001234', device_type: '5吨装载机', mode: '临工L956F', year: 2019, price: 165000, content: '工地退场转让。', emission_standard: '国四', images: img('loader'), file: '', distance: 0, company_name: '', daysAgo: 3, ...place(5, 'address-name') },
-      { owner: 1, phone: '13800138000', device_type: '大型挖机', mode: '三一SY215C', year: 2020, price: 420000, content: '5800小时，原版原漆，随时看车。', emission_standard: '国六', images: img('excavator'), file: '', distance: 50, company_name: '张工程', daysAgo: 1, ...place(2, 'address-name') },
-      { owner: 102, phone: '13900000002', device_type: '25吨汽车吊', mode: '徐工QY25K5', year: 2015, price: 210000, content: '', emission_standard: '', images: img('crane'), file: '', distance: 0, company_name: '', daysAgo: 5, fb_status: 2, ...place(3, 'address-name') },
+      { owner: 101, phone: '13800000001', device_type: '56米泵车', mode: '联川LCJ5440THB', year: 2016, price: 680000, content: '个人一手车，手续齐全，可验车。', emission_standard: '国五', images: `${img('pump')},${img('mixer')}`, file: '/uploads/videos/demo.webm', distance: 0, company_name: '张师傅机械', ...place(0, 'address-name') },
+      { owner: 0, phone: '13700001234', device_type: '5吨装载机', mode: '临川LC956F', year: 2019, price: 165000, content: '工地退场转让。', emission_standard: '国四', images: img('loader'), file: '', distance: 0, company_name: '', daysAgo: 3, ...place(5, 'address-name') },
+      { owner: 1, phone: '13800138000', device_type: '大型挖机', mode: '岳峰YF215C', year: 2020, price: 420000, content: '5800小时，原版原漆，随时看车。', emission_standard: '国六', images: img('excavator'), file: '', distance: 50, company_name: '张工程', daysAgo: 1, ...place(2, 'address-name') },
+      { owner: 102, phone: '13900000002', device_type: '25吨汽车吊', mode: '启工QG25K5', year: 2015, price: 210000, content: '', emission_standard: '', images: img('crane'), file: '', distance: 0, company_name: '', daysAgo: 5, fb_status: 2, ...place(3, 'address-name') },
     ],
   },
   {
@@ -358,10 +358,10 @@ function kindHandlers(kind: BoardKind): HandlerTable {
 function furnishPosts(db: Db, user: DemoUser): void {
   const phone = user.mobile
   const own: Array<[number, Record<string, unknown>]> = [
-    [1, { device_type: '56米泵车', year: 2020, mode: '三一SY5530', device_images: '/uploads/demo/pump_01.jpg,/uploads/demo/pump_02.jpg', unit: '天', price: 3600, device_status: '正在找活', device_insurance: '有保险', content: '车况良好，操作手随车，可长期合作。', distance: 50, ...place(0, 'address-name') }],
+    [1, { device_type: '56米泵车', year: 2020, mode: '岳峰YF5530', device_images: '/uploads/demo/pump_01.jpg,/uploads/demo/pump_02.jpg', unit: '天', price: 3600, device_status: '正在找活', device_insurance: '有保险', content: '车况良好，操作手随车，可长期合作。', distance: 50, ...place(0, 'address-name') }],
     [2, { title: '天府新区厂房项目找25吨汽车吊一台，工期一周', device_type: '25吨汽车吊', type: '日结', ...place(0) }],
     [3, { title: '招泵车司机一名，长期稳定，包吃住', salarystart: 8000, salaryend: 11000, profession: '泵车司机', type: '长期', other: '包吃住', distance: 50, ...place(1) }],
-    [7, { device_type: '50吨汽车吊', mode: '徐工QY50KA', year: 2018, price: 360000, content: '一手车，手续齐全，随时看车。', emission_standard: '国五', images: '/uploads/demo/crane_01.jpg', file: '', distance: 0, ...place(2, 'address-name') }],
+    [7, { device_type: '50吨汽车吊', mode: '启工QG50KA', year: 2018, price: 360000, content: '一手车，手续齐全，随时看车。', emission_standard: '国五', images: '/uploads/demo/crane_01.jpg', file: '', distance: 0, ...place(2, 'address-name') }],
     [6, { device_type: '小型挖机', mode: '', content: '求购三年内的小挖一台，手续齐全。', money: 150000, distance: 50, ...place(3, 'address-name') }],
   ]
   // a few days old, so the halls' first pages stay the seeded ones

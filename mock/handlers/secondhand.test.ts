@@ -23,7 +23,7 @@ function demo() {
   return { d, seller, buyer, post }
 }
 
-const salePost = { id: 0, device_type: '泵车', mode: 'SY5419', year: 2018, price: '500000', content: '车况好', phone: '13800000007', emission_standard: '国五', images: '', file: '/uploads/files/v.webm', address: '成都', lat: 30, long: 104, distance: 0 }
+const salePost = { id: 0, device_type: '泵车', mode: 'YF5419', year: 2018, price: '500000', content: '车况好', phone: '13800000007', emission_standard: '国五', images: '', file: '/uploads/files/v.webm', address: '成都', lat: 30, long: 104, distance: 0 }
 
 describe('demo second-hand offers', () => {
   it('records one offer per buyer, changes it on a second offer, and shows it to both sides', async () => {
@@ -37,7 +37,7 @@ describe('demo second-hand offers', () => {
     expect(mine[0]).toMatchObject({ id, money: 490000, usercount: 1 })
     const myOffers = (await post('secondhandssale/mysyquotation', { page: 1, per_page: 10, fb_status: 0 }, buyer.token)).data.data
     expect(myOffers).toHaveLength(1)
-    expect(myOffers[0]).toMatchObject({ money: '490000', tax_Point: '3%', status: 2, ysecond_hand_sale: { id, money: 490000, mode: 'SY5419' } })
+    expect(myOffers[0]).toMatchObject({ money: '490000', tax_Point: '3%', status: 2, ysecond_hand_sale: { id, money: 490000, mode: 'YF5419' } })
   })
 
   it.each([

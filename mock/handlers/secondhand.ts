@@ -56,9 +56,9 @@ function newest(rows: Row[]): Row[] {
 function seedOffers(db: Db): void {
   const sales = boardPosts(db, SALE)
   const byMode = (mode: string) => sales.find((r) => r.mode === mode)
-  const pump = byMode('中联ZLJ5440THB')
-  const digger = byMode('三一SY215C')
-  const loader = byMode('临工L956F')
+  const pump = byMode('联川LCJ5440THB')
+  const digger = byMode('岳峰YF215C')
+  const loader = byMode('临川LC956F')
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
   const list = db.secondhandOffers
   const add = (post: Row | undefined, member: number, money: string, tax: string, minutesAgo: number) => {

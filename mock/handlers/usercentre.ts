@@ -86,7 +86,7 @@ function seedPosts(): Record<string, Post[]> {
     { id: 402, member_id: m, createtime: t(12, 9), fb_status: 0, top: 1, profession: '搅拌车司机', username: '张工程', salary: '9000', driving_age: '1-3年', work_address: '德阳', address: '四川省德阳市' },
   ]
   const repairservice: Post[] = [
-    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '56米泵车', brand_name: '中联', mode: '56米', content: '臂架液压缸漏油', road_fare: '无', address: '四川省成都市新都区' },
+    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '56米泵车', brand_name: '联川', mode: '56米', content: '臂架液压缸漏油', road_fare: '无', address: '四川省成都市新都区' },
   ]
   const constructionsseltem: Post[] = [
     { id: 901, member_id: m, createtime: t(13, 11), fb_status: 1, top: 1, title: 'C30商品混凝土出售', content: '', price_ys: '420', type: '混凝土', device_type: 'C30', address: '成都市新都区' },

@@ -55,16 +55,16 @@ const ADDRESSES = [
 
 /** Machine types of the seeded posts: leaves of the taxonomy the pickers offer, with their pictures and models. */
 const MACHINES: Array<{ type: string; pictures: string[]; modes: string[] }> = [
-  { type: '56米泵车', pictures: ['/uploads/demo/pump_01.jpg', '/uploads/demo/pump_02.jpg'], modes: ['三一SY5530', '中联ZLJ5440'] },
+  { type: '56米泵车', pictures: ['/uploads/demo/pump_01.jpg', '/uploads/demo/pump_02.jpg'], modes: ['岳峰YF5530', '联川LCJ5440'] },
   { type: '大型挖机', pictures: ['/uploads/demo/excavator_01.jpg', '/uploads/demo/excavator_02.jpg'], modes: ['XE370DK', 'CAT336'] },
-  { type: '25吨汽车吊', pictures: ['/uploads/demo/crane_01.jpg'], modes: ['徐工QY25K5', '三一STC250'] },
+  { type: '25吨汽车吊', pictures: ['/uploads/demo/crane_01.jpg'], modes: ['启工QG25K5', '岳峰YFC250'] },
   { type: '5吨装载机', pictures: ['/uploads/demo/loader_01.jpg'], modes: ['ZL50GN', 'LW500KV'] },
-  { type: '12方搅拌车', pictures: ['/uploads/demo/mixer_01.jpg'], modes: ['12方', '三一SY412'] },
-  { type: '小型挖机', pictures: ['/uploads/demo/excavator_02.jpg'], modes: ['SY75C', 'PC60'] },
+  { type: '12方搅拌车', pictures: ['/uploads/demo/mixer_01.jpg'], modes: ['12方', '岳峰YF412'] },
+  { type: '小型挖机', pictures: ['/uploads/demo/excavator_02.jpg'], modes: ['YF75C', 'PC60'] },
   { type: '推土机', pictures: ['/uploads/demo/dozer_01.jpg'], modes: ['SD16', 'TY230'] },
   { type: '直臂式高空车', pictures: ['/uploads/demo/lift_01.jpg'], modes: ['28米直臂', '22米直臂'] },
 ]
-const BRANDS = ['三一', '中联', '徐工', '柳工', '卡特彼勒', '小松', '山推', '临工']
+const BRANDS = ['岳峰', '联川', '启工', '柳岸', '北岩重工', '青松', '山拓', '临川']
 
 /** Counted back from the start of the demo, so the feed always looks recent. */
 function time(daysAgo: number, minutes: number): string {

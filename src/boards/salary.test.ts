@@ -106,7 +106,7 @@ describe('the tags and texts of the boards', () => {
   })
 
   it.each([
-    [{ road_fare: '有', device_type: '泵车', brand_name: '三一', mode: 'SY5419' }, '有路费', '泵车 : 三一 · SY5419', '泵车:三一·SY5419', '有路费'],
+    [{ road_fare: '有', device_type: '泵车', brand_name: '岳峰', mode: 'YF5419' }, '有路费', '泵车 : 岳峰 · YF5419', '泵车:岳峰·YF5419', '有路费'],
     [{ road_fare: '无', device_type: '挖掘机', brand_name: '卡特', mode: '' }, '无路费', '挖掘机 : 卡特', '挖掘机:卡特', '无路费'],
     [{ road_fare: '', device_type: '泵车', brand_name: '', mode: 'X' }, '', '泵车 · X', '泵车·X', '无路费'],
   ])('repair %o', (post, tag, heading, callTitle, price) => {

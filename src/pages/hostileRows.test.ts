@@ -8,7 +8,7 @@ afterEach(() => {
 })
 
 /** A readable row among rows that cannot be read, and one whose texts are objects and lists. */
-const GOOD = { id: 1, title: '成都找泵车', profession: '泵车司机', device_type: '泵车', mode: 'SY5419', brand_name: '三一', address: '成都市', createtime: '2024-05-01 10:00:00', name: '张三', door: '1号', mobile: '13800000000', username: '李四' }
+const GOOD = { id: 1, title: '成都找泵车', profession: '泵车司机', device_type: '泵车', mode: 'YF5419', brand_name: '岳峰', address: '成都市', createtime: '2024-05-01 10:00:00', name: '张三', door: '1号', mobile: '13800000000', username: '李四' }
 const BAD = { id: 2, title: { zh: '标题' }, profession: ['司机'], device_type: { a: 1 }, mode: [], brand_name: {}, address: ['成都'], createtime: {}, salary: [1], content: { x: 1 }, door: {}, name: [], username: {}, year: {}, price: {}, emission_standard: [] }
 const ROWS = [null, GOOD, 3, 'x', BAD, [], true]
 const page = { data: ROWS, last_page: 1 }

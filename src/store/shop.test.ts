@@ -8,7 +8,7 @@ import { useUserStore } from './user'
 const stored = () => JSON.parse(localStorage.getItem(`zr:${CART_KEY}`) ?? 'null') as Array<{ id: number; numBuy: number }> | null
 const quantities = () => (stored() ?? []).map((item) => [item.id, item.numBuy])
 
-const filter = { id: 11, name: '液压滤芯', images: '/uploads/a.png', price: '88.00', member_id: 3, shopId: 3, shopName: '三一配件', isAdd: false }
+const filter = { id: 11, name: '液压滤芯', images: '/uploads/a.png', price: '88.00', member_id: 3, shopId: 3, shopName: '岳峰配件', isAdd: false }
 const pump = { id: 12, name: '泵送活塞', images: '/uploads/b.png', price: '260.00', member_id: 3 }
 
 beforeEach(() => {

@@ -45,8 +45,8 @@ describe('toFeedCard', () => {
     [
       'kind 5, repair request',
       5,
-      { id: 51, createtime: 't', device_type: '挖掘机', brand_name: '三一', content: '液压漏油', device_images: '', road_fare: '路费另算' },
-      { id: 51, fb_status: 0, time: 't', title: '挖掘机：三一', description: '液压漏油', image: null, tags: ['路费另算'] },
+      { id: 51, createtime: 't', device_type: '挖掘机', brand_name: '岳峰', content: '液压漏油', device_images: '', road_fare: '路费另算' },
+      { id: 51, fb_status: 0, time: 't', title: '挖掘机：岳峰', description: '液压漏油', image: null, tags: ['路费另算'] },
     ],
     [
       'kind 6, used machine wanted',
@@ -63,8 +63,8 @@ describe('toFeedCard', () => {
     [
       'kind 7, used machine for sale',
       7,
-      { id: 71, createtime: 't', mode: 'SY215', device_type: '挖掘机', content: '九成新', price: 260000, emission_standard: '国四', address: '西安', images: '/uploads/d.jpg,/uploads/e.jpg', device_images: '/uploads/x.jpg' },
-      { id: 71, fb_status: 0, time: 't', title: 'SY215 · 挖掘机', description: '九成新', image: `${host}/uploads/d.jpg`, price: 260000, tags: ['国四'], address: '西安' },
+      { id: 71, createtime: 't', mode: 'YF215', device_type: '挖掘机', content: '九成新', price: 260000, emission_standard: '国四', address: '西安', images: '/uploads/d.jpg,/uploads/e.jpg', device_images: '/uploads/x.jpg' },
+      { id: 71, fb_status: 0, time: 't', title: 'YF215 · 挖掘机', description: '九成新', image: `${host}/uploads/d.jpg`, price: 260000, tags: ['国四'], address: '西安' },
     ],
     [
       'kind 8, material wanted',

@@ -41,7 +41,7 @@ export function roadFareTag(post: PostRow): string {
   return fare === '有' ? '有路费' : '无路费'
 }
 
-/** "泵车 : 三一 · SY5419", leaving out what the post lacks. */
+/** "泵车 : 岳峰 · YF5419", leaving out what the post lacks. */
 export function repairHeading(post: PostRow, sep: [string, string] = [' : ', ' · ']): string {
   const [type, brand, mode] = [post.device_type, post.brand_name, post.mode].map(readText)
   let out = type

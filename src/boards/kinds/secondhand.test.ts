@@ -43,7 +43,7 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
     distance: 0,
     phone: '13800000000',
     device_type: '泵车',
-    mode: 'SY5419',
+    mode: 'YF5419',
     price: '520000.5',
     content: '车况好',
     address: '成都市锦江区天府广场',

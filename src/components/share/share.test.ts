@@ -6,7 +6,7 @@ import { device } from '@/test/setup'
 import Share from './index.vue'
 import { assetImage, parseShareParams } from './card'
 
-const well = JSON.stringify({ img: `${config.assetHost}/uploads/a.jpg`, title: '三一挖掘机出租', subTitle: '宁波市鄞州区', priceText: '￥800', priceText2: '每天', username: 'u', photo: 'p' })
+const well = JSON.stringify({ img: `${config.assetHost}/uploads/a.jpg`, title: '岳峰挖掘机出租', subTitle: '宁波市鄞州区', priceText: '￥800', priceText2: '每天', username: 'u', photo: 'p' })
 
 function mountShare(shareParams?: unknown) {
   return mount(Share, { props: shareParams === undefined ? {} : { shareParams: shareParams as string } })
@@ -30,7 +30,7 @@ describe('share sheet', () => {
     const w = mountShare(well)
     expect(isShown(w)).toBe(true)
     expect(w.find('.zr-share__img').attributes('src')).toBe(`${config.assetHost}/uploads/a.jpg`)
-    expect(w.find('.zr-share__title').text()).toBe('三一挖掘机出租')
+    expect(w.find('.zr-share__title').text()).toBe('岳峰挖掘机出租')
     expect(w.find('.zr-share__sub').text()).toBe('宁波市鄞州区')
     expect(w.find('.zr-share__price').text()).toBe('￥800每天')
     expect(w.text()).not.toContain('photo')
@@ -92,9 +92,9 @@ describe('share sheet', () => {
     const page = { path: '/pages/takeOrderDevice/findDetails/index', query: { id: '3', params: well, from: 'x' } }
     const w = mount(Share, { props: { shareParams: well }, global: { provide: { [PAGE_KEY as symbol]: page } } })
     const vm = w.vm as unknown as { shareContent(s: string): unknown }
-    expect(vm.shareContent('session')).toMatchObject({ title: '三一挖掘机出租', imageUrl: `${config.assetHost}/uploads/a.jpg`, scene: 'session' })
+    expect(vm.shareContent('session')).toMatchObject({ title: '岳峰挖掘机出租', imageUrl: `${config.assetHost}/uploads/a.jpg`, scene: 'session' })
     await w.find('[data-test=share-moments]').trigger('click')
-    expect(device.callsOf('share.share')[0][0]).toMatchObject({ scene: 'timeline', title: '三一挖掘机出租' })
+    expect(device.callsOf('share.share')[0][0]).toMatchObject({ scene: 'timeline', title: '岳峰挖掘机出租' })
     expect((device.callsOf('share.share')[0][0] as { path: string }).path).toBe('/pages/takeOrderDevice/findDetails/index?id=3')
   })
 })

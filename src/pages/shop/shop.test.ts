@@ -16,7 +16,7 @@ afterEach(() => {
   closePages()
 })
 
-const store = { id: 3, nickname: '三一配件', shop_images: '/uploads/s.png' }
+const store = { id: 3, nickname: '岳峰配件', shop_images: '/uploads/s.png' }
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   name: `配件${id}`,
@@ -70,13 +70,13 @@ describe('goods details', () => {
     bar[0].click()
     bar[0].click()
     await page.settle()
-    expect(readCart().map((c) => [c.id, c.numBuy, c.shopId, c.shopName])).toEqual([[1, 2, 3, '三一配件']])
+    expect(readCart().map((c) => [c.id, c.numBuy, c.shopId, c.shopName])).toEqual([[1, 2, 3, '岳峰配件']])
     expect(device.toasts).toEqual(['添加成功', '添加成功'])
     bar[1].click()
     const query = push.mock.calls[0][0] as { path: string; query: { goods: string } }
     expect(query.path).toBe('/shopBuy')
     const groups = JSON.parse(decodeURIComponent(query.query.goods))
-    expect(groups.map((g: { id: number; storeName: string; goodsList: Array<{ id: number; numBuy: number }> }) => [g.id, g.storeName, g.goodsList.map((x) => [x.id, x.numBuy])])).toEqual([[3, '三一配件', [[1, 1]]]])
+    expect(groups.map((g: { id: number; storeName: string; goodsList: Array<{ id: number; numBuy: number }> }) => [g.id, g.storeName, g.goodsList.map((x) => [x.id, x.numBuy])])).toEqual([[3, '岳峰配件', [[1, 1]]]])
   })
 })
 
@@ -86,7 +86,7 @@ describe('store page and goods rows', () => {
       { name: 'A', child: [{ name: 'A1', shop: [goods(1), goods(2), goods(3)] }, { name: 'A2', shop: [] }] },
       { name: 'B', child: [] },
     ],
-    shop: { nickname: '三一配件', shop_images: '', goods_num: 3, sell_num: 10, views: 99 },
+    shop: { nickname: '岳峰配件', shop_images: '', goods_num: 3, sell_num: 10, views: 99 },
   }
 
   it('shows the chosen pane: A1 with three rows, A2 and B "商品为空"; another category starts at its first sub-category', async () => {
@@ -111,7 +111,7 @@ describe('store page and goods rows', () => {
     const row = () => page.el().querySelectorAll('.goods-row')[0]
     row().querySelector<HTMLElement>('.goods-row__btn--add')!.click()
     await page.settle()
-    expect(readCart().map((c) => [c.id, c.numBuy, c.shopId, c.shopName, c.isAdd])).toEqual([[1, 1, '3', '三一配件', true]])
+    expect(readCart().map((c) => [c.id, c.numBuy, c.shopId, c.shopName, c.isAdd])).toEqual([[1, 1, '3', '岳峰配件', true]])
     row().querySelector<HTMLElement>('.goods-row__btn--plus')!.click()
     await page.settle()
     expect(row().querySelector('.goods-row__count')!.textContent).toBe('2')
@@ -130,13 +130,13 @@ describe('store page and goods rows', () => {
   })
 
   it('the goods list searches "1" over the whole mall and its entries carry the goods\' store', async () => {
-    const search = vi.spyOn(api, 'shopCategory').mockResolvedValue({ code: 1, data: [goods(5, { member_name: '三一配件', ggxh: [{ key: '型号', value: 'X1' }] })] })
+    const search = vi.spyOn(api, 'shopCategory').mockResolvedValue({ code: 1, data: [goods(5, { member_name: '岳峰配件', ggxh: [{ key: '型号', value: 'X1' }] })] })
     const page = await openPage('/pages/shop/shopList/index')
     expect(search).toHaveBeenCalledWith({ search: '1' })
     expect(page.el().querySelector('.goods-row')!.textContent).toContain('规格型号: 型号X1')
     page.el().querySelector<HTMLElement>('.goods-row__btn--add')!.click()
     await page.settle()
-    expect(readCart().map((c) => [c.shopId, c.shopName])).toEqual([[3, '三一配件']])
+    expect(readCart().map((c) => [c.shopId, c.shopName])).toEqual([[3, '岳峰配件']])
   })
 })
 
@@ -144,12 +144,12 @@ describe('cart page', () => {
   it('regroups the stored cart and settles only the selected goods, by store', async () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     storage.set(CART_KEY, [
-      { ...goods(1), numBuy: 2, shopId: 3, shopName: '三一配件' },
-      { ...goods(2), numBuy: 1, shopId: 4, shopName: '中联配件' },
-      { ...goods(3), numBuy: 1, shopId: 3, shopName: '三一配件' },
+      { ...goods(1), numBuy: 2, shopId: 3, shopName: '岳峰配件' },
+      { ...goods(2), numBuy: 1, shopId: 4, shopName: '联川配件' },
+      { ...goods(3), numBuy: 1, shopId: 3, shopName: '岳峰配件' },
     ])
     const page = await openPage('/pages/shop/sidelipCar/index')
-    expect([...page.el().querySelectorAll('.cart-view__store')].map((s) => s.textContent!.trim())).toEqual(['三一配件', '中联配件'])
+    expect([...page.el().querySelectorAll('.cart-view__store')].map((s) => s.textContent!.trim())).toEqual(['岳峰配件', '联川配件'])
     const boxes = page.el().querySelectorAll<HTMLElement>('.cart-view__goods .van-checkbox')
     boxes[1].click()
     boxes[2].click()
@@ -162,7 +162,7 @@ describe('cart page', () => {
 })
 
 describe('order confirmation', () => {
-  const groups = [{ id: 3, storeName: '三一配件', goodsList: [{ ...goods(1, { price: '10.00', yunfei: '5' }), numBuy: 1 }] }]
+  const groups = [{ id: 3, storeName: '岳峰配件', goodsList: [{ ...goods(1, { price: '10.00', yunfei: '5' }), numBuy: 1 }] }]
 
   async function openConfirm(points = 0, coupons: unknown[] = []) {
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: coupons as never })

@@ -15,7 +15,7 @@ const sale = (extra: Record<string, unknown> = {}) => ({
   user_id: 7,
   device_type: '泵车',
   year: 2018,
-  mode: 'SY5419',
+  mode: 'YF5419',
   price: 500000,
   content: '车况好',
   createtime: '2024-05-01 10:00:00',

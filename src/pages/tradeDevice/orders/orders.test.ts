@@ -8,7 +8,7 @@ import { closePages, openPage } from '@/test/page-harness'
 type Method = 'mysecondhandssale' | 'secondmysyquotation' | 'myprocurementrequest'
 
 const page = (rows: unknown[]) => ({ code: 1, data: { data: rows, last_page: 1 } })
-const saleRow = { id: 11, createtime: '2024-05-01 10:00:00', mode: 'SY5419', device_type: '泵车', emission_standard: '国五', year: 2018, images: '/a.jpg,/b.jpg', money: null, usercount: 0, fb_status: 1, top: 1 }
+const saleRow = { id: 11, createtime: '2024-05-01 10:00:00', mode: 'YF5419', device_type: '泵车', emission_standard: '国五', year: 2018, images: '/a.jpg,/b.jpg', money: null, usercount: 0, fb_status: 1, top: 1 }
 const offerRow = { id: 501, money: '480000', status: 1, tax_Point: '0%', createtime: '2024-05-03 08:00:00', ysecond_hand_sale: { ...saleRow, id: 12, money: 520000, usercount: 3 } }
 const wantedRow = { id: 21, createtime: '2024-05-02 10:00:00', mode: '', device_type: '挖掘机', money: 300000, fb_status: 2, top: 2 }
 
@@ -54,7 +54,7 @@ describe('own second-hand posts: rows', () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined as never)
     const { el } = await openPage('/pages/tradeDevice/orders/index', { type: '7' })
     const row = el().querySelector<HTMLElement>('.sh')!
-    expect(text(row)).toContain('SY5419 · 泵车')
+    expect(text(row)).toContain('YF5419 · 泵车')
     expect(text(row)).toContain('当前最高价：￥520000')
     expect(text(row)).toContain('我的最新出价：￥480000')
     expect(row.querySelector('[data-test=more]')).toBeNull()

@@ -20,7 +20,7 @@ afterEach(() => {
   closePages()
 })
 
-async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56米', child: [{ name: '中联' }] }] }]) {
+async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56米', child: [{ name: '联川' }] }] }]) {
   const categories = vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: tree })
   const send = vi.spyOn(api, 'yexpert').mockResolvedValue({ code: 1 })
   const opened = await openPage(PATH)

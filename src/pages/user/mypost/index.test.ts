@@ -116,7 +116,7 @@ describe('my posts: what a card shows', () => {
     ['job seeker with nothing set', 3, { profession: '操作手' }, '操作手求职 ', ['无', '两班倒']],
     ['job seeker insured, no night shifts', 3, { profession: '司机', insurance_status: 1, nightshift_status: 2, driving_age: '5年' }, '司机求职 ', ['有保险', '不接受晚班', '5年']],
     ['job seeker accepting night shifts', 3, { profession: '司机', nightshift_status: 1 }, '司机求职 ', ['无', '接受晚班']],
-    ['repair', 4, { device_type: '泵车', brand_name: '中联', road_fare: '路费自理', mode: '' }, '泵车：中联', ['路费自理']],
+    ['repair', 4, { device_type: '泵车', brand_name: '联川', road_fare: '路费自理', mode: '' }, '泵车：联川', ['路费自理']],
     ['material sale', 9, { title: '混凝土', type: 'x' }, '混凝土', []],
   ])('%s', (_name, type, record, title, tags) => {
     const post = toOwnPost({ id: 1, ...record })

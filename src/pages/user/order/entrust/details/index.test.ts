@@ -13,9 +13,9 @@ const labels = (order: Record<string, unknown>) => {
 describe('the rows of a demand order', () => {
   it.each([
     ['a rental without drivers', { need_id: 1, type: '泵车', xyrs: 0, buwei: '', pay_type: 2 }, ['租赁类型=泵车', '到达时间=', '结束时间=', '施工位置=', '部位=空', '泵管长度=', '驾驶员=0人', '预计方量=', '付款方式=走公账']],
-    ['a rental with two drivers', { need_id: 1, type: '泵车', xyrs: 2, clpp: '三一', clxh: 'SY', buwei: '板', pay_type: 1 }, ['租赁类型=泵车', '车辆品牌=三一', '车辆型号=SY', '到达时间=', '结束时间=', '施工位置=', '部位=板', '泵管长度=', '驾驶员=2人', '预计方量=', '付款方式=微信']],
-    ['a driving order', { need_id: 2, type: '驾驶', xyrs: 1, clpp: '中联', clxh: 'Z', pay_type: 1 }, ['驾驶类型=驾驶', '车辆品牌=中联', '车辆型号=Z', '到达时间=', '结束时间=', '施工位置=', '部位=空', '泵管长度=', '驾驶员=1人', '预计方量=', '付款方式=微信']],
-    ['a repair', { need_id: 3, type: '维修', clpp: '三一', wxsj: 't', pay_type: 2 }, ['维修类型=维修', '车辆品牌=三一', '维修时间=t', '施工位置=', '付款方式=对公打款']],
+    ['a rental with two drivers', { need_id: 1, type: '泵车', xyrs: 2, clpp: '岳峰', clxh: 'SY', buwei: '板', pay_type: 1 }, ['租赁类型=泵车', '车辆品牌=岳峰', '车辆型号=SY', '到达时间=', '结束时间=', '施工位置=', '部位=板', '泵管长度=', '驾驶员=2人', '预计方量=', '付款方式=微信']],
+    ['a driving order', { need_id: 2, type: '驾驶', xyrs: 1, clpp: '联川', clxh: 'Z', pay_type: 1 }, ['驾驶类型=驾驶', '车辆品牌=联川', '车辆型号=Z', '到达时间=', '结束时间=', '施工位置=', '部位=空', '泵管长度=', '驾驶员=1人', '预计方量=', '付款方式=微信']],
+    ['a repair', { need_id: 3, type: '维修', clpp: '岳峰', wxsj: 't', pay_type: 2 }, ['维修类型=维修', '车辆品牌=岳峰', '维修时间=t', '施工位置=', '付款方式=对公打款']],
     ['a concrete order', { need_id: 4, fang: 300, xyrs: '是', lcgd: 52, pay_type: 1 }, ['需求量（m³）=300', '浇筑时间=', '是否需要泵车=是', '施工位置=', '部位=空', '泵车长度=52', '付款方式=微信支付']],
     ['an unknown kind', { need_id: 7 }, []],
   ])('%s', (_name, order, kind) => {
@@ -32,7 +32,7 @@ describe('the rows of a demand order', () => {
 
   it('the head shows the people of kinds 1 and 2 only, and no empty or zero tag', () => {
     const tags = (o: Record<string, unknown>) => headTags(readDemandOrder(o)).filter((t) => t !== '' && t !== 0 && t !== '0')
-    expect(tags({ need_id: 2, xyrs: 2, fang: 0, buwei: '板', clxh: '', clpp: '三一' })).toEqual(['2人', '板', '三一'])
+    expect(tags({ need_id: 2, xyrs: 2, fang: 0, buwei: '板', clxh: '', clpp: '岳峰' })).toEqual(['2人', '板', '岳峰'])
     expect(tags({ need_id: 4, xyrs: '是', fang: 30 })).toEqual([30])
   })
 })

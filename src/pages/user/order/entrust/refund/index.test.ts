@@ -4,7 +4,7 @@ import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harnes
 import { device } from '@/test/setup'
 
 const PATH = '/pages/user/order/entrust/refund/index'
-const ORDER = { id: 31, need_id: 1, type: '37米泵车', price_ys: 1800, price_pay: '1770.00', work_address: '郑州市', xyrs: 2, fang: 0, buwei: '楼板', clxh: '', clpp: '三一' }
+const ORDER = { id: 31, need_id: 1, type: '37米泵车', price_ys: 1800, price_pay: '1770.00', work_address: '郑州市', xyrs: 2, fang: 0, buwei: '楼板', clxh: '', clpp: '岳峰' }
 
 let replies: Record<string, (req: SentRequest) => unknown>
 let transport: ReturnType<typeof useFakeTransport>
