@@ -94,11 +94,14 @@ function seedPosts(db: Db): void {
     const pics = machine.pictures
     return {
       device_type: machine.type,
-      year: `${2015 + Math.floor(r() * 9)}年`,
+      // what the publish form takes: a four-digit year, a price with its unit, a status and insurance of its choices
+      year: 2015 + Math.floor(r() * 9),
+      price: pick(r, [1200, 1800, 2500, 3600, 4200]),
+      unit: pick(r, ['天', '台班', '月']),
       mode: pick(r, machine.modes),
       content: pick(r, ['手续齐全，操作手经验丰富，可长期合作', '随叫随到，价格好商量', '本人自有设备，求长期工地', '可包月可按方量结算', '设备刚做完保养，状态很好']),
-      device_status: pick(r, ['车况良好', '刚保养', '九成新', '']),
-      device_insurance: pick(r, ['保险齐全', '有交强险', '']),
+      device_status: pick(r, ['正在找活', '可租', '工作中', '闲置但不找活']),
+      device_insurance: pick(r, ['有保险', '无保险', '想购买']),
       device_images: pics.slice(0, 1 + (i % pics.length)).join(','),
       address: pick(r, ADDRESSES),
     }
