@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createNavigator } from '@/runtime/navigation'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createNavigator, pageNavigator, type Navigator } from '@/runtime/navigation'
+import AppShell from '@/runtime/shell/AppShell.vue'
 import { createAppRouter } from '@/router/index'
 import { pageTable } from '@/router/pages'
 import { pageDefs, prefetchLinkedPages } from './registry'
 import { pageFiles } from './pageFiles'
 
 /** The idle moments the app would be given, run one by one by the test. */
-const idle: Array<() => void> = []
+const idle = vi.hoisted((): Array<() => void> => [])
 vi.mock('@/runtime/idle', async (real) => ({ ...(await real<object>()), whenIdle: (run: () => void) => idle.push(run) }))
 
 /** Runs the idle moments until none is asked for; how many pages each one fetched. */
@@ -22,17 +24,19 @@ async function idleMoments(fetched: string[]): Promise<number[]> {
   return each
 }
 
-/** A stack of the app's page table, each page file's code fetched as a spy. */
-function app() {
-  const nav = createNavigator({ autoMount: true })
+/** A stack of the app's page table, each page file's code fetched as a spy that draws its name. */
+function app(nav: Navigator = createNavigator({ autoMount: true })) {
   const router = createAppRouter({ pages: pageTable, navigator: nav })
   nav.register(pageDefs(router.routes, router.tabPaths))
   const fetched: string[] = []
-  for (const file of Object.keys(pageFiles))
+  for (const file of Object.keys(pageFiles)) {
+    const name = file.replace(/^\.\.\/pages\//, '').replace(/\/index\.vue$/, '')
+    const drawn = defineComponent({ render: () => h('p', { class: 'drawn' }, name) })
     vi.spyOn(pageFiles, file).mockImplementation(async () => {
-      fetched.push(file.replace(/^\.\.\/pages\//, '').replace(/\/index\.vue$/, ''))
-      return { default: {} }
+      fetched.push(name)
+      return { default: drawn }
     })
+  }
   prefetchLinkedPages(nav, router.routes)
   return { nav, fetched }
 }
@@ -40,6 +44,7 @@ function app() {
 afterEach(() => {
   idle.length = 0
   vi.restoreAllMocks()
+  pageNavigator.reset()
 })
 
 describe('the code of the pages a page links to', () => {
@@ -68,5 +73,16 @@ describe('the code of the pages a page links to', () => {
     await nav.goBackBy(1)
     await idleMoments(fetched)
     expect(fetched).toEqual([...ORDER_LISTS.filter((p) => p !== 'groundBuy/orders'), 'groundBuy/orders'])
+  })
+
+  it('a page whose code came ahead is drawn in the very render that pushes it', async () => {
+    const { nav } = app(pageNavigator)
+    await nav.reLaunch('/pages/index/user/index')
+    const shell = mount(AppShell, { attachTo: document.body })
+    await idleMoments([])
+    await nav.navigateTo('/pages/tradeOnline/orders/index', { side: '1' })
+    await nextTick()
+    expect(shell.element.querySelector('[data-page="/pages/tradeOnline/orders/index"] .drawn')?.textContent).toBe('tradeOnline/orders')
+    shell.unmount()
   })
 })

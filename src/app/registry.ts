@@ -43,7 +43,7 @@ export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
               return loader ? loader() : import('@/components/PagePlaceholder.vue')
             }),
             (own?.devices ?? loadDeviceServices)(),
-          ]).then(([m]) => m.default),
+          ]).then(([m]) => (def.loaded = m.default)),
       }
       return def
     })
@@ -57,8 +57,8 @@ export function registerPages(nav: Navigator, routes: Route[], tabPaths: Set<str
 /**
  * While a page is on top and the app is idle, the code of the pages its lists
  * lead to comes (the page table's `linkedPages`), one page an idle moment, each
- * once: a tap on a row then waits for none of it. A fetch that failed is tried
- * again the next time the page shows.
+ * once: a tap on a row then draws its page at once, waiting for none of it. A
+ * fetch that failed is tried again the next time the page shows.
  */
 export function prefetchLinkedPages(nav: Navigator, routes: Route[]): void {
   const aliases = buildAliasMap(routes)
@@ -67,8 +67,7 @@ export function prefetchLinkedPages(nav: Navigator, routes: Route[]): void {
     const path = queue.shift()
     if (!path) return
     whenIdle(() => {
-      void loadPageTable()
-        .then(({ pageFiles, fileOf }) => pageFiles[fileOf(path)]?.())
+      void Promise.resolve(nav.find(path)?.load())
         .catch(() => asked.delete(path))
         .finally(() => fetchEach(queue))
     })
