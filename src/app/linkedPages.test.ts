@@ -54,6 +54,7 @@ describe('the code of the pages a page links to', () => {
   it.each([
     ['home: the details pages of its feed', '/pages/index/home/index', FEED_DETAILS],
     ['the mine tab: the order lists of its tiles', '/pages/index/user/index', ORDER_LISTS],
+    ['an order list of trades: their details', '/pages/tradeOnline/orders/index', ['tradeOnline/details']],
     ['a page without lists: none', '/pages/user/wallet/index', []],
   ])('%s come while it is on top and the app idle, one page an idle moment', async (_name, path, linked) => {
     const { nav, fetched } = app()

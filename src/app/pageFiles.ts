@@ -58,4 +58,6 @@ export function startFirstReads(path: string, query: Query): void {
 export const linkedPages: Record<string, readonly string[]> = {
   '/pages/index/home/index': feedDetailsPaths(),
   '/pages/index/user/index': [...tradeCards, usedCard].flatMap((card) => card.tiles.flatMap((t) => (t.path ? [t.path] : []))),
+  '/pages/tradeOnline/index/index': ['/tradeOnlineDetails'],
+  '/pages/tradeOnline/orders/index': ['/tradeOnlineDetails'],
 }
