@@ -8,6 +8,8 @@ import type { Component } from 'vue'
 import type { ApiName } from '@/api'
 import { startEarly, type EarlyCall } from '@/api/early'
 import type { Query } from '@/runtime/navigation'
+import { feedDetailsPaths } from '@/utils/feedCard'
+import { tradeCards, usedCard } from '@/pages/index/user/entries'
 
 export const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
@@ -46,4 +48,16 @@ export const firstReads: Record<string, (q: Query) => EarlyCall[]> = {
 export function startFirstReads(path: string, query: Query): void {
   const reads = firstReads[path]
   if (reads) startEarly(reads(query))
+}
+
+/**
+ * The pages a page's lists lead to (paths or aliases), by the page: their code
+ * is fetched while it shows and the app is idle, so that the tap on a row
+ * waits for none of it.
+ */
+export const linkedPages: Record<string, readonly string[]> = {
+  '/pages/index/home/index': feedDetailsPaths(),
+  '/pages/index/user/index': [...tradeCards, usedCard].flatMap((card) => card.tiles.flatMap((t) => (t.path ? [t.path] : []))),
+  '/pages/tradeOnline/index/index': ['/tradeOnlineDetails'],
+  '/pages/tradeOnline/orders/index': ['/tradeOnlineDetails'],
 }

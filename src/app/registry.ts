@@ -5,8 +5,9 @@
  */
 import type { Component } from 'vue'
 import { loadDeviceServices, loadOnce, loadStartingServices } from '@/runtime'
+import { whenIdle } from '@/runtime/idle'
 import type { Navigator, PageDef } from '@/runtime/navigation'
-import type { Guard, Route } from '@/router/index'
+import { buildAliasMap, type Guard, type Route } from '@/router/index'
 import { useUserStore } from '@/store/user'
 import { loginWhitelist } from './guard'
 
@@ -42,7 +43,7 @@ export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
               return loader ? loader() : import('@/components/PagePlaceholder.vue')
             }),
             (own?.devices ?? loadDeviceServices)(),
-          ]).then(([m]) => m.default),
+          ]).then(([m]) => (def.loaded = m.default)),
       }
       return def
     })
@@ -50,6 +51,41 @@ export function pageDefs(routes: Route[], tabPaths: Set<string>): PageDef[] {
 
 export function registerPages(nav: Navigator, routes: Route[], tabPaths: Set<string>): void {
   nav.register(pageDefs(routes, tabPaths))
+  prefetchLinkedPages(nav, routes)
+}
+
+/**
+ * While a page is on top and the app is idle, the code of the pages its lists
+ * lead to comes (the page table's `linkedPages`), one page an idle moment, each
+ * once: a tap on a row then draws its page at once, waiting for none of it. A
+ * fetch that failed is tried again the next time the page shows.
+ */
+export function prefetchLinkedPages(nav: Navigator, routes: Route[]): void {
+  const aliases = buildAliasMap(routes)
+  const asked = new Set<string>()
+  const fetchEach = (queue: string[]) => {
+    const path = queue.shift()
+    if (!path) return
+    whenIdle(() => {
+      void Promise.resolve(nav.find(path)?.load())
+        .catch(() => asked.delete(path))
+        .finally(() => fetchEach(queue))
+    })
+  }
+  const forTop = () =>
+    whenIdle(() => {
+      const top = nav.top()
+      if (!top) return
+      void loadPageTable()
+        .then(({ linkedPages }) => {
+          const queue = [...new Set((linkedPages[top.path] ?? []).map((p) => aliases.get(p) ?? p))].filter((p) => !asked.has(p))
+          for (const p of queue) asked.add(p)
+          fetchEach(queue)
+        })
+        .catch(() => undefined)
+    })
+  forTop()
+  nav.onChange(forTop)
 }
 
 /**

@@ -30,6 +30,8 @@ export interface PageDef {
   isTab: boolean
   /** Loads the page's component. */
   load: () => Promise<Component>
+  /** The component once its code has come (fetched ahead): the shell draws it at once. */
+  loaded?: Component
   /** A page not built yet: the shell draws its title bar for it. */
   placeholder?: boolean
 }

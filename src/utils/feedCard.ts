@@ -186,6 +186,9 @@ const LIST_PAGES: Record<number, { path: string; query?: Record<string, number> 
   9: { path: '/MaterialSell' },
 }
 
+/** The details pages a feed's cards open (aliases). */
+export const feedDetailsPaths = (): string[] => [...new Set(Object.values(DETAILS_PAGES).map((d) => d.path))]
+
 /** The details page of a post of a kind; null for any other kind. */
 export function detailsRoute(kind: number, id: unknown): FeedRoute | null {
   const target = DETAILS_PAGES[kind]

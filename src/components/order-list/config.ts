@@ -22,6 +22,11 @@ export interface OrderButton<T> {
   sides: readonly OrderSide[]
   /** A further condition on the row, besides its status. */
   when?: (row: T) => boolean
+  /**
+   * The condition cannot be told yet (a read it needs is on its way): the
+   * button holds its place, inert, until it can.
+   */
+  undecided?: (row: T) => boolean
   /** Drawn filled rather than outlined. */
   primary?: boolean
   /** Drawn across the whole row. */
@@ -48,10 +53,10 @@ export interface OrderListConfig<T> {
   counts?: () => Promise<Record<string, number> | null>
 }
 
-/** The buttons of a row, in the table's order. */
+/** The buttons of a row, in the table's order: those it shows, and those not decided yet. */
 export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
   const status = config.statusOf(row)
-  return config.buttons.filter((b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || b.when(row)))
+  return config.buttons.filter((b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || !!b.undecided?.(row) || b.when(row)))
 }
 
 export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {
@@ -64,6 +69,8 @@ export interface ShownButton {
   primary: boolean
   wide?: boolean
   start?: boolean
+  /** Not decided yet: drawn in its place, takes no press. */
+  pending?: boolean
   press: () => void
 }
 

@@ -17,7 +17,8 @@ afterEach(() => {
 const row = (status: number, extra: Record<string, unknown> = {}) => ({ id: 40 + status, status, title: `交易${status}`, price_model: '可议价', is_top: 0, budget: 500, total_money: 800, createtime: '2027-01-01 10:00:00', payment_status: '已支付', ...extra })
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
-async function open(side: string, rows: unknown[]) {
+/** `quotes`: the quotes reads of the list's rows (refused unless told). */
+async function open(side: string, rows: unknown[], quotes?: () => Promise<unknown>) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()
@@ -32,6 +33,7 @@ async function open(side: string, rows: unknown[]) {
   vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
   // the pages the list opens ask for their trade
   for (const m of ['getPublicTradeDetail', 'getTradeDetail', 'getQuotesByTradeId', 'getQuotesByJdTradeId'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 0 })
+  if (quotes) vi.spyOn(api, 'getQuotesByTradeId').mockImplementation(quotes as never)
   const page = await openPage('/pages/tradeOnline/orders/index', { side })
   const button = (text: string) => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((x) => x.textContent!.trim() === text)!
   const press = async (el: HTMLElement | null) => {
@@ -120,5 +122,56 @@ describe('the trade order list', () => {
     expect(page.el().querySelectorAll('.to__row')).toHaveLength(2)
     expect(page.el().textContent).not.toContain('[object Object]')
     expect(page.el().querySelectorAll('.to__row')[1].querySelectorAll('.zr-action')).toHaveLength(0)
+  })
+})
+
+describe('party A\'s "编辑" on a quoting row', () => {
+  /** A read answered when the test says. */
+  function later() {
+    let answer: (v: unknown) => void = () => undefined
+    let fail: (e: unknown) => void = () => undefined
+    const reply = new Promise((res, rej) => ((answer = res), (fail = rej)))
+    return { reply, answer, fail }
+  }
+  const RELEASE = '/pages/tradeOnline/release/index'
+  const edit = (page: Awaited<ReturnType<typeof open>>) => page.el().querySelector<HTMLElement>('.to__row .zr-action')
+
+  it.each([
+    ['nobody has quoted', (q: ReturnType<typeof later>) => q.answer({ code: 1, data: [] }), true],
+    ['someone has quoted', (q: ReturnType<typeof later>) => q.answer({ code: 1, data: [{ id: 5, quoted_price: 450 }] }), false],
+    ['the quotes are refused', (q: ReturnType<typeof later>) => q.answer({ code: 0, msg: '无权限' }), false],
+    ['the quotes get no reply', (q: ReturnType<typeof later>) => q.fail({ status: 0, statusText: 'Network Error' }), false],
+  ])('the row is drawn before its quotes come, its "编辑" in its place taking no tap; then, when %s, it opens the form: %s', async (_name, settle, opens) => {
+    const q = later()
+    const page = await open('1', [row(2)], () => q.reply)
+    expect(page.el().querySelectorAll('.to__row')).toHaveLength(1)
+    expect(edit(page)!.textContent!.trim()).toBe('编辑')
+    expect(edit(page)!.getAttribute('aria-disabled')).toBe('true')
+    await page.press(edit(page))
+    expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/orders/index')
+
+    settle(q)
+    await page.settle()
+    const texts = [...page.el().querySelectorAll('.to__row .zr-action')].map((b) => b.textContent!.trim())
+    expect(texts).toEqual(opens ? ['编辑', '置顶', '删除', '查看报价'] : ['置顶', '删除', '查看报价'])
+    if (!opens) return
+    expect(edit(page)!.hasAttribute('aria-disabled')).toBe(false)
+    await page.press(edit(page))
+    expect(pageNavigator.top()?.path).toBe(RELEASE)
+    expect(pageNavigator.top()?.query).toMatchObject({ id: '42' })
+  })
+
+  it('an answer for an earlier load does not decide the rows of a later one', async () => {
+    const asked = [later(), later()]
+    let n = 0
+    const page = await open('1', [row(2)], () => asked[n++]!.reply)
+    await page.press([...page.el().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.includes('报价中'))!)
+    expect(n).toBe(2)
+    asked[0].answer({ code: 1, data: [] })
+    await page.settle()
+    expect(edit(page)!.getAttribute('aria-disabled')).toBe('true')
+    asked[1].answer({ code: 1, data: [{ id: 5 }] })
+    await page.settle()
+    expect([...page.el().querySelectorAll('.to__row .zr-action')].map((b) => b.textContent!.trim())).not.toContain('编辑')
   })
 })

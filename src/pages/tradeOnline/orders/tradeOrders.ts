@@ -1,4 +1,5 @@
 /** The online-trade order lists of both parties: one configuration of the order list. */
+import { shallowRef } from 'vue'
 import { api } from '@/api'
 import { firstCall } from '@/api/early'
 import type { ApiName } from '@/api'
@@ -99,26 +100,18 @@ async function withdrawQuote(row: TradeOrder, reload: () => void) {
 const go = (path: string, query: QueryInput) => () => router.push({ path, query })
 
 /**
- * The ids of party A's quoting trades that have no quote yet. The server
+ * Whether party A may still edit each of its quoting trades: the server
  * changes a trade only while it is unpaid (-1) or quoting (2) and nobody has
  * quoted on it; quotes come only while it is quoting, so only those rows are
- * asked about. A row whose quotes could not be had is not offered for editing.
+ * asked about, each told as its reply comes. A row whose quotes could not be
+ * had is not offered for editing.
  */
-async function unquoted(rows: TradeOrder[]): Promise<Set<string>> {
-  const ids = new Set<string>()
-  await Promise.all(
-    rows
-      .filter((t) => t.status === 2)
-      .map(async (t) => {
-        try {
-          const res = await api.getQuotesByTradeId({ trade_id: t.id })
-          if (res?.code === 1 && Array.isArray(res.data) && res.data.length === 0) ids.add(String(t.id))
-        } catch {
-          // unknown: not offered
-        }
-      }),
-  )
-  return ids
+function askQuotes(rows: TradeOrder[], told: (id: string, editable: boolean) => void): void {
+  for (const t of rows.filter((r) => r.status === 2))
+    void api.getQuotesByTradeId({ trade_id: t.id }).then(
+      (res) => told(String(t.id), res?.code === 1 && Array.isArray(res.data) && res.data.length === 0),
+      () => told(String(t.id), false),
+    )
 }
 
 export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListConfig<TradeOrder> {
@@ -127,7 +120,10 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
   const byId = (t: TradeOrder) => ({ id: t.id })
   const OPEN = [-1, 1, 2]
   const partyA = Number(side) === 1
-  let editable = new Set<string>()
+  /** Party A's quoting rows told so far (by id): editable or not; a row not told yet draws "编辑" undecided. */
+  const editable = shallowRef<ReadonlyMap<string, boolean>>(new Map())
+  /** The first page's load that the answers belong to: a later first page starts anew. */
+  let round = 0
   return {
     tabs: tradeTabs(side),
     statusText: TRADE_STATUS,
@@ -141,13 +137,23 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
       if (!Array.isArray(rows)) throw new Error('no list')
       const trades = readList(rows, readTradeOrder)
       if (partyA) {
-        const ids = await unquoted(trades)
-        editable = page === 1 ? ids : new Set([...editable, ...ids])
+        // the rows are drawn at once; their "编辑" follows the quotes
+        if (page === 1) {
+          round++
+          editable.value = new Map()
+        }
+        const mine = round
+        askQuotes(trades, (id, yes) => {
+          if (mine === round) editable.value = new Map(editable.value).set(id, yes)
+        })
       }
       return trades
     },
     buttons: [
-      b('编辑', [-1, 2], A, open('/tradeOnlineRelease', byId), { when: (t) => t.status === -1 || editable.has(String(t.id)) }),
+      b('编辑', [-1, 2], A, open('/tradeOnlineRelease', byId), {
+        when: (t) => t.status === -1 || editable.value.get(String(t.id)) === true,
+        undecided: (t) => t.status === 2 && !editable.value.has(String(t.id)),
+      }),
       b('置顶', OPEN, A, (t) => host.pay(t, 'PaytopPayment', host.topPrice()), { when: (t) => t.is_top === 0 }),
       b('已置顶', OPEN, A, () => undefined, { when: (t) => t.is_top === 1 }),
       b('删除', [2, -1, 10], A, async (t, reload) => {
