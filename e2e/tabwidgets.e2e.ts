@@ -127,7 +127,7 @@ test.describe('home feed widgets', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('.wf-card__cover img')].slice(0, 4).every((i) => (i as HTMLImageElement).complete))
     const after = await columns.evaluateAll((cols) => cols.map((c) => [...c.children].map((e) => (e as HTMLElement).offsetTop)))
     expect(after).toEqual(firstCardTops)
-    await expect(topPage(page).locator('.wf-card__title').first()).toHaveText(/56米泵车 · \d{4}年/)
+    await expect(topPage(page).locator('.wf-card__title').first()).toHaveText(/^56米泵车 · \d{4}$/)
     const width = await page.evaluate(() => document.documentElement.scrollWidth)
     expect(width).toBeLessThanOrEqual(390)
     await topPage(page).locator('.zr-page__body').evaluate((el) => el.scrollTo({ top: 900 }))

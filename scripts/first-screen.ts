@@ -309,7 +309,8 @@ export function preloadEntryPage(options: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return html
+        // only the app's own page opens with the first screen (a test fixture's page is left as it is)
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html
         const { entry, loaded, chunkOf } = builtChunks(bundle)
         const page = chunkOf(options.page)
         if (!entry || !page) return html
@@ -360,7 +361,7 @@ export function preloadEntryPage(options: {
         // first screen is drawn before it, once that screen's first pictures and frame are out,
         // so that they do not share the line with it (at the latest after a second).
         const code: Array<[string, string]> = []
-        const own = ctx.filename.endsWith('index.html') && draw
+        const own = !!draw
         const styleOf = (file: string): string | null => {
           const asset = bundle[file.replace(/^\.?\//, '')]
           return asset?.type === 'asset' ? inlineStyle(String(asset.source), file) : null
