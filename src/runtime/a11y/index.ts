@@ -45,10 +45,11 @@ export function syncAccessibility(doc: Document): boolean {
 }
 
 /**
- * Marks the rows (and gaps) of a list that draws only the rows near the
- * screen: rows drawn or dropped while it scrolls, and its gaps resized, are
- * checked when the app is next idle, not in the frame. What happens inside a
- * row is checked at once, and so is a row that comes or goes with a dialog.
+ * Marks the rows of a long list (and the gaps of one that draws only the rows
+ * near the screen): rows drawn or dropped, and gaps resized, are checked once
+ * the list has been still a moment and the app is idle, not in the frame.
+ * What happens inside a row is checked at once, and so is a row that comes or
+ * goes with a dialog.
  */
 export const WINDOW_ROW = 'data-window-row'
 
