@@ -516,6 +516,15 @@ describe('a list that draws only the rows near the screen', () => {
     return el
   }
 
+  /** The page with its handling installed and the first pass (and its idle work) done; returns the stop. */
+  async function installed() {
+    const a11y = await import('./index')
+    html(page)
+    const stop = a11y.installAccessibility(document)
+    await tick()
+    idle.splice(0).forEach((fn) => fn())
+    return stop
+  }
   const feedMended = () => document.querySelector('.van-list[role=feed]') === null
   const bodyIsStop = () => $('.zr-page__body').getAttribute('tabindex') === '0'
   it.each([
@@ -527,12 +536,8 @@ describe('a list that draws only the rows near the screen', () => {
     ['a row drawn beside other changes', 'at once', () => ($('.list').append(row('r2', '')), $('#top').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>')), feedMended],
   ])('%s is checked %s (idle: once the list has been still a moment)', async (_name, when, change, checked) => {
     const atOnce = when === 'at once'
-    const a11y = await import('./index')
-    html(page)
-    const stop = a11y.installAccessibility(document)
+    const stop = await installed()
     try {
-      await tick()
-      idle.splice(0).forEach((fn) => fn())
       change()
       await tick()
       expect(checked()).toBe(atOnce)
@@ -547,12 +552,8 @@ describe('a list that draws only the rows near the screen', () => {
   })
 
   it('a focused row that went hands focus to the page at once', async () => {
-    const a11y = await import('./index')
-    html(page)
-    const stop = a11y.installAccessibility(document)
+    const stop = await installed()
     try {
-      await tick()
-      idle.splice(0).forEach((fn) => fn())
       $('#b1').focus()
       noteFocus({ target: $('#b1') } as unknown as FocusEvent)
       $('#r1').remove()
