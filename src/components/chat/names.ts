@@ -40,7 +40,12 @@ export function accountLook(account: string, teamId = ''): ComputedRef<AccountLo
   if (!look) {
     const stored = avatarColour(account)
     const colour = AVATAR_SHADES[stored] ?? stored
-    look = computed(() => ({ name: appellation({ account, teamId: teamId || undefined }), picture: userAvatar(account), colour }))
+    // the same look while its name and picture are the same: a store change elsewhere redraws none of its rows
+    look = computed<AccountLook>((old) => {
+      const name = appellation({ account, teamId: teamId || undefined })
+      const picture = userAvatar(account)
+      return old && old.name === name && old.picture === picture ? old : { name, picture, colour }
+    })
     held.set(key, look)
   }
   return look
