@@ -119,3 +119,48 @@ test.describe('a long chat', () => {
     expect(Number((await focused.getAttribute('data-key'))?.replace('long-', ''))).toBeGreaterThan(20)
   })
 })
+
+test.describe('a long conversation list', () => {
+  const PEERS = 150
+  test('draws the rows near the screen as the page scrolls, takes new conversations on top, and keeps a focused row drawn', async ({ page }) => {
+    await signIn(page, '13912340002')
+    await openAt(page, '/pages/IMKit/pages/Conversation/index')
+    await page.waitForFunction(() => !!(window as unknown as { __zentrova: Handle }).__zentrova.imDriver?.peerSends && (window as unknown as { __zentrova: Handle }).__zentrova.im.$UIKitStore?.sdk)
+    const me = await page.evaluate((n) => {
+      const z = (window as unknown as { __zentrova: Handle }).__zentrova
+      const me = z.im.$UIKitStore.sdk.IMLoginService.getLoginUser()
+      for (let i = 0; i < n; i++) z.imDriver.peerSends(`zr_list_${i}`, me, `第${i}位的问题`)
+      return me
+    }, PEERS)
+    const list = topPage(page)
+    const rows = list.locator('.conv')
+    const body = list.locator('.zr-page__body')
+    // the newest first; only the rows near the screen are in the page
+    const newest = list.locator('.conv', { hasText: `zr_list_${PEERS - 1}` })
+    await expect(newest).toBeInViewport()
+    await expect(newest.locator('.conv__badge')).toHaveText('1')
+    await expect.poll(() => rows.count()).toBeLessThan(60)
+
+    // scrolled to the end, the oldest is there and on screen
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(list.getByText('第0位的问题')).toBeInViewport()
+    await expect.poll(() => rows.count()).toBeLessThan(60)
+    await page.screenshot({ path: '.reports/screens/chat/long-list-end.png' })
+
+    // back at the top, a new conversation comes first
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await page.evaluate(([me]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends('zr_list_new', me, '新来的问题'), [me] as const)
+    await expect(list.locator('.conv', { hasText: '新来的问题' })).toBeInViewport()
+
+    // a focused row stays drawn while the page scrolls it away a little, and Tab goes on to the rows after it
+    await rows.nth(3).locator('.conv__main').focus()
+    const held = await list.locator('li:focus-within').getAttribute('data-id')
+    await body.evaluate((el) => (el.scrollTop = 2500))
+    await expect(list.locator('li:focus-within')).toHaveAttribute('data-id', held!)
+    await body.evaluate((el) => (el.scrollTop = 0))
+    for (let i = 0; i < 100; i++) await page.keyboard.press('Tab')
+    const focused = list.locator('li:focus-within')
+    await expect(focused).toBeInViewport()
+    expect(Number((await focused.getAttribute('data-id'))?.replace(/.*zr_list_/, ''))).toBeLessThan(PEERS - 30)
+  })
+})

@@ -4,7 +4,7 @@
  * chat screens call. Built on Vue reactivity; `autorun` is the reaction the
  * screens watch it through.
  */
-import { markRaw, reactive, shallowReactive, watchEffect } from 'vue'
+import { computed, markRaw, reactive, shallowReactive, watchEffect } from 'vue'
 import type { IMClient } from './sdk'
 import {
   ConnectStatus,
@@ -425,6 +425,16 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     async getTeamMsgReadsActive(_list: IMMessage[], _conversationId: string): Promise<void> {},
   }
 
+  /**
+   * The local conversations in order, worked out again when one comes, goes,
+   * is pinned or has news: each one's keys are read once, not in every
+   * comparison of the sort.
+   */
+  const localOrder = computed(() => {
+    const keyed = [...conversations.values()].map((c) => ({ c, top: Number(c.stickTop), time: c.updateTime }))
+    return keyed.sort((a, b) => b.top - a.top || b.time - a.time).map((k) => k.c)
+  })
+
   const uiStore = {
     get selectedConversation() {
       return ui.selectedConversation
@@ -454,7 +464,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     },
     /** The local conversations, pinned first, newest first. */
     get localConversations(): IMConversation[] {
-      return [...conversations.values()].sort((a, b) => Number(b.stickTop) - Number(a.stickTop) || b.updateTime - a.updateTime)
+      return localOrder.value
     },
     /** The cloud conversations: unused while the cloud option is off. */
     conversations: [] as IMConversation[],

@@ -49,6 +49,22 @@ export function whenIdle(run: () => void, timeout = 3000): void {
   else waiting.push(go)
 }
 
+/**
+ * Runs `run` when the browser is next idle (at the latest `timeout` ms on),
+ * handing it how many ms of that idle time are left; returns the cancel.
+ */
+export function nextIdle(run: (left: () => number) => void, timeout = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const t = setTimeout(() => {
+    const end = performance.now() + 8
+    run(() => Math.max(0, end - performance.now()))
+  }, 50)
+  return () => clearTimeout(t)
+}
+
 /** The shell tells when the first page is drawn. */
 export function firstPageDrawn(): void {
   if (told) return

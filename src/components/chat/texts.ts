@@ -406,6 +406,3 @@ export function chatText(key: string | number): string {
 export function errorText(code: number | undefined, fallbackKey: string): string {
   return (code !== undefined && chatText(code)) || chatText(fallbackKey)
 }
-
-/** The English emoji names, in the emoji panel's order of first appearance. */
-export const emojiNameKeys = ["Laugh", "Happy", "Sexy", "Cool", "Mischievous", "Kiss", "Spit", "Squint", "Cute", "Grimace", "Snicker", "Joy", "Ecstasy", "Surprise", "Tears", "Sweat", "Angle", "Funny", "Awkward", "Thrill", "Cry", "Fretting", "Terrorist", "Halo", "Shame", "Sleep", "Tired", "Mask", "ok", "AllRight", "Despise", "Uncomfortable", "Disdain", "ill", "Mad", "Ghost", "Angry", "Unhappy", "Frown", "Broken", "Beckoning", "Ok", "Low", "Nice", "Applause", "GoodJob", "Hit", "Please", "Bye", "First", "Fist", "GiveMeFive", "Knife", "Hi", "No", "Hold", "Think", "Pig", "NoListen", "NoLook", "NoWords", "Monkey", "Bomb", "Cloud", "Rocket", "Ambulance", "Poop"] as const

@@ -492,3 +492,77 @@ describe('the dialog handling, fetched after boot', () => {
     }
   })
 })
+
+describe('a list that draws only the rows near the screen', () => {
+  // idle comes when the test says so
+  let idle: Array<() => void> = []
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const page = `
+    <div class="zr-page zr-page--top" id="top"><main class="zr-page__body"><h1>聊天</h1>
+      <div class="list" role="log"><div data-window-row id="gap"></div><div data-window-row id="r1"><button id="b1">第一条</button></div></div>
+    </main></div>`
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+  const row = (id: string, inner: string) => {
+    const el = document.createElement('div')
+    el.setAttribute('data-window-row', '')
+    el.id = id
+    el.innerHTML = inner
+    return el
+  }
+
+  /** The page with its handling installed and the first pass (and its idle work) done; returns the stop. */
+  async function installed() {
+    const a11y = await import('./index')
+    html(page)
+    const stop = a11y.installAccessibility(document)
+    await tick()
+    idle.splice(0).forEach((fn) => fn())
+    return stop
+  }
+  const feedMended = () => document.querySelector('.van-list[role=feed]') === null
+  const bodyIsStop = () => $('.zr-page__body').getAttribute('tabindex') === '0'
+  it.each([
+    ['a row drawn', 'when idle', () => $('.list').append(row('r2', '<ul class="van-list" role="feed"></ul>')), feedMended],
+    ['a row dropped', 'when idle', () => $('#r1').remove(), bodyIsStop],
+    ['a row hidden', 'when idle', () => ($('#r1').style.display = 'none'), bodyIsStop],
+    ['a change inside a row', 'at once', () => $('#r1').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'), feedMended],
+    ['a row drawn with a dialog in it', 'at once', () => $('.list').append(row('r2', '<div role="dialog"><h2>原消息</h2></div><ul class="van-list" role="feed"></ul>')), feedMended],
+    ['a row drawn beside other changes', 'at once', () => ($('.list').append(row('r2', '')), $('#top').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>')), feedMended],
+  ])('%s is checked %s (idle: once the list has been still a moment)', async (_name, when, change, checked) => {
+    const atOnce = when === 'at once'
+    const stop = await installed()
+    try {
+      change()
+      await tick()
+      expect(checked()).toBe(atOnce)
+      if (!atOnce) {
+        await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+        idle.splice(0).forEach((fn) => fn())
+      }
+      expect(checked()).toBe(true)
+    } finally {
+      stop()
+    }
+  })
+
+  it('a focused row that went hands focus to the page at once', async () => {
+    const stop = await installed()
+    try {
+      $('#b1').focus()
+      noteFocus({ target: $('#b1') } as unknown as FocusEvent)
+      $('#r1').remove()
+      await tick()
+      await tick()
+      expect(document.activeElement?.tagName).toBe('H1')
+      expect(idle).toHaveLength(0)
+    } finally {
+      stop()
+    }
+  })
+})

@@ -9,10 +9,10 @@
  * or a dialog drawn. A dialog drawn before it came is handled when it comes,
  * with the opener it had.
  */
-import { whenIdle } from '../idle'
+import { nextIdle, whenIdle } from '../idle'
 import { loadOnce } from '../load-once'
 import { keepFieldFocus, mendKit } from './kit'
-import { noteEarlyDialogs, noteFocus } from './open-dialogs'
+import { dialogs, noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
 
 export { announce, liveRegions } from './announce'
@@ -44,12 +44,47 @@ export function syncAccessibility(doc: Document): boolean {
   return waiting
 }
 
+/**
+ * Marks the rows of a long list (and the gaps of one that draws only the rows
+ * near the screen): rows drawn or dropped, and gaps resized, are checked once
+ * the list has been still a moment and the app is idle, not in the frame.
+ * What happens inside a row is checked at once, and so is a row that comes or
+ * goes with a dialog.
+ */
+export const WINDOW_ROW = 'data-window-row'
+
+/** How long a windowed list is still before its rows are checked. */
+const STILL_MS = 200
+
+const MODAL = '[role=dialog], [role=alertdialog], [aria-modal=true]'
+
+function quietNode(node: Node, added: boolean): boolean {
+  if (!(node instanceof Element)) return true
+  if (!node.hasAttribute(WINDOW_ROW)) return false
+  if (added) return !node.querySelector(MODAL)
+  return !dialogs.open.some((m) => node.contains(m.el)) && ![...dialogs.early.keys()].some((el) => node.contains(el))
+}
+
+/** Whether a change is only a windowed list's rows coming, going or being sized. */
+export function quietChange(r: MutationRecord): boolean {
+  if (r.type === 'attributes') return r.target instanceof Element && r.target.hasAttribute(WINDOW_ROW)
+  if (r.type !== 'childList') return false
+  for (const n of r.addedNodes) if (!quietNode(n, true)) return false
+  for (const n of r.removedNodes) if (!quietNode(n, false)) return false
+  return true
+}
+
 /** Starts watching the document; returns the stop. */
 export function installAccessibility(doc: Document): () => void {
   let queued = false
   let stopped = false
+  let cancelIdle: (() => void) | null = null
+  let still: ReturnType<typeof setTimeout> | undefined
   const run = () => {
     queued = false
+    clearTimeout(still)
+    cancelIdle?.()
+    cancelIdle = null
     if (stopped) return
     // after the page's own moves of this change (a field focused on its next tick)
     setTimeout(() => stopped || regainDroppedFocus(doc))
@@ -58,8 +93,15 @@ export function installAccessibility(doc: Document): () => void {
   }
   // our own changes (inert, aria-*, tabindex) are not watched, so a pass never wakes itself; aria-hidden is,
   // for the kit's panels that slide out of view (a pass sets it only once, on a toast)
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((records) => {
     if (queued) return
+    if (records.every(quietChange)) {
+      // a focused row that went hands focus on at once; the pass waits until the list has been still a moment
+      setTimeout(() => stopped || regainDroppedFocus(doc))
+      clearTimeout(still)
+      still = setTimeout(() => (cancelIdle ??= nextIdle(run, 500)), STILL_MS)
+      return
+    }
     queued = true
     queueMicrotask(run)
   })
@@ -84,5 +126,7 @@ export function installAccessibility(doc: Document): () => void {
     doc.removeEventListener('keydown', onKey)
     doc.removeEventListener('focus', keepFieldFocus, true)
     doc.removeEventListener('focusin', onFocus)
+    clearTimeout(still)
+    cancelIdle?.()
   }
 }
