@@ -2,7 +2,7 @@ import '@/styles/theme.css'
 import '@/styles/base.css'
 import { createApp } from '@/app'
 import { router } from '@/router/app-router'
-import { bootRuntime } from '@/runtime/boot'
+import { appHost, bootRuntime } from '@/runtime/boot'
 import { nextTask } from '@/runtime/idle'
 
 /**
@@ -19,17 +19,20 @@ function lateHandles(load: () => Promise<object>): Record<string, unknown> {
 
 // the start in three tasks (the code's evaluation and the app's set-up, the shell's drawing,
 // the launch with the first page), so that none of them holds the thread long
-const { app } = createApp()
-void nextTask()
-  .then(() => {
-    app.mount('#app')
-    return nextTask()
-  })
-  .then(() =>
-    bootRuntime({
-      router,
-      entryPath: '/pages/index/home/index',
-      // the IM's test driver plays the other side of a chat for the bench
-      testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
-    }),
-  )
+const host = appHost()
+if (host) {
+  const { app } = createApp()
+  void nextTask()
+    .then(() => {
+      app.mount(host)
+      return nextTask()
+    })
+    .then(() =>
+      bootRuntime({
+        router,
+        entryPath: '/pages/index/home/index',
+        // the IM's test driver plays the other side of a chat for the bench
+        testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
+      }),
+    )
+}

@@ -67,3 +67,12 @@ export async function bootRuntime({ router, entryPath, win = window, testHandles
     stackBuilding.value = false
   }
 }
+
+/**
+ * The element the app is drawn in, or null on a page that is not the app's
+ * (another page of the build, such as a test fixture, shares the app's code
+ * and so runs its start).
+ */
+export function appHost(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById('app')
+}
