@@ -8,7 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { preloadEntryPage } from './scripts/first-screen.ts'
-import { chunkGroups, foldStyles, laterChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
+import { chunkGroups, foldStyles, idleChunks, type ChunkPlan } from './scripts/chunk-groups.ts'
 import { GUIDE_PICTURE_WIDTHS } from './src/config/pictures.ts'
 
 /**
@@ -39,7 +39,7 @@ const chunkPlan: ChunkPlan = {
   page: { id: entryPage, name: 'home', shared: 'feed' },
   common: { name: 'common', pages: 20 },
   families: [
-    { name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/boardList.ts'].map(src) },
+    { name: 'board', roots: ['boards/ui/BoardHall.vue', 'boards/ui/DetailsShell.vue', 'boards/board-list.ts'].map(src) },
     // the device services the entry page starts with, then the rest of them: every other page waits for both
     { name: 'starting', roots: [src('runtime/device/starting.ts')] },
     { name: 'device', roots: [src('runtime/device/index.ts')] },
@@ -111,13 +111,13 @@ export default defineConfig(({ command, mode }) => ({
     // the entry page's styles in one file
     foldStyles(chunkPlan.page.name, chunkPlan.page.shared),
     // what most pushes need, fetched once the first page is drawn
-    laterChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'pageFiles']),
+    idleChunks([chunkPlan.common.name, ...chunkPlan.families.map((f) => f.name), 'page-files']),
     preloadEntryPage({
       page: entryPage,
       hashPath: 'pages/index/home/index',
       keptPictures: 'zr:homeFirstScreen',
       besides: [src('runtime/device/starting.ts')],
-      linked: [src('app/pageFiles.ts')],
+      linked: [src('app/page-files.ts')],
       pages: src('pages'),
       firstRun: { component: src('components/firstLoading/index.vue'), doneKey: 'zr:isFirstLoading' },
       snapshot: {

@@ -123,9 +123,9 @@ export function builtChunks(bundle: Rollup.OutputBundle) {
  * and styles they import, less the entry's), for the runtime to fetch once the
  * first page is drawn (runtime/prefetch.ts reads the list).
  */
-export function laterChunks(names: string[]): Plugin {
+export function idleChunks(names: string[]): Plugin {
   return {
-    name: 'zentrova-later-chunks',
+    name: 'zentrova-idle-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -136,7 +136,7 @@ export function laterChunks(names: string[]): Plugin {
         const files = named(names).flatMap((c) => chunkFiles(bundle, c.fileName, loaded))
         // JSON inside a script element: no "<" may close it
         const text = JSON.stringify(files).replace(/</g, '\\u003c')
-        return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-later' }, children: text, injectTo: 'head' }] }
+        return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-idle-files' }, children: text, injectTo: 'head' }] }
       },
     },
   }

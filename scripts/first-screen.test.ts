@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Rollup } from 'vite'
 import { drawFirstScreen, inlineStyle, preloadEntryPage, type FirstScreenOptions } from './first-screen'
-import { ownerOf } from '@/pages/index/home/firstScreen'
+import { ownerOf } from '@/pages/index/home/first-screen'
 
 const OPTIONS: FirstScreenOptions = {
   entryKey: 'zr:homeFirstScreen',

@@ -15,14 +15,14 @@ import { $gradient_theme_color, $main_color } from '@/config'
 import OstelIcon from '@/components/OstelIcon.vue'
 import { $showDictLabel, $storage } from './globals'
 import { lazyCatalogPlugin } from './catalogue'
-import { laterPlugin } from './later-plugin'
+import { idlePlugin } from './idle-plugin'
 import { guardPlugin } from './guard'
 import { installLaunchHooks } from './launch'
 import { registerPages, startPagesEarly } from './registry'
 import { connectSession } from './session'
 
 /** `$store`, the six stores; no screen reads it at start. */
-const lazyStoresPlugin = laterPlugin('stores', () => import('@/store'), (file) => file.storeGlobalsPlugin)
+const lazyStoresPlugin = idlePlugin('stores', () => import('@/store'), (file) => file.storeGlobalsPlugin)
 
 /** The runtime's plugin: makes the page table's pages known to the stack. */
 const runtimePlugin = {

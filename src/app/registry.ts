@@ -19,7 +19,7 @@ const entryPages: Record<string, { load: Loader; devices: () => Promise<unknown>
 }
 
 /** The table of every page's file: fetched when a page other than the entry page loads, or when idle. */
-export const loadPageTable = loadOnce(() => import('./pageFiles'))
+export const loadPageTable = loadOnce(() => import('./page-files'))
 
 async function loaderOf(routePath: string): Promise<Loader | undefined> {
   const { pageFiles, fileOf } = await loadPageTable()

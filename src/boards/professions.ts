@@ -5,7 +5,7 @@
  */
 import type { CategoryTreeEntry } from '@/components/classification/tree'
 import type { FilterEntry } from '@/components/orders-filter/filter'
-import type { FilterConfirm, SearchRecord } from './boardList'
+import type { FilterConfirm, SearchRecord } from './board-list'
 import type { CategoryItem } from './types'
 
 const subs = (top: CategoryItem) => (Array.isArray(top.child_level) ? top.child_level : [])

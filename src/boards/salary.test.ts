@@ -4,7 +4,7 @@ import { seekerShareCard, seekerTags } from './kinds/find'
 import { hireShareCard } from './kinds/hire'
 import { materialPrice } from './kinds/material'
 import { repairHeading, repairShareCard, roadFareTag } from './kinds/repair'
-import { joinChoices } from './multiChoice'
+import { joinChoices } from './multi-choice'
 import { emptySalarySheet, pickPreset, salaryFilter, salaryLine, typeBound, viewCount, type SalaryMode } from './salary'
 
 describe('viewCount', () => {

@@ -4,7 +4,7 @@
  * display of a bound ("1.0K", "1.0w") and the hall filter's salary field.
  */
 import { readText } from '@/records'
-import type { FilterConfirm } from './boardList'
+import type { FilterConfirm } from './board-list'
 import type { PostRow } from './types'
 
 export const NEGOTIABLE = '面议'

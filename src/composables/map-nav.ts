@@ -5,7 +5,7 @@
 import { $dialog, $toast } from '@/runtime/feedback-services'
 import { systemInfo } from '@/runtime'
 import { services } from '@/runtime/services'
-import { MAP_APPS, mapLink, type Destination, type MapAppInfo, type MapPlatform } from '@/utils/mapNav'
+import { MAP_APPS, mapLink, type Destination, type MapAppInfo, type MapPlatform } from '@/utils/map-nav'
 
 function isEmptyCoordinate(value: unknown): boolean {
   return value === undefined || value === null || value === '' || Number(value) === 0

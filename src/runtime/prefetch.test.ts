@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { fetchLater, laterFiles } from './prefetch'
+import { fetchIdleFiles, idleFiles } from './prefetch'
 
 function list(text: string) {
   const el = document.createElement('script')
   el.type = 'application/json'
-  el.id = 'zr-later'
+  el.id = 'zr-idle-files'
   el.textContent = text
   document.head.appendChild(el)
 }
@@ -13,7 +13,7 @@ afterEach(() => {
   document.head.innerHTML = ''
 })
 
-describe('laterFiles', () => {
+describe('idleFiles', () => {
   it.each<[string | null, string[]]>([
     ['["./assets/common-a1.js","./assets/common-b2.css"]', ['./assets/common-a1.js', './assets/common-b2.css']],
     [null, []],
@@ -25,11 +25,11 @@ describe('laterFiles', () => {
     ],
   ])('reads %s as only the build\'s own code and styles', (text, files) => {
     if (text !== null) list(text)
-    expect(laterFiles()).toEqual(files)
+    expect(idleFiles()).toEqual(files)
   })
 })
 
-describe('fetchLater', () => {
+describe('fetchIdleFiles', () => {
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')!.replace(/^.*\/assets\//, ''), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
 
@@ -45,7 +45,7 @@ describe('fetchLater', () => {
     fetched.href = href('half.css')
     document.head.appendChild(fetched)
 
-    fetchLater(['./assets/seen.js', './assets/new.js', './assets/half.css', './assets/new.js', './assets/page.css'])
+    fetchIdleFiles(['./assets/seen.js', './assets/new.js', './assets/half.css', './assets/new.js', './assets/page.css'])
     expect(links()).toEqual([
       ['modulepreload', 'seen.js', null, null],
       ['preload', 'half.css', null, null],

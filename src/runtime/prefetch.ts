@@ -1,18 +1,18 @@
 /**
  * The code most pages share, fetched once the first page is drawn and the app
  * is idle, so that a push waits neither for it nor for its styles. The build
- * names the files in the page's HTML (`<script type="application/json" id="zr-later">`).
+ * names the files in the page's HTML (`<script type="application/json" id="zr-idle-files">`).
  */
 import { whenIdle } from './idle'
 
-const LIST_ID = 'zr-later'
+const LIST_ID = 'zr-idle-files'
 /** What a name may be: a file of the build's own assets folder. */
 const FILE = /^\.\/assets\/[\w.-]+\.(js|css)$/
 
 let scheduled = false
 
 /** The build's files named by the page's HTML; anything else it holds is ignored. */
-export function laterFiles(doc: Document = document): string[] {
+export function idleFiles(doc: Document = document): string[] {
   let list: unknown
   try {
     list = JSON.parse(doc.getElementById(LIST_ID)?.textContent || '[]')
@@ -26,7 +26,7 @@ export function laterFiles(doc: Document = document): string[] {
  * Adds a link for each file not linked yet: code is fetched and compiled, styles
  * applied; at low priority, so that what a screen asks for meanwhile comes first.
  */
-export function fetchLater(files: string[], doc: Document = document): void {
+export function fetchIdleFiles(files: string[], doc: Document = document): void {
   const links = [...doc.getElementsByTagName('link')]
   const linked = new Set(links.map((l) => l.href))
   const styled = new Set(links.filter((l) => l.rel === 'stylesheet').map((l) => l.href))
@@ -51,6 +51,6 @@ export function prefetchSharedCode(): void {
   scheduled = true
   // a document torn down meanwhile (a test's) has nothing to fetch into
   whenIdle(() => {
-    if (typeof document !== 'undefined') fetchLater(laterFiles())
+    if (typeof document !== 'undefined') fetchIdleFiles(idleFiles())
   })
 }

@@ -5,7 +5,7 @@
  * "全省" / "全市" heads. The district answer itself is fetched by
  * `composables/region`.
  */
-import { taiwanRegions } from './taiwanRegions'
+import { taiwanRegions } from './taiwan-regions'
 
 export { taiwanRegions }
 

@@ -5,7 +5,7 @@
  */
 import { productCents, readText, readTradeOrder, splitImagePaths, toYuan, tradeBudgetCents, type TradeOrder } from '@/records'
 import { $remoteAssets } from '@/runtime/assets'
-import type { WaterfallCard } from './feedCard'
+import type { WaterfallCard } from './feed-card'
 
 /** The unit price as shown: "元" before its first "/" (120/吨 → 120元/吨); a text without "/" as it is. */
 export function unitPriceText(value: unknown): string {

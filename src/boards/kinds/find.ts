@@ -1,9 +1,9 @@
 /** The job-seeker board (4): workers looking for work. */
 import { readJobSeekerPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import { hallRows, type ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../board-list'
 import { todayText } from '../format'
-import { splitChoices, choiceState } from '../multiChoice'
+import { splitChoices, choiceState } from '../multi-choice'
 import { chipFilters, labourReset, professionTree } from '../professions'
 import { emptySalarySheet, salaryFilter } from '../salary'
 import type { OptionList, PostRow, PublishConfig } from '../types'

@@ -1,7 +1,7 @@
 /** The recruitment board (3): employers looking for workers. */
 import { readRecruitmentPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import { hallRows, type ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../board-list'
 import { chipFilters, labourReset, professionTree } from '../professions'
 import { applyRecruitmentSalary, emptySalarySheet, NEGOTIABLE, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
 import type { PostRow, PublishConfig } from '../types'

@@ -1,7 +1,7 @@
 /** The machine board: machines looking for work (1) and projects looking for machines (2). */
 import { readMachineSeeksWorkPost, readWorkSeeksMachinePost } from '@/records'
 import { phoneRule } from '../rules'
-import { hallRows, type ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../board-list'
 import { todayText } from '../format'
 import type { PublishConfig } from '../types'
 import { MAX_PHOTO_BYTES, REAL_INFO_NOTE, toOnlineTrade } from './common'

@@ -2,7 +2,7 @@
 import type { ApiName } from '@/api'
 import { readMaterialPost, readText } from '@/records'
 import { phoneRule } from '../rules'
-import { hallRows, type ListConfig } from '../boardList'
+import { hallRows, type ListConfig } from '../board-list'
 import { todayText } from '../format'
 import type { PostRow, PublishConfig, PostType } from '../types'
 import { toOnlineTrade } from './common'

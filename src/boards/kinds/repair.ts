@@ -1,8 +1,8 @@
 /** The repair board (5): offline repair requests. */
 import { readRepairRequestPost, readText } from '@/records'
-import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
+import { toFeedCard, type WaterfallCard } from '@/utils/feed-card'
 import { phoneRule } from '../rules'
-import type { ListConfig } from '../boardList'
+import type { ListConfig } from '../board-list'
 import type { PostRow, PublishConfig } from '../types'
 import DateField from '../ui/DateField.vue'
 import { MAX_PHOTO_BYTES, REAL_INFO_NOTE } from './common'

@@ -5,10 +5,10 @@
  */
 import { isFields, readList, readSecondHandQuote, readText, readUsedMachineSalePost, readUsedMachineWantedPost } from '@/records'
 import type { FilterEntry } from '@/components/orders-filter/filter'
-import { picturesOf, toFeedCard, type WaterfallCard } from '@/utils/feedCard'
-import type { ListConfig } from '../boardList'
+import { picturesOf, toFeedCard, type WaterfallCard } from '@/utils/feed-card'
+import type { ListConfig } from '../board-list'
 import { splitImagePaths } from '../format'
-import type { OwnListConfig } from '../ownList'
+import type { OwnListConfig } from '../own-list'
 import { phoneRule } from '../rules'
 import ChipChoice from '../ui/ChipChoice.vue'
 import type { PostRow, PublishConfig } from '../types'

@@ -5,7 +5,7 @@ import { fakePickedImages } from '@/runtime/device/media'
 import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
-import { usePublishForm } from '../publishForm'
+import { usePublishForm } from '../publish-form'
 import type { AddressField } from '../types'
 import { acceptorPicked, EXTRA, NOT_POSITIVE, tradeForm } from './trade'
 

@@ -1,4 +1,4 @@
-import type { PlacedCard, WaterfallCard } from '@/utils/feedCard'
+import type { PlacedCard, WaterfallCard } from '@/utils/feed-card'
 
 /** The nominal card height, in rpx. */
 export const CARD_HEIGHT = 250

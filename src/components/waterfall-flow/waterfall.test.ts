@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import type { WaterfallCard } from '@/utils/feedCard'
+import type { WaterfallCard } from '@/utils/feed-card'
 import WaterfallFlow from './index.vue'
 import { distribute, emptyColumns } from './distribute'
 

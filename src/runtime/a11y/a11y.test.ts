@@ -422,7 +422,7 @@ describe('the dialog handling, fetched after boot', () => {
   beforeEach(() => vi.stubGlobal('requestIdleCallback', () => 0))
   afterEach(() => {
     vi.unstubAllGlobals()
-    vi.doUnmock('./later')
+    vi.doUnmock('./keyboard-dialogs')
     vi.resetModules()
   })
 
@@ -433,7 +433,7 @@ describe('the dialog handling, fetched after boot', () => {
     let arrive!: () => void
     const gate = new Promise<void>((resolve) => (arrive = resolve))
     vi.resetModules()
-    vi.doMock('./later', async (importOriginal) => {
+    vi.doMock('./keyboard-dialogs', async (importOriginal) => {
       await gate
       return importOriginal()
     })
@@ -468,7 +468,7 @@ describe('the dialog handling, fetched after boot', () => {
   it('the focus a page change moves does not fetch it; a key does, and is handled once it came', async () => {
     vi.resetModules()
     const load = vi.fn()
-    vi.doMock('./later', async (importOriginal) => {
+    vi.doMock('./keyboard-dialogs', async (importOriginal) => {
       load()
       return importOriginal()
     })

@@ -4,7 +4,7 @@
  * elements, dialogs that take and hold focus, the kit's markup mended, and
  * page changes told by title and heading focus.
  *
- * The keyboard and dialog handling (later.ts) is fetched when the app is idle,
+ * The keyboard and dialog handling (keyboard-dialogs.ts) is fetched when the app is idle,
  * or at once when needed first: a key, a focus the page did not move itself,
  * or a dialog drawn. A dialog drawn before it came is handled when it comes,
  * with the opener it had.
@@ -19,15 +19,15 @@ export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
 export { setFallbackFocus, topModal } from './open-dialogs'
 
-type Later = typeof import('./later')
+type Handling = typeof import('./keyboard-dialogs')
 
-let later: Later | null = null
-const fetchHandling = loadOnce(() => import('./later'))
+let handling: Handling | null = null
+const fetchHandling = loadOnce(() => import('./keyboard-dialogs'))
 
 /** Fetches the keyboard and dialog handling once; null when that failed (offline on the web), tried again when next needed. */
-export function loadHandling(): Promise<Later | null> {
+export function loadHandling(): Promise<Handling | null> {
   return fetchHandling().then(
-    (m) => (later = m),
+    (m) => (handling = m),
     (err: unknown) => {
       console.warn('[a11y] the keyboard and dialog handling did not load', err)
       return null
@@ -38,7 +38,7 @@ export function loadHandling(): Promise<Later | null> {
 /** One pass over the document: the kit's markup, the open dialogs, then the page's own Tab stop. True when dialogs wait for their handling. */
 export function syncAccessibility(doc: Document): boolean {
   mendKit(doc)
-  const waiting = later ? (later.syncModals(doc), false) : noteEarlyDialogs(doc)
+  const waiting = handling ? (handling.syncModals(doc), false) : noteEarlyDialogs(doc)
   // once the dialogs let go of the page
   scrollStops(doc)
   return waiting
@@ -108,12 +108,12 @@ export function installAccessibility(doc: Document): () => void {
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] })
   // a key pressed before the handling came only fetches it
   const onKey = (e: KeyboardEvent) => {
-    if (later) later.onKey(e)
+    if (handling) handling.onKey(e)
     else void loadHandling()
   }
   const onFocus = (e: FocusEvent) => {
     noteFocus(e)
-    if (!later && !movingPageFocus()) void loadHandling()
+    if (!handling && !movingPageFocus()) void loadHandling()
   }
   doc.addEventListener('keydown', onKey)
   doc.addEventListener('focus', keepFieldFocus, true)

@@ -6,7 +6,7 @@ import { emitEvent } from '@/runtime'
 import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
-import { groupButtons, groupOrderList, orderSideOf, readGroupRow } from './groupOrders'
+import { groupButtons, groupOrderList, orderSideOf, readGroupRow } from './group-orders'
 
 afterEach(() => {
   vi.restoreAllMocks()

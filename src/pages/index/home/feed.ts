@@ -9,7 +9,7 @@ import type { ReplyEnvelope } from '@/api'
 import { homeModule } from '@/api/modules/home'
 import { readFeedCategories, type FeedCategory } from '@/records/account'
 import { useUserStore } from '@/store/user'
-import { toFeedCard, type WaterfallCard } from '@/utils/feedCard'
+import { toFeedCard, type WaterfallCard } from '@/utils/feed-card'
 import { usePaging } from '@/utils/paging'
 
 export type { FeedCategory }

@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/user'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
 import RegionPicker from './components/RegionPicker.vue'
-import { ownerOf, readFirstScreen } from './firstScreen'
+import { ownerOf, readFirstScreen } from './first-screen'
 
 const PATH = '/pages/index/home/index'
 

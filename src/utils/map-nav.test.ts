@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mapLink, type MapAppKey, type MapPlatform } from './mapNav'
+import { mapLink, type MapAppKey, type MapPlatform } from './map-nav'
 
 const NAME = '东站&北门 #3号'
 const ENC = '%E4%B8%9C%E7%AB%99%26%E5%8C%97%E9%97%A8%20%233%E5%8F%B7'

@@ -8,7 +8,7 @@ import type { Component } from 'vue'
 import type { ApiName } from '@/api'
 import { startEarly, type EarlyCall } from '@/api/early'
 import type { Query } from '@/runtime/navigation'
-import { feedDetailsPaths } from '@/utils/feedCard'
+import { feedDetailsPaths } from '@/utils/feed-card'
 import { tradeCards, usedCard } from '@/pages/index/user/entries'
 
 export const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])

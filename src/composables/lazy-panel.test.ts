@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { device } from '@/test/setup'
 import { loadOnce } from '@/runtime'
-import { useLazyPanel } from './lazyPanel'
+import { useLazyPanel } from './lazy-panel'
 
 type Opened = unknown[][]
 

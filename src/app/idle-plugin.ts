@@ -8,7 +8,7 @@ import type { App, Plugin } from 'vue'
 import { whenIdle } from '@/runtime/idle'
 import { retryOnReconnect } from '@/runtime/reconnect'
 
-export function laterPlugin<M>(what: string, loadFile: () => Promise<M>, pluginOf: (file: M) => Plugin): Plugin<[load?: () => Promise<M>]> {
+export function idlePlugin<M>(what: string, loadFile: () => Promise<M>, pluginOf: (file: M) => Plugin): Plugin<[load?: () => Promise<M>]> {
   return {
     install(app: App, load = loadFile): void {
       let installed = false

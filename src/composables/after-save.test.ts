@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageNavigator } from '@/runtime'
 import { device } from '@/test/setup'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
-import { AFTER_SAVE_MS, useSave } from './afterSave'
+import { AFTER_SAVE_MS, useSave } from './after-save'
 
 const BASE = '/test/base'
 const FORM = '/test/form'

@@ -4,7 +4,7 @@
  */
 import { PRICE_MODELS, readTradeHall, TRADE_TYPE_NAMES } from '@/records'
 import type { FilterEntry } from '@/components/orders-filter/filter'
-import { storedArea, type FilterConfirm, type ListConfig, type SearchRecord } from '../boardList'
+import { storedArea, type FilterConfirm, type ListConfig, type SearchRecord } from '../board-list'
 
 /** The hall's option group after the area: the types and the pricing models, each option a toggle. */
 export const TRADE_FILTER_GROUP: FilterEntry = {

@@ -7,7 +7,7 @@ import { router } from '@/router/app-router'
 import { emitEvent } from '@/runtime'
 import { closePages, openPage } from '@/test/page-harness'
 import { device } from '@/test/setup'
-import { demandOrderList } from './demandOrders'
+import { demandOrderList } from './demand-orders'
 
 const host = { refuse: vi.fn(), refusalNotice: vi.fn() }
 const texts = (side: 'customer' | 'merchant', row: Record<string, unknown>, kind = 1) =>

@@ -9,7 +9,7 @@ import { findForm } from '../kinds/find'
 import { hireForm } from '../kinds/hire'
 import { repairForm } from '../kinds/repair'
 import { secondHandSaleForm, secondHandWantedForm } from '../kinds/secondhand'
-import { usePublishForm, type PublishForm } from '../publishForm'
+import { usePublishForm, type PublishForm } from '../publish-form'
 import type { PublishConfig } from '../types'
 import PublishFormView from './PublishFormView.vue'
 

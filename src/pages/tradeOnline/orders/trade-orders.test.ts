@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { buttonsFor } from '@/components/order-list/config'
 import { readTradeOrder } from '@/records'
 import { router } from '@/router/app-router'
-import { rowAmount, sideOf, tradeOrderList, tradeTabs, type TradeOrderHost } from './tradeOrders'
+import { rowAmount, sideOf, tradeOrderList, tradeTabs, type TradeOrderHost } from './trade-orders'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -3,9 +3,9 @@
  * at `last_page`) and the organiser's publish and edit form.
  */
 import { splitImagePaths, readFields, readGroupPost, readText, type GroupPost } from '@/records'
-import type { WaterfallCard } from '@/utils/feedCard'
+import type { WaterfallCard } from '@/utils/feed-card'
 import { $remoteAssets } from '@/runtime/assets'
-import type { ListConfig } from '../boardList'
+import type { ListConfig } from '../board-list'
 import { phoneRule } from '../rules'
 import type { PostRow, PublishConfig } from '../types'
 import { MAX_PHOTO_BYTES, REAL_INFO_NOTE } from './common'

@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { $toast } from '@/runtime/feedback-services'
-import { useCodeTicker } from './useCodeTicker'
+import { useCodeTicker } from './use-code-ticker'
 
 export const AGREEMENT_FIRST = '请先阅读并同意隐私协议'
 

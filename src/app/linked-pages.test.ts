@@ -6,7 +6,7 @@ import AppShell from '@/runtime/shell/AppShell.vue'
 import { createAppRouter } from '@/router/index'
 import { pageTable } from '@/router/pages'
 import { pageDefs, prefetchLinkedPages } from './registry'
-import { pageFiles } from './pageFiles'
+import { pageFiles } from './page-files'
 
 /** The idle moments the app would be given, run one by one by the test. */
 const idle = vi.hoisted((): Array<() => void> => [])

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { pageNavigator, storage } from '@/runtime'
 import { emitFakeNetworkStatus, fakeNetworkListenerCount } from '@/runtime/device/connectivity'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
-import { useBoardList, type ListConfig } from './boardList'
+import { useBoardList, type ListConfig } from './board-list'
 
 const rowsOf = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const reply = (rows: unknown[], last_page: number) => ({ code: 1, data: { data: rows, last_page } })

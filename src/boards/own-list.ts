@@ -4,7 +4,7 @@
  * for the kinds that have one.
  */
 import { callApi, type ApiName } from '@/api'
-import { PER_PAGE } from './boardList'
+import { PER_PAGE } from './board-list'
 import type { Page } from '@/utils/paging'
 import { readPage, readPostRecord, type Fields } from '@/records'
 import type { PostRow } from './types'

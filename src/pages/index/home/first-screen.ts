@@ -9,7 +9,7 @@
  * same owner and the build that drew it.
  */
 import { storage } from '@/runtime'
-import type { WaterfallCard } from '@/utils/feedCard'
+import type { WaterfallCard } from '@/utils/feed-card'
 import type { FeedCategory } from './feed'
 
 export const FIRST_SCREEN_KEY = 'homeFirstScreen'

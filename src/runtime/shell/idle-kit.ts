@@ -15,9 +15,9 @@ whenIdle(() => void fetchParts().catch(() => undefined))
 
 type Attrs = SetupContext['attrs']
 
-function laterPart(name: 'Empty' | 'Button', fallback: (attrs: Attrs, slots: SetupContext['slots']) => VNode): Component {
+function idlePart(name: 'Empty' | 'Button', fallback: (attrs: Attrs, slots: SetupContext['slots']) => VNode): Component {
   return defineComponent({
-    name: `Later${name}`,
+    name: `Idle${name}`,
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
       if (!parts.value) void fetchParts().catch((err: unknown) => console.warn(`[${name}]`, err))
@@ -30,14 +30,14 @@ function laterPart(name: 'Empty' | 'Button', fallback: (attrs: Attrs, slots: Set
 }
 
 /** The kit's empty view (its pictures are drawn by code); the text alone until it comes. */
-export const EmptyView = laterPart('Empty', (attrs) =>
+export const EmptyView = idlePart('Empty', (attrs) =>
   h('div', { class: ['van-empty', 'zr-empty-text', attrs.class], 'data-test': attrs['data-test'] }, [
     h('p', { class: 'van-empty__description' }, String(attrs.description ?? '')),
   ]),
 )
 
 /** The kit's button; the theme's outlined button until it comes. */
-export const KitButton = laterPart('Button', (attrs, slots) =>
+export const KitButton = idlePart('Button', (attrs, slots) =>
   h(
     'button',
     { type: 'button', class: ['zr-action', 'zr-action--primary', attrs.class], 'data-test': attrs['data-test'], onClick: attrs.onClick },

@@ -3,8 +3,8 @@ import { api } from '@/api'
 import { storage } from '@/runtime'
 import { buildResult, regionEntry, tapOption } from '@/components/orders-filter/filter'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
-import { useBoardList } from '../boardList'
-import { TRADE_FILTER_GROUP, tradeHall } from './tradeHall'
+import { useBoardList } from '../board-list'
+import { TRADE_FILTER_GROUP, tradeHall } from './trade-hall'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const reply = (n: number, totalPages: number | undefined) => ({ code: 1, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i}` })), total_pages: totalPages })

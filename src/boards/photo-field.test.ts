@@ -5,7 +5,7 @@ import { fakePickedImages } from '@/runtime/device/media'
 import { resolveLocalFile } from '@/runtime/files'
 import { device } from '@/test/setup'
 import { freshPinia } from '@/test/page'
-import { createPhotoField, type PhotoFieldOptions } from './photoField'
+import { createPhotoField, type PhotoFieldOptions } from './photo-field'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

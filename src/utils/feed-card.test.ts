@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { formatPrice, priceText, toFeedCard, type WaterfallCard } from './feedCard'
+import { formatPrice, priceText, toFeedCard, type WaterfallCard } from './feed-card'
 
 const host = config.assetHost
 

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user'
 import { device } from '@/test/setup'
 import { freshPinia, resetNavigator, runInPage } from '@/test/page'
 import { machineSeeksWorkForm, workSeeksMachineForm } from './kinds/machine'
-import { usePublishForm } from './publishForm'
+import { usePublishForm } from './publish-form'
 import type { PublishConfig } from './types'
 
 const YEAR = new Date().getFullYear()
