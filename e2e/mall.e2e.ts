@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, navigate } from './fixtures.ts'
+import { test, expect, topPage, navigate, openAt } from './fixtures.ts'
 import { openLoggedIn, tapTo } from './usercentre-helpers.ts'
 import { expectAccessible } from './a11y.ts'
 import { MALL_MERCHANT_TOKEN } from '../mock/handlers/mall.ts'
+import { DEMO_USER_TOKEN } from '../mock/domain/users.ts'
 import { payMallOrder } from '../mock/domain/orders.ts'
 
 const shots = (name: string) => `.reports/screens/mall/${name}.png`
@@ -70,6 +71,30 @@ test.describe('the parts mall', () => {
     await expect(merchant.locator('.mall-order', { hasText: '支腿油缸密封包' }).first()).toContainText('实付款 ￥530.00')
     await expectAccessible(page)
     await page.screenshot({ path: shots('merchant-orders') })
+  })
+
+  test('the store opened by link asks for no icon font and no picture without an address; its pictures come at a phone\'s size', async ({ page }) => {
+    await page.goto('./')
+    await page.evaluate((token) => localStorage.setItem('zr:token', JSON.stringify(token)), DEMO_USER_TOKEN)
+    await page.goto('about:blank')
+    const asked: Array<{ type: string; path: string; query: string }> = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.protocol !== 'data:') asked.push({ type: r.resourceType(), path: url.pathname, query: url.search })
+    })
+    await openAt(page, '/pages/shop/storeContent/index?id=502')
+    const store = topPage(page)
+    await expect(store.locator('.store__name')).toContainText('川工泵车配件专营店')
+    const pictures = store.locator('.store__logo, .goods-row__pic')
+    await expect(pictures).toHaveCount(3)
+    // every picture drawn: whatever the page asks for on its first screen has been asked
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect(store.locator('.goods-row__btn--add')).toHaveCount(2)
+    expect(asked.filter((r) => r.type === 'font' || /\.(woff2?|ttf)$/.test(r.path))).toEqual([])
+    const images = asked.filter((r) => r.type === 'image' && !r.path.startsWith('/uploads/images/'))
+    expect(images.filter((r) => !r.path.startsWith('/uploads/'))).toEqual([])
+    expect(images.length).toBeGreaterThan(0)
+    expect(images.filter((r) => !/[?&]w=\d+/.test(r.query))).toEqual([])
   })
 
   test('a hostile description runs nothing and leaves the page; the rating list, a rating and the order details are accessible', async ({ page, demo }) => {

@@ -122,6 +122,34 @@ describe('store page and goods rows', () => {
     expect(row().querySelector('.goods-row__btn--add')).not.toBeNull()
   })
 
+  it('asks for no picture before the store has come; then the logo and the first screen of goods at once, the first first of all, the rest when scrolled near', async () => {
+    let answer: (reply: { code: number; data: unknown }) => void = () => undefined
+    vi.spyOn(api, 'shopCategory').mockReturnValue(new Promise((resolve) => (answer = resolve as typeof answer)) as never)
+    const seven = [1, 2, 3, 4, 5, 6, 7].map((id) => goods(id, id === 3 ? { images: '' } : {}))
+    const page = await openPage('/pages/shop/storeContent/index', { id: '3' })
+    // an empty address would ask the host's root for a picture
+    expect(page.el().querySelector('.store__logo')!.hasAttribute('src')).toBe(false)
+    answer({ code: 1, data: { list: [{ name: 'A', child: [{ name: 'A1', shop: seven }] }], shop: { ...tree.shop, shop_images: '/uploads/s.png' } } })
+    await page.settle()
+    const logo = page.el().querySelector('.store__logo')!
+    expect([logo.getAttribute('src'), logo.getAttribute('srcset')]).toEqual([expect.stringMatching(/\/uploads\/s\.png$/), expect.stringMatching(/\/uploads\/s\.png\?w=160 160w, .*\?w=240 240w$/)])
+    const pics = [...page.el().querySelectorAll('.goods-row__pic')].map((img) => [
+      img.getAttribute('src')?.replace(/^.*\/uploads\//, ''),
+      img.getAttribute('fetchpriority'),
+      img.getAttribute('loading'),
+      !!img.getAttribute('srcset'),
+    ])
+    expect(pics).toEqual([
+      ['a.png', 'high', null, true],
+      ['a.png', null, null, true],
+      [undefined, null, null, false],
+      ['a.png', null, null, true],
+      ['a.png', null, null, true],
+      ['a.png', null, 'lazy', true],
+      ['a.png', null, 'lazy', true],
+    ])
+  })
+
   it('a search page opened with nothing typed sends nothing and shows "暂无更多~"', async () => {
     const search = vi.spyOn(api, 'shopCategory').mockResolvedValue({ code: 1, data: { list: [] } })
     const page = await openPage('/pages/shop/shopSearch/index', { id: '3' })
