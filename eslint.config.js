@@ -37,7 +37,21 @@ const mockLayers = [
   { name: 'mock handler list', rank: 3, paths: ['mock/handlers/index.ts'] },
   { name: 'mock handlers', rank: 4, paths: ['mock/handlers'] },
   { name: 'mock domain', rank: 5, paths: ['mock/domain'] },
-  { name: 'mock helpers', rank: 6, paths: ['mock/module.ts', 'mock/validate.ts', 'mock/payment-keys.ts', 'mock/production.ts', 'mock/script.ts', 'mock/files.ts', 'mock/pdf.ts', 'mock/clock.ts', 'mock/documents.ts'] },
+  {
+    name: 'mock helpers',
+    rank: 6,
+    paths: [
+      'mock/module.ts',
+      'mock/validate.ts',
+      'mock/payment-keys.ts',
+      'mock/production.ts',
+      'mock/script.ts',
+      'mock/files.ts',
+      'mock/pdf.ts',
+      'mock/clock.ts',
+      'mock/documents.ts',
+    ],
+  },
   { name: 'mock db', rank: 7, paths: ['mock/db.ts', 'mock/records.ts', 'mock/types.ts'] },
 ]
 
@@ -61,12 +75,27 @@ const layerZones = [
   ...zonesOf(layers, (layer, other) => (layer.name === 'config' && other.name === 'runtime' ? { except: ['./origin.ts'] } : {})),
   ...zonesOf(mockLayers),
   // of the client, the demo server shares the records' readers only
-  { target: 'mock', from: 'src', except: ['./records'], message: 'The demo server takes from the client its shared records only (src/records).' },
+  {
+    target: 'mock',
+    from: 'src',
+    except: ['./records'],
+    message: 'The demo server takes from the client its shared records only (src/records).',
+  },
   { target: 'src', from: 'mock', message: 'The client does not import the demo server; it calls it over HTTP.' },
 ]
 
 /** What only src/runtime touches: the browser's globals. */
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'history', 'location', 'fetch', 'XMLHttpRequest']
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'history',
+  'location',
+  'fetch',
+  'XMLHttpRequest',
+]
 
 const testFiles = ['**/*.test.ts', 'src/test/**']
 
@@ -80,10 +109,37 @@ const pureUtilsZone = {
   except: ['./assets.ts'],
   message: 'utils/ is pure: effects (dialogs, toasts, network, device services) belong in composables/.',
 }
-const vueEffects = ['watch', 'watchEffect', 'watchPostEffect', 'watchSyncEffect', 'effect', 'effectScope', 'onMounted', 'onUnmounted', 'onBeforeMount', 'onBeforeUnmount', 'nextTick', 'getCurrentInstance', 'inject', 'provide']
+const vueEffects = [
+  'watch',
+  'watchEffect',
+  'watchPostEffect',
+  'watchSyncEffect',
+  'effect',
+  'effectScope',
+  'onMounted',
+  'onUnmounted',
+  'onBeforeMount',
+  'onBeforeUnmount',
+  'nextTick',
+  'getCurrentInstance',
+  'inject',
+  'provide',
+]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-bench-*/**', 'node_modules/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-bench/**',
+      'dist-bench-*/**',
+      'node_modules/**',
+      'src/components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+      '.reports/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -119,10 +175,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/runtime/**', ...testFiles],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        ...browserGlobals.map((name) => ({ name, message: `Reach ${name} through src/runtime.` })),
-      ],
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: `Reach ${name} through src/runtime.` }))],
       'no-restricted-properties': [
         'error',
         ...['globalThis', 'self'].flatMap((object) =>
@@ -153,7 +206,10 @@ export default tseslint.config(
     files: ['mock/handlers/*.ts'],
     ignores: ['mock/handlers/index.ts', ...testFiles],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['./*'], message: 'A handler does not import another handler: move what they share into mock/domain.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*'], message: 'A handler does not import another handler: move what they share into mock/domain.' }] },
+      ],
     },
   },
   {

@@ -53,7 +53,8 @@ function assetHost(mode: string): string {
 
 /** The first-run guide's placeholder picture as the app names it (the asset host and VITE_GUIDE_PLACEHOLDER). */
 function guidePlaceholder(mode: string): string {
-  const path = '/' + (loadEnv(mode, process.cwd(), 'VITE_').VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
+  const path =
+    '/' + (loadEnv(mode, process.cwd(), 'VITE_').VITE_GUIDE_PLACEHOLDER || '/uploads/images/guide_placeholder.png').replace(/^\/+/, '')
   return assetHost(mode) + path
 }
 

@@ -25,7 +25,11 @@ const dist = 'dist-bench'
 /** A second build to measure beside this one, each scene's runs in turn. */
 const other = process.env.BENCH_DIST || ''
 
-if (!process.env.BENCH_NO_BUILD && spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+if (
+  !process.env.BENCH_NO_BUILD &&
+  spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0
+)
+  process.exit(1)
 
 const median = (list) => {
   const s = list.filter((n) => !Number.isNaN(n)).sort((a, b) => a - b)
@@ -46,7 +50,8 @@ function bundleSizes(dist) {
     }
   }
   walk(dist)
-  const size = (list) => list.reduce((a, f) => ({ raw: a.raw + statSync(f).size, gzip: a.gzip + gzipSync(readFileSync(f)).length }), { raw: 0, gzip: 0 })
+  const size = (list) =>
+    list.reduce((a, f) => ({ raw: a.raw + statSync(f).size, gzip: a.gzip + gzipSync(readFileSync(f)).length }), { raw: 0, gzip: 0 })
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const linked = (re) => [...html.matchAll(re)].map((m) => join(dist, m[1].replace(/^\.?\//, '')))
   // the app's code as the page's first script asks for it, or as the HTML names it
@@ -56,7 +61,14 @@ function bundleSizes(dist) {
     ['entry JS', size([...linked(/<script[^>]+src="([^"]+\.js)"/g), ...named('script')])],
     ['preloaded JS', size([...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g), ...named('modulepreload')])],
     // the entry page's chunk, which the page's inline script preloads
-    ['entry page JS', size(JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]').filter((f) => f.endsWith('.js')).map((f) => join(dist, f)))],
+    [
+      'entry page JS',
+      size(
+        JSON.parse(html.match(/var f=(\[[^\]]*\])/)?.[1] ?? '[]')
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => join(dist, f)),
+      ),
+    ],
     ['entry CSS', size(linked(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))],
     ['all JS', size(files.filter((f) => f.endsWith('.js')))],
     ['all CSS', size(files.filter((f) => f.endsWith('.css')))],
@@ -125,7 +137,8 @@ async function target(name, folder) {
 async function newPage() {
   const page = await browser.newPage()
   await page.setGeolocation(CHENGDU)
-  if (process.env.BENCH_DEBUG) page.on('console', (m) => ['error', 'warn'].includes(m.type()) && console.log('console', m.type(), m.text(), m.location()?.url ?? ''))
+  if (process.env.BENCH_DEBUG)
+    page.on('console', (m) => ['error', 'warn'].includes(m.type()) && console.log('console', m.type(), m.text(), m.location()?.url ?? ''))
   return page
 }
 
@@ -168,17 +181,30 @@ async function lighthouseRun(t, url) {
     const deps = lhr.audits['network-dependency-tree-insight']?.details ?? lhr.audits['critical-request-chains']?.details
     console.log(JSON.stringify(deps ?? null).slice(0, 2500))
     const long = lhr.audits['long-tasks']?.details?.items ?? []
-    console.log('long tasks: ' + long.map((x) => `${x.url?.replace(t.origin, '') ?? ''}@${Math.round(x.startTime)}+${Math.round(x.duration)}`).join(', '))
+    console.log(
+      'long tasks: ' +
+        long.map((x) => `${x.url?.replace(t.origin, '') ?? ''}@${Math.round(x.startTime)}+${Math.round(x.duration)}`).join(', '),
+    )
     const shifts = lhr.audits['layout-shifts']?.details?.items ?? []
     console.log('layout shifts: ' + JSON.stringify(shifts.map((i) => [i.score, i.node?.selector ?? i.node?.snippet])).slice(0, 800))
     const boot = lhr.audits['bootup-time']?.details?.items ?? []
     console.log('script time: ' + boot.map((x) => `${x.url.replace(t.origin, '')} ${Math.round(x.scripting)}ms`).join(', '))
     const net = lhr.audits['network-requests']?.details?.items ?? []
-    console.log('requests: ' + net.map((r) => `${r.url.replace(t.origin, '')} ${(r.transferSize / 1024).toFixed(1)}K@${Math.round(r.networkRequestTime ?? r.startTime ?? 0)}`).join(', '))
+    console.log(
+      'requests: ' +
+        net
+          .map(
+            (r) =>
+              `${r.url.replace(t.origin, '')} ${(r.transferSize / 1024).toFixed(1)}K@${Math.round(r.networkRequestTime ?? r.startTime ?? 0)}`,
+          )
+          .join(', '),
+    )
   }
   const requests = lhr.audits['network-requests']?.details?.items ?? []
   const scripts = requests.filter((r) => r.resourceType === 'Script')
-  const hidden = requests.filter((r) => /\/api\/(index\/index|Member\/GetIndexBanner|member\/ydypic|memberconfig\/type)|\/uploads\/images\/(home_banner|guide)/i.test(r.url)).length
+  const hidden = requests.filter((r) =>
+    /\/api\/(index\/index|Member\/GetIndexBanner|member\/ydypic|memberconfig\/type)|\/uploads\/images\/(home_banner|guide)/i.test(r.url),
+  ).length
   return {
     // a run that ended on the login page measured the wrong page
     landedOnLogin: /#\/pages\/login\//.test(lhr.finalDisplayedUrl ?? ''),
@@ -228,7 +254,15 @@ async function requestsBeforeFirstCard(t) {
     }
   })
   await page.close()
-  if (process.env.BENCH_DEBUG) console.log('\nfinished before the first card:\n  /\n  ' + finished.join('\n  ') + '\nstarted before it: ' + (started.length + 1) + '\n  ' + started.join('\n  '))
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      '\nfinished before the first card:\n  /\n  ' +
+        finished.join('\n  ') +
+        '\nstarted before it: ' +
+        (started.length + 1) +
+        '\n  ' +
+        started.join('\n  '),
+    )
   // the document itself
   return { started: started.length + 1, finished: finished.length + 1 }
 }
@@ -278,7 +312,11 @@ async function firstPushWithData(t, kind) {
   const start = kind === 'details' ? '#/' : '#/pages/index/user/index'
   await page.goto(`${t.origin}/${start}`)
   await page.waitForSelector(kind === 'details' ? CARD : '.zr-page--top', { timeout: 30000 })
-  if (kind === 'orders') await page.waitForFunction(() => [...document.querySelectorAll('.zr-page--top *')].some((e) => e.textContent?.trim() === '我是甲方' && !e.children.length), { timeout: 30000 })
+  if (kind === 'orders')
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('.zr-page--top *')].some((e) => e.textContent?.trim() === '我是甲方' && !e.children.length),
+      { timeout: 30000 },
+    )
   await sleep(1000)
   await page.emulateCPUThrottling(4)
   const time = await page.evaluate(
@@ -291,7 +329,9 @@ async function firstPushWithData(t, kind) {
         tapped.click()
         return until('pages/index/home', (p) => !!title && p.querySelector('.zr-page__body')?.textContent?.includes(title), t0)
       }
-      const entry = [...document.querySelectorAll('.zr-page--top *')].find((e) => e.textContent?.trim() === '我是甲方' && !e.children.length)
+      const entry = [...document.querySelectorAll('.zr-page--top *')].find(
+        (e) => e.textContent?.trim() === '我是甲方' && !e.children.length,
+      )
       const t0 = performance.now()
       entry.click()
       return until('pages/index/user', (p) => !!p.querySelector('.order-list__rows > *'), t0)
@@ -339,7 +379,10 @@ async function keptCardTap(t) {
       at.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }))
       // a tap that opened nothing is no figure
       const gaveUp = new Promise((resolve) => setTimeout(() => resolve(NaN), 20000))
-      return Promise.race([eval(wait)('pages/index/home', (p) => p.querySelector('.zr-page__body')?.textContent?.includes(title), 0), gaveUp])
+      return Promise.race([
+        eval(wait)('pages/index/home', (p) => p.querySelector('.zr-page__body')?.textContent?.includes(title), 0),
+        gaveUp,
+      ])
     },
     SEEN_CARD,
     onScreen.toString(),
@@ -363,7 +406,11 @@ async function roundTrips(t) {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Memory.getDOMCounters')).nodes
   }
-  const atHome = () => page.waitForFunction(() => !!document.querySelector('.zr-page--top[data-page*="pages/index/home"]') && !document.querySelector('[class*="-leave-active"]'), { timeout: 30000 })
+  const atHome = () =>
+    page.waitForFunction(
+      () => !!document.querySelector('.zr-page--top[data-page*="pages/index/home"]') && !document.querySelector('[class*="-leave-active"]'),
+      { timeout: 30000 },
+    )
   const before = await nodes()
   for (let i = 0; i < 30; i++) {
     await page.click(CARD)
@@ -390,12 +437,33 @@ const pages = [
   { name: 'order list by link', storage: { signedIn: true, guideDone: true }, path: () => '#/pages/tradeOnline/orders/index?side=1' },
 ]
 const probes = [
-  { name: 'requests before the first feed card (returning user)', run: requestsBeforeFirstCard, show: (l) => `${median(l.map((c) => c.started))} started, ${median(l.map((c) => c.finished))} finished (what the card waited for)` },
+  {
+    name: 'requests before the first feed card (returning user)',
+    run: requestsBeforeFirstCard,
+    show: (l) => `${median(l.map((c) => c.started))} started, ${median(l.map((c) => c.finished))} finished (what the card waited for)`,
+  },
   { name: 'push of a details page at 4x CPU, warm (tap to first frame)', run: pushTime, show: (l) => ms(median(l)) },
-  { name: 'first push of a launch to a details page at 4x CPU (tap to its data)', run: (t) => firstPushWithData(t, 'details'), show: (l) => ms(median(l)) },
-  { name: 'first push of a launch from the mine tab to an order list at 4x CPU (tap to its rows)', run: (t) => firstPushWithData(t, 'orders'), show: (l) => ms(median(l)) },
-  { name: 'a kept card tapped at once on the throttled link (load start to its post’s data)', run: keptCardTap, show: (l) => ms(median(l)) },
-  { name: 'document nodes before and after 30 push and back round trips', run: roundTrips, show: (l) => `${median(l.map((c) => c.before))} → ${median(l.map((c) => c.after))}`, runs: 1 },
+  {
+    name: 'first push of a launch to a details page at 4x CPU (tap to its data)',
+    run: (t) => firstPushWithData(t, 'details'),
+    show: (l) => ms(median(l)),
+  },
+  {
+    name: 'first push of a launch from the mine tab to an order list at 4x CPU (tap to its rows)',
+    run: (t) => firstPushWithData(t, 'orders'),
+    show: (l) => ms(median(l)),
+  },
+  {
+    name: 'a kept card tapped at once on the throttled link (load start to its post’s data)',
+    run: keptCardTap,
+    show: (l) => ms(median(l)),
+  },
+  {
+    name: 'document nodes before and after 30 push and back round trips',
+    run: roundTrips,
+    show: (l) => `${median(l.map((c) => c.before))} → ${median(l.map((c) => c.after))}`,
+    runs: 1,
+  },
 ]
 
 const only = process.env.BENCH_ONLY
@@ -454,4 +522,6 @@ for (const { scene, runs, thrown } of results) {
   }
 }
 console.log('')
-for (const probe of probes.filter((p) => p.results)) for (const [k, t] of targets.entries()) console.log(`${probe.name}${targets.length > 1 ? ` [${t.name}]` : ''}: ${probe.show(probe.results[k])}`)
+for (const probe of probes.filter((p) => p.results))
+  for (const [k, t] of targets.entries())
+    console.log(`${probe.name}${targets.length > 1 ? ` [${t.name}]` : ''}: ${probe.show(probe.results[k])}`)

@@ -90,7 +90,10 @@ function watchRequests(page: Page): () => string[] {
 
 /** Opens a page inside the running app (a relaunch, so the stack holds it alone) and waits for its reads. */
 async function openInside(page: Page, inFlight: () => string[], path: string, query: Query): Promise<void> {
-  await page.evaluate(([p, q]) => (window as unknown as { __zentrova: Handle }).__zentrova.router.reLaunch({ path: p, query: q }), [path, query] as const)
+  await page.evaluate(([p, q]) => (window as unknown as { __zentrova: Handle }).__zentrova.router.reLaunch({ path: p, query: q }), [
+    path,
+    query,
+  ] as const)
   await expect(topPage(page)).toHaveCount(1)
   // the page's reads and the pictures they name have come (two quiet checks, a frame apart)
   for (let i = 0; i < 2; i++) {
@@ -231,7 +234,10 @@ const states: State[] = [
     query: queries['/pages/takeOrderDevice/details/index'],
     open: async (page, demo) => {
       // the day's calls are used up: the popup says so and offers the membership
-      demo.script('/memberconfig/place_phone', { kind: 'reply', body: { code: 0, msg: '您今日的拨打次数已用完，开通会员可获得更多拨打次数' } })
+      demo.script('/memberconfig/place_phone', {
+        kind: 'reply',
+        body: { code: 0, msg: '您今日的拨打次数已用完，开通会员可获得更多拨打次数' },
+      })
       await topPage(page).getByRole('button', { name: '拨打电话' }).click()
       await shown(page, '.zr-call-popup')
     },
@@ -239,7 +245,10 @@ const states: State[] = [
   {
     name: "a shared link's share sheet",
     at: '/pages/takeOrderDevice/details/index',
-    query: (db) => ({ ...queries['/pages/takeOrderDevice/details/index'](db), params: JSON.stringify({ title: '岳峰挖掘机', subTitle: '宁波', priceText: '￥800', priceText2: '每天' }) }),
+    query: (db) => ({
+      ...queries['/pages/takeOrderDevice/details/index'](db),
+      params: JSON.stringify({ title: '岳峰挖掘机', subTitle: '宁波', priceText: '￥800', priceText2: '每天' }),
+    }),
     open: (page) => shown(page, '.zr-share'),
   },
   {

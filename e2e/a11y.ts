@@ -5,7 +5,14 @@ import { expect } from './fixtures.ts'
 const BLOCKING = new Set(['serious', 'critical'])
 
 /** The rules of a page's structure: headings in order, named landmarks, nothing outside them. */
-const STRUCTURE = new Set(['heading-order', 'empty-heading', 'landmark-no-duplicate-banner', 'landmark-one-main', 'page-has-heading-one', 'region'])
+const STRUCTURE = new Set([
+  'heading-order',
+  'empty-heading',
+  'landmark-no-duplicate-banner',
+  'landmark-one-main',
+  'page-has-heading-one',
+  'region',
+])
 
 export interface AccessibleOptions {
   /** CSS selectors left out of the check (content the app does not draw). */
@@ -20,7 +27,8 @@ type Violations = Awaited<ReturnType<AxeBuilder['analyze']>>['violations']
 function describe(violations: Violations): string[] {
   const lines: string[] = []
   for (const v of violations) {
-    for (const n of v.nodes) lines.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`)
+    for (const n of v.nodes)
+      lines.push(`${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ') ?? v.help}`)
   }
   return lines
 }
@@ -77,7 +85,9 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
   const size = page.viewportSize()
   if (!size) throw new Error('the page has no viewport')
   const settled = () =>
-    page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+    page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
   await settled()
   const runs = await page.evaluate(() => {
     const w = window as unknown as { __zoomRuns?: unknown }
@@ -112,8 +122,16 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
     const found = await page.evaluate(
       ([zoom, least]) => {
         const list = (window as unknown as { __zoomRuns: Array<{ el: Element; size: number; cut: boolean; text: string }> }).__zoomRuns
-        const report = { small: [] as string[], cut: [] as string[], placeholders: [] as string[], spilled: [] as string[], covered: [] as string[], overlapping: [] as string[] }
-        const name = (r: { el: Element; text: string }) => `"${r.text.slice(0, 24)}" <${r.el.tagName.toLowerCase()} class="${r.el.getAttribute('class') ?? ''}">`
+        const report = {
+          small: [] as string[],
+          cut: [] as string[],
+          placeholders: [] as string[],
+          spilled: [] as string[],
+          covered: [] as string[],
+          overlapping: [] as string[],
+        }
+        const name = (r: { el: Element; text: string }) =>
+          `"${r.text.slice(0, 24)}" <${r.el.tagName.toLowerCase()} class="${r.el.getAttribute('class') ?? ''}">`
         const textRects = (el: Element) => {
           const rects: DOMRect[] = []
           for (const n of el.childNodes) {
@@ -130,7 +148,12 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
             for (const [i, r] of rects.entries()) {
               const left = Math.max(r.left, c.left)
               const top = Math.max(r.top, c.top)
-              rects[i] = new DOMRect(left, top, Math.max(0, Math.min(r.right, c.right) - left), Math.max(0, Math.min(r.bottom, c.bottom) - top))
+              rects[i] = new DOMRect(
+                left,
+                top,
+                Math.max(0, Math.min(r.right, c.right) - left),
+                Math.max(0, Math.min(r.bottom, c.bottom) - top),
+              )
             }
           }
           return rects.filter((r) => r.width > 0 && r.height > 0)
@@ -163,7 +186,8 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
             const lineHeight = parseFloat(s.lineHeight) || parseFloat(s.fontSize) * 1.2
             const lines = f instanceof HTMLTextAreaElement ? Math.max(1, Math.floor(height / lineHeight + 0.1)) : 1
             const charWidth = ctx.measureText(f.placeholder.slice(0, 1)).width
-            if (width < charWidth * 4 || Math.ceil(textWidth / width - 0.02) > lines) report.placeholders.push(`${name(r)} needs ${textWidth.toFixed(0)}px in ${lines}×${width.toFixed(0)}px`)
+            if (width < charWidth * 4 || Math.ceil(textWidth / width - 0.02) > lines)
+              report.placeholders.push(`${name(r)} needs ${textWidth.toFixed(0)}px in ${lines}×${width.toFixed(0)}px`)
             continue
           }
           const s = getComputedStyle(r.el)
@@ -186,12 +210,15 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
               }
             }
             // inside a rounded box, the text keeps clear of its corners
-            const round = Math.min(parseFloat(getComputedStyle(box).borderTopLeftRadius) || 0, box.getBoundingClientRect().height / 2) * (1 - Math.SQRT1_2)
+            const round =
+              Math.min(parseFloat(getComputedStyle(box).borderTopLeftRadius) || 0, box.getBoundingClientRect().height / 2) *
+              (1 - Math.SQRT1_2)
             const o = box.getBoundingClientRect()
             // (a pill's flat top and foot need no room kept, a circle's do)
             const roundY = o.width < 1.5 * o.height ? round : 0
             const b = new DOMRect(o.left + round, o.top + roundY, o.width - 2 * round, o.height - 2 * roundY)
-            if (textRects(r.el).some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1)) report.spilled.push(name(r))
+            if (textRects(r.el).some((t) => t.left < b.left - 1 || t.right > b.right + 1 || t.top < b.top - 1 || t.bottom > b.bottom + 1))
+              report.spilled.push(name(r))
           }
         }
         // what scrolls under a fixed bar is looked at above, scrolled out from under it
@@ -201,7 +228,12 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
             const a = boxes[i]
             const b = boxes[j]
             if (a.bar !== b.bar || a.r.el.contains(b.r.el) || b.r.el.contains(a.r.el)) continue
-            const over = a.rects.some((p) => b.rects.some((q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2))
+            const over = a.rects.some((p) =>
+              b.rects.some(
+                (q) =>
+                  Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2,
+              ),
+            )
             if (over) report.overlapping.push(`${name(a.r)} / ${name(b.r)}`)
           }
         }
@@ -217,7 +249,8 @@ export async function zoomReport(page: Page, options: ZoomOptions = {}): Promise
           const hit = document.elementFromPoint(x, y)
           if (!hit || r.el.contains(hit) || hit.contains(r.el)) continue
           const bar = fixedBar(hit)
-          if (bar && !bar.contains(r.el)) report.covered.push(`${name(r)} under <${bar.tagName.toLowerCase()} class="${bar.getAttribute('class') ?? ''}">`)
+          if (bar && !bar.contains(r.el))
+            report.covered.push(`${name(r)} under <${bar.tagName.toLowerCase()} class="${bar.getAttribute('class') ?? ''}">`)
         }
         return report
       },

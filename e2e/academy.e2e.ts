@@ -37,7 +37,13 @@ test.describe('the academy', () => {
     const before = plays()
     await tapTo(page, cards.filter({ hasText: '挖机日常点检十分钟' }), DETAILS)
     await expect(topPage(page).locator('[data-test="cover"]')).toHaveCount(0)
-    await expect.poll(() => topPage(page).locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.readyState),
+      )
+      .toBeGreaterThan(0)
     await expect.poll(plays).toBe(before + 1)
     await expectAccessible(page)
     await page.goBack()
@@ -130,7 +136,13 @@ test.describe('the academy', () => {
     // the exam's own page is tested elsewhere: here the answers go straight to the server
     const passed = await page.evaluate(async (t) => {
       const post = async (path: string, body: unknown) =>
-        (await (await fetch(`./api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: t }, body: JSON.stringify(body) })).json()) as { data: unknown }
+        (await (
+          await fetch(`./api/${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Authorization: t },
+            body: JSON.stringify(body),
+          })
+        ).json()) as { data: unknown }
       const me = (await post('member/GetUserinfo', {})).data as { id: number }
       const groups = (await post('exam/exam_list', {})).data as Array<Record<string, { id: number; answer: string }>>
       const content = JSON.stringify(groups.flatMap((g) => Object.values(g)).map((q) => ({ id: q.id, answer: q.answer })))
@@ -179,7 +191,15 @@ test.describe('the academy', () => {
     page.on('dialog', (d) => void d.dismiss())
     demo.script('news/details', {
       kind: 'reply',
-      body: { code: 1, data: { title: '资讯', show_time: '2026-12-20', content: '<p onclick="window.__pwned=1">正文</p><img src="/uploads/demo/pump_01.jpg" onerror="window.__pwned=1"><script>window.__pwned=1</script>' } },
+      body: {
+        code: 1,
+        data: {
+          title: '资讯',
+          show_time: '2026-12-20',
+          content:
+            '<p onclick="window.__pwned=1">正文</p><img src="/uploads/demo/pump_01.jpg" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+        },
+      },
     })
     await tapTo(page, row, '/pages/video/newsDetails')
     const content = topPage(page).locator('[data-test="content"]')

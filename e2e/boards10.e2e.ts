@@ -65,7 +65,15 @@ test.describe('the second-hand board', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/secondhandssale/secondhandssaleadd'))
     await form.getByRole('button', { name: '发布', exact: true }).click()
     const body = (await sent).postDataJSON()
-    expect(body).toMatchObject({ id: 0, device_type: '中型挖机', mode: 'YF215C', price: '420000', emission_standard: '国五', phone: '13700000071', distance: 0 })
+    expect(body).toMatchObject({
+      id: 0,
+      device_type: '中型挖机',
+      mode: 'YF215C',
+      price: '420000',
+      emission_standard: '国五',
+      phone: '13700000071',
+      distance: 0,
+    })
     expect(body.images).toMatch(/^\/uploads\/.+/)
     expect(body.file).toMatch(/^\/uploads\/.+\.webm$/)
     expect(body).not.toHaveProperty('year')
@@ -148,7 +156,9 @@ test.describe('the second-hand board', () => {
     await again
     await rows.first().dblclick()
     await expect(topPage(page)).toHaveAttribute('data-page', HALL)
-    const depth = await page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: unknown[] } } }).__zentrova.navigator.stack.length)
+    const depth = await page.evaluate(
+      () => (window as unknown as { __zentrova: { navigator: { stack: unknown[] } } }).__zentrova.navigator.stack.length,
+    )
     expect(depth).toBe(2)
   })
 })

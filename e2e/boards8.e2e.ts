@@ -9,7 +9,11 @@ async function login(page: Page, mobile = '13766667777') {
   await page.addInitScript(() => localStorage.setItem('zr:isFirstLoading', 'true'))
   await openAt(page, '/')
   await page.evaluate(async (m) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+    const r = await fetch('./api/Member/loginOrRegister', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: m, code: '1234' }),
+    })
     const j = (await r.json()) as { data: { token: string } }
     localStorage.setItem('zr:token', JSON.stringify(j.data.token))
   }, mobile)

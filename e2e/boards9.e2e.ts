@@ -11,7 +11,11 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR
 async function logIn(page: Page) {
   await page.goto('./')
   await page.evaluate(async (mobile) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile, code: '1234' }) })
+    const r = await fetch('./api/Member/loginOrRegister', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile, code: '1234' }),
+    })
     const j = await r.json()
     localStorage.setItem('zr:token', JSON.stringify(j.data.token))
     localStorage.setItem('zr:isFirstLoading', 'true')
@@ -86,7 +90,16 @@ test.describe('the recruitment and job-seeker boards', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/job/jobadd'))
     await form.getByRole('button', { name: '发布', exact: true }).click()
     const body = (await sent).postDataJSON()
-    expect(body).toMatchObject({ id: 0, phone: MOBILE, title: '龙泉驿工地招挖机师傅，包吃住', salarystart: 7000, salaryend: 8000, profession: '挖机司机', type: '长期', distance: 0 })
+    expect(body).toMatchObject({
+      id: 0,
+      phone: MOBILE,
+      title: '龙泉驿工地招挖机师傅，包吃住',
+      salarystart: 7000,
+      salaryend: 8000,
+      profession: '挖机司机',
+      type: '长期',
+      distance: 0,
+    })
     expect(body.address).toContain('天府广场')
     await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-page', HIRE_HALL)
@@ -159,7 +172,18 @@ test.describe('the recruitment and job-seeker boards', () => {
     const sent = page.waitForRequest((r) => r.url().endsWith('/driver/driveradd'))
     await form.getByRole('button', { name: '发布', exact: true }).click()
     const body = (await sent).postDataJSON()
-    expect(body).toMatchObject({ id: 0, phone: MOBILE, profession: '泵车司机', username: '赵师傅', salary: '9000~0', driving_age: '3-5年', workexperience: '泵车,挖掘机', insurance_status: '1', operationlicenseimages: '', drivinglicense: '' })
+    expect(body).toMatchObject({
+      id: 0,
+      phone: MOBILE,
+      profession: '泵车司机',
+      username: '赵师傅',
+      salary: '9000~0',
+      driving_age: '3-5年',
+      workexperience: '泵车,挖掘机',
+      insurance_status: '1',
+      operationlicenseimages: '',
+      drivinglicense: '',
+    })
     expect(body.cardnumberimages).toMatch(/^\/uploads\//)
     expect(body).not.toHaveProperty('lat')
     await expect(topPage(page)).toHaveAttribute('data-page', FIND_HALL)

@@ -5,8 +5,17 @@ const PEER = 'zr_long_peer'
 const COUNT = 600
 
 type Handle = {
-  im: { $UIKitStore: { uiStore: { selectConversation(id: string): void }; msgStore: { addMsg(id: string, list: unknown[]): void }; sdk: { IMLoginService: { getLoginUser(): string } } } }
-  imDriver: { peerSends(from: string, to: string, text: string): unknown; service: { setUser(u: { accountId: string; name: string }): void } }
+  im: {
+    $UIKitStore: {
+      uiStore: { selectConversation(id: string): void }
+      msgStore: { addMsg(id: string, list: unknown[]): void }
+      sdk: { IMLoginService: { getLoginUser(): string } }
+    }
+  }
+  imDriver: {
+    peerSends(from: string, to: string, text: string): unknown
+    service: { setUser(u: { accountId: string; name: string }): void }
+  }
   router: { push(path: string): void }
 }
 
@@ -14,7 +23,11 @@ type Handle = {
 async function longChat(page: Page) {
   await signIn(page, '13912340001')
   await openAt(page, '/pages/IMKit/pages/Conversation/index')
-  await page.waitForFunction(() => (window as unknown as { __zentrova: Handle }).__zentrova.im.$UIKitStore?.sdk && !!(window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends)
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zentrova: Handle }).__zentrova.im.$UIKitStore?.sdk &&
+      !!(window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends,
+  )
   const me = await page.evaluate(
     ([peer, count]) => {
       const z = (window as unknown as { __zentrova: Handle }).__zentrova
@@ -62,7 +75,10 @@ async function scrolledAway(page: Page, by = 400) {
 }
 
 const drawnRows = (page: Page) => topPage(page).locator('.msg-list__row')
-const atEnd = (page: Page) => topPage(page).locator('.msg-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+const atEnd = (page: Page) =>
+  topPage(page)
+    .locator('.msg-list')
+    .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
 
 test.describe('a long chat', () => {
   test('draws a bounded number of rows, and shows the newest message on send and on receive', async ({ page }) => {
@@ -81,13 +97,18 @@ test.describe('a long chat', () => {
     // scrolled away from the end, a message that arrives brings the list back to it
     await scrolledAway(page, 20000)
     await expect(chat.getByText(`第${COUNT - 1}条消息`)).toHaveCount(0)
-    await page.evaluate(([peer, to]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends(peer, to, '长聊里收到的一条'), [PEER, me])
+    await page.evaluate(
+      ([peer, to]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends(peer, to, '长聊里收到的一条'),
+      [PEER, me],
+    )
     await expect(chat.getByText('长聊里收到的一条')).toBeInViewport()
     await expect.poll(() => atEnd(page)).toBeLessThan(2)
     await expect.poll(() => drawnRows(page).count()).toBeLessThan(60)
   })
 
-  test('scrolled to its top shows the oldest messages under the history line, and the rows on screen stay put while rows are drawn above them', async ({ page }) => {
+  test('scrolled to its top shows the oldest messages under the history line, and the rows on screen stay put while rows are drawn above them', async ({
+    page,
+  }) => {
     const { chat } = await longChat(page)
     const list = chat.locator('.msg-list')
     await expect(chat.getByText(`第${COUNT - 1}条消息`)).toBeInViewport()
@@ -101,7 +122,10 @@ test.describe('a long chat', () => {
       })
       await list.evaluate((el, step) => (el.scrollTop -= step), before.step)
       // the rows above are drawn and measured: the row seen before moved by the scroll only
-      const moved = await list.evaluate((el, key) => el.querySelector<HTMLElement>(`[data-key="${key}"]`)?.getBoundingClientRect().top ?? NaN, before.key)
+      const moved = await list.evaluate(
+        (el, key) => el.querySelector<HTMLElement>(`[data-key="${key}"]`)?.getBoundingClientRect().top ?? NaN,
+        before.key,
+      )
       if (Number.isFinite(moved)) expect(Math.abs(moved - before.top - before.step)).toBeLessThan(2)
     }
     await expect(chat.getByText('第0条消息', { exact: true })).toBeInViewport()
@@ -122,10 +146,16 @@ test.describe('a long chat', () => {
 
 test.describe('a long conversation list', () => {
   const PEERS = 150
-  test('draws the rows near the screen as the page scrolls, takes new conversations on top, and keeps a focused row drawn', async ({ page }) => {
+  test('draws the rows near the screen as the page scrolls, takes new conversations on top, and keeps a focused row drawn', async ({
+    page,
+  }) => {
     await signIn(page, '13912340002')
     await openAt(page, '/pages/IMKit/pages/Conversation/index')
-    await page.waitForFunction(() => !!(window as unknown as { __zentrova: Handle }).__zentrova.imDriver?.peerSends && (window as unknown as { __zentrova: Handle }).__zentrova.im.$UIKitStore?.sdk)
+    await page.waitForFunction(
+      () =>
+        !!(window as unknown as { __zentrova: Handle }).__zentrova.imDriver?.peerSends &&
+        (window as unknown as { __zentrova: Handle }).__zentrova.im.$UIKitStore?.sdk,
+    )
     const me = await page.evaluate((n) => {
       const z = (window as unknown as { __zentrova: Handle }).__zentrova
       const me = z.im.$UIKitStore.sdk.IMLoginService.getLoginUser()
@@ -149,7 +179,10 @@ test.describe('a long conversation list', () => {
 
     // back at the top, a new conversation comes first
     await body.evaluate((el) => (el.scrollTop = 0))
-    await page.evaluate(([me]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends('zr_list_new', me, '新来的问题'), [me] as const)
+    await page.evaluate(
+      ([me]) => (window as unknown as { __zentrova: Handle }).__zentrova.imDriver.peerSends('zr_list_new', me, '新来的问题'),
+      [me] as const,
+    )
     await expect(list.locator('.conv', { hasText: '新来的问题' })).toBeInViewport()
 
     // a focused row stays drawn while the page scrolls it away a little, and Tab goes on to the rows after it

@@ -9,12 +9,22 @@ test('every chat message kind renders from the fixture, passes the axe check and
   await expect(page.getByText('更新群名称为“泵车维修群”', { exact: false })).toBeVisible()
   // every picture of the set and of the asset host loads (avatars load when scrolled to)
   await page.waitForFunction(() => [...document.images].every((img) => img.loading === 'lazy' || img.complete))
-  const broken = await page.evaluate(() => [...document.images].filter((img) => img.loading !== 'lazy' && img.naturalWidth === 0).map((img) => img.src.slice(0, 60)))
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((img) => img.loading !== 'lazy' && img.naturalWidth === 0).map((img) => img.src.slice(0, 60)),
+  )
   expect(broken).toEqual([])
   // a long file name: its start cut with an ellipsis that has room to show, the last characters and the extension whole
-  const [head, tail] = await page.locator('.file__name', { hasText: '.pdf' }).first().evaluate((name) =>
-    [...name.children].map((part) => ({ shown: part.clientWidth, full: part.scrollWidth, cut: getComputedStyle(part).textOverflow, em: parseFloat(getComputedStyle(part).fontSize) })),
-  )
+  const [head, tail] = await page
+    .locator('.file__name', { hasText: '.pdf' })
+    .first()
+    .evaluate((name) =>
+      [...name.children].map((part) => ({
+        shown: part.clientWidth,
+        full: part.scrollWidth,
+        cut: getComputedStyle(part).textOverflow,
+        em: parseFloat(getComputedStyle(part).fontSize),
+      })),
+    )
   expect(tail.shown).toBeGreaterThanOrEqual(tail.full)
   expect(head).toMatchObject({ cut: 'ellipsis' })
   expect(head.shown).toBeLessThan(head.full)

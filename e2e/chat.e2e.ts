@@ -17,7 +17,9 @@ async function openConversations(page: Page, mobile = '13912345678') {
 }
 
 test.describe('the chat', () => {
-  test('a new account opens its consultation with the demo expert, sends text, an emoji and an image, gets answers and evaluates', async ({ page }) => {
+  test('a new account opens its consultation with the demo expert, sends text, an emoji and an image, gets answers and evaluates', async ({
+    page,
+  }) => {
     const list = await openConversations(page)
     const row = list.locator('.conv').first()
     await expect(row.locator('.conv__badge')).toHaveText('3')
@@ -61,7 +63,12 @@ test.describe('the chat', () => {
     await chat.getByRole('button', { name: '发送图片' }).click()
     await (await chooser).setFiles(fileURLToPath(new URL('../mock/public/uploads/demo/pump_01.jpg', import.meta.url)))
     await expect(own.last().locator('.item__image')).toHaveJSProperty('complete', true)
-    expect(await own.last().locator('.item__image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(
+      await own
+        .last()
+        .locator('.item__image')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0)
     // the picture is answered about the picture
     await expect(chat.locator('.item').last()).toContainText('照片收到了', { timeout: 5000 })
 

@@ -72,7 +72,11 @@ test.describe('demand orders from both sides', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/merchant/entrust/index')
 
-    await tapTo(page, card(page, order.id as number).getByRole('button', { name: '拍照上传' }), '/pages/user/order/entrust/submitUpload/index')
+    await tapTo(
+      page,
+      card(page, order.id as number).getByRole('button', { name: '拍照上传' }),
+      '/pages/user/order/entrust/submitUpload/index',
+    )
     const proof = topPage(page)
     await expect(proof.locator('.proof__title')).toHaveText(['传附地址和时间到现场图片', '完工后附地址和时间泵送方量单', /上传发票/])
     await proof.locator('[data-test=save]').click()
@@ -105,7 +109,9 @@ test.describe('demand orders from both sides', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/index')
 
-    await card(page, order.id as number).getByRole('button', { name: '验收确认' }).click()
+    await card(page, order.id as number)
+      .getByRole('button', { name: '验收确认' })
+      .click()
     const dialog = page.locator('.van-dialog:visible')
     await expect(dialog).toContainText('请检查订单是否完成,此操作不可逆')
     await expectAccessible(page)
@@ -140,7 +146,8 @@ test.describe('demand orders from both sides', () => {
   test('a refund of a paid order and its details; a refusal the taker is told of', async ({ page, demo }) => {
     await as(page, CUSTOMER, '/entrust?type=3')
     const customerId = userId(demo, CUSTOMER)
-    const mine = (status: number) => demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
+    const mine = (status: number) =>
+      demo.db().demands.find((o) => o.member_id === customerId && o.need_id === 3 && o.status === status) as DemandRow
     const untaken = mine(1)
     const checking = mine(4)
     const list = topPage(page)
@@ -221,16 +228,21 @@ test.describe('demand orders from both sides', () => {
 
   test('Enter on an order card opens its details once', async ({ page }) => {
     await as(page, CUSTOMER, '/entrust?type=1')
-    const depth = () => page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: unknown[] } } }).__zentrova.navigator.stack.length)
+    const depth = () =>
+      page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: unknown[] } } }).__zentrova.navigator.stack.length)
     const before = await depth()
-    await topPage(page).locator('[data-order]').first().getByRole('button', { name: /查看详情/ }).focus()
+    await topPage(page)
+      .locator('[data-order]')
+      .first()
+      .getByRole('button', { name: /查看详情/ })
+      .focus()
     await page.keyboard.press('Enter')
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/order/entrust/details/index')
     await idle(page)
     expect(await depth()).toBe(before + 1)
   })
 
-  test('the mall\'s cancel of an unshipped order asks for its refund after the cancellation', async ({ page, demo }) => {
+  test("the mall's cancel of an unshipped order asks for its refund after the cancellation", async ({ page, demo }) => {
     await as(page, CUSTOMER, '/meShopList')
     await openTab(page, '待发货')
     const list = topPage(page)

@@ -10,7 +10,20 @@ type Demo = { db(): { users: DemoUser[]; posts: Record<number, unknown[]> } }
 
 /** A signed-in demo user with a machine post of their own (id 5); the record is the demo's own state. */
 async function signIn(page: Page, demo: Demo, fields: Partial<DemoUser> = {}) {
-  const user = { id: 7, mobile: '13800000000', username: '张师傅', head: '', token: 'tok-e2e', account_id: 'a7', account_token: 't7', money: '200.00', points: 300, openid: '', group_id: 1, ...fields } as DemoUser
+  const user = {
+    id: 7,
+    mobile: '13800000000',
+    username: '张师傅',
+    head: '',
+    token: 'tok-e2e',
+    account_id: 'a7',
+    account_token: 't7',
+    money: '200.00',
+    points: 300,
+    openid: '',
+    group_id: 1,
+    ...fields,
+  } as DemoUser
   demo.db().users.push(user)
   demo.db().posts[1].push({
     id: 5,
@@ -87,7 +100,10 @@ test.describe('details widgets on the boards', () => {
   test('the call popup: a refusal offers the membership page', async ({ page, demo }, info) => {
     await signIn(page, demo)
     await openDetails(page)
-    demo.script('/memberconfig/place_phone', { kind: 'reply', body: { code: 0, msg: '您今日的拨打次数已用完，开通会员可获得更多拨打次数' } })
+    demo.script('/memberconfig/place_phone', {
+      kind: 'reply',
+      body: { code: 0, msg: '您今日的拨打次数已用完，开通会员可获得更多拨打次数' },
+    })
     await topPage(page).getByRole('button', { name: '拨打电话' }).click()
     await expect(page.locator('.zr-call-popup [data-test=msg]')).toHaveText('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
     await shot(page, info.outputPath('call-popup.png'))
@@ -97,7 +113,13 @@ test.describe('details widgets on the boards', () => {
 
   test('a shared link opens the share sheet with its card as text; a malformed one opens nothing', async ({ page, demo }, info) => {
     await signIn(page, demo)
-    const card = { title: '<b>岳峰</b>挖掘机 & 吊车', subTitle: '宁波', priceText: '￥800', priceText2: '每天', img: 'https://evil.example/x.png' }
+    const card = {
+      title: '<b>岳峰</b>挖掘机 & 吊车',
+      subTitle: '宁波',
+      priceText: '￥800',
+      priceText2: '每天',
+      img: 'https://evil.example/x.png',
+    }
     await openDetails(page, 'id=5&params=' + encodeURIComponent(JSON.stringify(card)))
     await expect(page.locator('.zr-share__title')).toHaveText('<b>岳峰</b>挖掘机 & 吊车')
     await expect(page.locator('.zr-share__img')).toHaveCount(0)
@@ -115,7 +137,10 @@ test.describe('details widgets on the boards', () => {
     await expect(toast(page, '请安装地图软件')).toBeVisible()
   })
 
-  test('from my posts, a refused pin is paid for one day from the wallet, with one request for a double tap', async ({ page, demo }, info) => {
+  test('from my posts, a refused pin is paid for one day from the wallet, with one request for a double tap', async ({
+    page,
+    demo,
+  }, info) => {
     const user = await signIn(page, demo)
     await openAt(page, '/pages/user/mypost/index?type=0')
     await topPage(page).locator('.post__action').first().click()
@@ -147,7 +172,9 @@ test.describe('details widgets on the boards', () => {
       Math.random = () => 0.1
     })
     await openAt(page, '/')
-    await page.evaluate(() => (window as unknown as { __zentrova: { router: { push(t: string): void } } }).__zentrova.router.push('/takeFindRelease'))
+    await page.evaluate(() =>
+      (window as unknown as { __zentrova: { router: { push(t: string): void } } }).__zentrova.router.push('/takeFindRelease'),
+    )
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/takeOrderDevice/findRelease/index')
     await expect(topPage(page).getByRole('button', { name: '发布', exact: true })).toBeVisible()
     await page.goBack()

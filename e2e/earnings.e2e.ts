@@ -9,7 +9,11 @@ const shots = (name: string) => `.reports/screens/earnings/${name}.png`
 async function logInNew(page: Page, mobile: string) {
   await page.goto('./')
   await page.evaluate(async (m) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+    const r = await fetch('./api/Member/loginOrRegister', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: m, code: '1234' }),
+    })
     const j = await r.json()
     localStorage.setItem('zr:token', JSON.stringify(j.data.token))
     localStorage.setItem('zr:isFirstLoading', 'true')

@@ -10,7 +10,18 @@ const CHAT = '/pages/IMKit/pages/Chat/index'
 function imState(page: Page) {
   return page.evaluate(() => {
     type Conv = { conversationId: string }
-    const im = (window as unknown as { __zentrova: { im: { $UIKitStore?: { uiStore: { selectedConversation: string; localConversations: Conv[] }; userStore: { myUserInfo: { accountId: string } } } } } }).__zentrova.im
+    const im = (
+      window as unknown as {
+        __zentrova: {
+          im: {
+            $UIKitStore?: {
+              uiStore: { selectedConversation: string; localConversations: Conv[] }
+              userStore: { myUserInfo: { accountId: string } }
+            }
+          }
+        }
+      }
+    ).__zentrova.im
     const store = im.$UIKitStore
     return {
       me: store?.userStore.myUserInfo.accountId ?? '',
@@ -105,7 +116,7 @@ test.describe('expert consultation', () => {
     await expectAccessible(page)
   })
 
-  test('a paid consultation: the third message brings the expert\'s card, and the asker\'s verdict reaches the orders', async ({ page }) => {
+  test("a paid consultation: the third message brings the expert's card, and the asker's verdict reaches the orders", async ({ page }) => {
     await signIn(page, '13912340032')
     await openAt(page, DIRECTORY)
     await settled(page)
@@ -207,7 +218,7 @@ test.describe('expert consultation', () => {
     await expectAccessible(page)
   })
 
-  test('a new account\'s system notices: the list from the message tab and a notice with its picture fitted', async ({ page }) => {
+  test("a new account's system notices: the list from the message tab and a notice with its picture fitted", async ({ page }) => {
     await signIn(page, '13912340031')
     await openAt(page, '/pages/index/msg/index')
     await settled(page)

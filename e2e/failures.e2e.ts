@@ -77,12 +77,60 @@ test.describe('the session', () => {
 test.describe('a failed load says so, offers 重新加载 and loads when the connection returns', () => {
   // `toast`: what the request client shows of the failure, when it shows something
   const cases = [
-    { name: 'the exam on a 502', target: '/answer', method: 'exam/exam_list', script: { kind: 'reply', status: 502, body: { code: 0 } }, text: '服务器错误（502）', toast: true, shown: '.van-dialog' },
-    { name: 'the exam on a null body', target: '/answer', method: 'exam/exam_list', script: { kind: 'reply', body: null }, text: '服务器返回的数据无法识别', toast: true, shown: '.van-dialog' },
-    { name: 'a news article on a malformed body', target: '/newsDetail?id=1', method: 'news/details', script: { kind: 'malformed' }, text: '服务器返回的数据无法识别', toast: true, shown: '.article__title' },
-    { name: 'a news article on data []', target: '/newsDetail?id=1', method: 'news/details', script: { kind: 'reply', body: { code: 1, data: [] } }, text: '内容不存在或已删除', toast: false, shown: '.article__title' },
-    { name: '确认拼团 on a 502', target: '/groundBuyPay?id=1', method: 'groupshop/shopdetails', script: { kind: 'reply', status: 502, body: { code: 0 } }, text: '服务器错误（502）', toast: true, shown: '[data-test=due]' },
-    { name: '确认拼团 on a dropped connection', target: '/groundBuyPay?id=1', method: 'groupshop/shopdetails', script: { kind: 'drop' }, text: '网络连接失败，请检查网络', toast: true, shown: '[data-test=due]' },
+    {
+      name: 'the exam on a 502',
+      target: '/answer',
+      method: 'exam/exam_list',
+      script: { kind: 'reply', status: 502, body: { code: 0 } },
+      text: '服务器错误（502）',
+      toast: true,
+      shown: '.van-dialog',
+    },
+    {
+      name: 'the exam on a null body',
+      target: '/answer',
+      method: 'exam/exam_list',
+      script: { kind: 'reply', body: null },
+      text: '服务器返回的数据无法识别',
+      toast: true,
+      shown: '.van-dialog',
+    },
+    {
+      name: 'a news article on a malformed body',
+      target: '/newsDetail?id=1',
+      method: 'news/details',
+      script: { kind: 'malformed' },
+      text: '服务器返回的数据无法识别',
+      toast: true,
+      shown: '.article__title',
+    },
+    {
+      name: 'a news article on data []',
+      target: '/newsDetail?id=1',
+      method: 'news/details',
+      script: { kind: 'reply', body: { code: 1, data: [] } },
+      text: '内容不存在或已删除',
+      toast: false,
+      shown: '.article__title',
+    },
+    {
+      name: '确认拼团 on a 502',
+      target: '/groundBuyPay?id=1',
+      method: 'groupshop/shopdetails',
+      script: { kind: 'reply', status: 502, body: { code: 0 } },
+      text: '服务器错误（502）',
+      toast: true,
+      shown: '[data-test=due]',
+    },
+    {
+      name: '确认拼团 on a dropped connection',
+      target: '/groundBuyPay?id=1',
+      method: 'groupshop/shopdetails',
+      script: { kind: 'drop' },
+      text: '网络连接失败，请检查网络',
+      toast: true,
+      shown: '[data-test=due]',
+    },
   ] as const
 
   for (const c of cases) {

@@ -49,7 +49,10 @@ export async function openAt(page: Page, hash = '/') {
 
 /** Navigates inside the app by alias, as a page's tap would. */
 export async function navigate(page: Page, method: 'push' | 'replace' | 'replaceAll', target: string) {
-  await page.evaluate(([m, t]) => (window as unknown as { __zentrova: { router: Record<string, (x: string) => void> } }).__zentrova.router[m](t), [method, target])
+  await page.evaluate(
+    ([m, t]) => (window as unknown as { __zentrova: { router: Record<string, (x: string) => void> } }).__zentrova.router[m](t),
+    [method, target],
+  )
 }
 
 /** A demo login by phone: the token goes into the app's storage. */
@@ -58,7 +61,11 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   // the app has started on the stored session before another one is stored
   await expect(topPage(page)).toHaveCount(1)
   return page.evaluate(async (m) => {
-    const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+    const r = await fetch('./api/Member/loginOrRegister', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: m, code: '1234' }),
+    })
     const token = ((await r.json()) as { data: { token: string } }).data.token
     localStorage.setItem('zr:token', JSON.stringify(token))
     localStorage.setItem('zr:isFirstLoading', 'true')

@@ -188,7 +188,7 @@ test('two accounts: publish, join and pay, ship, receive, ask for a return, agre
   await page.screenshot({ path: shots('outcome') })
 })
 
-test('a new account\'s seeded orders, from the mine tab: the member\'s order details with its shipping data', async ({ page }) => {
+test("a new account's seeded orders, from the mine tab: the member's order details with its shipping data", async ({ page }) => {
   await as(page, '13955550003', '/pages/index/user/index')
   await topPage(page).getByText('我的拼团', { exact: true }).click()
   const list = topPage(page)

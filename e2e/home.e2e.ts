@@ -62,7 +62,10 @@ async function openHomeSettled(page: Page) {
 /** Lets a reply that has arrived be handled by the page. */
 async function handled(response: Response) {
   await response.finished()
-  await response.frame().page().evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  await response
+    .frame()
+    .page()
+    .evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
 }
 
 async function noOverflow(page: Page) {
@@ -90,7 +93,9 @@ test.describe('the start', () => {
     await expect(cards(page)).not.toHaveCount(0)
   })
 
-  test('the home tab draws its feed with its own code alone; the other pages’ code may come later, and a tap then opens them', async ({ page }) => {
+  test('the home tab draws its feed with its own code alone; the other pages’ code may come later, and a tap then opens them', async ({
+    page,
+  }) => {
     await returning(page)
     await loggedIn(page)
     // the table of every page and the device services other than the starting ones
@@ -114,7 +119,9 @@ test.describe('the start', () => {
     expect(asked.length).toBeGreaterThan(0)
   })
 
-  test('a returning user sees the kept screen at once, its banner painted before the app’s code is asked for, until the app draws home', async ({ page }) => {
+  test('a returning user sees the kept screen at once, its banner painted before the app’s code is asked for, until the app draws home', async ({
+    page,
+  }) => {
     await returning(page)
     await loggedIn(page)
     await openAt(page)
@@ -133,14 +140,21 @@ test.describe('the start', () => {
     await expect(page.locator('#zr-first-screen')).toHaveCount(0)
     const { paints, app } = await page.evaluate(() => ({
       paints: (window as unknown as { __paints: Array<{ at: number; kept: boolean }> }).__paints,
-      app: Math.min(...performance.getEntriesByType('resource').filter((e) => /\/assets\/index-[^/]+\.js$/.test(e.name)).map((e) => e.startTime)),
+      app: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/index-[^/]+\.js$/.test(e.name))
+          .map((e) => e.startTime),
+      ),
     }))
     // the largest paint is the kept screen's, before the app's code was asked for
     expect(paints.at(-1)?.kept).toBe(true)
     expect(paints.at(-1)!.at).toBeLessThanOrEqual(app)
   })
 
-  test('a returning user’s first screen waits for the HTML and its banner alone: no stylesheet, no icon font, its other pictures after the banner', async ({ page }) => {
+  test('a returning user’s first screen waits for the HTML and its banner alone: no stylesheet, no icon font, its other pictures after the banner', async ({
+    page,
+  }) => {
     await returning(page)
     await loggedIn(page)
     await openAt(page)
@@ -255,7 +269,11 @@ test.describe('the start', () => {
     await openAt(page)
     await expect(topPage(page).locator('[data-test=first-loading]')).toBeVisible()
     expect(guideCode(sent)).toHaveLength(1)
-    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].some((l) => /firstLoading-/.test(l.href)))).toBe(true)
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].some((l) => /firstLoading-/.test(l.href)),
+      ),
+    ).toBe(true)
 
     const second = await page.context().newPage()
     await returning(second)
@@ -288,7 +306,9 @@ test.describe('home tab', () => {
     }
     // every picture of the tab arrives
     const broken = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.home-entries img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
+      [...document.querySelectorAll<HTMLImageElement>('.home-entries img')]
+        .filter((i) => i.complete && i.naturalWidth === 0)
+        .map((i) => i.src),
     )
     expect(broken).toEqual([])
     await noOverflow(page)
@@ -365,7 +385,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.van-toast', { hasText: '当前环境不支持微信操作' })).toBeVisible()
   })
 
-  test('search on a tab opens that kind\'s list with the keyword', async ({ page }) => {
+  test("search on a tab opens that kind's list with the keyword", async ({ page }) => {
     await returning(page)
     await openAt(page)
     await tab(page, '二手求购').click()

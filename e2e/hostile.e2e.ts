@@ -12,8 +12,30 @@ import { openLoggedIn } from './usercentre-helpers.ts'
 type Form = 'paged' | 'rows' | 'record'
 
 const HUGE = '长'.repeat(200_000)
-const ROW = { id: 1, title: '挖掘机出租', name: '张师傅', username: '张师傅', images: '/uploads/demo/excavator_01.jpg', address: '成都市', createtime: '2024-05-01 10:00:00', price: '800', phone: '13800000000' }
-const WRONG = { id: { n: 1 }, title: ['挖掘机'], name: { a: 1 }, username: 7, images: { src: 1 }, address: [1, 2], createtime: {}, price: ['1'], phone: { p: 1 }, content: ['x'], fb_status: {} }
+const ROW = {
+  id: 1,
+  title: '挖掘机出租',
+  name: '张师傅',
+  username: '张师傅',
+  images: '/uploads/demo/excavator_01.jpg',
+  address: '成都市',
+  createtime: '2024-05-01 10:00:00',
+  price: '800',
+  phone: '13800000000',
+}
+const WRONG = {
+  id: { n: 1 },
+  title: ['挖掘机'],
+  name: { a: 1 },
+  username: 7,
+  images: { src: 1 },
+  address: [1, 2],
+  createtime: {},
+  price: ['1'],
+  phone: { p: 1 },
+  content: ['x'],
+  fb_status: {},
+}
 
 /** The data of each shape as a page of that form receives it. */
 function wrap(form: Form, rows: unknown): unknown {
@@ -40,7 +62,10 @@ const shapes: Shape[] = [
   { name: 'a refusal whose msg is no text', body: () => ({ code: 0, msg: { a: 1 }, message: ['x'] }), nothing: true },
   { name: 'rows polluted with null', body: (f) => ({ code: 1, data: wrap(f, [null, 3, 'x', ROW]) }), forms: ['paged', 'rows'] },
   { name: 'the page fields of wrong types', body: () => ({ code: 1, data: { data: { 0: ROW }, last_page: 'x' } }), forms: ['paged'] },
-  { name: 'huge texts', body: (f) => ({ code: 1, data: f === 'record' ? { ...ROW, content: HUGE, title: HUGE } : wrap(f, [{ ...ROW, title: HUGE }]) }) },
+  {
+    name: 'huge texts',
+    body: (f) => ({ code: 1, data: f === 'record' ? { ...ROW, content: HUGE, title: HUGE } : wrap(f, [{ ...ROW, title: HUGE }]) }),
+  },
   { name: 'fields of wrong types', body: (f) => ({ code: 1, data: f === 'record' ? WRONG : wrap(f, [WRONG]) }) },
 ]
 
@@ -115,7 +140,30 @@ const pages: Array<[string, string, Form]> = [
 ]
 
 /** Built pages whose first view needs no reply of their own. */
-const quietPages = ['/register', '/404', '/individual', '/feedback', '/qrcode', '/certificate', '/repairConsult', '/customer', '/setting', '/franchise', '/applyExpert', '/navList?type=1', '/webview?src=', '/addRessList', '/takeFindRelease', '/hireRelease', '/withdrawal?type=1&id=0', '/withdrawal?type=3', '/entrustpay?id=1&payType=weixin&price_pay=10', '/entrustpay?id=1&payType=corporate', '/walletPay', '/releaseForm?type=3']
+const quietPages = [
+  '/register',
+  '/404',
+  '/individual',
+  '/feedback',
+  '/qrcode',
+  '/certificate',
+  '/repairConsult',
+  '/customer',
+  '/setting',
+  '/franchise',
+  '/applyExpert',
+  '/navList?type=1',
+  '/webview?src=',
+  '/addRessList',
+  '/takeFindRelease',
+  '/hireRelease',
+  '/withdrawal?type=1&id=0',
+  '/withdrawal?type=3',
+  '/entrustpay?id=1&payType=weixin&price_pay=10',
+  '/entrustpay?id=1&payType=corporate',
+  '/walletPay',
+  '/releaseForm?type=3',
+]
 
 /** The page every case starts from and returns to. */
 const BASE = '/pages/user/setting/index'
@@ -132,8 +180,14 @@ const feedShapes: Array<[string, unknown]> = [
   ['data null', { code: 1, data: null }],
   ['data ""', { code: 1, data: '' }],
   ['categories of wrong types', { code: 1, data: { type: { id: 1 } } }],
-  ['categories polluted with null', { code: 1, data: { type: [null, 3, { id: 1, name: '设备找活', pro: { data: [null, 'x', ROW], last_page: 'x' } }] } }],
-  ['a category with a huge name', { code: 1, data: { type: [{ id: 1, name: HUGE, pro: { data: [{ ...ROW, title: HUGE }], last_page: 1 } }] } }],
+  [
+    'categories polluted with null',
+    { code: 1, data: { type: [null, 3, { id: 1, name: '设备找活', pro: { data: [null, 'x', ROW], last_page: 'x' } }] } },
+  ],
+  [
+    'a category with a huge name',
+    { code: 1, data: { type: [{ id: 1, name: HUGE, pro: { data: [{ ...ROW, title: HUGE }], last_page: 1 } }] } },
+  ],
 ]
 
 interface View {
@@ -148,7 +202,8 @@ interface View {
 /** What the page on top shows, looked at as a user would. */
 function view(page: Page): Promise<View> {
   return topPage(page).evaluate((el) => {
-    const shown = (e: Element | null): e is HTMLElement => !!e && (e as HTMLElement).getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden'
+    const shown = (e: Element | null): e is HTMLElement =>
+      !!e && (e as HTMLElement).getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden'
     const any = (selector: string) => [...el.querySelectorAll(selector)].some(shown)
     const bar = el.querySelector('header, .zr-topbar')
     const back = el.querySelector('[aria-label="返回"]')
@@ -187,7 +242,11 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && /TypeError|ReferenceError|RangeError|Cannot read|is not a function|is not iterable|Unhandled/.test(msg.text())) errors.push(msg.text())
+    if (
+      msg.type() === 'error' &&
+      /TypeError|ReferenceError|RangeError|Cannot read|is not a function|is not iterable|Unhandled/.test(msg.text())
+    )
+      errors.push(msg.text())
   })
   return errors
 }
@@ -213,7 +272,15 @@ async function settle(page: Page, label: string): Promise<View> {
   return last
 }
 
-async function openCase(page: Page, demo: { script: (path: string, entry: { kind: 'reply'; body: unknown }) => void }, errors: string[], target: string, method: string, form: Form, shape: Shape) {
+async function openCase(
+  page: Page,
+  demo: { script: (path: string, entry: { kind: 'reply'; body: unknown }) => void },
+  errors: string[],
+  target: string,
+  method: string,
+  form: Form,
+  shape: Shape,
+) {
   const label = `${target} on ${shape.name}`
   demo.script(method, { kind: 'reply', body: shape.body(form) })
   await navigate(page, 'push', target)

@@ -29,7 +29,6 @@ async function press(page: Page, target: Locator) {
   await page.keyboard.press('Enter')
 }
 
-
 test('by keyboard alone: log in, publish a machine post and open it', async ({ page }) => {
   test.setTimeout(90_000)
   await page.addInitScript(() => localStorage.setItem('zr:isFirstLoading', 'true'))
@@ -263,7 +262,9 @@ async function ringPixels(page: Page): Promise<number> {
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.zr-app--busy')).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 test.describe('the focus ring shows on every stop, and focus stays in sight', () => {
@@ -343,7 +344,9 @@ test.describe('focus never drops to the body', () => {
     await press(page, shown(0).locator('[data-test=option]').first())
     await press(page, shown(0).locator('[data-test=next]'))
     // focus goes on in the next question, never into a card off screen
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-test=question]')?.textContent?.includes('2/'))).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-test=question]')?.textContent?.includes('2/')))
+      .toBe(true)
     const stops = await tabRound(page)
     expect(stops.filter((s) => s.offScreen).map((s) => s.what)).toEqual([])
     const swipeBox = await swipe.boundingBox()
@@ -351,7 +354,9 @@ test.describe('focus never drops to the body', () => {
 
     await press(page, exam.locator('[data-test=sheet-toggle]'))
     await press(page, exam.locator('[data-test=cell]').nth(4))
-    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-test=question]')?.textContent?.includes('5/'))).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-test=question]')?.textContent?.includes('5/')))
+      .toBe(true)
     expect(await onBody(page)).toBe(false)
 
     await press(page, exam.locator('[data-test=submit]'))
@@ -380,7 +385,9 @@ test.describe('focus never drops to the body', () => {
     const tick = topPage(page).getByRole('checkbox', { name: '我已阅读并同意' })
     await tabTo(page, tick)
     await page.keyboard.press('Space')
-    await expect(page.locator('[data-test=live-polite], [data-test=live-assertive]')).toContainText(['在线交易合同需点开并阅读到底部才能打钩'])
+    await expect(page.locator('[data-test=live-polite], [data-test=live-assertive]')).toContainText([
+      '在线交易合同需点开并阅读到底部才能打钩',
+    ])
     await expect(tick).toHaveAttribute('aria-checked', 'false')
   })
 })
@@ -398,7 +405,7 @@ test.describe('each road takes few Tab stops', () => {
     { name: 'the payment page', at: '/pages/user/order/entrust/pay/index?id=1&payType=weixin&price_pay=14.9&type=2', most: 3 },
     { name: 'the trade publish form', at: '/pages/tradeOnline/release/index', most: 22 },
     {
-      name: 'the trade form\'s time picker',
+      name: "the trade form's time picker",
       at: '/pages/tradeOnline/release/index',
       most: 6,
       then: async (page) => {

@@ -10,7 +10,10 @@ const shots = (name: string) => `.reports/screens/mall/${name}.png`
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 test.describe('the parts mall', () => {
-  test('goods → cart → confirmation → payment page → paid order "待发货" in the customer\'s and the merchant\'s lists', async ({ page, demoServer }) => {
+  test('goods → cart → confirmation → payment page → paid order "待发货" in the customer\'s and the merchant\'s lists', async ({
+    page,
+    demoServer,
+  }) => {
     await openLoggedIn(page, '/pages/shop/storeContent/index?id=502')
     const store = topPage(page)
     await expect(store.locator('.store__name')).toContainText('川工泵车配件专营店')
@@ -73,7 +76,9 @@ test.describe('the parts mall', () => {
     await page.screenshot({ path: shots('merchant-orders') })
   })
 
-  test('the store opened by link asks for no icon font and no picture without an address; its pictures come at a phone\'s size', async ({ page }) => {
+  test("the store opened by link asks for no icon font and no picture without an address; its pictures come at a phone's size", async ({
+    page,
+  }) => {
     await page.goto('./')
     await page.evaluate((token) => localStorage.setItem('zr:token', JSON.stringify(token)), DEMO_USER_TOKEN)
     await page.goto('about:blank')
@@ -88,7 +93,13 @@ test.describe('the parts mall', () => {
     const pictures = store.locator('.store__logo, .goods-row__pic')
     await expect(pictures).toHaveCount(3)
     // every picture drawn: whatever the page asks for on its first screen has been asked
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true)
     await expect(store.locator('.goods-row__btn--add')).toHaveCount(2)
     expect(asked.filter((r) => r.type === 'font' || /\.(woff2?|ttf)$/.test(r.path))).toEqual([])
     const images = asked.filter((r) => r.type === 'image' && !r.path.startsWith('/uploads/images/'))
@@ -97,10 +108,23 @@ test.describe('the parts mall', () => {
     expect(images.filter((r) => !/[?&]w=\d+/.test(r.query))).toEqual([])
   })
 
-  test('a hostile description runs nothing and leaves the page; the rating list, a rating and the order details are accessible', async ({ page, demo }) => {
+  test('a hostile description runs nothing and leaves the page; the rating list, a rating and the order details are accessible', async ({
+    page,
+    demo,
+  }) => {
     demo.script('Shop/Shop_info', {
       kind: 'reply',
-      body: { code: 1, data: { id: 1, name: '恶意商品', price: 1, banner: '/uploads/demo/pump_01.jpg', product_info: '<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">点</a><div style="position:fixed;inset:0">盖</div>' } },
+      body: {
+        code: 1,
+        data: {
+          id: 1,
+          name: '恶意商品',
+          price: 1,
+          banner: '/uploads/demo/pump_01.jpg',
+          product_info:
+            '<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">点</a><div style="position:fixed;inset:0">盖</div>',
+        },
+      },
     })
     await openLoggedIn(page, '/pages/shop/details/index?id=1')
     const details = topPage(page)
@@ -108,7 +132,10 @@ test.describe('the parts mall', () => {
     const desc = details.locator('.goods__desc')
     await expect(desc).toContainText('盖')
     expect(await desc.innerHTML()).not.toMatch(/onerror|<script|javascript:|position/)
-    await desc.locator('a').click().catch(() => undefined)
+    await desc
+      .locator('a')
+      .click()
+      .catch(() => undefined)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
 
     await tapTo(page, details.locator('.goods__more'), '/pages/shop/commentList/index')
@@ -130,12 +157,14 @@ test.describe('the parts mall', () => {
   })
 })
 
-test.describe('the mall\'s layouts at the phone\'s width', () => {
+test.describe("the mall's layouts at the phone's width", () => {
   const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!
   const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
     a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
 
-  test('a goods in the cart keeps its row\'s name and guarantee as wide as a goods outside it; the details bar is the back arrow alone', async ({ page }) => {
+  test("a goods in the cart keeps its row's name and guarantee as wide as a goods outside it; the details bar is the back arrow alone", async ({
+    page,
+  }) => {
     await openLoggedIn(page, '/pages/shop/storeContent/index?id=502')
     const store = topPage(page)
     const inCart = store.locator('.goods-row', { hasText: '支腿油缸密封包' })
@@ -158,7 +187,7 @@ test.describe('the mall\'s layouts at the phone\'s width', () => {
     await expect(page.getByText('全国')).toHaveCount(0)
   })
 
-  test('the own level\'s card is as tall as its neighbours on /vip', async ({ page }) => {
+  test("the own level's card is as tall as its neighbours on /vip", async ({ page }) => {
     await openLoggedIn(page, '/pages/user/vip/index')
     const cards = topPage(page).locator('[data-test=level]')
     await expect(cards.first()).toBeVisible()
@@ -168,7 +197,7 @@ test.describe('the mall\'s layouts at the phone\'s width', () => {
     expect(new Set(heights).size).toBe(1)
   })
 
-  test('an order list\'s tab count stands beside the tab\'s text', async ({ page }) => {
+  test("an order list's tab count stands beside the tab's text", async ({ page }) => {
     await openLoggedIn(page, '/pages/user/order/entrust/index?type=1')
     const tabs = topPage(page).locator('.van-tab', { has: page.locator('.van-badge') })
     await expect(tabs.first()).toBeVisible()
@@ -176,7 +205,9 @@ test.describe('the mall\'s layouts at the phone\'s width', () => {
       els.map((tab) => {
         const badge = tab.querySelector('.van-badge')!
         // the tab's title text, wherever the kit wraps it
-        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent!.trim() && !badge.contains(n) ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) })
+        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT, {
+          acceptNode: (n) => (n.textContent!.trim() && !badge.contains(n) ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+        })
         const range = document.createRange()
         range.selectNodeContents(walker.nextNode()!)
         return badge.getBoundingClientRect().left - range.getBoundingClientRect().right

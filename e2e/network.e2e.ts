@@ -5,7 +5,10 @@ import { openLoggedIn } from './usercentre-helpers.ts'
 const BASE = '/pages/user/setting/index'
 
 test.describe('a broken network', () => {
-  test('a page whose code cannot be fetched says so under its top bar, and loads once the connection is back', async ({ page, context }) => {
+  test('a page whose code cannot be fetched says so under its top bar, and loads once the connection is back', async ({
+    page,
+    context,
+  }) => {
     await openLoggedIn(page, BASE)
     await context.setOffline(true)
     await navigate(page, 'push', '/repairList')
@@ -35,7 +38,10 @@ test.describe('a broken network', () => {
     await context.setOffline(false)
   })
 
-  test('a hall and a details page loaded offline say they failed, not that they are empty, and load when the connection returns', async ({ page, context }) => {
+  test('a hall and a details page loaded offline say they failed, not that they are empty, and load when the connection returns', async ({
+    page,
+    context,
+  }) => {
     await openLoggedIn(page, BASE)
     // the pages' code is fetched once while online; the details of the hall's first post
     await navigate(page, 'push', '/hireList')

@@ -29,7 +29,9 @@ async function joinPage(page: Page, demo: Demo) {
   await expect(join.locator('[data-test=address]')).not.toContainText('选择地址')
   // the way back from the address list has ended: taps reach the page again
   await expect(page.locator('.zr-app--busy')).toHaveCount(0)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   return join
 }
 
@@ -92,7 +94,8 @@ test('taps on the wallet row, the pay button and the close icon while the sheet 
           const body = document.querySelector('.zr-pay .zr-pay__body')
           if (!body) return requestAnimationFrame(look)
           const state = body.getAttribute('data-ready') ?? ''
-          for (const sel of ['[data-way=money]', '[data-test=pay-button]', '.van-popup__close-icon']) document.querySelector<HTMLElement>(`.zr-pay ${sel}`)?.click()
+          for (const sel of ['[data-way=money]', '[data-test=pay-button]', '.van-popup__close-icon'])
+            document.querySelector<HTMLElement>(`.zr-pay ${sel}`)?.click()
           resolve(state)
         }
         look()
@@ -111,7 +114,10 @@ test('taps on the wallet row, the pay button and the close icon while the sheet 
   expect([charges(demo), member(demo).money]).toEqual([1, '85.10'])
 })
 
-test('a payment that never answers can be closed, the way back is free, and the outcome is shown when the reply comes', async ({ page, demo }) => {
+test('a payment that never answers can be closed, the way back is free, and the outcome is shown when the reply comes', async ({
+  page,
+  demo,
+}) => {
   const join = await joinPage(page, demo)
   demo.script('groupshop/shoporder', { kind: 'lost', ms: 3000 })
   const sheet = await payFromWallet(page, join)
@@ -135,10 +141,12 @@ for (const [name, hash, amount] of [
     await openAt(page, hash)
     const here = topPage(page)
     if (amount) await here.locator('[data-test=amount]').fill(amount)
-    const paying = page.waitForRequest((r) => /\/api\/Pay\//i.test(r.url()), { timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
+    const paying = page
+      .waitForRequest((r) => /\/api\/Pay\//i.test(r.url()), { timeout: 1500 })
+      .then(
+        () => true,
+        () => false,
+      )
     await here.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '当前环境不支持微信支付')).toBeVisible()
     expect(await paying).toBe(false)

@@ -17,7 +17,11 @@ test.describe('the shell', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/hireJob/hireList/index')
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/hireJob/hireList/index')
-    const query = await page.evaluate(() => (window as unknown as { __zentrova: { router: { currentRoute: { query: Record<string, string> } } } }).__zentrova.router.currentRoute.query)
+    const query = await page.evaluate(
+      () =>
+        (window as unknown as { __zentrova: { router: { currentRoute: { query: Record<string, string> } } } }).__zentrova.router
+          .currentRoute.query,
+    )
     expect(query).toEqual({ title: '司机 & 普工' })
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/index/home/index')

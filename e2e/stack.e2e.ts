@@ -7,7 +7,9 @@ const HALL = '/pages/takeOrderDevice/takeDevice/index'
 const PICKER = '/pages/hireJob/appoint/index'
 
 const stackOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zentrova: { navigator: { stack: Array<{ path: string }> } } }).__zentrova.navigator.stack.map((p) => p.path))
+  page.evaluate(() =>
+    (window as unknown as { __zentrova: { navigator: { stack: Array<{ path: string }> } } }).__zentrova.navigator.stack.map((p) => p.path),
+  )
 
 test.describe('the page stack', () => {
   test('two quick taps on a picker row that goes back do not reach the page below', async ({ page }) => {
@@ -22,7 +24,9 @@ test.describe('the page stack', () => {
     await expect(rows.first()).toBeVisible()
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
     // a picker row that lies over a card of the hall: a tap reaching the hall opens that card
-    const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })))
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+    )
     const spot = boxes.find((b) => below.some((c) => b.y > c.top + 4 && b.y < c.bottom - 4))
     expect(spot, 'a picker row over a hall card').toBeDefined()
     const { x, y } = spot!

@@ -66,9 +66,21 @@ test.describe('tab bar and release menu', () => {
     await page.screenshot({ path: 'test-results/tabwidgets-menu-choice.png' })
     await menu(page).locator('[data-test=choice-offline]').click()
     const entries = menu(page).locator('[data-test=release-entry] .p-entry__text')
-    await expect(entries).toHaveText(['设备找活', '活找设备', '活找人才', '人才找活', '线下维修', '二手求购', '出售二手', '建材出售', '求购建材'])
+    await expect(entries).toHaveText([
+      '设备找活',
+      '活找设备',
+      '活找人才',
+      '人才找活',
+      '线下维修',
+      '二手求购',
+      '出售二手',
+      '建材出售',
+      '求购建材',
+    ])
     // the cards slide in one after another; the last takes 2200 ms
-    await page.waitForFunction(() => [...document.querySelectorAll('.p-entry')].every((e) => e.getAnimations().every((a) => a.playState === 'finished')))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.p-entry')].every((e) => e.getAnimations().every((a) => a.playState === 'finished')),
+    )
     await page.screenshot({ path: 'test-results/tabwidgets-menu-offline.png' })
     const width = await page.evaluate(() => document.documentElement.scrollWidth)
     expect(width).toBeLessThanOrEqual(390)
@@ -113,7 +125,9 @@ test.describe('home feed widgets', () => {
     const cards = topPage(page).locator('[data-test=waterfall-card]')
     await expect(cards).toHaveCount(10)
     // reaching the bottom loads the next page
-    await topPage(page).locator('.zr-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await topPage(page)
+      .locator('.zr-page__body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(cards).toHaveCount(20)
     await expect(topPage(page).locator('[data-test=load-more]')).toHaveText('点击加载更多')
     const columns = topPage(page).locator('[data-test=waterfall-column]')
@@ -124,13 +138,17 @@ test.describe('home feed widgets', () => {
     expect(before.height).toBeCloseTo((390 * 400) / 750, 0)
     const firstCardTops = await columns.evaluateAll((cols) => cols.map((c) => [...c.children].map((e) => (e as HTMLElement).offsetTop)))
     release()
-    await page.waitForFunction(() => [...document.querySelectorAll('.wf-card__cover img')].slice(0, 4).every((i) => (i as HTMLImageElement).complete))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.wf-card__cover img')].slice(0, 4).every((i) => (i as HTMLImageElement).complete),
+    )
     const after = await columns.evaluateAll((cols) => cols.map((c) => [...c.children].map((e) => (e as HTMLElement).offsetTop)))
     expect(after).toEqual(firstCardTops)
     await expect(topPage(page).locator('.wf-card__title').first()).toHaveText(/^56米泵车 · \d{4}$/)
     const width = await page.evaluate(() => document.documentElement.scrollWidth)
     expect(width).toBeLessThanOrEqual(390)
-    await topPage(page).locator('.zr-page__body').evaluate((el) => el.scrollTo({ top: 900 }))
+    await topPage(page)
+      .locator('.zr-page__body')
+      .evaluate((el) => el.scrollTo({ top: 900 }))
     await page.screenshot({ path: 'test-results/tabwidgets-waterfall.png' })
   })
 

@@ -25,7 +25,14 @@ test('the trade details share a card, and the shared link opens with it in the s
   await expect(toast(page, '未安装微信逻辑')).toBeVisible()
 
   const photo = String(t.job_site_media).split(',')[0]
-  const card = { img: photo, title: t.title, subTitle: t.construction_site, priceText: String(t.budget), priceText2: t.price_model, username: '分享者' }
+  const card = {
+    img: photo,
+    title: t.title,
+    subTitle: t.construction_site,
+    priceText: String(t.budget),
+    priceText2: t.price_model,
+    username: '分享者',
+  }
   await openAt(page, `/pages/tradeOnline/details/index?id=${t.id}&isSelf=0&params=${encodeURIComponent(JSON.stringify(card))}`)
   const sheet = page.locator('.zr-share')
   await expect(sheet).toBeVisible()
@@ -36,7 +43,11 @@ test('the trade details share a card, and the shared link opens with it in the s
   await shot(page, info.outputPath('trade-share.png'))
 })
 
-test('a follow-up page whose trade does not come says why, offers 重新加载, and loads when the connection returns', async ({ page, context, demo }, info) => {
+test('a follow-up page whose trade does not come says why, offers 重新加载, and loads when the connection returns', async ({
+  page,
+  context,
+  demo,
+}, info) => {
   const trades = demo.db().trades as Row[]
   // a trade under way is shown to its parties only: one of the demo user's
   const me = demo.db().userByToken(DEMO_USER_TOKEN)!

@@ -132,7 +132,10 @@ test('two parties walk a negotiable trade: publish, quote, adopt and pay, accept
   expect(trade()).toMatchObject({ rated_a: { stars: 5 }, rated_b: { stars: 4 } })
 })
 
-test('the follow-up pages of the seeded trades: refund, supplement, intervention, invoicing and the supplier library', async ({ page, demo }) => {
+test('the follow-up pages of the seeded trades: refund, supplement, intervention, invoicing and the supplier library', async ({
+  page,
+  demo,
+}) => {
   test.setTimeout(90_000)
   const trades = () => demo.db().trades as Array<Record<string, unknown>>
 
@@ -180,7 +183,9 @@ test('the follow-up pages of the seeded trades: refund, supplement, intervention
   await supplement.locator('[data-test=submit]').click()
   await confirmWindow(page)
   await expect(toast(page, '提交成功')).toBeVisible()
-  await expect.poll(() => trades().find((t) => t.title === '挖机司机驻场' && t.status === 11)?.supplement).toMatchObject({ content: '多干了半天' })
+  await expect
+    .poll(() => trades().find((t) => t.title === '挖机司机驻场' && t.status === 11)?.supplement)
+    .toMatchObject({ content: '多干了半天' })
 
   await topPage(page).locator('.van-tab', { hasText: '已完成' }).click()
   await topPage(page).getByRole('button', { name: '开票信息' }).first().click()

@@ -38,7 +38,13 @@ test('publish a fixed-price trade, prepay it from the wallet and find it in the 
   await expect(topPage(page)).not.toHaveAttribute('data-page', '/pages/tradeOnline/release/index')
 
   const mine = demo.db().trades as Array<Record<string, unknown>>
-  expect(mine.find((t) => t.title === '急租中型挖机两天')).toMatchObject({ member_id: DEMO_USER_ID, status: 1, budget: 91, settlement_unit_price: '45.5/天', price_model: '一口价' })
+  expect(mine.find((t) => t.title === '急租中型挖机两天')).toMatchObject({
+    member_id: DEMO_USER_ID,
+    status: 1,
+    budget: 91,
+    settlement_unit_price: '45.5/天',
+    price_model: '一口价',
+  })
 
   // the hall lists it, found by its keyword
   await openAt(page, '/pages/tradeOnline/index/index')

@@ -18,5 +18,9 @@ export async function tapTo(page: Page, target: ReturnType<Page['locator']>, pat
 
 /** The app's own storage keys. */
 export function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zr:')).map((k) => k.slice(3)))
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('zr:'))
+      .map((k) => k.slice(3)),
+  )
 }

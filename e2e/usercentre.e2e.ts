@@ -176,7 +176,11 @@ test.describe('the user centre', () => {
     await tapTo(page, topPage(page).getByRole('button', { name: '隐私协议' }), '/pages/webview/index')
     await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('隐私协议')
     await expect(page.frameLocator('.webview__frame').locator('h1')).toContainText('隐私协议')
-    await navigate(page, 'push', '/webview?src=' + encodeURIComponent('https://evil.example/phish.html') + '&title=' + encodeURIComponent('用户协议'))
+    await navigate(
+      page,
+      'push',
+      '/webview?src=' + encodeURIComponent('https://evil.example/phish.html') + '&title=' + encodeURIComponent('用户协议'),
+    )
     await expect(topPage(page).locator('.zr-navbar__title')).toHaveText('用户协议')
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
   })

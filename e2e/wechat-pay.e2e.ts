@@ -61,7 +61,10 @@ test('the payment popup: a membership and a group-buy share are paid by WeChat, 
 
 interface PageRoad {
   /** Places the order through the API: its id, the amount and the payment page's type. */
-  place: (call: (path: string, body: Record<string, unknown>) => Promise<{ code: number; data: unknown }>, db: Db) => Promise<{ id: number; price: string; type: number }>
+  place: (
+    call: (path: string, body: Record<string, unknown>) => Promise<{ code: number; data: unknown }>,
+    db: Db,
+  ) => Promise<{ id: number; price: string; type: number }>
   settled: (db: Db, id: number) => boolean
 }
 
@@ -70,7 +73,15 @@ const ROADS: Array<[string, PageRoad]> = [
     'a demand',
     {
       place: async (call) => {
-        const r = await call('demand/demand', { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys: 80, pay_type: 1 })
+        const r = await call('demand/demand', {
+          need_id: 1,
+          type: '37米泵车',
+          work_address: '郑州市',
+          buwei: '楼板',
+          price_unit: '次',
+          price_ys: 80,
+          pay_type: 1,
+        })
         return { id: Number(r.data), price: '80', type: 1 }
       },
       settled: (db, id) => db.demands.find((d) => d.id === id)?.status === 1,
@@ -82,7 +93,14 @@ const ROADS: Array<[string, PageRoad]> = [
       place: async (call, db) => {
         const address = db.addresses.find((a) => a.member_id === demoUser(db).id)!
         const shop_content = JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: 1 }] }])
-        const r = await call('order/orders_sure', { price: '45.80', yunfei: '5.00', paytype: 1, type: '物流', address_id: address.id, shop_content })
+        const r = await call('order/orders_sure', {
+          price: '45.80',
+          yunfei: '5.00',
+          paytype: 1,
+          type: '物流',
+          address_id: address.id,
+          shop_content,
+        })
         return { id: Number(r.data), price: '50.8', type: 1 }
       },
       settled: (db, id) => db.mallOrders.find((o) => o.id === id)?.status === 2,
@@ -103,12 +121,19 @@ const ROADS: Array<[string, PageRoad]> = [
 for (const [name, road] of ROADS) {
   test(`the payment page: ${name} is paid by WeChat and settles`, async ({ page, demo }) => {
     const call = async (path: string, body: Record<string, unknown>) => {
-      const res = await fetch(`${demo.url}/api/${path}`, { method: 'POST', headers: { authorization: DEMO_USER_TOKEN, 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const res = await fetch(`${demo.url}/api/${path}`, {
+        method: 'POST',
+        headers: { authorization: DEMO_USER_TOKEN, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
       return (await res.json()) as { code: number; data: unknown }
     }
     const order = await road.place(call, demo.db())
     expect(order.id).toBeGreaterThan(0)
-    await openLoggedIn(page, `/pages/user/order/entrust/pay/index?id=${order.id}&payType=weixin&price_pay=${order.price}&type=${order.type}`)
+    await openLoggedIn(
+      page,
+      `/pages/user/order/entrust/pay/index?id=${order.id}&payType=weixin&price_pay=${order.price}&type=${order.type}`,
+    )
     await topPage(page).locator('[data-test=pay]').click()
     await confirmInWechat(page, name)
     await expect.poll(() => road.settled(demo.db(), order.id)).toBe(true)

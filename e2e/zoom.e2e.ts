@@ -30,7 +30,11 @@ const screens: Screen[] = [
     name: 'a paid video',
     at: '/pages/index/video/index',
     then: async (page) => {
-      await tapTo(page, topPage(page).locator('[data-test="video-card"]').filter({ hasText: '破碎锤的安全使用' }), '/pages/video/details/index')
+      await tapTo(
+        page,
+        topPage(page).locator('[data-test="video-card"]').filter({ hasText: '破碎锤的安全使用' }),
+        '/pages/video/details/index',
+      )
       await expect(topPage(page).locator('[data-test="cover"]')).toBeVisible()
     },
   },
@@ -38,7 +42,11 @@ const screens: Screen[] = [
     name: 'video purchase',
     at: '/pages/index/video/index',
     then: async (page) => {
-      await tapTo(page, topPage(page).locator('[data-test="video-card"]').filter({ hasText: '破碎锤的安全使用' }), '/pages/video/details/index')
+      await tapTo(
+        page,
+        topPage(page).locator('[data-test="video-card"]').filter({ hasText: '破碎锤的安全使用' }),
+        '/pages/video/details/index',
+      )
       await tapTo(page, topPage(page).getByRole('button', { name: '购买视频' }), '/pages/video/videoPay/index')
       await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('￥19.9')
     },

@@ -94,7 +94,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   const app = new Hono()
   // a built client is served as a production host serves it: compressed, hashed files cached for good
-  if (options.distDir) app.use('*', productionHost((path) => !/^\/(api|uploads|doc|amap|__mock)(\/|$)/.test(path)))
+  if (options.distDir)
+    app.use(
+      '*',
+      productionHost((path) => !/^\/(api|uploads|doc|amap|__mock)(\/|$)/.test(path)),
+    )
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin')
@@ -148,7 +152,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       })
     }
     if (scripted?.kind === 'reply') {
-      return c.body(JSON.stringify(scripted.body ?? null), (scripted.status ?? 200) as 200, { 'content-type': 'application/json; charset=utf-8' })
+      return c.body(JSON.stringify(scripted.body ?? null), (scripted.status ?? 200) as 200, {
+        'content-type': 'application/json; charset=utf-8',
+      })
     }
     const handler = handlers.get(normalizePath(apiPath))
     if (!handler) {
@@ -172,7 +178,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     let answer: KeptReply
     try {
       // a payment's key: its first reply, kept and given again, never a second charge
-      answer = key !== undefined && isChargingPath(apiPath) ? await paymentKeys.once(ctx.user ? `member:${ctx.user.id}` : `guest:${token ?? ''}`, apiPath, key, ctx.body, run) : await run()
+      answer =
+        key !== undefined && isChargingPath(apiPath)
+          ? await paymentKeys.once(ctx.user ? `member:${ctx.user.id}` : `guest:${token ?? ''}`, apiPath, key, ctx.body, run)
+          : await run()
     } catch (err) {
       console.error('[demo api]', apiPath, err)
       return c.json({ code: 0, msg: '服务器错误' }, 500)
@@ -299,7 +308,8 @@ async function lostReply(c: Context, lost: Extract<ScriptEntry, { kind: 'lost' }
   const status = (lost.status ?? 200) as 200
   if (lost.text !== undefined) return c.body(lost.text, status, { 'content-type': 'text/html; charset=utf-8' })
   if ('body' in lost) return c.body(JSON.stringify(lost.body ?? null), status, { 'content-type': 'application/json; charset=utf-8' })
-  if (lost.status !== undefined) return c.body(`<html><body>${lost.status}</body></html>`, status, { 'content-type': 'text/html; charset=utf-8' })
+  if (lost.status !== undefined)
+    return c.body(`<html><body>${lost.status}</body></html>`, status, { 'content-type': 'text/html; charset=utf-8' })
   return c.json(reply)
 }
 
@@ -352,7 +362,11 @@ let uploadSeq = 0
 
 /** Kept under a name of the server's making: the client's name only lends its readable stem. */
 function keepUpload(file: IncomingFile, ext: string, dir: string): string {
-  const stem = (file.name || 'file').replace(/\.[^.]*$/, '').replace(/[^\w-]+/g, '_').slice(-40) || 'file'
+  const stem =
+    (file.name || 'file')
+      .replace(/\.[^.]*$/, '')
+      .replace(/[^\w-]+/g, '_')
+      .slice(-40) || 'file'
   const name = `${Date.now().toString(36)}-${++uploadSeq}-${stem}${ext}`
   writeFileSync(join(dir, name), file.bytes)
   return `/uploads/files/${name}`

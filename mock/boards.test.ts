@@ -26,7 +26,19 @@ async function login(mobile: string) {
 describe('the demo boards', () => {
   it('round-trips a post: publish, hall, details, own list, edit, delete', async () => {
     const token = await login('13711112222')
-    const add = await call('/project/projectadd', { id: 0, device_type: '泵车', year: 2020, device_images: '/uploads/a.jpg', address: '成都市测试地点', phone: '13711112222', price: 100 }, token)
+    const add = await call(
+      '/project/projectadd',
+      {
+        id: 0,
+        device_type: '泵车',
+        year: 2020,
+        device_images: '/uploads/a.jpg',
+        address: '成都市测试地点',
+        phone: '13711112222',
+        price: 100,
+      },
+      token,
+    )
     expect(add.code).toBe(1)
     const id = add.data
     const hall = await call('/project/projectlist', { page: 1, per_page: 10, device_type: '泵车', address: '成都', title: '' })
@@ -42,7 +54,7 @@ describe('the demo boards', () => {
     expect((await call('/project/projectdetails', { id })).code).toBe(0)
   })
 
-  it('refuses a post without a login and an edit of someone else\'s post', async () => {
+  it("refuses a post without a login and an edit of someone else's post", async () => {
     expect((await call('/device/deviceadd', { id: 0, title: 'x' })).code).toBe('10001')
     const hall = await call('/device/devicelist', { page: 1, per_page: 10 })
     const theirs = hall.data.data[0]
@@ -54,7 +66,11 @@ describe('the demo boards', () => {
     ['/job/joblist', { salary: '7000,9000' }, (r: Record<string, unknown>) => Number(r.salarystart) <= 9000],
     ['/job/joblist', { profession: '挖机司机' }, (r: Record<string, unknown>) => r.profession === '挖机司机'],
     ['/secondhandssale/secondhandssalelist', { emission_standard: '国五' }, (r: Record<string, unknown>) => r.emission_standard === '国五'],
-    ['/constructionsseltem/constructionsseltemlist', { title: '砂' }, (r: Record<string, unknown>) => [r.title, r.device_type, r.content].some((v) => String(v).includes('砂'))],
+    [
+      '/constructionsseltem/constructionsseltemlist',
+      { title: '砂' },
+      (r: Record<string, unknown>) => [r.title, r.device_type, r.content].some((v) => String(v).includes('砂')),
+    ],
   ])('%s filters by %o', async (path, filter, test) => {
     const res = await call(path, { page: 1, per_page: 10, address: '', title: '', device_type: '', ...filter })
     expect(res.data.data.length).toBeGreaterThan(0)

@@ -92,7 +92,7 @@ describe('uploads', () => {
     return (await res.json()) as { code: number | string; msg?: string; data?: { url: string; fullurl: string } }
   }
 
-  it('keeps a logged-in user\'s picture and serves it back inert', async () => {
+  it("keeps a logged-in user's picture and serves it back inert", async () => {
     const { token } = await login()
     const body = await upload(PNG, 'photo.png', token)
     expect(body.code).toBe(1)
@@ -204,7 +204,7 @@ describe('scripted replies', () => {
     await expect(call('index/status', {}, undefined, { signal: AbortSignal.timeout(100) })).rejects.toThrow()
   })
 
-  it('drops the connection of every call until reset, so a browser\'s silent resend cannot pass', async () => {
+  it("drops the connection of every call until reset, so a browser's silent resend cannot pass", async () => {
     demo.script('index/status', { kind: 'drop' })
     await expect(call('index/status')).rejects.toThrow()
     await expect(call('index/status')).rejects.toThrow()
@@ -220,7 +220,8 @@ describe('scripted replies', () => {
   })
 
   it('accepts entries over HTTP and refuses malformed ones', async () => {
-    const post = (body: unknown) => fetch(`${demo.url}/__mock/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const post = (body: unknown) =>
+      fetch(`${demo.url}/__mock/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     expect((await post({ path: 'index/status', entry: { kind: 'code', code: 0 } })).status).toBe(200)
     expect((await json('index/status')).code).toBe(0)
     expect((await post({ path: 'index/status', entry: { kind: 'explode' } })).status).toBe(400)

@@ -25,14 +25,16 @@ const hallOf = async (call: ReturnType<typeof demo>['call'], token = '') =>
   ((await call('groupshop/shoplist', { page: 1, per_page: 1000, accessory_name: '' }, token)).data.data as Row[]).map((p) => p.id)
 
 describe('the seed of a new account', () => {
-  it('adds nothing to the demo phones\' demand-order lists, nor to the group-buy hall of anyone else', async () => {
+  it("adds nothing to the demo phones' demand-order lists, nor to the group-buy hall of anyone else", async () => {
     const { call, login } = demo()
     const viewers = [...(await Promise.all(DEMO_PHONES.map(login))), await login('13722220001')]
     const screens = async () => {
       const seen: Record<string, unknown[]> = { guest: await hallOf(call) }
       for (const [i, token] of viewers.entries()) {
         seen[`hall ${i}`] = await hallOf(call, token)
-        for (const path of SIDES) for (const need_id of KINDS) seen[`${path} ${need_id} ${i}`] = ((await call(path, { need_id, status: '' }, token)).data as Row[]).map((o) => o.id)
+        for (const path of SIDES)
+          for (const need_id of KINDS)
+            seen[`${path} ${need_id} ${i}`] = ((await call(path, { need_id, status: '' }, token)).data as Row[]).map((o) => o.id)
       }
       return seen
     }
@@ -43,26 +45,33 @@ describe('the seed of a new account', () => {
     expect(await screens()).toEqual(before)
   })
 
-  it.each(KINDS)('of kind %i: full demand-order lists of orders that differ, newest first, with no demo phone on the other side', async (need_id) => {
-    const { d, call, login } = demo()
-    const token = await login('13722220005')
-    const demoIds = d.db().users.filter((u) => DEMO_PHONES.includes(u.mobile)).map((u) => u.id)
-    const mine = (await call('member/my_order_list', { need_id, status: '' }, token)).data as Row[]
-    const taken = (await call('member/myjd_list', { need_id, status: '' }, token)).data as Row[]
-    expect(mine.length).toBeGreaterThanOrEqual(10)
-    expect(taken.length).toBeGreaterThanOrEqual(5)
-    for (const list of [mine, taken]) {
-      const times = list.map((o) => String(o.createtime))
-      expect(times, 'newest first').toEqual([...times].sort().reverse())
-    }
-    const all = [...mine, ...taken]
-    for (const field of ['type', 'price_ys', 'createtime', 'order_no']) expect(new Set(all.map((o) => o[field])).size, field).toBe(all.length)
-    for (const o of all) {
-      expect(demoIds).not.toContain(o.member_id)
-      expect(demoIds).not.toContain(o.jd_member_id)
-      expect(Number(o.price_pay)).toBe(Number(o.price_ys))
-    }
-  })
+  it.each(KINDS)(
+    'of kind %i: full demand-order lists of orders that differ, newest first, with no demo phone on the other side',
+    async (need_id) => {
+      const { d, call, login } = demo()
+      const token = await login('13722220005')
+      const demoIds = d
+        .db()
+        .users.filter((u) => DEMO_PHONES.includes(u.mobile))
+        .map((u) => u.id)
+      const mine = (await call('member/my_order_list', { need_id, status: '' }, token)).data as Row[]
+      const taken = (await call('member/myjd_list', { need_id, status: '' }, token)).data as Row[]
+      expect(mine.length).toBeGreaterThanOrEqual(10)
+      expect(taken.length).toBeGreaterThanOrEqual(5)
+      for (const list of [mine, taken]) {
+        const times = list.map((o) => String(o.createtime))
+        expect(times, 'newest first').toEqual([...times].sort().reverse())
+      }
+      const all = [...mine, ...taken]
+      for (const field of ['type', 'price_ys', 'createtime', 'order_no'])
+        expect(new Set(all.map((o) => o[field])).size, field).toBe(all.length)
+      for (const o of all) {
+        expect(demoIds).not.toContain(o.member_id)
+        expect(demoIds).not.toContain(o.jd_member_id)
+        expect(Number(o.price_pay)).toBe(Number(o.price_ys))
+      }
+    },
+  )
 
   it('gives a new account group buys of its own that it finds in the hall and nobody else does', async () => {
     const { call, login } = demo()
@@ -79,7 +88,7 @@ describe('the seed of a new account', () => {
   })
 })
 
-describe('the demo phone\'s membership', () => {
+describe("the demo phone's membership", () => {
   it('has an expiry within one period of its level, which a purchase of the same level extends', async () => {
     const { call, login } = demo()
     const token = await login('13800138000')
@@ -93,7 +102,17 @@ describe('the demo phone\'s membership', () => {
     const days = (expiry(record) - Date.now()) / 86_400_000
     expect(days).toBeGreaterThan(0)
     expect(days).toBeLessThanOrEqual(LEVEL_DAYS)
-    const pay = { payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, openid: '', method: 'app', group_id: level.id, moeny: level.group_money }
+    const pay = {
+      payment_method: 'money',
+      pay_type: 'money',
+      member_coupon_id: 0,
+      points: 0,
+      member_points: 0,
+      openid: '',
+      method: 'app',
+      group_id: level.id,
+      moeny: level.group_money,
+    }
     expect((await call('memberconfig/member_pay', pay, token)).code).toBe(1)
     expect((expiry(await me()) - expiry(record)) / 86_400_000).toBe(LEVEL_DAYS)
   })

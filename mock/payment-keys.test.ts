@@ -8,7 +8,20 @@ import { normalizePath, parseScriptEntry, type ScriptEntry } from './script.ts'
 
 function demo() {
   const d = createDemoApp({ origins: ['http://localhost:3000'] })
-  const users = [7, 8].map((id) => ({ id, mobile: `1380000000${id}`, username: 'u', head: '', token: `tok-${id}`, account_id: 'a', account_token: 't', money: '100.00', points: 0 }) as DemoUser)
+  const users = [7, 8].map(
+    (id) =>
+      ({
+        id,
+        mobile: `1380000000${id}`,
+        username: 'u',
+        head: '',
+        token: `tok-${id}`,
+        account_id: 'a',
+        account_token: 't',
+        money: '100.00',
+        points: 0,
+      }) as DemoUser,
+  )
   d.db().users.push(...users)
   d.db().posts[1] = [{ id: 1, member_id: 7, top: 1, fb_status: 1 }]
   const send = (path: string, body: Record<string, unknown>, options: { key?: string; token?: string } = {}) => {
@@ -24,7 +37,19 @@ function demo() {
 }
 
 // a paid pin of 10.00 from the wallet
-const pin = { id: 1, type_id: 1, top: 2, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, moeny: 10, openid: '', method: 'app' }
+const pin = {
+  id: 1,
+  type_id: 1,
+  top: 2,
+  payment_method: 'money',
+  pay_type: 'money',
+  member_coupon_id: 0,
+  points: 0,
+  member_points: 0,
+  moeny: 10,
+  openid: '',
+  method: 'app',
+}
 const PIN = 'memberconfig/toppay'
 
 describe('one charge per payment key', () => {
@@ -32,9 +57,22 @@ describe('one charge per payment key', () => {
     ['a repeated key is answered with the first reply', [{ key: 'k1' }, { key: 'k1' }, { key: 'k1' }], ['90.00', '100.00'], [1, 1, 1]],
     ['another key is another payment', [{ key: 'k1' }, { key: 'k2' }], ['80.00', '100.00'], [1, 1]],
     ['without a key every call charges', [{}, {}], ['80.00', '100.00'], [1, 1]],
-    ['the same key with another body charges nothing more', [{ key: 'k1' }, { key: 'k1', body: { ...pin, id: 2 } }], ['90.00', '100.00'], [1, 0]],
-    ['keys are the payer\'s own', [{ key: 'k1' }, { key: 'k1', token: 'tok-8' }], ['90.00', '100.00'], [1, 0]],
-    ['a refusal is given again, and the key never charges after it', [{ key: 'k1', body: { ...pin, moeny: 9 } }, { key: 'k1', body: { ...pin, moeny: 9 } }], ['100.00', '100.00'], [0, 0]],
+    [
+      'the same key with another body charges nothing more',
+      [{ key: 'k1' }, { key: 'k1', body: { ...pin, id: 2 } }],
+      ['90.00', '100.00'],
+      [1, 0],
+    ],
+    ["keys are the payer's own", [{ key: 'k1' }, { key: 'k1', token: 'tok-8' }], ['90.00', '100.00'], [1, 0]],
+    [
+      'a refusal is given again, and the key never charges after it',
+      [
+        { key: 'k1', body: { ...pin, moeny: 9 } },
+        { key: 'k1', body: { ...pin, moeny: 9 } },
+      ],
+      ['100.00', '100.00'],
+      [0, 0],
+    ],
   ])('%s', async (_name, attempts, money, codes) => {
     const { users, post } = demo()
     // the second user has no post 1 of their own: their pin is refused
@@ -64,7 +102,16 @@ describe('one charge per payment key', () => {
     const { d, post } = demo()
     await post(PIN, pin, { key: 'k1' })
     d.reset()
-    d.db().users.push({ id: 7, mobile: '13800000007', username: 'u', head: '', token: 'tok-7', account_id: 'a', account_token: 't', money: '50.00' } as DemoUser)
+    d.db().users.push({
+      id: 7,
+      mobile: '13800000007',
+      username: 'u',
+      head: '',
+      token: 'tok-7',
+      account_id: 'a',
+      account_token: 't',
+      money: '50.00',
+    } as DemoUser)
     d.db().posts[1] = [{ id: 1, member_id: 7 }]
     await post(PIN, pin, { key: 'k1' })
     expect(d.db().users.at(-1)!.money).toBe('40.00')
@@ -72,7 +119,10 @@ describe('one charge per payment key', () => {
 
   it('lets the header through CORS for an allowed page', async () => {
     const { d } = demo()
-    const res = await d.app.request('/api/' + PIN, { method: 'OPTIONS', headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Headers': 'idempotency-key' } })
+    const res = await d.app.request('/api/' + PIN, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:3000', 'Access-Control-Request-Headers': 'idempotency-key' },
+    })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key')
   })

@@ -503,7 +503,35 @@ export interface Withdrawal {
   status: 'pending'
 }
 
-export interface OrderEarning { member_id: number; transaction_date: string; order_title: string; earnings_amount: string }
-export interface Junior { id: number; member_id: number; head: string; username: string; createtime: string }
-export interface Commission { member_id: number; junior_id: number; order_or: string; type: '视频' | '需求' | '商城'; createtime: string; price: string }
-export interface VideoEarning { member_id: number; kind: 'heji' | 'vedio'; pic: string; name: string; createtime: string; vedio_num: number; price: string; shouyi: string; yesterday: string }
+export interface OrderEarning {
+  member_id: number
+  transaction_date: string
+  order_title: string
+  earnings_amount: string
+}
+export interface Junior {
+  id: number
+  member_id: number
+  head: string
+  username: string
+  createtime: string
+}
+export interface Commission {
+  member_id: number
+  junior_id: number
+  order_or: string
+  type: '视频' | '需求' | '商城'
+  createtime: string
+  price: string
+}
+export interface VideoEarning {
+  member_id: number
+  kind: 'heji' | 'vedio'
+  pic: string
+  name: string
+  createtime: string
+  vedio_num: number
+  price: string
+  shouyi: string
+  yesterday: string
+}

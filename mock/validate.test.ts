@@ -54,7 +54,10 @@ describe('picture fields', () => {
     const { post, login } = demo()
     const { token, user } = await login('13744440001')
     const profile = { member_id: user.id, username: '王工', sex: '1' }
-    expect(await post('Member/updateProfile', { ...profile, head: 'https://tracker.example/pixel.gif' }, token)).toEqual({ code: 0, msg: '头像格式不正确' })
+    expect(await post('Member/updateProfile', { ...profile, head: 'https://tracker.example/pixel.gif' }, token)).toEqual({
+      code: 0,
+      msg: '头像格式不正确',
+    })
     expect((await post('Member/updateProfile', { ...profile, head: '/uploads/files/me.png' }, token)).code).toBe(1)
     expect((await post('member/GetUserinfo', {}, token)).data.head).toBe('/uploads/files/me.png')
   })

@@ -23,14 +23,26 @@ export type Schema = Record<string, Rule>
 
 type Opts = { required?: string }
 
-export const text = (label: string, max: number, opts: Opts & { pattern?: RegExp; patternMsg?: string } = {}): Rule => ({ kind: 'text', label, max, ...opts })
-export const number = (label: string, min: number, max: number, opts: Opts & { integer?: boolean } = {}): Rule => ({ kind: 'number', label, min, max, ...opts })
+export const text = (label: string, max: number, opts: Opts & { pattern?: RegExp; patternMsg?: string } = {}): Rule => ({
+  kind: 'text',
+  label,
+  max,
+  ...opts,
+})
+export const number = (label: string, min: number, max: number, opts: Opts & { integer?: boolean } = {}): Rule => ({
+  kind: 'number',
+  label,
+  min,
+  max,
+  ...opts,
+})
 export const paths = (label: string, max: number, opts: Opts = {}): Rule => ({ kind: 'paths', label, max, ...opts })
 export const choice = (label: string, options: readonly string[], opts: Opts = {}): Rule => ({ kind: 'choice', label, options, ...opts })
 
 /** Rules several handlers share. */
 export const PHONE = /^\d{11}$/
-export const phone = (required = '请填写11位手机号'): Rule => text('联系电话', 11, { required, pattern: PHONE, patternMsg: '请填写11位手机号' })
+export const phone = (required = '请填写11位手机号'): Rule =>
+  text('联系电话', 11, { required, pattern: PHONE, patternMsg: '请填写11位手机号' })
 export const id = (label = 'id'): Rule => number(label, 1, Number.MAX_SAFE_INTEGER, { required: `${label}不正确`, integer: true })
 
 const empty = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
@@ -68,7 +80,11 @@ function one(rule: Rule, value: unknown): { value: unknown } | { error: string }
 }
 
 /** The named fields of a body, checked; `partial` leaves out fields the body does not carry (an edit). */
-export function check(body: Record<string, unknown>, schema: Schema, partial = false): { values: Record<string, unknown> } | { error: Envelope } {
+export function check(
+  body: Record<string, unknown>,
+  schema: Schema,
+  partial = false,
+): { values: Record<string, unknown> } | { error: Envelope } {
   const values: Record<string, unknown> = {}
   for (const [key, rule] of Object.entries(schema)) {
     if (partial && !(key in body)) continue

@@ -3,7 +3,13 @@ import type { Rollup } from 'vite'
 import { foldStyles } from './chunk-groups.ts'
 
 const chunk = (name: string, fileName: string, imports: string[], css: string[]) =>
-  ({ type: 'chunk', name, fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk
+  ({
+    type: 'chunk',
+    name,
+    fileName,
+    imports,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
+  }) as unknown as Rollup.OutputChunk
 const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset
 
 function run(homeCss: string) {
@@ -32,7 +38,11 @@ describe('the entry page’s styles folded into one file', () => {
     expect(file.fileName).toMatch(/^assets\/feed-[\w-]{8}\.css$/)
     expect(file.fileName).not.toBe('assets/feed-FFFFFFFF.css')
     expect(Object.keys(bundle).filter((f) => f.endsWith('.css'))).toEqual(['assets/index-CCCCCCCC.css'])
-    expect([cssOf('assets/home-BBBBBBBB.js'), cssOf('assets/feed-DDDDDDDD.js'), cssOf('assets/hall-GGGGGGGG.js')]).toEqual([[], [file.fileName], [file.fileName]])
+    expect([cssOf('assets/home-BBBBBBBB.js'), cssOf('assets/feed-DDDDDDDD.js'), cssOf('assets/hall-GGGGGGGG.js')]).toEqual([
+      [],
+      [file.fileName],
+      [file.fileName],
+    ])
     expect(cssOf('assets/index-AAAAAAAA.js')).toEqual(['assets/index-CCCCCCCC.css'])
   })
 

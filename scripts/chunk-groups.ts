@@ -64,7 +64,12 @@ export function chunkGroups(plan: ChunkPlan) {
         for (const root of f.roots) closure(root, ctx, set)
         families.set(f.name, set)
       }
-      sets = { entry: fromEntry, own: new Set(mine.filter((m) => !others.has(m))), shared: new Set(mine.filter((m) => others.has(m))), families }
+      sets = {
+        entry: fromEntry,
+        own: new Set(mine.filter((m) => !others.has(m))),
+        shared: new Set(mine.filter((m) => others.has(m))),
+        families,
+      }
     }
     return sets
   }
@@ -74,7 +79,11 @@ export function chunkGroups(plan: ChunkPlan) {
   return [
     { debugName: 'entry', priority: top + 1, name: (id: string, ctx: ModuleGraph) => (inEntry(id, ctx) ? 'index' : null) },
     { debugName: plan.page.name, priority: top, name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).own.has(id) ? plan.page.name : null) },
-    { debugName: plan.page.shared, priority: top - 1, name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).shared.has(id) ? plan.page.shared : null) },
+    {
+      debugName: plan.page.shared,
+      priority: top - 1,
+      name: (id: string, ctx: ModuleGraph) => (setsOf(ctx).shared.has(id) ? plan.page.shared : null),
+    },
     { name: plan.common.name, priority: top - 2, minShareCount: plan.common.pages },
     ...plan.families.map((f, i) => ({
       debugName: f.name,
@@ -136,7 +145,10 @@ export function idleChunks(names: string[]): Plugin {
         const files = named(names).flatMap((c) => chunkFiles(bundle, c.fileName, loaded))
         // JSON inside a script element: no "<" may close it
         const text = JSON.stringify(files).replace(/</g, '\\u003c')
-        return { html, tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-idle-files' }, children: text, injectTo: 'head' }] }
+        return {
+          html,
+          tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'zr-idle-files' }, children: text, injectTo: 'head' }],
+        }
       },
     },
   }

@@ -21,7 +21,12 @@ function store(entry: unknown, { token = TOKEN, guideDone = true } = {}) {
   if (guideDone) localStorage.setItem('zr:isFirstLoading', 'true')
   localStorage.setItem('zr:homeFirstScreen', typeof entry === 'string' ? entry : JSON.stringify(entry))
 }
-const entry = (over: Record<string, unknown> = {}) => ({ owner: ownerOf(TOKEN), html: MARKUP, build: 'http://h/assets/home-abc.js', ...over })
+const entry = (over: Record<string, unknown> = {}) => ({
+  owner: ownerOf(TOKEN),
+  html: MARKUP,
+  build: 'http://h/assets/home-abc.js',
+  ...over,
+})
 const overlay = () => document.getElementById('zr-first-screen')
 
 /** The head's part, then the body's, as the page's HTML runs them. */
@@ -48,7 +53,8 @@ describe('the first screen drawn by the page before the app runs', () => {
     // no picture to wait for: the app's code is asked for after the first frame
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce())
     // the page's first steps: the kept screen still covers it
-    document.getElementById('app')!.innerHTML = '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"><div class="wf"></div></div></div>'
+    document.getElementById('app')!.innerHTML =
+      '<div class="zr-page" data-page="/pages/index/home/index"><div class="home"><div class="wf"></div></div></div>'
     await new Promise((r) => setTimeout(r, 50))
     expect(overlay()).not.toBeNull()
     // its last step only marks it drawn
@@ -116,7 +122,10 @@ describe('the first screen drawn by the page before the app runs', () => {
       '<img class="slide" src="http://assets.test/b2.png" loading="lazy" fetchpriority="low">' +
       '<img class="icon" src="http://assets.test/i.png"><img class="cover" src="http://assets.test/c.jpg?w=420" srcset="http://assets.test/c.jpg?w=420 420w">' +
       '<div class="wf-card" data-card="7"><p class="wf-card__title">挖机出租</p></div></div>'
-    const src = (cls: string) => overlay()?.querySelector('.' + cls)?.getAttribute('src') ?? null
+    const src = (cls: string) =>
+      overlay()
+        ?.querySelector('.' + cls)
+        ?.getAttribute('src') ?? null
 
     it('asks for the largest at once, the others once it is in and the app’s code is asked for, the lazy ones never', async () => {
       store(entry({ html: PICTURES }))
@@ -132,7 +141,17 @@ describe('the first screen drawn by the page before the app runs', () => {
       store(entry({ html: PICTURES }))
       const { then } = run()
       const card = overlay()!.querySelector('[data-card]')!
-      card.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => '' })
+      card.getBoundingClientRect = () => ({
+        left: 0,
+        right: 100,
+        top: 0,
+        bottom: 100,
+        width: 100,
+        height: 100,
+        x: 0,
+        y: 0,
+        toJSON: () => '',
+      })
       document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }))
       expect(then).toHaveBeenCalledOnce()
       expect((window as Window & { __zrKeptTap?: string | null }).__zrKeptTap).toBe('7')
@@ -149,7 +168,17 @@ describe('the first screen drawn by the page before the app runs', () => {
       store(entry({ html: PICTURES }))
       run()
       document.getElementById('app')!.innerHTML = app
-      overlay()!.querySelector('[data-card]')!.getBoundingClientRect = () => ({ left: 0, right: 100, top: 0, bottom: 100, width: 100, height: 100, x: 0, y: 0, toJSON: () => '' })
+      overlay()!.querySelector('[data-card]')!.getBoundingClientRect = () => ({
+        left: 0,
+        right: 100,
+        top: 0,
+        bottom: 100,
+        width: 100,
+        height: 100,
+        x: 0,
+        y: 0,
+        toJSON: () => '',
+      })
       const told = vi.fn()
       document.addEventListener('zr:kept-tap', told)
       document.querySelector(at)!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 50 }))
@@ -181,7 +210,16 @@ describe('the first screen drawn by the page before the app runs', () => {
 
 describe('the files the page’s HTML fetches beside the entry', () => {
   const chunk = (fileName: string, imports: string[], css: string[] = [], facadeModuleId: string | null = null, isEntry = false) =>
-    ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId, moduleIds: facadeModuleId ? [facadeModuleId] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+    ({
+      type: 'chunk',
+      name: fileName,
+      fileName,
+      imports,
+      isEntry,
+      facadeModuleId,
+      moduleIds: facadeModuleId ? [facadeModuleId] : [],
+      viteMetadata: { importedCss: new Set(css) },
+    }) as unknown as Rollup.OutputChunk
   // the home page and the table of pages share the bundler's runtime and a chunk with its styles
   const bundle = Object.fromEntries(
     [
@@ -190,15 +228,25 @@ describe('the files the page’s HTML fetches beside the entry', () => {
       chunk('assets/feed-3.js', ['assets/runtime-4.js'], ['assets/feed-5.css']),
       chunk('assets/runtime-4.js', []),
       chunk('assets/pageFiles-6.js', ['assets/feed-3.js', 'assets/runtime-4.js'], [], '/src/pageFiles.ts'),
-      chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+      chunk(
+        'assets/storeContent-7.js',
+        ['assets/feed-3.js', 'assets/goods-8.js'],
+        ['assets/storeContent-9.css'],
+        '/src/pages/shop/storeContent/index.vue',
+      ),
       chunk('assets/goods-8.js', ['assets/runtime-4.js'], [], '/src/pages/shop/components/Goods.vue'),
     ].map((c) => [c.fileName, c]),
   )
-  const html = '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-1.js"></script></body></html>'
+  const html =
+    '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-1.js"></script></body></html>'
 
   it.each([
     ['the home page', '#/', ['./assets/home-2.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
-    ['a link to another page', '#/pages/shop/storeContent/index?id=5', ['./assets/pageFiles-6.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css']],
+    [
+      'a link to another page',
+      '#/pages/shop/storeContent/index?id=5',
+      ['./assets/pageFiles-6.js', './assets/feed-3.js', './assets/runtime-4.js', './assets/feed-5.css'],
+    ],
   ])('opened on %s, fetches every file its first code imports', (_name, hash, fetched) => {
     const plugin = preloadEntryPage({ page: '/src/home.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'] })
     const handler = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
@@ -214,23 +262,46 @@ describe('the files the page’s HTML fetches beside the entry', () => {
 
 describe('the files of the page a link names', () => {
   it.each([
-    ['a link to a page', '#/pages/shop/storeContent/index?id=5', ['./assets/storeContent-7.js', './assets/goods-8.js', './assets/storeContent-9.css']],
+    [
+      'a link to a page',
+      '#/pages/shop/storeContent/index?id=5',
+      ['./assets/storeContent-7.js', './assets/goods-8.js', './assets/storeContent-9.css'],
+    ],
     ['a link to a widget’s file, no page', '#/pages/shop/components/Goods', []],
     ['the home page', '#/', null],
   ])('%s: fetched beside the entry as the list of pages’ files tells', async (_name, hash, pageFiles) => {
     const chunk = (fileName: string, imports: string[], css: string[] = [], id: string | null = null, isEntry = false) =>
-      ({ type: 'chunk', name: fileName, fileName, imports, isEntry, facadeModuleId: id, moduleIds: id ? [id] : [], viteMetadata: { importedCss: new Set(css) } }) as unknown as Rollup.OutputChunk
+      ({
+        type: 'chunk',
+        name: fileName,
+        fileName,
+        imports,
+        isEntry,
+        facadeModuleId: id,
+        moduleIds: id ? [id] : [],
+        viteMetadata: { importedCss: new Set(css) },
+      }) as unknown as Rollup.OutputChunk
     const bundle: Rollup.OutputBundle = Object.fromEntries(
       [
         chunk('assets/index-1.js', [], [], '/src/main.ts', true),
         chunk('assets/home-2.js', ['assets/feed-3.js'], [], '/src/pages/index/home/index.vue'),
         chunk('assets/feed-3.js', []),
         chunk('assets/pageFiles-6.js', ['assets/feed-3.js'], [], '/src/pageFiles.ts'),
-        chunk('assets/storeContent-7.js', ['assets/feed-3.js', 'assets/goods-8.js'], ['assets/storeContent-9.css'], '/src/pages/shop/storeContent/index.vue'),
+        chunk(
+          'assets/storeContent-7.js',
+          ['assets/feed-3.js', 'assets/goods-8.js'],
+          ['assets/storeContent-9.css'],
+          '/src/pages/shop/storeContent/index.vue',
+        ),
         chunk('assets/goods-8.js', [], [], '/src/pages/shop/components/Goods.vue'),
       ].map((c) => [c.fileName, c]),
     )
-    const plugin = preloadEntryPage({ page: '/src/pages/index/home/index.vue', hashPath: 'pages/index/home/index', linked: ['/src/pageFiles.ts'], pages: '/src/pages' })
+    const plugin = preloadEntryPage({
+      page: '/src/pages/index/home/index.vue',
+      hashPath: 'pages/index/home/index',
+      linked: ['/src/pageFiles.ts'],
+      pages: '/src/pages',
+    })
     const transform = (plugin.transformIndexHtml as { handler: (h: string, c: unknown) => { tags: Array<{ children: string }> } }).handler
     const script = transform('<html><head></head><body></body></html>', { bundle, filename: '/app/index.html' }).tags[0].children
     // the HTML as written, then the list beside it

@@ -62,8 +62,10 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
       /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i.test(u) ||
       (!/[\s"'()<>\\]/.test(u) && (u.startsWith('./assets/') || hosts.some((h) => h.length > 1 && u.startsWith(h)))),
   }
-  const tags = /^(div|span|p|i|b|em|strong|small|img|button|label|form|input|ul|ol|li|h[1-6]|section|header|footer|nav|main|article|figure|figcaption|svg|g|path|circle|rect|line|polyline|polygon|ellipse)$/
-  const attrs = /^(class|alt|width|height|role|placeholder|type|disabled|loading|decoding|fetchpriority|viewbox|xmlns|d|fill|stroke|stroke-width|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|points|transform|data-v-[\w-]+)$/i
+  const tags =
+    /^(div|span|p|i|b|em|strong|small|img|button|label|form|input|ul|ol|li|h[1-6]|section|header|footer|nav|main|article|figure|figcaption|svg|g|path|circle|rect|line|polyline|polygon|ellipse)$/
+  const attrs =
+    /^(class|alt|width|height|role|placeholder|type|disabled|loading|decoding|fetchpriority|viewbox|xmlns|d|fill|stroke|stroke-width|cx|cy|r|rx|ry|x|y|x1|y1|x2|y2|points|transform|data-v-[\w-]+)$/i
   const clean = (parent: ParentNode) => {
     for (const el of Array.from(parent.children)) {
       if (!tags.test(el.localName)) {
@@ -157,7 +159,8 @@ export function drawFirstScreen(o: FirstScreenOptions, doc: Document = document)
     // can; else after a frame): the app's drawing of the same screen then adds no larger paint
     const painted = () => {
       const P = win?.PerformanceObserver
-      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint')) return frame(() => setTimeout(proceed, 0))
+      if (!pictures.length || !P || !(P.supportedEntryTypes || []).includes('largest-contentful-paint'))
+        return frame(() => setTimeout(proceed, 0))
       let started = false
       const start = () => {
         if (started) return
@@ -302,7 +305,10 @@ export function preloadEntryPage(options: {
         const text = JSON.stringify(list)
         const fileName = `assets/pages-${createHash('sha256').update(text).digest('base64url').slice(0, 8)}.json`
         this.emitFile({ type: 'asset', fileName, source: text })
-        for (const a of htmls) a.source = String(a.source).split(PAGES_FILE).join('./' + fileName)
+        for (const a of htmls)
+          a.source = String(a.source)
+            .split(PAGES_FILE)
+            .join('./' + fileName)
       },
     },
     transformIndexHtml: {
@@ -368,8 +374,14 @@ export function preloadEntryPage(options: {
         }
         const rest = own
           ? html
-              .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => (code.push(['script', src]), ''))
-              .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => (code.push(['modulepreload', href]), ''))
+              .replace(
+                /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+                (_, src: string) => (code.push(['script', src]), ''),
+              )
+              .replace(
+                /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+                (_, href: string) => (code.push(['modulepreload', href]), ''),
+              )
               .replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, (all, href: string) => {
                 const text = styleOf(href)
                 return text === null ? all : `<style>${text}</style><link rel="stylesheet" href="${href}" disabled>`
@@ -392,8 +404,15 @@ export function preloadEntryPage(options: {
           `else if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=f;document.head.appendChild(l)})}${linked}}catch(e){}` +
           `if(d){window.__zrFirstScreen=function(){try{d(go)}catch(e){go()}};setTimeout(go,1000)}else go()})()`
-        const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [{ tag: 'script', children: script, injectTo: 'head' }]
-        if (draw) tags.push({ tag: 'script', children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}', injectTo: 'body-prepend' })
+        const tags: Array<{ tag: string; children: string; injectTo: 'head' | 'body-prepend' }> = [
+          { tag: 'script', children: script, injectTo: 'head' },
+        ]
+        if (draw)
+          tags.push({
+            tag: 'script',
+            children: 'if(window.__zrFirstScreen){window.__zrFirstScreen();window.__zrFirstScreen=null}',
+            injectTo: 'body-prepend',
+          })
         return { html: rest, tags }
       },
     },

@@ -36,10 +36,17 @@ function readJson(file) {
 
 check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
+check('format', 'npx', ['prettier', '--check', '.'])
 check('shipped build', 'node', ['scripts/check-dist.mjs'])
 
 if (want('unit')) {
-  const ok = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
+  const ok = run('unit and component tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
+  ])
   const r = readJson(`${reports}/unit.json`)
   const p = r?.numPassedTests ?? 0
   const f = (r?.numFailedTests ?? 0) + (!ok && !(r?.numFailedTests > 0) ? 1 : 0)

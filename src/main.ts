@@ -32,7 +32,12 @@ if (host) {
         router,
         entryPath: '/pages/index/home/index',
         // the IM's test driver plays the other side of a chat for the bench
-        testHandles: __TEST_HANDLE__ ? { im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)), imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)) } : {},
+        testHandles: __TEST_HANDLE__
+          ? {
+              im: lateHandles(() => import('@/im/start').then((m) => m.runtimeHandles)),
+              imDriver: lateHandles(() => import('@/im/driver').then((m) => m.imDriver)),
+            }
+          : {},
       }),
     )
 }

@@ -27,7 +27,19 @@ const addressOf = (db: Db, user: DemoUser) => db.addresses.find((a) => a.member_
 const mall =
   (n: number): Pay =>
   (post, token, member_coupon_id, db, user) =>
-    post('order/orders_sure', { price: (45.8 * n).toFixed(2), yunfei: '5.00', paytype: 1, type: '物流', address_id: addressOf(db, user), member_coupon_id, shop_content: JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: n }] }]) }, token)
+    post(
+      'order/orders_sure',
+      {
+        price: (45.8 * n).toFixed(2),
+        yunfei: '5.00',
+        paytype: 1,
+        type: '物流',
+        address_id: addressOf(db, user),
+        member_coupon_id,
+        shop_content: JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: n }] }]),
+      },
+      token,
+    )
 /** A video (or with `type` 2 a collection) of the academy at its price, the coupon's value taken off. */
 const video =
   (vedio_id: number, price: number, type = '1'): Pay =>
@@ -40,13 +52,21 @@ const collection = video(1, 39.9, '2')
 const demandOf =
   (price_ys: number): Pay =>
   (post, token, member_coupon_id) =>
-    post('demand/demand', { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys, pay_type: 1, member_coupon_id }, token)
+    post(
+      'demand/demand',
+      { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys, pay_type: 1, member_coupon_id },
+      token,
+    )
 /** The payment popup's road: a share of the 29.90 group buy from the wallet. */
 const groupBuy =
   (num: number): Pay =>
   async (post, token, member_coupon_id, db) => {
     const off = db.memberCoupons.find((c) => c.id === member_coupon_id)?.price ?? 0
-    return post('groupshop/shoporder', { payment_method: 'money', ygroup_shop_id: 1, num, moeny: ((2990 * num - off * 100) / 100).toFixed(2), member_coupon_id, points: 0 }, token)
+    return post(
+      'groupshop/shoporder',
+      { payment_method: 'money', ygroup_shop_id: 1, num, moeny: ((2990 * num - off * 100) / 100).toFixed(2), member_coupon_id, points: 0 },
+      token,
+    )
   }
 
 describe('one coupon rule on every road', () => {
@@ -111,7 +131,8 @@ describe('one coupon rule on every road', () => {
     const first = await mall(3)(post, token, general, d.db(), user)
     expect(first.code).toBe(1)
     // neither another mall order, nor the popup, nor a demand takes it meanwhile
-    for (const pay of [mall(3), groupBuy(4), demandOf(300)]) expect(await pay(post, token, general, d.db(), user)).toEqual({ code: 0, msg: '优惠券不可用' })
+    for (const pay of [mall(3), groupBuy(4), demandOf(300)])
+      expect(await pay(post, token, general, d.db(), user)).toEqual({ code: 0, msg: '优惠券不可用' })
     expect(((await post('Coupon/mycoupon', { status: 1 }, token)).data as Array<{ id: number }>).map((c) => c.id)).not.toContain(general)
     expect((await post('order/orders_del', { id: first.data }, token)).code).toBe(1)
     const second = await mall(3)(post, token, general, d.db(), user)
@@ -150,7 +171,9 @@ describe('points', () => {
   it('takes whole points up to what the user holds, one fen each', async () => {
     const { post, login } = demo()
     const { token, user } = await login('13733330010')
-    expect((await post('groupshop/shoporder', { payment_method: 'money', ygroup_shop_id: 1, num: 1, moeny: '29.90', points: 300 }, token)).code).toBe(1)
+    expect(
+      (await post('groupshop/shoporder', { payment_method: 'money', ygroup_shop_id: 1, num: 1, moeny: '29.90', points: 300 }, token)).code,
+    ).toBe(1)
     expect([user.money, user.points]).toEqual(['173.10', 0])
   })
 })
@@ -180,11 +203,20 @@ describe('ratings of demand orders', () => {
     const a = await login('13733330012')
     const b = await login('13733330013')
     const stranger = await login('13733330014')
-    const row = { id: d.db().nextId('demands', 500), member_id: a.user.id, jd_member_id: b.user.id, need_id: 1, status, jd_is_pj: status === 5 ? 1 : 0, mem_is_pj: status === 5 ? 1 : 0 }
+    const row = {
+      id: d.db().nextId('demands', 500),
+      member_id: a.user.id,
+      jd_member_id: b.user.id,
+      need_id: 1,
+      status,
+      jd_is_pj: status === 5 ? 1 : 0,
+      mem_is_pj: status === 5 ? 1 : 0,
+    }
     d.db().demands.push(row)
     return { post, a, b, stranger, row }
   }
-  const rate = (post: Post, token: string, demand_id: number, type: number) => post('Demand/evaluate_add', { demand_id, pingjia: 3, type }, token)
+  const rate = (post: Post, token: string, demand_id: number, type: number) =>
+    post('Demand/evaluate_add', { demand_id, pingjia: 3, type }, token)
 
   it.each([
     ['a stranger, as the customer', 'stranger', 1, 5, '订单不存在'],
@@ -196,7 +228,12 @@ describe('ratings of demand orders', () => {
     const f = await finished(status)
     expect(await rate(f.post, f[who].token, f.row.id, type)).toEqual({ code: 0, msg })
     // the real parties keep their right
-    if (status === 5) for (const [p, t] of [[f.a, 1], [f.b, 2]] as const) expect((await rate(f.post, p.token, f.row.id, t)).code).toBe(1)
+    if (status === 5)
+      for (const [p, t] of [
+        [f.a, 1],
+        [f.b, 2],
+      ] as const)
+        expect((await rate(f.post, p.token, f.row.id, t)).code).toBe(1)
   })
 
   it('refuses an order that does not exist, and a second rating of a side', async () => {

@@ -97,7 +97,8 @@ export function myCoupons(db: Db, user: DemoUser): MemberCoupon[] {
   const issued = db.couponsIssued
   if (!issued.includes(user.id)) {
     issued.push(user.id)
-    for (const def of COUPON_DEFS) all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
+    for (const def of COUPON_DEFS)
+      all.push({ id: db.nextId('member_coupons', 70), member_id: user.id, status: 1, ...def, coupon_info: { ...def.coupon_info } })
   }
   return couponsOf(db, user)
 }

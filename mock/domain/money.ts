@@ -15,8 +15,22 @@ import { toCents, yuan } from '../../src/records/money.ts'
 /** Membership levels: daily pins and calls. */
 export const LEVELS = [
   { id: 1, name: '普通用户', price: 0, top_number: 0, phoome_number: 3, content: '' },
-  { id: 2, name: '黄金会员', price: 99, top_number: 3, phoome_number: 30, content: '黄金会员每日可免费置顶3条帖子、拨打30次电话，发布的信息优先展示。' },
-  { id: 3, name: '钻石会员', price: 299, top_number: 10, phoome_number: 100, content: '钻石会员每日可免费置顶10条帖子、拨打100次电话，享专属客服和平台活动优先参与权。' },
+  {
+    id: 2,
+    name: '黄金会员',
+    price: 99,
+    top_number: 3,
+    phoome_number: 30,
+    content: '黄金会员每日可免费置顶3条帖子、拨打30次电话，发布的信息优先展示。',
+  },
+  {
+    id: 3,
+    name: '钻石会员',
+    price: 299,
+    top_number: 10,
+    phoome_number: 100,
+    content: '钻石会员每日可免费置顶10条帖子、拨打100次电话，享专属客服和平台活动优先参与权。',
+  },
 ]
 
 /** How long one purchase of a level lasts, in days. */
@@ -72,8 +86,17 @@ export function paying(rule: PayRule): Handler {
     if (typeof price !== 'number') return price
     const w = wallet(user)
     // a WeChat payment not confirmed gives its coupon up to the next try of the user's
-    const pending = (holder: string) => wechatOrders(db).some((o) => popupHolder(o.id) === holder && o.member_id === user.id && o.status === 'pending')
-    const coupon = rule.discount ? usableCoupon(db, user, { id: body.member_coupon_id, cents: price, kinds: rule.couponKinds ?? COUPON_KINDS.all, holder: '', mayTakeOver: pending }) : null
+    const pending = (holder: string) =>
+      wechatOrders(db).some((o) => popupHolder(o.id) === holder && o.member_id === user.id && o.status === 'pending')
+    const coupon = rule.discount
+      ? usableCoupon(db, user, {
+          id: body.member_coupon_id,
+          cents: price,
+          kinds: rule.couponKinds ?? COUPON_KINDS.all,
+          holder: '',
+          mayTakeOver: pending,
+        })
+      : null
     if (coupon && 'code' in coupon) return coupon
     // the amount is the server's: the price less the coupon; the client's figure must agree with it
     const cents = Math.max(0, price - couponCents(coupon))
@@ -114,4 +137,3 @@ export function paying(rule: PayRule): Handler {
     return ok(undefined, '支付成功')
   })
 }
-

@@ -35,7 +35,15 @@ const pageRoad = async (post: Post, token: string, placed: Reply) => {
 }
 
 const ROADS: Array<[string, Road]> = [
-  ['a membership', { order: async (post, t) => prepay(await post('memberconfig/member_pay', { ...wx, group_id: 2, moeny: 99 }, t)), settled: async (_p, _t, _db, u) => Number(u.group_id), before: 1, after: 2 }],
+  [
+    'a membership',
+    {
+      order: async (post, t) => prepay(await post('memberconfig/member_pay', { ...wx, group_id: 2, moeny: 99 }, t)),
+      settled: async (_p, _t, _db, u) => Number(u.group_id),
+      before: 1,
+      after: 2,
+    },
+  ],
   [
     'a pin',
     {
@@ -73,7 +81,16 @@ const ROADS: Array<[string, Road]> = [
   [
     'a demand',
     {
-      order: async (post, t) => pageRoad(post, t, await post('demand/demand', { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys: 60, pay_type: 1 }, t)),
+      order: async (post, t) =>
+        pageRoad(
+          post,
+          t,
+          await post(
+            'demand/demand',
+            { need_id: 1, type: '37米泵车', work_address: '郑州市', buwei: '楼板', price_unit: '次', price_ys: 60, pay_type: 1 },
+            t,
+          ),
+        ),
       settled: async (_p, _t, db, u) => db.demands.find((x) => x.member_id === u.id && x.price_ys === 60)!.status,
       before: -1,
       after: 1,
@@ -85,7 +102,15 @@ const ROADS: Array<[string, Road]> = [
       order: async (post, t, db, u) => {
         const address = db.addresses.find((a) => a.member_id === u.id)!
         const shop_content = JSON.stringify([{ admin_id: 501, list: [{ shop_id: 4, num: 1 }] }])
-        return pageRoad(post, t, await post('order/orders_sure', { price: '45.80', yunfei: '5.00', paytype: 1, type: '物流', address_id: address.id, shop_content }, t))
+        return pageRoad(
+          post,
+          t,
+          await post(
+            'order/orders_sure',
+            { price: '45.80', yunfei: '5.00', paytype: 1, type: '物流', address_id: address.id, shop_content },
+            t,
+          ),
+        )
       },
       settled: async (_p, _t, db, u) => db.mallOrders.filter((o) => o.member_id === u.id && o.price === '50.80').map((o) => o.status),
       before: [1],
@@ -95,17 +120,26 @@ const ROADS: Array<[string, Road]> = [
   [
     'a video',
     {
-      order: async (post, t) => pageRoad(post, t, await post('vedio/vedio_orders_sure', { vedio_id: 3, price: 12, type: '1', paytype: '1' }, t)),
+      order: async (post, t) =>
+        pageRoad(post, t, await post('vedio/vedio_orders_sure', { vedio_id: 3, price: 12, type: '1', paytype: '1' }, t)),
       settled: async (_p, _t, db, u) => db.videoOrders.filter((o) => o.member_id === u.id && o.vedio_id === 3).map((o) => o.status),
       before: ['unpaid'],
       after: ['paid'],
     },
   ],
-  ['a top-up', { order: async (post, t) => prepay(await post('Pay/membermoneyPayment', { price: 50, openid: 'oid', pay_type: 'wechat' }, t)), settled: async (_p, _t, _db, u) => u.money, before: '200.00', after: '250.00' }],
+  [
+    'a top-up',
+    {
+      order: async (post, t) => prepay(await post('Pay/membermoneyPayment', { price: 50, openid: 'oid', pay_type: 'wechat' }, t)),
+      settled: async (_p, _t, _db, u) => u.money,
+      before: '200.00',
+      after: '250.00',
+    },
+  ],
 ]
 
 describe('the demo WeChat', () => {
-  it.each(ROADS)('settles %s once, on its owner\'s confirmation only', async (_name, road) => {
+  it.each(ROADS)("settles %s once, on its owner's confirmation only", async (_name, road) => {
     const { d, post, login } = demo()
     const { token, user } = await login('13722220001')
     const other = await login('13722220002')
@@ -126,7 +160,9 @@ describe('the demo WeChat', () => {
   it('spends the coupon and points of a WeChat payment when it is confirmed, and a later try takes the coupon over', async () => {
     const { d, post, login } = demo()
     const { token, user } = await login('13722220003')
-    const five = ((await post('Coupon/mycoupon', { status: 1 }, token)).data as Array<{ id: number; coupon_info: { name: string } }>).find((c) => c.coupon_info.name === '新人立减券')!
+    const five = ((await post('Coupon/mycoupon', { status: 1 }, token)).data as Array<{ id: number; coupon_info: { name: string } }>).find(
+      (c) => c.coupon_info.name === '新人立减券',
+    )!
     const body = { ...wx, ygroup_shop_id: 1, num: 1, moeny: 24.9, member_coupon_id: five.id, points: 100 }
     const first = prepay(await post('groupshop/shoporder', body, token))
     const second = prepay(await post('groupshop/shoporder', body, token))

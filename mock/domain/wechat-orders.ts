@@ -17,10 +17,33 @@ export function wechatOrders(db: Db): WechatOrder[] {
 }
 
 /** A pending order and the app-payment parameters the client hands to WeChat. */
-export function createWechatOrder(db: Db, user: DemoUser, memo: string, cents: number, settle: WechatOrder['settle']): { order: WechatOrder; params: Record<string, string> } {
-  const order: WechatOrder = { id: db.nextId('wechat_orders'), member_id: user.id, prepayid: `wx-demo-${randomUUID()}`, memo, amount: yuan(cents), status: 'pending', createtime: timeText(new Date()), settle }
+export function createWechatOrder(
+  db: Db,
+  user: DemoUser,
+  memo: string,
+  cents: number,
+  settle: WechatOrder['settle'],
+): { order: WechatOrder; params: Record<string, string> } {
+  const order: WechatOrder = {
+    id: db.nextId('wechat_orders'),
+    member_id: user.id,
+    prepayid: `wx-demo-${randomUUID()}`,
+    memo,
+    amount: yuan(cents),
+    status: 'pending',
+    createtime: timeText(new Date()),
+    settle,
+  }
   wechatOrders(db).push(order)
-  const params = { appid: 'wx-demo-app', partnerid: '1900000109', prepayid: order.prepayid, package: 'Sign=WXPay', noncestr: randomUUID().replace(/-/g, ''), timestamp: String(Math.floor(Date.now() / 1000)), sign: 'demo' }
+  const params = {
+    appid: 'wx-demo-app',
+    partnerid: '1900000109',
+    prepayid: order.prepayid,
+    package: 'Sign=WXPay',
+    noncestr: randomUUID().replace(/-/g, ''),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'demo',
+  }
   return { order, params }
 }
 

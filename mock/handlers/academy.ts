@@ -62,23 +62,71 @@ const VIDEOS: Array<Omit<Video, 'vedio_url' | 'vedio_time'>> = [
 ]
 
 const NEWS = [
-  { title: '工程机械行业年度报告发布：设备租赁需求持续增长', body: '<p>据行业协会统计，今年设备租赁需求同比增长明显，其中泵车与挖机的出租率最高。</p><p><img src="/uploads/demo/pump_01.jpg"></p>' },
+  {
+    title: '工程机械行业年度报告发布：设备租赁需求持续增长',
+    body: '<p>据行业协会统计，今年设备租赁需求同比增长明显，其中泵车与挖机的出租率最高。</p><p><img src="/uploads/demo/pump_01.jpg"></p>',
+  },
   { title: '新版特种设备操作证考试要点解读', body: '<p>新版考试增加了安全操作与应急处置内容，建议提前在学院中完成线上考试练习。</p>' },
-  { title: '雨季施工设备防护指南', body: '<p>雨季施工请注意设备防水、防雷与地基承载力检查。</p><p><img src="/uploads/demo/excavator_01.jpg" style="border-radius:8px"></p>' },
+  {
+    title: '雨季施工设备防护指南',
+    body: '<p>雨季施工请注意设备防水、防雷与地基承载力检查。</p><p><img src="/uploads/demo/excavator_01.jpg" style="border-radius:8px"></p>',
+  },
 ]
 
 /** The exam: single choice, multiple choice, true/false. */
 const EXAM: Question[][] = [
   [
-    { id: 1, title: '挖掘机作业前首先应检查什么？', answer: '0', content: { A: '液压油位与各部件状态', B: '驾驶室音响', C: '外观颜色', D: '油箱外的贴纸' }, score: 10 },
-    { id: 2, title: '泵车支腿展开时应遵循的顺序是？', answer: '1', content: { A: '先后支腿再前支腿', B: '先前支腿再后支腿', C: '同时展开', D: '无顺序要求' }, score: 10 },
-    { id: 3, title: '设备在高压线附近作业时应当？', answer: '2', content: { A: '加快作业速度', B: '无需特别注意', C: '保持安全距离并设专人监护', D: '夜间作业' }, score: 10 },
-    { id: 4, title: '液压油温度过高时应当？', answer: '3', content: { A: '继续满负荷作业', B: '加注冷水', C: '关闭散热器', D: '停机检查散热系统' }, score: 10 },
-    { id: 5, title: '吊装作业时，吊物下方应当？', answer: '0', content: { A: '严禁站人', B: '可短暂停留', C: '可站一人指挥', D: '无要求' }, score: 10 },
+    {
+      id: 1,
+      title: '挖掘机作业前首先应检查什么？',
+      answer: '0',
+      content: { A: '液压油位与各部件状态', B: '驾驶室音响', C: '外观颜色', D: '油箱外的贴纸' },
+      score: 10,
+    },
+    {
+      id: 2,
+      title: '泵车支腿展开时应遵循的顺序是？',
+      answer: '1',
+      content: { A: '先后支腿再前支腿', B: '先前支腿再后支腿', C: '同时展开', D: '无顺序要求' },
+      score: 10,
+    },
+    {
+      id: 3,
+      title: '设备在高压线附近作业时应当？',
+      answer: '2',
+      content: { A: '加快作业速度', B: '无需特别注意', C: '保持安全距离并设专人监护', D: '夜间作业' },
+      score: 10,
+    },
+    {
+      id: 4,
+      title: '液压油温度过高时应当？',
+      answer: '3',
+      content: { A: '继续满负荷作业', B: '加注冷水', C: '关闭散热器', D: '停机检查散热系统' },
+      score: 10,
+    },
+    {
+      id: 5,
+      title: '吊装作业时，吊物下方应当？',
+      answer: '0',
+      content: { A: '严禁站人', B: '可短暂停留', C: '可站一人指挥', D: '无要求' },
+      score: 10,
+    },
   ],
   [
-    { id: 6, title: '以下哪些属于日常点检项目？', answer: '0,1,3', content: { A: '机油油位', B: '履带张紧度', C: '车身颜色', D: '灯光与喇叭' }, score: 10 },
-    { id: 7, title: '泵车作业时以下哪些行为是正确的？', answer: '0,2', content: { A: '支腿下垫枕木', B: '臂架下站人', C: '风力过大时停止作业', D: '超出作业半径' }, score: 10 },
+    {
+      id: 6,
+      title: '以下哪些属于日常点检项目？',
+      answer: '0,1,3',
+      content: { A: '机油油位', B: '履带张紧度', C: '车身颜色', D: '灯光与喇叭' },
+      score: 10,
+    },
+    {
+      id: 7,
+      title: '泵车作业时以下哪些行为是正确的？',
+      answer: '0,2',
+      content: { A: '支腿下垫枕木', B: '臂架下站人', C: '风力过大时停止作业', D: '超出作业半径' },
+      score: 10,
+    },
   ],
   [
     { id: 8, title: '设备可以带病作业。', answer: '1', content: { A: '正确', B: '错误' }, score: 10 },
@@ -107,7 +155,12 @@ function withChecked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v
 /** Whether the user paid for the video itself or for its collection. */
 function bought(db: Db, user: DemoUser | null, v: Video): boolean {
   if (!user) return false
-  return db.videoOrders.some((o) => o.member_id === user.id && o.status === 'paid' && ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)))
+  return db.videoOrders.some(
+    (o) =>
+      o.member_id === user.id &&
+      o.status === 'paid' &&
+      ((o.type === 1 && o.vedio_id === v.id) || (o.type === 2 && v.hj_id !== 0 && o.vedio_id === v.hj_id)),
+  )
 }
 
 function collectionBought(db: Db, user: DemoUser, c: Collection): boolean {
@@ -120,9 +173,7 @@ function shown(db: Db, user: DemoUser | null, v: Video) {
 }
 
 function sections(db: Db, user: DemoUser | null, hjId: number) {
-  return db.videos
-    .filter((v) => v.hj_id === hjId)
-    .map((v) => shown(db, user, v))
+  return db.videos.filter((v) => v.hj_id === hjId).map((v) => shown(db, user, v))
 }
 
 function collectionCard(db: Db, user: DemoUser | null, c: Collection) {
@@ -198,7 +249,16 @@ function grade(answers: Array<{ id: unknown; answer: unknown }>) {
   }
   const zql = all.length ? dui / all.length : 0
   const level = zql >= 0.9 ? '优秀' : zql >= PASS ? '合格' : '不合格'
-  return { level, score, total_count: all.length, dui, cuo, weizuo, zql: Number(zql.toFixed(4)), chengji: zql >= PASS ? '考试通过' : '考试未通过' }
+  return {
+    level,
+    score,
+    total_count: all.length,
+    dui,
+    cuo,
+    weizuo,
+    zql: Number(zql.toFixed(4)),
+    chengji: zql >= PASS ? '考试通过' : '考试未通过',
+  }
 }
 
 const EXAM_NAME = '工程机械安全操作'
@@ -240,7 +300,19 @@ function furnish(db: Db, user: DemoUser): void {
   if (orders.some((o) => o.member_id === user.id)) return
   const at = now()
   const buy = (type: number, vedio_id: number, price: number) =>
-    orders.push({ id: db.nextId('academy_orders', 5000), member_id: user.id, vedio_id, type, price, price_yh: 0, pay_price: price, member_coupon_id: 0, fenxiang_id: 0, status: 'paid', createtime: at })
+    orders.push({
+      id: db.nextId('academy_orders', 5000),
+      member_id: user.id,
+      vedio_id,
+      type,
+      price,
+      price_yh: 0,
+      pay_price: price,
+      member_coupon_id: 0,
+      fenxiang_id: 0,
+      status: 'paid',
+      createtime: at,
+    })
   buy(1, 10, 25)
   buy(2, 2, 59)
   db.memberCoupons.push({
@@ -255,11 +327,29 @@ function furnish(db: Db, user: DemoUser): void {
 
 function seed(db: Db): void {
   db.videos.push(...VIDEOS.map((v) => ({ ...v, vedio_url: SAMPLE_CLIP, vedio_time: clock(CLIP_SECONDS) })))
-  db.collections.push(...COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })))
-  db.news.push(...NEWS.map((n, i) => ({ id: i + 1, title: n.title, content: n.body, createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`, show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00` })))
+  db.collections.push(
+    ...COLLECTIONS.map((c) => ({ ...c, vedio_time: clock(CLIP_SECONDS * VIDEOS.filter((v) => v.hj_id === c.id).length) })),
+  )
+  db.news.push(
+    ...NEWS.map((n, i) => ({
+      id: i + 1,
+      title: n.title,
+      content: n.body,
+      createtime: `2026-12-${String(20 - i * 3).padStart(2, '0')}`,
+      show_time: `2026-12-${String(20 - i * 3).padStart(2, '0')} 09:30:00`,
+    })),
+  )
   db.academySettings.push({ newsstatus: '0' })
   db.videoComments.push(
-    { id: 1, vedio_id: 1, member_id: 9201, star: 5, content: '讲得很清楚，新手也能看懂。', pic: `${pic('excavator_01')},${pic('excavator_02')}`, createtime: '2026-12-18 10:20:00' },
+    {
+      id: 1,
+      vedio_id: 1,
+      member_id: 9201,
+      star: 5,
+      content: '讲得很清楚，新手也能看懂。',
+      pic: `${pic('excavator_01')},${pic('excavator_02')}`,
+      createtime: '2026-12-18 10:20:00',
+    },
     { id: 2, vedio_id: 1, member_id: 9202, star: 4, content: '希望多出几期实操。', pic: '', createtime: '2026-12-19 16:05:00' },
     { id: 3, vedio_id: 6, member_id: 9201, star: 5, content: '支腿要点很实用。', pic: pic('pump_01'), createtime: '2026-12-20 08:40:00' },
   )
@@ -268,7 +358,13 @@ function seed(db: Db): void {
   // the demo phone passed the exam once and holds that certificate
   const demoUser = db.users.find((u) => u.mobile === DEMO_PHONE)
   if (demoUser) {
-    const passed: ExamResult = { id: db.nextId('exam_results'), member_id: demoUser.id, time: 1260, ...grade(EXAM.flat().map((q, i) => ({ id: q.id, answer: i < 8 ? q.answer : '' }))), createtime: '2024-05-20 10:12:00' }
+    const passed: ExamResult = {
+      id: db.nextId('exam_results'),
+      member_id: demoUser.id,
+      time: 1260,
+      ...grade(EXAM.flat().map((q, i) => ({ id: q.id, answer: i < 8 ? q.answer : '' }))),
+      createtime: '2024-05-20 10:12:00',
+    }
     db.examResults.push(passed)
     issueCertificate(demoUser, passed)
   }
@@ -291,13 +387,12 @@ const handlers: Record<string, Handler> = {
   'vedio/category': () => ok(CATEGORIES.map((c) => ({ ...c }))),
   'vedio/vedio_list': ({ db, body, user }) => {
     const cid = Number(body.cid)
-    const rows = db.videos
-      .filter((v) => v.cid === cid && matches(body.search, v.title))
-      .map((v) => shown(db, user, v))
+    const rows = db.videos.filter((v) => v.cid === cid && matches(body.search, v.title)).map((v) => shown(db, user, v))
     const page = Math.max(1, Number(body.page) || 1)
     return ok(rows.slice((page - 1) * 10, page * 10))
   },
-  'vedio/heji_list': ({ db, body, user }) => ok(db.collections.filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
+  'vedio/heji_list': ({ db, body, user }) =>
+    ok(db.collections.filter((c) => matches(body.search, c.name)).map((c) => collectionCard(db, user, c))),
   'vedio/vedio_info': withUser(({ db, body }, user) => {
     const v = db.videos.find((x) => String(x.id) === String(body.id ?? ''))
     return v ? ok(shown(db, user, v)) : fail('视频不存在')
@@ -318,7 +413,15 @@ const handlers: Record<string, Handler> = {
   'Vedio/evaluate_add': withChecked(COMMENT, ({ db }, user, values) => {
     const vid = Number(values.vedio_id)
     if (!db.videos.some((v) => v.id === vid)) return fail('视频不存在')
-    db.videoComments.push({ id: db.nextId('academy_comments'), vedio_id: vid, member_id: user.id, star: Number(values.star), content: String(values.content), pic: String(values.pic ?? ''), createtime: now() })
+    db.videoComments.push({
+      id: db.nextId('academy_comments'),
+      vedio_id: vid,
+      member_id: user.id,
+      star: Number(values.star),
+      content: String(values.content),
+      pic: String(values.pic ?? ''),
+      createtime: now(),
+    })
     return ok(undefined, '评价成功')
   }),
   'Vedio/veido_fx': withUser(({ db, body }) => {
@@ -342,7 +445,13 @@ const handlers: Record<string, Handler> = {
     // an unpaid order of the same item is replaced, so that repeated taps leave one order: its coupon may be taken again
     const stale = orders.find((o) => o.member_id === user.id && o.status === 'unpaid' && o.type === type && o.vedio_id === itemId)
     const orderId = db.nextId('academy_orders', 5000)
-    const coupon = usableCoupon(db, user, { id: values.member_coupon_id, cents: price, kinds: COUPON_KINDS.video, holder: videoHolder(orderId), mayTakeOver: (h) => !!stale && h === videoHolder(stale.id) })
+    const coupon = usableCoupon(db, user, {
+      id: values.member_coupon_id,
+      cents: price,
+      kinds: COUPON_KINDS.video,
+      holder: videoHolder(orderId),
+      mayTakeOver: (h) => !!stale && h === videoHolder(stale.id),
+    })
     if (coupon && 'code' in coupon) return coupon
     const couponId = coupon?.id ?? 0
     const discount = couponCents(coupon)
@@ -371,7 +480,14 @@ const handlers: Record<string, Handler> = {
   // an offered video waits for the platform's review before any list shows it
   'vedio/vedio_add': withChecked(OFFER, ({ db }, user, values) => {
     if (!CATEGORIES.some((c) => c.id !== 0 && c.name === values.type)) return fail('请选择视频类型')
-    db.videoOffers.push({ id: db.nextId('academy_offers'), member_id: user.id, ...values, price: Number(values.price) || 0, status: 'pending', createtime: now() })
+    db.videoOffers.push({
+      id: db.nextId('academy_offers'),
+      member_id: user.id,
+      ...values,
+      price: Number(values.price) || 0,
+      status: 'pending',
+      createtime: now(),
+    })
     return ok(undefined, '提交成功，等待平台审核')
   }),
   'Vedio/myVedioList': withUser(({ db, body }, user) => {
@@ -389,7 +505,9 @@ const handlers: Record<string, Handler> = {
     const page = Math.max(1, Number(body.page) || 1)
     return ok(rows.slice((page - 1) * 10, page * 10))
   }),
-  'exam/exam_list': withUser(() => ok(EXAM.map((group) => Object.fromEntries(group.map((q, i) => [String(i), { ...q, content: { ...q.content } }]))))),
+  'exam/exam_list': withUser(() =>
+    ok(EXAM.map((group) => Object.fromEntries(group.map((q, i) => [String(i), { ...q, content: { ...q.content } }])))),
+  ),
   'exam/exam_tongji': withChecked(SUBMISSION, ({ db }, user, values) => {
     if (Number(values.member_id) !== user.id) return fail('用户信息不一致')
     let answers: unknown

@@ -12,7 +12,11 @@ afterAll(() => demo.close())
 type Rows = Array<Record<string, unknown>>
 
 async function hall(path: string, body: Record<string, unknown> = {}): Promise<Rows> {
-  const res = await fetch(`${demo.apiBase}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ page: 1, per_page: 100, ...body }) })
+  const res = await fetch(`${demo.apiBase}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ page: 1, per_page: 100, ...body }),
+  })
   return ((await res.json()) as { data: { data: Rows } }).data.data
 }
 

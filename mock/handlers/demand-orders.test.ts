@@ -6,12 +6,14 @@ type Reply = { code: number | string; msg?: string; data?: any } // eslint-disab
 
 function demo() {
   const d = createDemoApp()
-  const call = (token: string | null) => async (path: string, body: Record<string, unknown> = {}) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = token
-    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return (await res.json()) as Reply
-  }
+  const call =
+    (token: string | null) =>
+    async (path: string, body: Record<string, unknown> = {}) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (token) headers.authorization = token
+      const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
+      return (await res.json()) as Reply
+    }
   const account = async (mobile: string) => {
     const login = await call(null)('Member/loginOrRegister', { mobile, code: '1234' })
     return call(login.data.token as string)
@@ -20,8 +22,17 @@ function demo() {
 }
 
 const RENTAL = {
-  need_id: 1, type: '37米泵车', daoda_time: '2027-02-01 08:00:00', over_time: '2027-02-01 18:00:00', work_address: '郑州市', buwei: '楼板',
-  price_unit: '次', price_ys: 300, pay_type: 1, taitou: '郑州建工', email: 'fp@example.com',
+  need_id: 1,
+  type: '37米泵车',
+  daoda_time: '2027-02-01 08:00:00',
+  over_time: '2027-02-01 18:00:00',
+  work_address: '郑州市',
+  buwei: '楼板',
+  price_unit: '次',
+  price_ys: 300,
+  pay_type: 1,
+  taitou: '郑州建工',
+  email: 'fp@example.com',
 }
 
 describe('demo demand orders of both sides', () => {
@@ -60,7 +71,13 @@ describe('demo demand orders of both sides', () => {
     expect((await taker('member/shop_images_upload', { ...proof, images1: 'blob:http://x/1' })).code).toBe(0)
     expect((await taker('member/shop_images_upload', { ...proof, images1: '/a.png,/b.png,/c.png,/d.png' })).code).toBe(0)
     expect((await taker('member/shop_images_upload', { ...proof, fp_pdf: '/uploads/files/f.pdf' })).code).toBe(1)
-    expect((await customer('member/user_image_look', { id: row.id })).data).toEqual({ images1: ['/uploads/files/a.png'], images2: [], images3: ['/uploads/files/b.png'], images4: [], fp_pdf: '/uploads/files/f.pdf' })
+    expect((await customer('member/user_image_look', { id: row.id })).data).toEqual({
+      images1: ['/uploads/files/a.png'],
+      images2: [],
+      images3: ['/uploads/files/b.png'],
+      images4: [],
+      fp_pdf: '/uploads/files/f.pdf',
+    })
 
     expect((await customer('/member/demand_tuikuan', { id: row.id, yuanyin: '不需要了' })).msg).toBe('订单当前不能退款')
     expect((await customer('member/kaipiao', { demand_id: row.id, type: '普通发票', taitou: 'x' })).msg).toBe('订单完成后才能开票')
@@ -71,8 +88,12 @@ describe('demo demand orders of both sides', () => {
 
     // each side rates once; its flag goes
     const flags = async () => [
-      ((await customer('member/my_order_list', { need_id: 1, status: 5 })).data as Array<{ id: number; jd_is_pj: number }>).find((o) => o.id === row.id)!.jd_is_pj,
-      ((await taker('member/myjd_list', { need_id: 1, status: 5 })).data as Array<{ id: number; mem_is_pj: number }>).find((o) => o.id === row.id)!.mem_is_pj,
+      ((await customer('member/my_order_list', { need_id: 1, status: 5 })).data as Array<{ id: number; jd_is_pj: number }>).find(
+        (o) => o.id === row.id,
+      )!.jd_is_pj,
+      ((await taker('member/myjd_list', { need_id: 1, status: 5 })).data as Array<{ id: number; mem_is_pj: number }>).find(
+        (o) => o.id === row.id,
+      )!.mem_is_pj,
     ]
     expect(await flags()).toEqual([1, 1])
     await customer('Demand/evaluate_add', { demand_id: row.id, pingjia: 3, type: 1 })
@@ -80,7 +101,17 @@ describe('demo demand orders of both sides', () => {
     await taker('Demand/evaluate_add', { demand_id: row.id, pingjia: 2, type: 2 })
     expect(await flags()).toEqual([0, 0])
 
-    const invoice = { demand_id: row.id, order_or: row.order_no, price: 1, type: '普通发票', taitou: '郑州建工', gssh: '9141', email: 'fp@example.com', name: '', invoice_title: 'kept' }
+    const invoice = {
+      demand_id: row.id,
+      order_or: row.order_no,
+      price: 1,
+      type: '普通发票',
+      taitou: '郑州建工',
+      gssh: '9141',
+      email: 'fp@example.com',
+      name: '',
+      invoice_title: 'kept',
+    }
     expect((await customer('member/kaipiao', { ...invoice, type: '' })).msg).toBe('请选择发票类型')
     expect((await customer('member/kaipiao', { ...invoice, taitou: '' })).msg).toBe('请填写发票抬头或姓名')
     expect((await customer('member/kaipiao', { ...invoice, email: 'not-mail' })).msg).toBe('邮箱格式不正确')
@@ -97,7 +128,12 @@ describe('demo demand orders of both sides', () => {
     expect((await me('/member/demand_tuikuan', { id: untaken.id, yuanyin: '不需要了', bank_num: '62x' })).msg).toBe('银行卡号只能是数字')
     expect((await me('/member/demand_tuikuan', { id: untaken.id, yuanyin: '不需要了', price: 1 })).code).toBe(1)
     expect((await me('/member/demand_tuikuan', { id: untaken.id, yuanyin: '不需要了' })).code).toBe(0)
-    expect((await me('/member/tuikuan_info', { id: untaken.id })).data).toMatchObject({ status: 1, price: untaken.price_ys, yuanyin: '不需要了', demand_info: { type: '37米泵车' } })
+    expect((await me('/member/tuikuan_info', { id: untaken.id })).data).toMatchObject({
+      status: 1,
+      price: untaken.price_ys,
+      yuanyin: '不需要了',
+      demand_info: { type: '37米泵车' },
+    })
     // an unpaid WeChat order has nothing to refund
     const row = d.db().demands.find((o) => o.id === untaken.id)!
     Object.assign(row, { status: 1, pay_type: 1, price_pay: '' })

@@ -28,7 +28,13 @@ function listOf(side: 'member_id' | 'jd_member_id'): Handler {
     if ('error' in r) return r.error
     const { need_id, status, page } = r.values
     const rows = db.demands
-      .filter((d) => d[side] === user.id && d.status >= 0 && d.need_id === Number(need_id) && (status === '' || status === undefined || d.status === Number(status)))
+      .filter(
+        (d) =>
+          d[side] === user.id &&
+          d.status >= 0 &&
+          d.need_id === Number(need_id) &&
+          (status === '' || status === undefined || d.status === Number(status)),
+      )
       .reverse()
     const p = Number(page) || 0
     return ok((p ? rows.slice((p - 1) * PER_PAGE, p * PER_PAGE) : rows).map((d) => withRatingFlags(db, d)))
@@ -83,7 +89,14 @@ const saveProof: Handler = withUser(({ db, body }, user) => {
   if (row.status !== 2) return fail('订单不在进行中')
   if (row.taitou && !r.values.fp_pdf) return fail('请上传电子发票')
   const v = r.values
-  Object.assign(row, { images1: split(v.images1), images2: split(v.images2), images3: split(v.images3), images4: split(v.images4), fp_pdf: v.fp_pdf ?? '', status: 4 })
+  Object.assign(row, {
+    images1: split(v.images1),
+    images2: split(v.images2),
+    images3: split(v.images3),
+    images4: split(v.images4),
+    fp_pdf: v.fp_pdf ?? '',
+    status: 4,
+  })
   return ok(undefined, '发布成功')
 })
 
@@ -93,9 +106,14 @@ const lookProof: Handler = withUser(({ db, body }, user) => {
   const row = mine(db, user, r.values.id, 'member_id') ?? mine(db, user, r.values.id, 'jd_member_id')
   if (!row) return fail('订单不存在')
   const list = (k: string) => (Array.isArray(row[k]) ? row[k] : [])
-  return ok({ images1: list('images1'), images2: list('images2'), images3: list('images3'), images4: list('images4'), fp_pdf: typeof row.fp_pdf === 'string' ? row.fp_pdf : '' })
+  return ok({
+    images1: list('images1'),
+    images2: list('images2'),
+    images3: list('images3'),
+    images4: list('images4'),
+    fp_pdf: typeof row.fp_pdf === 'string' ? row.fp_pdf : '',
+  })
 })
-
 
 /** What the customer paid for an order, in yuan. */
 const paidFor = (row: DemandRow) => Number(row.price_pay)
@@ -119,7 +137,18 @@ const demandTuikuan: Handler = withUser(({ db, body }, user) => {
   if (!paid) return fail('订单未支付')
   const v = r.values
   // the amount is the server's: what was paid for the order, its coupon taken off
-  db.demandRefunds.push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: 1, price: paidFor(row), yuanyin: String(v.yuanyin), content: String(v.content ?? ''), bank_name: String(v.bank_name ?? ''), bank_num: String(v.bank_num ?? ''), createtime: timeText(new Date()) })
+  db.demandRefunds.push({
+    id: db.nextId('demand_refunds'),
+    member_id: user.id,
+    demand_id: row.id,
+    status: 1,
+    price: paidFor(row),
+    yuanyin: String(v.yuanyin),
+    content: String(v.content ?? ''),
+    bank_name: String(v.bank_name ?? ''),
+    bank_num: String(v.bank_num ?? ''),
+    createtime: timeText(new Date()),
+  })
   row.status = 7
   return ok(undefined, '提交成功')
 })
@@ -130,7 +159,12 @@ const tuikuanInfo: Handler = withUser(({ db, body }, user) => {
   const row = mine(db, user, r.values.id, 'member_id')
   const refund = row && db.demandRefunds.filter((f) => f.demand_id === row.id).at(-1)
   if (!row || !refund) return fail('退款记录不存在')
-  return ok({ status: refund.status, price: refund.price, yuanyin: refund.yuanyin, demand_info: { type: row.type, price_ys: row.price_ys, work_address: row.work_address, order_no: row.order_no } })
+  return ok({
+    status: refund.status,
+    price: refund.price,
+    yuanyin: refund.yuanyin,
+    demand_info: { type: row.type, price_ys: row.price_ys, work_address: row.work_address, order_no: row.order_no },
+  })
 })
 
 const INVOICE: Schema = {
@@ -155,7 +189,19 @@ const kaipiao: Handler = withUser(({ db, body }, user) => {
   const invoices = db.demandInvoices
   if (invoices.some((i) => i.demand_id === row.id)) return fail('该订单已申请开票')
   // the amount is what was paid for the order, whatever the request says
-  invoices.push({ id: db.nextId('demand_invoices'), member_id: user.id, demand_id: row.id, order_or: row.order_no, price: paidFor(row), type: v.type, taitou: v.taitou ?? '', gssh: v.gssh ?? '', email: v.email ?? '', name: v.name ?? '', createtime: timeText(new Date()) })
+  invoices.push({
+    id: db.nextId('demand_invoices'),
+    member_id: user.id,
+    demand_id: row.id,
+    order_or: row.order_no,
+    price: paidFor(row),
+    type: v.type,
+    taitou: v.taitou ?? '',
+    gssh: v.gssh ?? '',
+    email: v.email ?? '',
+    name: v.name ?? '',
+    createtime: timeText(new Date()),
+  })
   return ok(undefined, '开票成功')
 })
 
@@ -168,7 +214,16 @@ const orderTuihuo: Handler = withUser(({ db, body }, user) => {
   if (order.status !== 3 && order.status !== 6) return fail('订单当前不能退款')
   const mallRefunds = db.mallRefunds
   if (mallRefunds.some((f) => f.order_id === order.id)) return fail('已提交过退款申请')
-  mallRefunds.push({ id: db.nextId('mall_refunds'), member_id: user.id, order_id: order.id, price: order.price, content: r.values.content ?? '', bank_name: r.values.bank_name ?? '', bank_num: r.values.bank_num ?? '', createtime: timeText(new Date()) })
+  mallRefunds.push({
+    id: db.nextId('mall_refunds'),
+    member_id: user.id,
+    order_id: order.id,
+    price: order.price,
+    content: r.values.content ?? '',
+    bank_name: r.values.bank_name ?? '',
+    bank_num: r.values.bank_num ?? '',
+    createtime: timeText(new Date()),
+  })
   order.status = 6
   return ok(undefined, '提交成功')
 })
@@ -189,35 +244,115 @@ interface Sample {
 const SAMPLES: Sample[] = [
   {
     need_id: 1,
-    titles: ['47米泵车', '56米泵车', '62米泵车', '车载泵', '拖泵', '30米泵车', '43米泵车', '52米泵车', '25吨汽车吊', '50吨汽车吊', '20吨挖掘机', '装载机', '搅拌车', '高空作业车', '70米泵车'],
+    titles: [
+      '47米泵车',
+      '56米泵车',
+      '62米泵车',
+      '车载泵',
+      '拖泵',
+      '30米泵车',
+      '43米泵车',
+      '52米泵车',
+      '25吨汽车吊',
+      '50吨汽车吊',
+      '20吨挖掘机',
+      '装载机',
+      '搅拌车',
+      '高空作业车',
+      '70米泵车',
+    ],
     price: 1950,
     step: 150,
-    fields: { jsy: 1, xyrs: 1, buwei: '二层楼板', clpp: '岳峰', clxh: 'YF5419', shbw_img: '', lang: 30, skill: '持证上岗，熟悉臂架操作', price_unit: '次' },
+    fields: {
+      jsy: 1,
+      xyrs: 1,
+      buwei: '二层楼板',
+      clpp: '岳峰',
+      clxh: 'YF5419',
+      shbw_img: '',
+      lang: 30,
+      skill: '持证上岗，熟悉臂架操作',
+      price_unit: '次',
+    },
   },
   {
     need_id: 2,
-    titles: ['泵车驾驶', '挖机驾驶', '汽车吊驾驶', '搅拌车驾驶', '装载机驾驶', '车载泵操作', '拖泵操作', '高空作业车驾驶', '压路机驾驶', '推土机驾驶', '平地机驾驶', '随车吊驾驶', '叉车驾驶', '渣土车驾驶', '摊铺机操作'],
+    titles: [
+      '泵车驾驶',
+      '挖机驾驶',
+      '汽车吊驾驶',
+      '搅拌车驾驶',
+      '装载机驾驶',
+      '车载泵操作',
+      '拖泵操作',
+      '高空作业车驾驶',
+      '压路机驾驶',
+      '推土机驾驶',
+      '平地机驾驶',
+      '随车吊驾驶',
+      '叉车驾驶',
+      '渣土车驾驶',
+      '摊铺机操作',
+    ],
     price: 600,
     step: 40,
     fields: { jsy: 2, xyrs: 2, buwei: '地下室底板', clpp: '联川', clxh: 'LCJ5440', shbw_img: '', lang: 20, price_unit: '次' },
   },
   {
     need_id: 3,
-    titles: ['液压系统维修', '臂架油缸漏油', '发动机保养', '电路故障排查', '分动箱维修', '主油泵更换', '支腿油缸维修', '眼镜板更换', 'S管阀维修', '回转机构维修', '空调系统维修', '刹车系统检修', '遥控器维修', '搅拌轴密封更换', '水泵维修'],
+    titles: [
+      '液压系统维修',
+      '臂架油缸漏油',
+      '发动机保养',
+      '电路故障排查',
+      '分动箱维修',
+      '主油泵更换',
+      '支腿油缸维修',
+      '眼镜板更换',
+      'S管阀维修',
+      '回转机构维修',
+      '空调系统维修',
+      '刹车系统检修',
+      '遥控器维修',
+      '搅拌轴密封更换',
+      '水泵维修',
+    ],
     price: 320,
     step: 60,
     fields: { fang: 0, jsy: 0, xyrs: 0, buwei: '', clpp: '岳峰', clxh: 'YF5419', shbw_img: '/uploads/demo/pump_02.jpg' },
   },
   {
     need_id: 4,
-    titles: ['C30 普通混凝土', 'C35 普通混凝土', 'C40 普通混凝土', 'C25 普通混凝土', 'C20 普通混凝土', 'C30 细石混凝土', 'C35 抗渗混凝土', 'C40 抗渗混凝土', 'C50 高强混凝土', 'C15 垫层混凝土', 'C30 早强混凝土', 'C35 膨胀混凝土', 'C45 普通混凝土', 'C30 透水混凝土', 'C25 细石混凝土'],
+    titles: [
+      'C30 普通混凝土',
+      'C35 普通混凝土',
+      'C40 普通混凝土',
+      'C25 普通混凝土',
+      'C20 普通混凝土',
+      'C30 细石混凝土',
+      'C35 抗渗混凝土',
+      'C40 抗渗混凝土',
+      'C50 高强混凝土',
+      'C15 垫层混凝土',
+      'C30 早强混凝土',
+      'C35 膨胀混凝土',
+      'C45 普通混凝土',
+      'C30 透水混凝土',
+      'C25 细石混凝土',
+    ],
     price: 12600,
     step: 840,
     fields: { jsy: 0, xyrs: '是', buwei: '三层梁板', clpp: '', clxh: '', shbw_img: '', lcgd: 52, price_unit: '次' },
   },
 ]
 
-const SITES = ['郑州市金水区花园路88号', '郑州市郑东新区商务外环路16号', '郑州市中原区建设西路201号', '郑州市管城区航海东路1396号', '郑州市二七区大学南路58号']
+const SITES = [
+  '郑州市金水区花园路88号',
+  '郑州市郑东新区商务外环路16号',
+  '郑州市中原区建设西路201号',
+  '郑州市管城区航海东路1396号',
+  '郑州市二七区大学南路58号',
+]
 
 const DAY = 86_400_000
 
@@ -229,7 +364,16 @@ function at(from: number, days: number, hour: number, minute = 0): Date {
 }
 
 /** The `i`-th seeded order of a kind: its own title, budget, site and days, older the earlier it is seeded. */
-function order(db: Db, sample: Sample, i: number, count: number, customer: number, taker: number, status: number, extra: Record<string, unknown> = {}): DemandRow {
+function order(
+  db: Db,
+  sample: Sample,
+  i: number,
+  count: number,
+  customer: number,
+  taker: number,
+  status: number,
+  extra: Record<string, unknown> = {},
+): DemandRow {
   const n = db.nextId('demands', 500)
   const from = Date.now()
   // the first seeded is the oldest, so the newest-first lists run back in time
@@ -240,9 +384,11 @@ function order(db: Db, sample: Sample, i: number, count: number, customer: numbe
   const workDay = -daysAgo + 2
   const price = sample.price + ((i * 7) % count) * sample.step
   const work =
-    sample.need_id === 3 ? { wxsj: timeText(at(from, workDay, 9)) }
-    : sample.need_id === 4 ? { daoda_time: timeText(at(from, workDay, 6 + (i % 3))) }
-    : { daoda_time: timeText(at(from, workDay, 7 + (i % 3))), over_time: timeText(at(from, workDay, 17 + (i % 2))) }
+    sample.need_id === 3
+      ? { wxsj: timeText(at(from, workDay, 9)) }
+      : sample.need_id === 4
+        ? { daoda_time: timeText(at(from, workDay, 6 + (i % 3))) }
+        : { daoda_time: timeText(at(from, workDay, 7 + (i % 3))), over_time: timeText(at(from, workDay, 17 + (i % 2))) }
   const amount = sample.need_id === 3 ? {} : { fang: sample.need_id === 4 ? 30 + i * 6 : 60 + i * 10 }
   return {
     ...sample.fields,
@@ -314,7 +460,19 @@ function furnish(db: Db, user: DemoUser): void {
       const taker = s.side === 'taker' ? user.id : s.taken ? PARTNER_ID : 0
       const row = order(db, sample, i, SEEDED.length, customer, taker, s.status, s.extra)
       seeded.push(row)
-      if (s.refund) db.demandRefunds.push({ id: db.nextId('demand_refunds'), member_id: user.id, demand_id: row.id, status: s.refund, price: paidFor(row), yuanyin: '不需要了', content: '', bank_name: '', bank_num: '', createtime: timeText(at(Date.now(), -1, 10)) })
+      if (s.refund)
+        db.demandRefunds.push({
+          id: db.nextId('demand_refunds'),
+          member_id: user.id,
+          demand_id: row.id,
+          status: s.refund,
+          price: paidFor(row),
+          yuanyin: '不需要了',
+          content: '',
+          bank_name: '',
+          bank_num: '',
+          createtime: timeText(at(Date.now(), -1, 10)),
+        })
     })
   }
   // days old, so they come before any order of the account's own in the table's order
@@ -325,7 +483,15 @@ export const demandOrders: MockModule = {
   name: 'demandOrders',
   seed(db) {
     if (!db.users.some((u) => u.id === PARTNER_ID))
-      db.users.push({ id: PARTNER_ID, mobile: '13900009001', username: '郑州王师傅', head: '/uploads/demo/repair.svg', token: 'demo-demand-partner-token', account_id: 'im-9001', account_token: 'im-token-9001' })
+      db.users.push({
+        id: PARTNER_ID,
+        mobile: '13900009001',
+        username: '郑州王师傅',
+        head: '/uploads/demo/repair.svg',
+        token: 'demo-demand-partner-token',
+        account_id: 'im-9001',
+        account_token: 'im-token-9001',
+      })
     const demoUser = db.users.find((u) => u.id === DEMO_USER_ID)
     if (demoUser) furnish(db, demoUser)
   },

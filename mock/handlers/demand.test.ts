@@ -7,19 +7,48 @@ type Reply = { code: number | string; msg?: string; data?: any } // eslint-disab
 
 function demo() {
   const d = createDemoApp()
-  const call = (token: string | null) => async (path: string, body: Record<string, unknown> = {}) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' }
-    if (token) headers.authorization = token
-    const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
-    return (await res.json()) as Reply
-  }
+  const call =
+    (token: string | null) =>
+    async (path: string, body: Record<string, unknown> = {}) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (token) headers.authorization = token
+      const res = await d.app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) })
+      return (await res.json()) as Reply
+    }
   return { d, post: call(DEMO_USER_TOKEN), guest: call(null) }
 }
 
 const RENTAL = {
-  need_id: 1, type: '37米泵车', fang: 0, xyrs: 0, jsy: 0, daoda_time: '2027-02-01 08:00:00', over_time: '2027-02-01 18:00:00', wxsj: '',
-  work_address: '郑州市', lat: '', long: '', buwei: '楼板', lang: 0, lcgd: 0, bgcd: 0, is_people: '', driver: '', skill: '', clpp: '', clxh: '',
-  shbw_img: '', price_unit: '次', price_ys: 120.5, pay_type: 1, email: '', taitou: '', gssh: '', pf_type: '普票', zpsl: 0, remark: '',
+  need_id: 1,
+  type: '37米泵车',
+  fang: 0,
+  xyrs: 0,
+  jsy: 0,
+  daoda_time: '2027-02-01 08:00:00',
+  over_time: '2027-02-01 18:00:00',
+  wxsj: '',
+  work_address: '郑州市',
+  lat: '',
+  long: '',
+  buwei: '楼板',
+  lang: 0,
+  lcgd: 0,
+  bgcd: 0,
+  is_people: '',
+  driver: '',
+  skill: '',
+  clpp: '',
+  clxh: '',
+  shbw_img: '',
+  price_unit: '次',
+  price_ys: 120.5,
+  pay_type: 1,
+  email: '',
+  taitou: '',
+  gssh: '',
+  pf_type: '普票',
+  zpsl: 0,
+  remark: '',
 }
 
 describe('demo demand and payment API', () => {
@@ -51,7 +80,11 @@ describe('demo demand and payment API', () => {
 
   it('takes a coupon of the demand kinds off the price once, only with WeChat and above its amount', async () => {
     const { post } = demo()
-    const coupons = (await post('Coupon/mycoupon', { status: 1 })).data as Array<{ id: number; price: number; coupon_info: { type: number } }>
+    const coupons = (await post('Coupon/mycoupon', { status: 1 })).data as Array<{
+      id: number
+      price: number
+      coupon_info: { type: number }
+    }>
     const twenty = coupons.find((c) => c.price === 20 && c.coupon_info.type === 4)!
     const mall = coupons.find((c) => c.coupon_info.type === 2)!
     expect((await post('demand/demand', { ...RENTAL, price_ys: 20, member_coupon_id: twenty.id })).msg).toBe('优惠券不可用')
@@ -75,14 +108,23 @@ describe('demo demand and payment API', () => {
   it('edits a demand but keeps its kind, budget and status', async () => {
     const { post } = demo()
     const placed = await post('demand/demand', RENTAL)
-    expect((await post('member/demand_edit', { ...RENTAL, id: placed.data, price_ys: 1, need_id: 2, status: 5, type: '49米泵车' })).code).toBe(1)
-    expect((await post('demand/demand_detail', { id: placed.data })).data).toMatchObject({ type: '49米泵车', price_ys: 120.5, need_id: 1, status: -1 })
+    expect(
+      (await post('member/demand_edit', { ...RENTAL, id: placed.data, price_ys: 1, need_id: 2, status: 5, type: '49米泵车' })).code,
+    ).toBe(1)
+    expect((await post('demand/demand_detail', { id: placed.data })).data).toMatchObject({
+      type: '49米泵车',
+      price_ys: 120.5,
+      need_id: 1,
+      status: -1,
+    })
     expect((await post('member/demand_edit', { ...RENTAL, id: 99999 })).code).toBe(0)
   })
 
   it('tops the wallet up through the demo WeChat and lists the history newest first', async () => {
     const { d, post } = demo()
-    expect((await post('Pay/membermoneyPayment', { price: null, pay_type: 'wechat', openid: 'oid', method: 'app' })).msg).toBe('请输入充值金额')
+    expect((await post('Pay/membermoneyPayment', { price: null, pay_type: 'wechat', openid: 'oid', method: 'app' })).msg).toBe(
+      '请输入充值金额',
+    )
     expect((await post('Pay/membermoneyPayment', { price: 1.005, pay_type: 'wechat', openid: 'oid', method: 'app' })).code).toBe(0)
     const me = d.db().userByToken(DEMO_USER_TOKEN)!
     const before = Number(me.money)
@@ -109,6 +151,7 @@ describe('demo demand and payment API', () => {
 
   it('asks a guest to log in', async () => {
     const { guest } = demo()
-    for (const path of ['demand/demand', 'Pay/payVedio', 'Pay/companyPay', 'Coupon/coupon_list']) expect((await guest(path, {})).code).toBe('10001')
+    for (const path of ['demand/demand', 'Pay/payVedio', 'Pay/companyPay', 'Coupon/coupon_list'])
+      expect((await guest(path, {})).code).toBe('10001')
   })
 })

@@ -160,10 +160,18 @@ const editDemand: Handler = withUser(({ db, body }, user) => {
 const demandDetail: Handler = withUser(({ db, body }, user) => {
   const row = db.demands.find((d) => d.id === Number(body.id) && (d.member_id === user.id || d.jd_member_id === user.id))
   if (!row) return fail('订单不存在')
-  return ok({ ...row, userinfo: userSummary(db.users.find((u) => u.id === row.member_id)), jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) ?? { head: '', username: '', mobile: '' } })
+  return ok({
+    ...row,
+    userinfo: userSummary(db.users.find((u) => u.id === row.member_id)),
+    jd_userinfo: userSummary(db.users.find((u) => u.id === row.jd_member_id)) ?? { head: '', username: '', mobile: '' },
+  })
 })
 
-const PAY_VIDEO: Schema = { order_id: id('订单'), openid: text('openid', 100, { required: '缺少openid' }), type: choice('支付方式', ['wechat'], { required: '请选择支付方式' }) }
+const PAY_VIDEO: Schema = {
+  order_id: id('订单'),
+  openid: text('openid', 100, { required: '缺少openid' }),
+  type: choice('支付方式', ['wechat'], { required: '请选择支付方式' }),
+}
 
 /** The WeChat road of the payment page: the demo pays demand orders by it. */
 const payVedio: Handler = ({ db, body, user }) => {
@@ -177,7 +185,9 @@ const payVedio: Handler = ({ db, body, user }) => {
     if (mallOrder) return wechatOrder(db, user, `商城订单${mallOrder.id}`, mallOrder.cents, (d) => void payMallOrder(d, mallOrder.id))
     // an academy order handed over by the video purchase
     const videoOrder = db.videoOrders.find((o) => o.id === Number(body.order_id) && o.member_id === user.id && o.status === 'unpaid')
-    return videoOrder ? wechatOrder(db, user, `视频订单${videoOrder.id}`, toCents(videoOrder.pay_price), (d) => void settleVideoOrder(d, videoOrder.id)) : fail('订单不存在')
+    return videoOrder
+      ? wechatOrder(db, user, `视频订单${videoOrder.id}`, toCents(videoOrder.pay_price), (d) => void settleVideoOrder(d, videoOrder.id))
+      : fail('订单不存在')
   }
   if (row.status !== UNPAID) return fail('订单已支付')
   return wechatOrder(db, user, `需求订单${row.id}`, toCents(row.price_pay), (d) => {
@@ -237,7 +247,12 @@ const changeList: Handler = withUser(({ db, body }, user) => {
   const change_list = rows.map((c) => {
     const amount = String(c.money)
     const out = amount.startsWith('-')
-    return { reason: c.memo, change_time: c.createtime, change_direction: out ? 'decrease' : 'increase', change_amount: out ? amount.slice(1) : amount }
+    return {
+      reason: c.memo,
+      change_time: c.createtime,
+      change_direction: out ? 'decrease' : 'increase',
+      change_amount: out ? amount.slice(1) : amount,
+    }
   })
   return ok({ change_list })
 })
@@ -253,7 +268,14 @@ const getCoupon: Handler = withUser(({ db, body }, user) => {
   const mine = myCoupons(db, user)
   if (mine.some((c) => c.coupon_id === def.id)) return fail('您已领取过该优惠券')
   const { id: couponId, price, ...info } = def
-  db.memberCoupons.push({ id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: couponId, status: 1, price, coupon_info: { ...info, price } })
+  db.memberCoupons.push({
+    id: db.nextId('member_coupons', 70),
+    member_id: user.id,
+    coupon_id: couponId,
+    status: 1,
+    price,
+    coupon_info: { ...info, price },
+  })
   return ok(undefined, '领取成功')
 })
 
@@ -263,8 +285,22 @@ function furnish(db: Db, user: DemoUser): void {
   logChange(db, user, 'balance', yuan(w.cents), '期初余额')
   const all = db.memberCoupons
   all.push(
-    { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 21, status: 2, price: 12, coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 } },
-    { id: db.nextId('member_coupons', 70), member_id: user.id, coupon_id: 22, status: 3, price: 6, coupon_info: { name: '春季特惠券', min_price: 30, yxq_time: '2026-05-31', type: 4, price: 6 } },
+    {
+      id: db.nextId('member_coupons', 70),
+      member_id: user.id,
+      coupon_id: 21,
+      status: 2,
+      price: 12,
+      coupon_info: { name: '首单立减券', min_price: 60, yxq_time: '2026-12-31', type: 1, price: 12 },
+    },
+    {
+      id: db.nextId('member_coupons', 70),
+      member_id: user.id,
+      coupon_id: 22,
+      status: 3,
+      price: 6,
+      coupon_info: { name: '春季特惠券', min_price: 30, yxq_time: '2026-05-31', type: 4, price: 6 },
+    },
   )
   db.demands.push({
     id: db.nextId('demands', 500),

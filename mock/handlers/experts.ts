@@ -14,7 +14,6 @@ import { timeText } from '../clock.ts'
 import { EXPERTS, type Expert } from '../domain/experts.ts'
 import { yuanText } from '../../src/records/money.ts'
 
-
 const now = () => timeText(new Date())
 
 /** Whether the user may chat with the expert now: a free expert, or a consultation paid and not yet solved. */
@@ -23,7 +22,14 @@ function openTo(db: Db, user: DemoUser, expert: Expert): boolean {
 }
 
 function addOrder(db: Db, user: DemoUser, expert: Expert, state: number, payTime: string): void {
-  db.expertOrders.push({ id: db.nextId('expert_orders', 3000), member_id: user.id, expert_id: expert.id, moeny: expert.advisory_money, state, pay_time: payTime })
+  db.expertOrders.push({
+    id: db.nextId('expert_orders', 3000),
+    member_id: user.id,
+    expert_id: expert.id,
+    moeny: expert.advisory_money,
+    state,
+    pay_time: payTime,
+  })
 }
 
 /**
@@ -43,7 +49,16 @@ function seed(db: Db): void {
   for (const e of EXPERTS) {
     if (db.users.some((u) => u.id === e.id)) continue
     // no token: nobody logs in as the demo's experts
-    db.users.push({ id: e.id, mobile: `1390000${e.id}`, username: e.name, head: e.head, token: '', account_id: e.account_id, account_token: '', yexpert_status: 2 })
+    db.users.push({
+      id: e.id,
+      mobile: `1390000${e.id}`,
+      username: e.name,
+      head: e.head,
+      token: '',
+      account_id: e.account_id,
+      account_token: '',
+      yexpert_status: 2,
+    })
     db.markFurnished(e.id)
   }
   for (const u of db.users) furnish(db, u)
@@ -85,7 +100,10 @@ export const experts: MockModule = {
   handlers: {
     '/memberconfig/yexpertlist': withUser(({ db, body }, user) =>
       checked(body, LIST, () => {
-        const chosen = String(body.type ?? '').split(',').map((t) => t.trim()).filter(Boolean)
+        const chosen = String(body.type ?? '')
+          .split(',')
+          .map((t) => t.trim())
+          .filter(Boolean)
         const name = String(body.name ?? '').trim()
         const rows = EXPERTS.filter((e) => matchesType(e, chosen) && (!name || e.name.includes(name))).map((e) => ({
           member: { id: e.id, head: e.head, account_id: e.account_id },
@@ -122,7 +140,13 @@ export const experts: MockModule = {
           .sort((a, b) => b.pay_time.localeCompare(a.pay_time) || b.id - a.id)
           .map((o) => {
             const other = db.users.find((u) => u.id === (o.member_id === user.id ? o.expert_id : o.member_id))
-            return { id: o.id, pay_time: o.pay_time, state: o.state, moeny: yuanText(o.moeny), user: { head: other?.head ?? '', username: other?.username ?? '' } }
+            return {
+              id: o.id,
+              pay_time: o.pay_time,
+              state: o.state,
+              moeny: yuanText(o.moeny),
+              user: { head: other?.head ?? '', username: other?.username ?? '' },
+            }
           })
         return paged(mine, body)
       }),

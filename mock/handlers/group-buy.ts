@@ -18,8 +18,7 @@ import { DEMO_USER_ID, person, withUser } from '../domain/users.ts'
 import type { Address, GroupBuyPost as Post, GroupOrder as Order, GroupRefund as Refund } from '../records.ts'
 
 const now = () => chinaTime()
-const addressOf = (db: Db, memberId: number, addressId: number) =>
-  db.addresses.find((a) => a.id === addressId && a.member_id === memberId)
+const addressOf = (db: Db, memberId: number, addressId: number) => db.addresses.find((a) => a.id === addressId && a.member_id === memberId)
 
 const PICS = ['pump_01', 'pump_02', 'excavator_01', 'mixer_01', 'loader_01', 'lift_01']
 const pic = (n: number) => `/uploads/demo/${PICS[(n - 1) % PICS.length]}.jpg`
@@ -37,8 +36,17 @@ const POST_SCHEMA: Schema = {
 }
 const JOIN: Schema = { id: id('拼团'), address_id: id('地址') }
 // the quantity counts 1 and the address and total go unchecked when a payment leaves them out
-const PAY: Schema = { ygroup_shop_id: id('拼团'), num: number('数量', 1, 999, { integer: true }), address_id: number('地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }), total_amount: number('订单金额', 0, 1_000_000_000) }
-const SHIP: Schema = { order_id: id('订单'), express_name: text('快递公司', 30), express_code: text('快递单号', 40, { required: '快递单号不能为空！' }) }
+const PAY: Schema = {
+  ygroup_shop_id: id('拼团'),
+  num: number('数量', 1, 999, { integer: true }),
+  address_id: number('地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }),
+  total_amount: number('订单金额', 0, 1_000_000_000),
+}
+const SHIP: Schema = {
+  order_id: id('订单'),
+  express_name: text('快递公司', 30),
+  express_code: text('快递单号', 40, { required: '快递单号不能为空！' }),
+}
 const REFUND: Schema = {
   order_id: id('订单'),
   refund_status: choice('售后方式', ['1', '2'], { required: '请选择售后方式' }),
@@ -46,7 +54,12 @@ const REFUND: Schema = {
   image: paths('图片', 1),
   refund_describe: text('售后说明', 500),
 }
-const DECIDE: Schema = { refund_id: id('售后'), status: choice('处理', ['2', '3'], { required: '请选择处理方式' }), user_reason: text('拒绝说明', 500), shop_address_id: number('退货地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }) }
+const DECIDE: Schema = {
+  refund_id: id('售后'),
+  status: choice('处理', ['2', '3'], { required: '请选择处理方式' }),
+  user_reason: text('拒绝说明', 500),
+  shop_address_id: number('退货地址', 0, Number.MAX_SAFE_INTEGER, { integer: true }),
+}
 
 function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, v: Record<string, unknown>) => Envelope): Handler {
   return withUser((ctx, user) => {
@@ -72,7 +85,11 @@ function publicPost(p: Post) {
 /** The organiser's view of an order: the member and the delivery address. */
 function orderForOrganiser(db: Db, o: Order) {
   const m = person(db, o.member_id)
-  return { ...o, mobile: { id: o.member_id, head: m.head, username: m.username, mobile: m.mobile }, address: addressOf(db, o.member_id, o.address_id) ?? null }
+  return {
+    ...o,
+    mobile: { id: o.member_id, head: m.head, username: m.username, mobile: m.mobile },
+    address: addressOf(db, o.member_id, o.address_id) ?? null,
+  }
 }
 
 function memberOrder(db: Db, o: Order) {
@@ -83,7 +100,16 @@ function memberOrder(db: Db, o: Order) {
 function refundRow(db: Db, r: Refund) {
   const o = db.groupOrders.find((x) => x.id === r.order_id)
   const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
-  return { id: o?.id, status: o?.status, images: post?.images.split(',')[0] ?? '', accessory_name: post?.accessory_name ?? '', specs: post?.specs ?? '', refund_id: r.refund_id, refund_status: r.refund_status, shop_status: r.shop_status }
+  return {
+    id: o?.id,
+    status: o?.status,
+    images: post?.images.split(',')[0] ?? '',
+    accessory_name: post?.accessory_name ?? '',
+    specs: post?.specs ?? '',
+    refund_id: r.refund_id,
+    refund_status: r.refund_status,
+    shop_status: r.shop_status,
+  }
 }
 
 function pageOf<T>(rows: T[], body: Record<string, unknown>): Envelope {
@@ -140,7 +166,13 @@ const groupPay = paying({
       order = newOrder(db, user.id, post, addressId, num, 1)
       db.groupOrders.unshift(order)
     }
-    Object.assign(order, { num, address_id: addressId || order.address_id, total_amount: yuan(toCents(post.price) * num), status: 4, payment_method: '余额支付' })
+    Object.assign(order, {
+      num,
+      address_id: addressId || order.address_id,
+      total_amount: yuan(toCents(post.price) * num),
+      status: 4,
+      payment_method: '余额支付',
+    })
   },
 })
 
@@ -149,10 +181,19 @@ function newOrder(db: Db, memberId: number, post: Post, addressId: number, num: 
   const id = db.nextId('group_orders', 500)
   const at = new Date(Date.now() - daysAgo * 86_400_000)
   return {
-    id, member_id: memberId, group_shop_id: post.id, address_id: addressId, status, num,
-    total_amount: yuan(toCents(post.price) * num), createtime: chinaTime(at),
+    id,
+    member_id: memberId,
+    group_shop_id: post.id,
+    address_id: addressId,
+    status,
+    num,
+    total_amount: yuan(toCents(post.price) * num),
+    createtime: chinaTime(at),
     order_on: `PT${chinaTime(at).slice(0, 4)}${String(id).padStart(8, '0')}${++orderSeq}`,
-    payment_method: status > 1 ? '余额支付' : '', express_name: null, express_code: '', express_time: '',
+    payment_method: status > 1 ? '余额支付' : '',
+    express_name: null,
+    express_code: '',
+    express_time: '',
   }
 }
 
@@ -163,9 +204,30 @@ function ship(o: Order) {
 /* ---------- seed ---------- */
 
 const SEED_POSTS: Array<Pick<Post, 'member_id' | 'accessory_name' | 'specs' | 'price' | 'images' | 'address'>> = [
-  { member_id: 9103, accessory_name: '泵车配件拼团', specs: '泵车眼镜板切割环套装，适配多款37米至56米泵车', price: 29.9, images: `${pic(1)},${pic(2)}`, address: '四川省成都市新都区工业大道 新都配件城' },
-  { member_id: 9104, accessory_name: '挖掘机斗齿', specs: '20吨级挖掘机通用斗齿，高锰钢铸造', price: 85, images: pic(3), address: '四川省绵阳市涪城区 绵阳机械城' },
-  { member_id: 9103, accessory_name: '液压油滤芯', specs: '液压回油滤芯 10微米', price: 45.5, images: pic(4), address: '四川省成都市青白江区 青白江物流园' },
+  {
+    member_id: 9103,
+    accessory_name: '泵车配件拼团',
+    specs: '泵车眼镜板切割环套装，适配多款37米至56米泵车',
+    price: 29.9,
+    images: `${pic(1)},${pic(2)}`,
+    address: '四川省成都市新都区工业大道 新都配件城',
+  },
+  {
+    member_id: 9104,
+    accessory_name: '挖掘机斗齿',
+    specs: '20吨级挖掘机通用斗齿，高锰钢铸造',
+    price: 85,
+    images: pic(3),
+    address: '四川省绵阳市涪城区 绵阳机械城',
+  },
+  {
+    member_id: 9103,
+    accessory_name: '液压油滤芯',
+    specs: '液压回油滤芯 10微米',
+    price: 45.5,
+    images: pic(4),
+    address: '四川省成都市青白江区 青白江物流园',
+  },
   { member_id: 9104, accessory_name: '履带板螺栓', specs: '', price: 2.8, images: '', address: '四川省德阳市旌阳区 德阳配件市场' },
 ]
 
@@ -173,7 +235,15 @@ function seed(db: Db): void {
   const table = db.groupBuys
   const at = (i: number) => chinaTime(Date.now() - (i + 1) * 3_600_000 * 7)
   SEED_POSTS.forEach((p, i) => {
-    const base = { ...p, phone: person(db, p.member_id).mobile, lat: 30.67, long: 104.06, distance: 0, createtime: at(i), top: i === 0 ? 2 : 1 }
+    const base = {
+      ...p,
+      phone: person(db, p.member_id).mobile,
+      lat: 30.67,
+      long: 104.06,
+      distance: 0,
+      createtime: at(i),
+      top: i === 0 ? 2 : 1,
+    }
     const existing = table.find((r) => r.id === i + 1)
     if (existing) Object.assign(existing, base)
     else table.push({ ...base, id: i + 1 })
@@ -189,8 +259,19 @@ function seed(db: Db): void {
  */
 function furnish(db: Db, userId: number): void {
   const mine: Post = {
-    id: db.nextId('groupshop', 100), member_id: userId, accessory_name: '装载机刹车片', specs: '50装载机通用刹车片 一套四片', price: 120, phone: '13800000000',
-    images: `${pic(5)},${pic(6)}`, address: '四川省成都市武侯区 武侯机械市场', lat: 30.64, long: 104.04, distance: 0, createtime: chinaTime(Date.now() - 86_400_000 * 2), top: 1,
+    id: db.nextId('groupshop', 100),
+    member_id: userId,
+    accessory_name: '装载机刹车片',
+    specs: '50装载机通用刹车片 一套四片',
+    price: 120,
+    phone: '13800000000',
+    images: `${pic(5)},${pic(6)}`,
+    address: '四川省成都市武侯区 武侯机械市场',
+    lat: 30.64,
+    long: 104.04,
+    distance: 0,
+    createtime: chinaTime(Date.now() - 86_400_000 * 2),
+    top: 1,
   }
   if (userId !== DEMO_USER_ID) mine.unlisted = true
   const user = db.users.find((u) => u.id === userId)
@@ -202,7 +283,14 @@ function furnish(db: Db, userId: number): void {
     const known = table.find((a) => a.member_id === memberId)
     if (known) return known.id
     const p = person(db, memberId)
-    const a: Address = { id: db.nextId('address', 100), member_id: memberId, address: '四川省成都市郫都区 犀浦镇', door: '工业园3栋', name: p.username, mobile: p.mobile }
+    const a: Address = {
+      id: db.nextId('address', 100),
+      member_id: memberId,
+      address: '四川省成都市郫都区 犀浦镇',
+      door: '工业园3栋',
+      name: p.username,
+      mobile: p.mobile,
+    }
     table.push(a)
     return a.id
   }
@@ -213,7 +301,15 @@ function furnish(db: Db, userId: number): void {
   db.groupOrders.push(waiting, shipped)
   // further posts of the user: one still grouping (editable), one all shipped, one all received
   const more = (accessory_name: string, specs: string, price: number, n: number, daysAgo: number): Post => {
-    const p: Post = { ...mine, id: db.nextId('groupshop', 100), accessory_name, specs, price, images: pic(n), createtime: chinaTime(Date.now() - 86_400_000 * daysAgo) }
+    const p: Post = {
+      ...mine,
+      id: db.nextId('groupshop', 100),
+      accessory_name,
+      specs,
+      price,
+      images: pic(n),
+      createtime: chinaTime(Date.now() - 86_400_000 * daysAgo),
+    }
     db.groupBuys.push(p)
     return p
   }
@@ -243,14 +339,36 @@ function furnish(db: Db, userId: number): void {
   const grouping = newOrder(db, userId, p3 ?? p1, own, 1, 4, 1)
   grouping.status = 3
   db.groupOrders.push(unpaid, grouping, toShip, onWay, done, returned)
-  db.groupRefunds.push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${returned.order_on}`, order_id: returned.id, refund_status: 1, refund_reason: '不需要了', image: '', refund_describe: '', shop_status: 7, shop_address_id: 0, user_reason: '' })
+  db.groupRefunds.push({
+    refund_id: db.nextId('group_refunds', 300),
+    refund_on: `SH${returned.order_on}`,
+    order_id: returned.id,
+    refund_status: 1,
+    refund_reason: '不需要了',
+    image: '',
+    refund_describe: '',
+    shop_status: 7,
+    shop_address_id: 0,
+    user_reason: '',
+  })
   // a member of the user's post asks for after-sales
   const asked = newOrder(db, 9104, mine, seedAddress(9104), 1, 4, 3)
   ship(asked)
   asked.before_refund = 6
   asked.status = 7
   db.groupOrders.push(asked)
-  db.groupRefunds.push({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${asked.order_on}`, order_id: asked.id, refund_status: 2, refund_reason: '对方问题', image: '', refund_describe: '尺寸不对', shop_status: 7, shop_address_id: 0, user_reason: '' })
+  db.groupRefunds.push({
+    refund_id: db.nextId('group_refunds', 300),
+    refund_on: `SH${asked.order_on}`,
+    order_id: asked.id,
+    refund_status: 2,
+    refund_reason: '对方问题',
+    image: '',
+    refund_describe: '尺寸不对',
+    shop_status: 7,
+    shop_address_id: 0,
+    user_reason: '',
+  })
 }
 
 /* ---------- handlers ---------- */
@@ -272,7 +390,9 @@ export const groupBuy: MockModule = {
       const addressId = Number(body.id)
       const own = addressOf(db, user.id, addressId)
       if (own) return ok(own)
-      const named = db.groupRefunds.some((r) => r.shop_address_id === addressId && db.groupOrders.find((o) => o.id === r.order_id)?.member_id === user.id)
+      const named = db.groupRefunds.some(
+        (r) => r.shop_address_id === addressId && db.groupOrders.find((o) => o.id === r.order_id)?.member_id === user.id,
+      )
       const shared = named && db.addresses.find((a) => a.id === addressId)
       return shared ? ok(shared) : fail('地址不存在')
     }),
@@ -285,7 +405,10 @@ export const groupBuy: MockModule = {
       const post = db.groupBuys.find((p) => p.id === Number(body.id))
       if (!post) return fail('拼团不存在')
       // the member orders only for the organiser
-      const order = post.member_id === user.id ? db.groupOrders.filter((o) => o.group_shop_id === post.id && o.status >= 4).map((o) => orderForOrganiser(db, o)) : []
+      const order =
+        post.member_id === user.id
+          ? db.groupOrders.filter((o) => o.group_shop_id === post.id && o.status >= 4).map((o) => orderForOrganiser(db, o))
+          : []
       return ok({ data: { ...publicPost(post), status: postStatus(db, post) }, order })
     }),
     '/groupshop/shopadd': checked(POST_SCHEMA, (ctx, user, v) => savePost(ctx, user, v)),
@@ -316,12 +439,18 @@ export const groupBuy: MockModule = {
     '/groupshop/shoplistorder': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 0
       const rows = db.groupBuys.filter((p) => p.member_id === user.id).map((p) => ({ ...publicPost(p), status: postStatus(db, p) }))
-      return pageOf(rows.filter((r) => !status || r.status === status), body)
+      return pageOf(
+        rows.filter((r) => !status || r.status === status),
+        body,
+      )
     }),
     '/groupshop/mbermyorder': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 0
       const rows = db.groupOrders.filter((o) => o.member_id === user.id && (!status || o.status === status))
-      return pageOf(rows.map((o) => memberOrder(db, o)), body)
+      return pageOf(
+        rows.map((o) => memberOrder(db, o)),
+        body,
+      )
     }),
     '/groupshop/refund_list': withUser(({ db }, user) => {
       const mine = new Set(db.groupBuys.filter((p) => p.member_id === user.id).map((p) => p.id))
@@ -347,7 +476,12 @@ export const groupBuy: MockModule = {
       const post = o && db.groupBuys.find((p) => p.id === o.group_shop_id)
       if (!o || !post || post.member_id !== user.id) return fail('订单不存在')
       if (o.status !== 4) return fail('该订单不能发货')
-      Object.assign(o, { status: 5, express_name: v.express_name ? String(v.express_name) : null, express_code: String(v.express_code), express_time: now() })
+      Object.assign(o, {
+        status: 5,
+        express_name: v.express_name ? String(v.express_name) : null,
+        express_code: String(v.express_code),
+        express_time: now(),
+      })
       return ok(undefined, '发货成功')
     }),
     '/groupshop/mbermyd_take_over': checked({ id: id('订单') }, ({ db }, user, v) => {
@@ -365,7 +499,18 @@ export const groupBuy: MockModule = {
       const image = Array.isArray(v.image) ? String(v.image[0] ?? '') : String(v.image ?? '')
       o.before_refund = o.status
       o.status = 7
-      db.groupRefunds.unshift({ refund_id: db.nextId('group_refunds', 300), refund_on: `SH${o.order_on}`, order_id: o.id, refund_status: Number(v.refund_status), refund_reason: String(v.refund_reason), image, refund_describe: String(v.refund_describe ?? ''), shop_status: 7, shop_address_id: 0, user_reason: '' })
+      db.groupRefunds.unshift({
+        refund_id: db.nextId('group_refunds', 300),
+        refund_on: `SH${o.order_on}`,
+        order_id: o.id,
+        refund_status: Number(v.refund_status),
+        refund_reason: String(v.refund_reason),
+        image,
+        refund_describe: String(v.refund_describe ?? ''),
+        shop_status: 7,
+        shop_address_id: 0,
+        user_reason: '',
+      })
       return ok(undefined, '提交成功')
     }),
     '/groupshop/refund_details': withUser(({ db, body }, user) => {

@@ -5,7 +5,11 @@ import { createDemoApp } from '../app.ts'
 describe('the home tab of the demo API', () => {
   it('answers the banner with picture paths that the asset host serves, and every home icon with it', async () => {
     const { app } = createDemoApp()
-    const res = await app.request('/api/Member/GetIndexBanner', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const res = await app.request('/api/Member/GetIndexBanner', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const { code, data } = (await res.json()) as { code: number; data: string[] }
     expect(code).toBe(1)
     expect(data.length).toBeGreaterThan(1)

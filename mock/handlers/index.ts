@@ -24,4 +24,28 @@ import { experts } from './experts.ts'
 import { groupBuy } from './group-buy.ts'
 
 /** Every area of the demo API, in the order their handlers are merged (a later handler of the same path wins). */
-export const modules: MockModule[] = [status, user, upload, boards, taxonomies, money, widgets, map, registration, places, usercentre, home, secondhand, boardPeople, demand, demandOrders, earnings, tradeModule, mall, academy, chat, experts, groupBuy]
+export const modules: MockModule[] = [
+  status,
+  user,
+  upload,
+  boards,
+  taxonomies,
+  money,
+  widgets,
+  map,
+  registration,
+  places,
+  usercentre,
+  home,
+  secondhand,
+  boardPeople,
+  demand,
+  demandOrders,
+  earnings,
+  tradeModule,
+  mall,
+  academy,
+  chat,
+  experts,
+  groupBuy,
+]

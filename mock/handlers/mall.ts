@@ -48,9 +48,21 @@ const STORES_SEED: Store[] = [
     sell_num: 1286,
     views: 20931,
     tree: [
-      { name: '液压件', child: [{ name: '液压泵', goods: [1, 2, 3] }, { name: '液压阀', goods: [] }] },
+      {
+        name: '液压件',
+        child: [
+          { name: '液压泵', goods: [1, 2, 3] },
+          { name: '液压阀', goods: [] },
+        ],
+      },
       { name: '密封件', child: [] },
-      { name: '滤芯', child: [{ name: '机油滤芯', goods: [4] }, { name: '柴油滤芯', goods: [5] }] },
+      {
+        name: '滤芯',
+        child: [
+          { name: '机油滤芯', goods: [4] },
+          { name: '柴油滤芯', goods: [5] },
+        ],
+      },
     ],
   },
   {
@@ -60,7 +72,15 @@ const STORES_SEED: Store[] = [
     shop_images: pic('crane_01'),
     sell_num: 532,
     views: 8120,
-    tree: [{ name: '泵车配件', child: [{ name: '臂架油缸', goods: [6, 7] }, { name: '眼镜板', goods: [8] }] }],
+    tree: [
+      {
+        name: '泵车配件',
+        child: [
+          { name: '臂架油缸', goods: [6, 7] },
+          { name: '眼镜板', goods: [8] },
+        ],
+      },
+    ],
   },
 ]
 
@@ -80,7 +100,6 @@ const RATING_TEXTS: Record<number, string[]> = {
   2: ['有点小毛病，客服处理了', '不太满意，尺寸略有偏差'],
   1: ['装不上，尺寸不对，很失望', '质量太差，用了两天就漏油'],
 }
-
 
 function makeGoods(id: number, store: number, name: string, picture: string, price: string, yunfei: string, spec: string): Goods {
   const p = pic(picture)
@@ -107,11 +126,23 @@ const ownStore = (db: Db, user: DemoUser) => db.mallStores.find((s) => s.owner =
 function goodsGoods(db: Db, g: Goods) {
   const store = storeOf(db, g.store)
   const { store: _s, ...rest } = g
-  return { ...rest, member_id: g.store, member_name: store?.nickname ?? '', member_info: { id: g.store, nickname: store?.nickname ?? '', shop_images: store?.shop_images ?? '' } }
+  return {
+    ...rest,
+    member_id: g.store,
+    member_name: store?.nickname ?? '',
+    member_info: { id: g.store, nickname: store?.nickname ?? '', shop_images: store?.shop_images ?? '' },
+  }
 }
 
 function ratingOut(r: Rating) {
-  return { id: r.id, member_info: { head: r.member.head, username: r.member.username }, createtime: r.createtime, star: r.star, content: r.content, pic: r.pic }
+  return {
+    id: r.id,
+    member_info: { head: r.member.head, username: r.member.username },
+    createtime: r.createtime,
+    star: r.star,
+    content: r.content,
+    pic: r.pic,
+  }
 }
 
 /** The ratings of a goods, newest first, by the filter: 1 good (4–5 stars), 2 medium (3), 3 bad (1–2). */
@@ -151,7 +182,14 @@ function ordersNow(db: Db): Order[] {
 }
 
 /** Builds a demo order of a user at a store, in a status, created `minutesAgo`. */
-function demoOrder(db: Db, user: { id: number; username: string; mobile: string }, storeId: number, goodsIds: number[], status: number, minutesAgo: number): Order {
+function demoOrder(
+  db: Db,
+  user: { id: number; username: string; mobile: string },
+  storeId: number,
+  goodsIds: number[],
+  status: number,
+  minutesAgo: number,
+): Order {
   const store = storeOf(db, storeId)!
   const lines: Line[] = goodsIds.map((gid, i) => {
     const g = goodsOf(db, gid)!
@@ -217,7 +255,15 @@ function seed(db: Db): void {
     }
   }
   if (!db.users.some((u) => u.token === MALL_MERCHANT_TOKEN)) {
-    db.users.push({ id: 9502, mobile: '13900009502', username: '川工配件', head: '', token: MALL_MERCHANT_TOKEN, account_id: 'im-9502', account_token: 'im-token-9502' })
+    db.users.push({
+      id: 9502,
+      mobile: '13900009502',
+      username: '川工配件',
+      head: '',
+      token: MALL_MERCHANT_TOKEN,
+      account_id: 'im-9502',
+      account_token: 'im-token-9502',
+    })
   }
   furnishOrders(db, DEMO_USER_ID)
 }
@@ -240,7 +286,15 @@ function furnishOrders(db: Db, userId: number): void {
       const goodsId = db.nextId('mall_goods', 100)
       const g = makeGoods(goodsId, storeId, '通用型液压油管', 'roller_01', '88.00', '6.00', 'DN12-1米')
       db.mallGoods.push(g)
-      db.mallStores.push({ id: storeId, owner: user.id, nickname: `${user.username}的配件店`, shop_images: pic('roller_01'), sell_num: 0, views: 0, tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }] })
+      db.mallStores.push({
+        id: storeId,
+        owner: user.id,
+        nickname: `${user.username}的配件店`,
+        shop_images: pic('roller_01'),
+        sell_num: 0,
+        views: 0,
+        tree: [{ name: '油管', child: [{ name: '高压油管', goods: [goodsId] }] }],
+      })
     }
   }
   const mine = ownStore(db, user)
@@ -304,10 +358,16 @@ const handlers: Record<string, Handler> = {
       store.views++
       const list = store.tree.map((c) => ({
         name: c.name,
-        child: c.child.map((s) => ({ name: s.name, shop: s.goods.flatMap((gid) => (goodsOf(db, gid) ? [goodsGoods(db, goodsOf(db, gid)!)] : [])) })),
+        child: c.child.map((s) => ({
+          name: s.name,
+          shop: s.goods.flatMap((gid) => (goodsOf(db, gid) ? [goodsGoods(db, goodsOf(db, gid)!)] : [])),
+        })),
       }))
       const goods_num = db.mallGoods.filter((g) => g.store === store.id).length
-      return ok({ list, shop: { shop_images: store.shop_images, nickname: store.nickname, goods_num, sell_num: store.sell_num, views: store.views } })
+      return ok({
+        list,
+        shop: { shop_images: store.shop_images, nickname: store.nickname, goods_num, sell_num: store.sell_num, views: store.views },
+      })
     }
     return ok(word ? db.mallGoods.filter(matches).map((g) => goodsGoods(db, g)) : [])
   },
@@ -363,7 +423,12 @@ const handlers: Record<string, Handler> = {
       createtime: now(),
       remark: String(v.remark ?? ''),
       type: String(v.type),
-      address_info: { username: String(address.name ?? ''), mobile: String(address.mobile ?? ''), address: String(address.address ?? ''), door: String(address.door ?? '') },
+      address_info: {
+        username: String(address.name ?? ''),
+        mobile: String(address.mobile ?? ''),
+        address: String(address.address ?? ''),
+        door: String(address.door ?? ''),
+      },
       email: String(v.email ?? ''),
       taitou: String(v.taitou ?? ''),
       gssh: String(v.gssh ?? ''),
@@ -416,7 +481,13 @@ const handlers: Record<string, Handler> = {
     return ok(undefined, '取消成功')
   }),
   'order/order_evaluate_add': checked(
-    { order_id: textRule('订单编号', 60), shop_id: id('订单'), star: number('评分', 0, 5, { integer: true }), content: textRule('评价内容', 500), pic: paths('图片', 9) },
+    {
+      order_id: textRule('订单编号', 60),
+      shop_id: id('订单'),
+      star: number('评分', 0, 5, { integer: true }),
+      content: textRule('评价内容', 500),
+      pic: paths('图片', 9),
+    },
     ({ db }, user, v) => {
       const o = ordersNow(db).find((x) => x.id === Number(v.shop_id) && x.member_id === user.id)
       if (!o) return fail('订单不存在')
@@ -424,14 +495,26 @@ const handlers: Record<string, Handler> = {
       const star = Number(v.star) || 0
       if (star < 1) return fail('请选择评分')
       for (const l of o.lines) {
-        db.mallRatings.push({ id: db.nextId('mall_ratings', 800), goods: l.shop_id, member: { head: user.head, username: user.username }, createtime: now(), star, content: String(v.content ?? ''), pic: String(v.pic ?? '') })
+        db.mallRatings.push({
+          id: db.nextId('mall_ratings', 800),
+          goods: l.shop_id,
+          member: { head: user.head, username: user.username },
+          createtime: now(),
+          star,
+          content: String(v.content ?? ''),
+          pic: String(v.pic ?? ''),
+        })
       }
       o.status = 5
       return ok(undefined, '评价成功')
     },
   ),
   'Demand/evaluate_add': checked(
-    { demand_id: id('订单'), pingjia: number('评分', 1, 3, { required: '请选择评分', integer: true }), type: number('评价方', 1, 2, { required: '评价方有误', integer: true }) },
+    {
+      demand_id: id('订单'),
+      pingjia: number('评分', 1, 3, { required: '请选择评分', integer: true }),
+      type: number('评价方', 1, 2, { required: '评价方有误', integer: true }),
+    },
     ({ db }, user, v) => {
       // a party of a finished order rates the other once, from its own side: 1 the customer, 2 the taker
       const side = Number(v.type) === 1 ? 'member_id' : 'jd_member_id'
@@ -441,7 +524,14 @@ const handlers: Record<string, Handler> = {
       if (order.status !== 5 || order[flag] !== 1) return fail('该订单不能评价')
       const rows = db.demandRatings
       if (rows.some((r) => r.demand_id === order.id && r.type === Number(v.type))) return fail('您已评价过该订单')
-      rows.push({ id: db.nextId('demand_ratings'), member_id: user.id, demand_id: order.id, pingjia: Number(v.pingjia), type: Number(v.type), createtime: now() })
+      rows.push({
+        id: db.nextId('demand_ratings'),
+        member_id: user.id,
+        demand_id: order.id,
+        pingjia: Number(v.pingjia),
+        type: Number(v.type),
+        createtime: now(),
+      })
       return ok(undefined, '评价成功')
     },
   ),

@@ -27,7 +27,22 @@ export const PIN_PRICE = 10
 
 /** Group buys the demo can be paid for, with their prices in yuan. */
 const GROUP_BUYS: GroupBuyPost[] = [
-  { id: 1, member_id: 0, title: '泵车配件拼团', price: 29.9, accessory_name: '', specs: '', images: '', address: '', phone: '', lat: 0, long: 0, distance: 0, createtime: '', top: 1 },
+  {
+    id: 1,
+    member_id: 0,
+    title: '泵车配件拼团',
+    price: 29.9,
+    accessory_name: '',
+    specs: '',
+    images: '',
+    address: '',
+    phone: '',
+    lat: 0,
+    long: 0,
+    distance: 0,
+    createtime: '',
+    top: 1,
+  },
 ]
 
 /** The board tables by post type code (8 also stands for group-buy postings when pinned). */
@@ -62,7 +77,11 @@ function findPost(rows: Post[] | undefined, id: unknown, user: DemoUser): { post
   return { post }
 }
 
-function countToday<T extends { member_id: number; createtime: string }>(rows: T[], user: DemoUser, where: (r: T) => boolean = () => true): number {
+function countToday<T extends { member_id: number; createtime: string }>(
+  rows: T[],
+  user: DemoUser,
+  where: (r: T) => boolean = () => true,
+): number {
   const day = today()
   return rows.filter((r) => r.member_id === user.id && String(r.createtime).startsWith(day) && where(r)).length
 }
@@ -71,7 +90,14 @@ function pin(db: Db, user: DemoUser, body: Record<string, unknown>, paid: boolea
   const { post, error } = findPost(postTable(db, body.type_id), body.id, user)
   if (error) return error
   if (post) post.top = 2
-  db.topLogs.push({ id: db.nextId('top_logs'), member_id: user.id, type_id: Number(body.type_id), post_id: body.id, paid, createtime: now() })
+  db.topLogs.push({
+    id: db.nextId('top_logs'),
+    member_id: user.id,
+    type_id: Number(body.type_id),
+    post_id: body.id,
+    paid,
+    createtime: now(),
+  })
   return null
 }
 
@@ -104,7 +130,12 @@ export const money: MockModule = {
       const limit = level(user).phoome_number
       if (countToday(db.phoneCalls, user) >= limit) return fail('您今日的拨打次数已用完，开通会员可获得更多拨打次数')
       const title = String(body.title ?? '').trim()
-      db.phoneCalls.push({ id: db.nextId('phone_calls', 7000), member_id: user.id, title: title ? `拨打了「${title}」的联系电话` : '拨打了联系电话', createtime: now() })
+      db.phoneCalls.push({
+        id: db.nextId('phone_calls', 7000),
+        member_id: user.id,
+        title: title ? `拨打了「${title}」的联系电话` : '拨打了联系电话',
+        createtime: now(),
+      })
       return ok(undefined, '可以拨打')
     }),
     '/memberconfig/is_top': withChecked(POST_REF, ({ db, body }, user) => {
@@ -133,7 +164,11 @@ export const money: MockModule = {
     // a coupon an unpaid order holds is not offered again; a WeChat payment's is, to try again
     '/Coupon/mycoupon': withUser(({ db, body }, user) => {
       const status = Number(body.status) || 1
-      return ok(myCoupons(db, user).filter((c) => c.status === status && (!c.held_by || c.held_by.startsWith('wechat:'))).map(({ held_by: _h, ...c }) => c))
+      return ok(
+        myCoupons(db, user)
+          .filter((c) => c.status === status && (!c.held_by || c.held_by.startsWith('wechat:')))
+          .map(({ held_by: _h, ...c }) => c),
+      )
     }),
     '/member/getmemberopenid': withUser(({ body }, user) => {
       if (!body.code) return fail('缺少code')
@@ -155,6 +190,11 @@ export const money: MockModule = {
       },
       apply: (_db, user, body) => buyLevel(user, Number(body.group_id)),
     }),
-    '/groupshop/shoporder': paying({ memo: '拼团支付', discount: true, couponKinds: COUPON_KINDS.goods, price: priceOf((db) => db.groupBuys, 'id', 'ygroup_shop_id', '拼团不存在') }),
+    '/groupshop/shoporder': paying({
+      memo: '拼团支付',
+      discount: true,
+      couponKinds: COUPON_KINDS.goods,
+      price: priceOf((db) => db.groupBuys, 'id', 'ygroup_shop_id', '拼团不存在'),
+    }),
   },
 }

@@ -36,13 +36,13 @@ const rows: Array<[string, string, number, number, string, string, string, strin
   ['北京南站', '永外大街车站路12号', 116.379, 39.865, '北京市', '北京市', '丰台区', '110106'],
   ['亦庄经济技术开发区', '荣华中路', 116.506, 39.795, '北京市', '北京市', '大兴区', '110115'],
   ['陆家嘴金融中心', '世纪大道100号', 121.506, 31.236, '上海市', '上海市', '浦东新区', '310115'],
-  ['上海虹桥站', '申贵路1500号', 121.320, 31.194, '上海市', '上海市', '闵行区', '310112'],
+  ['上海虹桥站', '申贵路1500号', 121.32, 31.194, '上海市', '上海市', '闵行区', '310112'],
   ['临港重装备产业区', '江山路', 121.876, 30.901, '上海市', '上海市', '浦东新区', '310115'],
   ['解放碑', '民权路', 106.577, 29.557, '重庆市', '重庆市', '渝中区', '500103'],
   ['两江新区工程机械园', '金渝大道88号', 106.532, 29.662, '重庆市', '重庆市', '渝北区', '500112'],
   ['西湖', '龙井路1号', 120.141, 30.259, '浙江省', '杭州市', '西湖区', '330106'],
   ['杭州东站', '天城路1号', 120.213, 30.291, '浙江省', '杭州市', '上城区', '330102'],
-  ['宁波港', '北仑区港口路', 121.550, 29.870, '浙江省', '宁波市', '北仑区', '330206'],
+  ['宁波港', '北仑区港口路', 121.55, 29.87, '浙江省', '宁波市', '北仑区', '330206'],
   ['宁波南站', '南站东路', 121.539, 29.855, '浙江省', '宁波市', '海曙区', '330203'],
 ]
 
@@ -60,12 +60,15 @@ export const PLACES: DemoPlace[] = rows.map(([name, address, lng, lat, pname, ci
 
 function metres(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180
-  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
 function parseLocation(value: string | undefined): [number, number] | null {
-  const [lng, lat] = String(value ?? '').split(',').map(Number)
+  const [lng, lat] = String(value ?? '')
+    .split(',')
+    .map(Number)
   return Number.isFinite(lng) && Number.isFinite(lat) && value ? [lng, lat] : null
 }
 

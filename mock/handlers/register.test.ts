@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 
 const demo = createDemoApp()
-const post = async (path: string, body: unknown) => (await demo.app.request('/api/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const post = async (path: string, body: unknown) =>
+  (
+    await demo.app.request('/api/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  ).json()
 const get = async (path: string) => (await demo.app.request(path)).json()
 
 const form = {
@@ -75,7 +78,13 @@ describe('the map service', () => {
   })
 
   it('serves the agreement pages and documents', async () => {
-    for (const path of ['/privacyAgreement.html', '/userPrivacy.html', '/uploads/privacyAgreement.pdf', '/doc/uploads/' + encodeURIComponent('Hexley服务条款.docx'), '/doc/uploads/' + encodeURIComponent('Hexley分销协议.docx')]) {
+    for (const path of [
+      '/privacyAgreement.html',
+      '/userPrivacy.html',
+      '/uploads/privacyAgreement.pdf',
+      '/doc/uploads/' + encodeURIComponent('Hexley服务条款.docx'),
+      '/doc/uploads/' + encodeURIComponent('Hexley分销协议.docx'),
+    ]) {
       expect((await demo.app.request(path)).status, path).toBe(200)
     }
   })

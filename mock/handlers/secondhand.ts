@@ -20,9 +20,7 @@ export const TAX_POINTS = ['0%', '1%', '3%', '6%', '9%']
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
 
 function offersOn(db: Db, saleId: number): Offer[] {
-  return db.secondhandOffers
-    .filter((o) => o.ysecond_hand_sale_id === saleId)
-    .sort((a, b) => b.createtime.localeCompare(a.createtime))
+  return db.secondhandOffers.filter((o) => o.ysecond_hand_sale_id === saleId).sort((a, b) => b.createtime.localeCompare(a.createtime))
 }
 
 /** The highest offer on a post (null when none) and the number of bidders. */
@@ -63,7 +61,15 @@ function seedOffers(db: Db): void {
   const list = db.secondhandOffers
   const add = (post: Row | undefined, member: number, money: string, tax: string, minutesAgo: number) => {
     if (!post) return
-    list.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
+    list.push({
+      id: db.nextId('secondhand_offers'),
+      ysecond_hand_sale_id: post.id,
+      member_id: member,
+      money,
+      status: tax === '0%' ? 1 : 2,
+      tax_Point: tax,
+      createtime: at(minutesAgo),
+    })
   }
   add(pump, 1, '620000', '3%', 90)
   add(pump, 9103, '600000', '0%', 60 * 30)
@@ -79,7 +85,15 @@ function furnishOffers(db: Db, user: DemoUser): void {
   const theirs = sales.find((r) => r.member_id !== user.id && Number(r.fb_status) !== 2)
   const at = (minutesAgo: number) => timeText(new Date(Date.now() - minutesAgo * 60000))
   const add = (post: Row, member: number, money: string, tax: string, minutesAgo: number) =>
-    db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: member, money, status: tax === '0%' ? 1 : 2, tax_Point: tax, createtime: at(minutesAgo) })
+    db.secondhandOffers.push({
+      id: db.nextId('secondhand_offers'),
+      ysecond_hand_sale_id: post.id,
+      member_id: member,
+      money,
+      status: tax === '0%' ? 1 : 2,
+      tax_Point: tax,
+      createtime: at(minutesAgo),
+    })
   if (mine) {
     add(mine, 9103, String(Math.round(Number(mine.price) * 0.9)), '0%', 40)
     add(mine, 9104, String(Math.round(Number(mine.price) * 0.93)), '3%', 25)
@@ -123,7 +137,16 @@ const quote = withUser(({ db, body }, user) => {
   const mine = db.secondhandOffers.find((o) => o.ysecond_hand_sale_id === post.id && o.member_id === user.id)
   const createtime = timeText(new Date())
   if (mine) Object.assign(mine, { money, status, tax_Point: taxPoint, createtime })
-  else db.secondhandOffers.push({ id: db.nextId('secondhand_offers'), ysecond_hand_sale_id: post.id, member_id: user.id, money, status, tax_Point: taxPoint, createtime })
+  else
+    db.secondhandOffers.push({
+      id: db.nextId('secondhand_offers'),
+      ysecond_hand_sale_id: post.id,
+      member_id: user.id,
+      money,
+      status,
+      tax_Point: taxPoint,
+      createtime,
+    })
   return ok(undefined, '报价成功')
 })
 

@@ -8,7 +8,17 @@ type Reply = { code: number | string; msg?: string; data?: any; date?: any; list
 function demo() {
   const d = createDemoApp()
   const person = (id: number, mobile: string) => {
-    const u = { id, mobile, username: `u${id}`, head: '', token: `tok-${id}`, account_id: 'a', account_token: 't', money: '5000.00', points: 0 } as DemoUser
+    const u = {
+      id,
+      mobile,
+      username: `u${id}`,
+      head: '',
+      token: `tok-${id}`,
+      account_id: 'a',
+      account_token: 't',
+      money: '5000.00',
+      points: 0,
+    } as DemoUser
     d.db().users.push(u)
     return u
   }
@@ -54,7 +64,16 @@ describe('demo online trades', () => {
     const inHall = async () => (await post('Trade/getTradeList', { page: 1, limit: 50, keyword: '租挖机' })).list!.map((t) => t.id)
     expect(await inHall()).not.toContain(id)
 
-    const pay = { trade_id: id, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, moeny: 301.25, method: 'app' }
+    const pay = {
+      trade_id: id,
+      payment_method: 'money',
+      pay_type: 'money',
+      member_coupon_id: 0,
+      points: 0,
+      member_points: 0,
+      moeny: 301.25,
+      method: 'app',
+    }
     expect((await post('Pay/fixedPriceBalancePayment', { ...pay, moeny: 1 }, a.token)).code).toBe(0)
     expect((await post('Pay/fixedPriceBalancePayment', pay, a.token)).code).toBe(1)
     expect(a.money).toBe('4698.75')
@@ -90,7 +109,14 @@ describe('demo online trades', () => {
     const all = await post('Trade/getTradeList', { page: 1, limit: 10, construction_site: '' })
     expect(all.list).toHaveLength(10)
     expect(all.total_pages).toBeGreaterThan(1)
-    const rentals = await post('Trade/getTradeList', { page: 1, limit: 50, type: '租赁,劳务', price_model: '一口价', budget_min: '1000', budget_max: '' })
+    const rentals = await post('Trade/getTradeList', {
+      page: 1,
+      limit: 50,
+      type: '租赁,劳务',
+      price_model: '一口价',
+      budget_min: '1000',
+      budget_max: '',
+    })
     expect(rentals.list!.length).toBeGreaterThan(0)
     for (const t of rentals.list!) {
       expect(['租赁', '劳务']).toContain(t.type)
@@ -132,18 +158,36 @@ describe('demo online trades', () => {
     expect((await post('trade/submitQuote', { trade_id: id, quoted_price: -1, tax_rate: 3 }, b.token)).code).toBe(0)
     expect((await post('trade/submitQuote', { trade_id: id, quoted_price: 280, tax_rate: 3 }, b.token)).code).toBe(200)
     const quote = (await post('Trade/getQuotesByJdTradeId', { trade_id: id }, b.token)).data
-    const pay = { trade_id: id, quotes_id: quote.id, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, moeny: 280, method: 'app' }
+    const pay = {
+      trade_id: id,
+      quotes_id: quote.id,
+      payment_method: 'money',
+      pay_type: 'money',
+      member_coupon_id: 0,
+      points: 0,
+      member_points: 0,
+      moeny: 280,
+      method: 'app',
+    }
     expect((await post('Pay/balancePayment', pay, a.token)).code).toBe(1)
     expect((await post('Pay/balancePayment', pay, a.token)).msg).toBe('该交易已采纳报价')
     expect(a.money).toBe('4720.00')
-    const rowOf = async (path: string, token: string) => (await post(path, { status: 'all', page: 1 }, token)).date.data.find((t: { id: number }) => t.id === id)
+    const rowOf = async (path: string, token: string) =>
+      (await post(path, { status: 'all', page: 1 }, token)).date.data.find((t: { id: number }) => t.id === id)
     expect(await rowOf('Trade/getTradeListByJdStatus', b.token)).toMatchObject({ status: 3, total_money: 280 })
     // the quote can no longer be withdrawn once adopted
     expect((await post('trade/deleteQuote', { trade_id: id, quote_id: quote.id }, b.token)).code).toBe(0)
 
-    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '' }, b.token)).msg).toBe('请上传验收图片')
-    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(200)
-    expect((await post('Trade/getTradeyanshou', { trade_id: id }, a.token)).data).toEqual({ yanshou_img: '/uploads/a.jpg', yanshou_text: '完工' })
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '' }, b.token)).msg).toBe(
+      '请上传验收图片',
+    )
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(
+      200,
+    )
+    expect((await post('Trade/getTradeyanshou', { trade_id: id }, a.token)).data).toEqual({
+      yanshou_img: '/uploads/a.jpg',
+      yanshou_text: '完工',
+    })
     expect((await post('Trade/confirmTradeCompletion', { trade_id: id }, a.token)).code).toBe(1)
     expect((await post('Trade/confirmTradeCompletion', { trade_id: id }, a.token)).code).toBe(0)
 
@@ -164,7 +208,15 @@ describe('demo online trades', () => {
   it('takes a supplement request and its payment, an intervention, and a refund of a fixed-price trade', async () => {
     const { a, b, post } = demo()
     const id = (await post('Trade/createTrade', trade, a.token)).data
-    const pay = { trade_id: id, payment_method: 'money', pay_type: 'money', member_coupon_id: 0, points: 0, member_points: 0, method: 'app' }
+    const pay = {
+      trade_id: id,
+      payment_method: 'money',
+      pay_type: 'money',
+      member_coupon_id: 0,
+      points: 0,
+      member_points: 0,
+      method: 'app',
+    }
     expect((await post('Pay/fixedPriceBalancePayment', { ...pay, moeny: 301.25 }, a.token)).code).toBe(1)
     const refund = { trade_id: id, refund_method: '原路返回', refund_reason: '其他', refund_amount: 301.25, method: 'app' }
     expect((await post('Refund/applyRefund', { ...refund, refund_amount: 1 }, a.token)).msg).toBe('退款金额有误')
@@ -172,13 +224,25 @@ describe('demo online trades', () => {
     expect((await post('Trade/acceptOrder', { trade_id: id }, b.token)).code).toBe(1)
     // under way: no refund, but a supplement and an intervention
     expect((await post('Refund/applyRefund', refund, a.token)).code).toBe(0)
-    expect((await post('Trade/applyAdditionalPayment', { trade_id: id, additional_payment_reason: '其他' }, b.token)).msg).toBe('请输入补款金额')
-    expect((await post('Trade/applyAdditionalPayment', { trade_id: id, additional_payment_amount: 50, additional_payment_reason: '其他', content: '加班' }, b.token)).code).toBe(200)
+    expect((await post('Trade/applyAdditionalPayment', { trade_id: id, additional_payment_reason: '其他' }, b.token)).msg).toBe(
+      '请输入补款金额',
+    )
+    expect(
+      (
+        await post(
+          'Trade/applyAdditionalPayment',
+          { trade_id: id, additional_payment_amount: 50, additional_payment_reason: '其他', content: '加班' },
+          b.token,
+        )
+      ).code,
+    ).toBe(200)
     expect((await post('Pay/applySupplementPayment', { ...pay, moeny: 50 }, a.token)).code).toBe(1)
     expect(a.money).toBe('4648.75')
     // supplemented (12): no intervention until the acceptance is handed in
     expect((await post('Trade/insertKefujieru', { trade_id: id }, a.token)).code).toBe(0)
-    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(200)
+    expect((await post('Trade/applyAcceptance', { trade_id: id, yanshou_text: '完工', yanshou_img: '/uploads/a.jpg' }, b.token)).code).toBe(
+      200,
+    )
     expect((await post('Trade/insertKefujieru', { trade_id: id, content: '质量不符' }, a.token)).code).toBe(1)
     expect((await post('Trade/insertKefujieru', { trade_id: id }, b.token)).code).toBe(0)
 

@@ -30,7 +30,11 @@ const TRADE_SCHEMA: Schema = {
   is_deposit_required: choice('保证金', ['1', '-1'], { required: '请选择' }),
   contact_name: text('联系人姓名', 30),
   contact_phone: phone(),
-  entry_time: text('进场时间', 19, { required: '请选择时间', pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, patternMsg: '进场时间格式不正确' }),
+  entry_time: text('进场时间', 19, {
+    required: '请选择时间',
+    pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    patternMsg: '进场时间格式不正确',
+  }),
   construction_site: text('施工地点', 200, { required: '请输入或选择地址' }),
   lat: number('纬度', -90, 90),
   long: number('经度', -180, 180),
@@ -40,7 +44,11 @@ const TRADE_SCHEMA: Schema = {
   fault_description: paths('视频', 1),
   quantity: number('需求量', 0, 1e9, { required: '请输入需求量' }),
   price_model: choice('议价方式', MODELS, { required: '请选择议价方式' }),
-  settlement_unit_price: text('结算单价', 60, { required: '请输入单价', pattern: /^\d+(\.\d+)?\/.{0,20}$/, patternMsg: '结算单价格式不正确' }),
+  settlement_unit_price: text('结算单价', 60, {
+    required: '请输入单价',
+    pattern: /^\d+(\.\d+)?\/.{0,20}$/,
+    patternMsg: '结算单价格式不正确',
+  }),
   budget: number('预算金额', 0, 1e10, { required: '请输入预算' }),
   is_invoice: choice('开票', ['1', '-1'], { required: '请选择' }),
   recipient_email: text('发票邮箱地址', 100),
@@ -53,7 +61,19 @@ const TRADE_SCHEMA: Schema = {
 }
 
 /** The fields the server keeps to itself and never takes from the client. */
-const SERVER_FIELDS = ['id', 'member_id', 'jd_member_id', 'status', 'createtime', 'order_no', 'content', 'total_money', 'payment_status', 'is_top', 'bukuan_price']
+const SERVER_FIELDS = [
+  'id',
+  'member_id',
+  'jd_member_id',
+  'status',
+  'createtime',
+  'order_no',
+  'content',
+  'total_money',
+  'payment_status',
+  'is_top',
+  'bukuan_price',
+]
 
 function findTrade(db: Db, tradeId: unknown): Trade | undefined {
   return db.trades.find((t) => String(t.id) === String(tradeId ?? ''))
@@ -85,14 +105,19 @@ function describe(t: Record<string, unknown>): string {
  * The checked fields of a create or save, with the server's own budget; an
  * envelope refuses them.
  */
-function tradeFields(body: Record<string, unknown>, partial: boolean, base: Record<string, unknown> = {}): Record<string, unknown> | Envelope {
+function tradeFields(
+  body: Record<string, unknown>,
+  partial: boolean,
+  base: Record<string, unknown> = {},
+): Record<string, unknown> | Envelope {
   const r = check(body, TRADE_SCHEMA, partial)
   if ('error' in r) return r.error
   const values: Record<string, unknown> = { ...base, ...r.values }
   for (const k of ['is_deposit_required', 'is_invoice']) values[k] = Number(values[k])
   // quantity times the unit price (the text before "/") as typed, before the quantity becomes a number
   const cents = tradeBudgetCents(values.quantity, String(values.settlement_unit_price ?? '').split('/')[0])
-  for (const k of ['lat', 'long', 'quantity', 'jd_id', 'invoice_rate']) if (values[k] !== '' && values[k] !== undefined) values[k] = Number(values[k])
+  for (const k of ['lat', 'long', 'quantity', 'jd_id', 'invoice_rate'])
+    if (values[k] !== '' && values[k] !== undefined) values[k] = Number(values[k])
   if (cents === null) return fail('预算金额有误')
   if (!(cents > 0)) return fail('预算价格必须大于0')
   if (toCents(values.budget) !== cents) return fail(`预算金额有误，应为${yuan(cents)}元`)
@@ -172,7 +197,11 @@ const hall: Handler = ({ db, body }) => {
   const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 10))
   const site = String(body.construction_site ?? '').trim()
   const keyword = String(body.keyword ?? '').trim()
-  const names = (v: unknown) => String(v ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const names = (v: unknown) =>
+    String(v ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
   const types = names(body.type)
   const models = names(body.price_model)
   const min = String(body.budget_min ?? '').trim() === '' ? null : Number(body.budget_min)
@@ -188,7 +217,12 @@ const hall: Handler = ({ db, body }) => {
     return true
   })
   const totalPages = Math.ceil(rows.length / limit)
-  return { code: 1, msg: '获取成功', list: rows.slice((page - 1) * limit, page * limit).map((t) => publicView(db, t)), total_pages: totalPages }
+  return {
+    code: 1,
+    msg: '获取成功',
+    list: rows.slice((page - 1) * limit, page * limit).map((t) => publicView(db, t)),
+    total_pages: totalPages,
+  }
 }
 
 /** A trade in the hall is anyone's to see; once under way, only its parties see it. */
@@ -217,12 +251,18 @@ const activeOrders: Handler = ({ db, body }) => {
   if (!Number.isInteger(memberId) || memberId <= 0) return fail('用户不存在')
   const orders = newestFirst(db.trades).filter((t) => t.member_id === memberId && OPEN.includes(t.status))
   const p = person(db, memberId)
-  return ok({ user_info: { id: memberId, head: p.head, username: p.username, mobile: p.mobile }, orders: orders.map((t) => publicView(db, t)) })
+  return ok({
+    user_info: { id: memberId, head: p.head, username: p.username, mobile: p.mobile },
+    orders: orders.map((t) => publicView(db, t)),
+  })
 }
 
 /* ---------- quotes and taking ---------- */
 
-const QUOTE_SCHEMA: Schema = { quoted_price: number('报价', 0.01, 1e10, { required: '请输入报价' }), tax_rate: number('税率', 0, 9, { required: '请选择税率', integer: true }) }
+const QUOTE_SCHEMA: Schema = {
+  quoted_price: number('报价', 0.01, 1e10, { required: '请输入报价' }),
+  tax_rate: number('税率', 0, 9, { required: '请选择税率', integer: true }),
+}
 
 function checkQuote(body: Record<string, unknown>): Envelope | null {
   const r = check(body, QUOTE_SCHEMA)
@@ -237,7 +277,15 @@ const submitQuote = withUser(({ db, body }, user) => {
   const bad = checkQuote(body)
   if (bad) return bad
   if (db.tradeQuotes.some((q) => q.trade_id === t.id && q.member_id === user.id)) return fail('您已报价，可修改报价')
-  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: t.id, member_id: user.id, quoted_price: Number(body.quoted_price), tax_rate: Number(body.tax_rate), status: '待审核', created_at: now() })
+  db.tradeQuotes.push({
+    id: db.nextId('trade_quotes', 500),
+    trade_id: t.id,
+    member_id: user.id,
+    quoted_price: Number(body.quoted_price),
+    tax_rate: Number(body.tax_rate),
+    status: '待审核',
+    created_at: now(),
+  })
   return { code: 200, msg: '报价成功' }
 })
 
@@ -321,10 +369,20 @@ function listOf(rows: Trade[], body: Record<string, unknown>, view: (t: Trade) =
   const page = Math.max(1, Math.floor(Number(body.page)) || 1)
   const shown = newestFirst(rows).filter((t) => status === 'all' || String(t.status) === status)
   const data = shown.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(view)
-  return { code: 1, msg: '获取成功', date: { data, total: shown.length, per_page: PER_PAGE, current_page: page, last_page: Math.ceil(shown.length / PER_PAGE) } } as Envelope
+  return {
+    code: 1,
+    msg: '获取成功',
+    date: { data, total: shown.length, per_page: PER_PAGE, current_page: page, last_page: Math.ceil(shown.length / PER_PAGE) },
+  } as Envelope
 }
 
-const listAsA = withUser(({ db, body }, user) => listOf(db.trades.filter((t) => t.member_id === user.id), body, (t) => ownView(db, t)))
+const listAsA = withUser(({ db, body }, user) =>
+  listOf(
+    db.trades.filter((t) => t.member_id === user.id),
+    body,
+    (t) => ownView(db, t),
+  ),
+)
 /** Party B's trades: those it took, and those still collecting its quote (as anyone sees them). */
 const listAsB = withUser(({ db, body }, user) =>
   listOf(
@@ -363,7 +421,10 @@ const acceptanceProof = withUser(({ db, body }, user) => {
   return ok({ yanshou_img: t.yanshou_img ?? '', yanshou_text: t.yanshou_text ?? '' })
 })
 
-const ACCEPTANCE_SCHEMA: Schema = { yanshou_img: paths('验收图片', 9, { required: '请上传验收图片' }), yanshou_text: text('验收说明', 500, { required: '请输入验收说明' }) }
+const ACCEPTANCE_SCHEMA: Schema = {
+  yanshou_img: paths('验收图片', 9, { required: '请上传验收图片' }),
+  yanshou_text: text('验收说明', 500, { required: '请输入验收说明' }),
+}
 
 /** Party B hands in the work: photos and a text; the trade waits for party A. */
 const applyAcceptance = withUser(({ db, body }, user) => {
@@ -550,7 +611,9 @@ const depositPayment = paying({
   price: (db, user, body) => {
     const t = findTrade(db, body.trade_id)
     if (!t || t.member_id === user.id) return fail('交易不存在')
-    const open = (t.status === 1 && Number(t.is_deposit_required) === 1 && (!t.jd_member_id || t.jd_member_id === user.id)) || (t.status === 13 && t.jd_member_id === user.id)
+    const open =
+      (t.status === 1 && Number(t.is_deposit_required) === 1 && (!t.jd_member_id || t.jd_member_id === user.id)) ||
+      (t.status === 13 && t.jd_member_id === user.id)
     if (!open) return fail('该交易不能接单')
     return productCents(t.total_money, DEPOSIT_RATIO) ?? 0
   },
@@ -582,11 +645,35 @@ const supplementPayment = paying({
 
 const img = (name: string) => `/uploads/demo/${name}.jpg`
 
-type SeedTrade = [owner: number, type: (typeof TYPES)[number], typeName: string, title: string, site: string, quantity: number, unitPrice: string, model: (typeof MODELS)[number], deposit: number, media: string, daysAgo: number]
+type SeedTrade = [
+  owner: number,
+  type: (typeof TYPES)[number],
+  typeName: string,
+  title: string,
+  site: string,
+  quantity: number,
+  unitPrice: string,
+  model: (typeof MODELS)[number],
+  deposit: number,
+  media: string,
+  daysAgo: number,
+]
 
 /** The market's trades: the seeded people's, in several cities. */
 const MARKET: SeedTrade[] = [
-  [101, '租赁', '挖掘机', '急租20吨挖机一台，工期半个月', '四川省成都市高新区天府大道中段天府软件园', 15, '1200/天', '一口价', -1, `${img('excavator_01')},${img('excavator_02')}`, 0],
+  [
+    101,
+    '租赁',
+    '挖掘机',
+    '急租20吨挖机一台，工期半个月',
+    '四川省成都市高新区天府大道中段天府软件园',
+    15,
+    '1200/天',
+    '一口价',
+    -1,
+    `${img('excavator_01')},${img('excavator_02')}`,
+    0,
+  ],
   [102, '建材', '商品混凝土', '采购C30商品混凝土', '四川省成都市双流区机场路双流机场', 300, '420/方', '可议价', -1, img('mixer_01'), 0],
   [9104, '维修', '泵车', '泵车臂架油缸漏油维修', '四川省绵阳市涪城区科创园路绵阳科创园', 1, '3500/次', '可议价', 1, img('pump_01'), 1],
   [101, '劳务', '挖机司机', '招挖机司机两名，包吃住', '重庆市沙坪坝区西站路重庆西站', 2, '450/天', '一口价', 1, '', 1],
@@ -597,7 +684,19 @@ const MARKET: SeedTrade[] = [
   [9104, '劳务', '钢筋工', '钢筋工班组进场', '四川省绵阳市涪城区科创园路绵阳科创园', 10, '380/天', '可议价', -1, '', 4],
   [101, '租赁', '推土机', '推土机平整场地', '重庆市沙坪坝区西站路重庆西站', 40, '260/小时', '一口价', -1, img('dozer_01'), 4],
   [102, '建材', '砂石', '机制砂两百方', '四川省德阳市旌阳区泰山北路德阳旌阳工地', 200, '95/方', '可议价', 1, '', 5],
-  [9104, '租赁', '高空作业车', '高空作业车租两天', '四川省成都市龙泉驿区经开区南四路龙泉驿工业园', 2, '900/天', '一口价', -1, img('lift_01'), 5],
+  [
+    9104,
+    '租赁',
+    '高空作业车',
+    '高空作业车租两天',
+    '四川省成都市龙泉驿区经开区南四路龙泉驿工业园',
+    2,
+    '900/天',
+    '一口价',
+    -1,
+    img('lift_01'),
+    5,
+  ],
 ]
 
 function seedTrade(db: Db, s: SeedTrade, status?: number): Trade {
@@ -650,7 +749,15 @@ function furnishTrades(db: Db, user: DemoUser): void {
   seedTrade(db, [user.id, '租赁', machine, fixedTitle, site, 8, '1100/天', '一口价', -1, img(fixedImg), 7])
   const negotiable = seedTrade(db, [user.id, '建材', material, openTitle, site, 120, '430/方', '可议价', 1, img(openImg), 8])
   const bidder = user.id === 9104 ? 101 : 9104
-  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: negotiable.id, member_id: bidder, quoted_price: 50000, tax_rate: 3, status: '待审核', created_at: now() })
+  db.tradeQuotes.push({
+    id: db.nextId('trade_quotes', 500),
+    trade_id: negotiable.id,
+    member_id: bidder,
+    quoted_price: 50000,
+    tax_rate: 3,
+    status: '待审核',
+    created_at: now(),
+  })
   furnishUnderWay(db, user, bidder, site)
   furnishLibrary(db, user.id)
 }
@@ -672,7 +779,8 @@ function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): v
     const t = seedTrade(db, [user.id, '租赁', machine, title, site, 5, '1000/天', '一口价', -1, img(pic), 9 + i], status)
     if (status === -1) t.payment_status = '未支付'
     else t.jd_member_id = other
-    if (status === 4) Object.assign(t, { yanshou_img: `${img('excavator_01')},${img('loader_01')}`, yanshou_text: '已按要求完成作业，请验收。' })
+    if (status === 4)
+      Object.assign(t, { yanshou_img: `${img('excavator_01')},${img('loader_01')}`, yanshou_text: '已按要求完成作业，请验收。' })
     if (status === 11) t.bukuan_price = 800
   })
   const asB: Array<[number, string, string, number]> = [
@@ -684,14 +792,33 @@ function furnishUnderWay(db: Db, user: DemoUser, other: number, site: string): v
     [8, '商品混凝土', '混凝土浇筑供应', -1],
   ]
   asB.forEach(([status, typeName, title, deposit], i) => {
-    const t = seedTrade(db, [other, status === 7 ? '建材' : '劳务', typeName, title, site, 10, '380/天', '一口价', deposit, '', 9 + i], status)
+    const t = seedTrade(
+      db,
+      [other, status === 7 ? '建材' : '劳务', typeName, title, site, 10, '380/天', '一口价', deposit, '', 9 + i],
+      status,
+    )
     t.jd_member_id = user.id
     if (status === 4) Object.assign(t, { yanshou_img: img('excavator_02'), yanshou_text: '基坑已开挖完成。' })
-    if (status === 7 || status === 8) Object.assign(t, { is_invoice: 1, recipient_email: 'fapiao@example.com', invoice_title: '成都示例建设有限公司', tax_id: '91510100MA6C000000', invoice_type: '普票' })
+    if (status === 7 || status === 8)
+      Object.assign(t, {
+        is_invoice: 1,
+        recipient_email: 'fapiao@example.com',
+        invoice_title: '成都示例建设有限公司',
+        tax_id: '91510100MA6C000000',
+        invoice_type: '普票',
+      })
   })
   // an open negotiable trade of another member with the user's quote on it
   const market = seedTrade(db, [other, '建材', '水泥', '采购P.O42.5水泥', site, 100, '480/吨', '可议价', -1, img('mixer_01'), 12])
-  db.tradeQuotes.push({ id: db.nextId('trade_quotes', 500), trade_id: market.id, member_id: user.id, quoted_price: 46000, tax_rate: 6, status: '待审核', created_at: now() })
+  db.tradeQuotes.push({
+    id: db.nextId('trade_quotes', 500),
+    trade_id: market.id,
+    member_id: user.id,
+    quoted_price: 46000,
+    tax_rate: 6,
+    status: '待审核',
+    created_at: now(),
+  })
 }
 
 function seed(db: Db): void {

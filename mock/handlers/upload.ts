@@ -2,7 +2,11 @@ import type { MockModule } from '../module.ts'
 import { UPLOAD_LIMITS, sniff } from '../files.ts'
 import { fail, needLogin, ok, type HandlerContext } from '../types.ts'
 
-const LIMIT_TEXT: Record<keyof typeof UPLOAD_LIMITS, string> = { picture: '图片不能超过5M', video: '视频不能超过20M', pdf: '文件不能超过10M' }
+const LIMIT_TEXT: Record<keyof typeof UPLOAD_LIMITS, string> = {
+  picture: '图片不能超过5M',
+  video: '视频不能超过20M',
+  pdf: '文件不能超过10M',
+}
 
 /**
  * Multipart uploads of a logged-in user: a picture (png, jpeg, gif, webp), a

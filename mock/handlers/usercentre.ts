@@ -14,7 +14,6 @@ import { fail, ok, paged, type Handler, type HandlerContext } from '../types.ts'
 import { check, choice, number, paths, phone, text as textRule, type Schema } from '../validate.ts'
 import type { Address, Notice } from '../records.ts'
 
-
 type Post = Record<string, unknown> & { id: number; member_id: number }
 
 /** The demo user's seeded posts go to the boards' store of their kind. */
@@ -75,24 +74,122 @@ function seedPosts(): Record<string, Post[]> {
     device_insurance: i % 2 ? '无保险' : '有保险',
   }))
   const device: Post[] = [
-    { id: 201, member_id: m, createtime: t(18, 10), fb_status: 1, top: 1, title: '成都天府新区急需56米泵车', content: '连续浇筑三天', type: '日租', device_type: '56米泵车', address: '成都市双流区' },
-    { id: 202, member_id: m, createtime: t(15, 14), fb_status: 2, top: 1, title: '郫都区找车载泵一台', content: '', type: '包月', device_type: '车载泵', address: '成都市郫都区' },
+    {
+      id: 201,
+      member_id: m,
+      createtime: t(18, 10),
+      fb_status: 1,
+      top: 1,
+      title: '成都天府新区急需56米泵车',
+      content: '连续浇筑三天',
+      type: '日租',
+      device_type: '56米泵车',
+      address: '成都市双流区',
+    },
+    {
+      id: 202,
+      member_id: m,
+      createtime: t(15, 14),
+      fb_status: 2,
+      top: 1,
+      title: '郫都区找车载泵一台',
+      content: '',
+      type: '包月',
+      device_type: '车载泵',
+      address: '成都市郫都区',
+    },
   ]
   const job: Post[] = [
-    { id: 301, member_id: m, createtime: t(17, 8), fb_status: 1, top: 1, title: '招泵车司机两名', salarystart: 8000, salaryend: 12000, type: '全职', other: '包吃住', profession: '泵车司机', construction_site: '成都', address: '四川省成都市武侯区' },
+    {
+      id: 301,
+      member_id: m,
+      createtime: t(17, 8),
+      fb_status: 1,
+      top: 1,
+      title: '招泵车司机两名',
+      salarystart: 8000,
+      salaryend: 12000,
+      type: '全职',
+      other: '包吃住',
+      profession: '泵车司机',
+      construction_site: '成都',
+      address: '四川省成都市武侯区',
+    },
   ]
   const driver: Post[] = [
-    { id: 401, member_id: m, createtime: t(16, 9), fb_status: 1, top: 1, profession: '泵车司机', username: '张工程', salary: '10000', insurance_status: 1, nightshift_status: 1, driving_age: '5-10年', work_address: '成都', address: '四川省成都市' },
-    { id: 402, member_id: m, createtime: t(12, 9), fb_status: 0, top: 1, profession: '搅拌车司机', username: '张工程', salary: '9000', driving_age: '1-3年', work_address: '德阳', address: '四川省德阳市' },
+    {
+      id: 401,
+      member_id: m,
+      createtime: t(16, 9),
+      fb_status: 1,
+      top: 1,
+      profession: '泵车司机',
+      username: '张工程',
+      salary: '10000',
+      insurance_status: 1,
+      nightshift_status: 1,
+      driving_age: '5-10年',
+      work_address: '成都',
+      address: '四川省成都市',
+    },
+    {
+      id: 402,
+      member_id: m,
+      createtime: t(12, 9),
+      fb_status: 0,
+      top: 1,
+      profession: '搅拌车司机',
+      username: '张工程',
+      salary: '9000',
+      driving_age: '1-3年',
+      work_address: '德阳',
+      address: '四川省德阳市',
+    },
   ]
   const repairservice: Post[] = [
-    { id: 501, member_id: m, createtime: t(14, 16), fb_status: 1, top: 1, device_images: pictures(2), device_type: '56米泵车', brand_name: '联川', mode: '56米', content: '臂架液压缸漏油', road_fare: '无', address: '四川省成都市新都区' },
+    {
+      id: 501,
+      member_id: m,
+      createtime: t(14, 16),
+      fb_status: 1,
+      top: 1,
+      device_images: pictures(2),
+      device_type: '56米泵车',
+      brand_name: '联川',
+      mode: '56米',
+      content: '臂架液压缸漏油',
+      road_fare: '无',
+      address: '四川省成都市新都区',
+    },
   ]
   const constructionsseltem: Post[] = [
-    { id: 901, member_id: m, createtime: t(13, 11), fb_status: 1, top: 1, title: 'C30商品混凝土出售', content: '', price_ys: '420', type: '混凝土', device_type: 'C30', address: '成都市新都区' },
+    {
+      id: 901,
+      member_id: m,
+      createtime: t(13, 11),
+      fb_status: 1,
+      top: 1,
+      title: 'C30商品混凝土出售',
+      content: '',
+      price_ys: '420',
+      type: '混凝土',
+      device_type: 'C30',
+      address: '成都市新都区',
+    },
   ]
   const constructions: Post[] = [
-    { id: 801, member_id: m, createtime: t(11, 11), fb_status: 2, top: 1, title: '求购螺纹钢20吨', content: '', type: '钢材', device_type: '螺纹钢', address: '成都市温江区' },
+    {
+      id: 801,
+      member_id: m,
+      createtime: t(11, 11),
+      fb_status: 2,
+      top: 1,
+      title: '求购螺纹钢20吨',
+      content: '',
+      type: '钢材',
+      device_type: '螺纹钢',
+      address: '成都市温江区',
+    },
   ]
   const all = { project, device, job, driver, repairservice, constructionsseltem, constructions }
   // every post can be called
@@ -118,7 +215,8 @@ function seedNotices(): Notice[] {
       createtime: '2024-04-20 15:30',
       create_time: '2024-04-20',
       show_time: '2024-04-20 15:30:00',
-      content: '<p>为保障交易双方权益，请在发布时如实填写：</p><ul><li>设备年份与型号</li><li>所在地区</li><li>联系电话</li></ul><p>经核实为虚假信息的，平台将下架处理。</p>',
+      content:
+        '<p>为保障交易双方权益，请在发布时如实填写：</p><ul><li>设备年份与型号</li><li>所在地区</li><li>联系电话</li></ul><p>经核实为虚假信息的，平台将下架处理。</p>',
     },
     {
       id: 3,
@@ -133,8 +231,24 @@ function seedNotices(): Notice[] {
 
 function seedAddresses(): Address[] {
   return [
-    { id: 11, member_id: DEMO_USER_ID, address: '四川省成都市武侯区天府大道北段1700号', door: '3栋2单元1001', name: '张工程', mobile: '13800138000', is_moren: 1 },
-    { id: 12, member_id: DEMO_USER_ID, address: '四川省成都市双流区西航港大道', door: '工地项目部', name: '李师傅', mobile: '13900139000', is_moren: 0 },
+    {
+      id: 11,
+      member_id: DEMO_USER_ID,
+      address: '四川省成都市武侯区天府大道北段1700号',
+      door: '3栋2单元1001',
+      name: '张工程',
+      mobile: '13800138000',
+      is_moren: 1,
+    },
+    {
+      id: 12,
+      member_id: DEMO_USER_ID,
+      address: '四川省成都市双流区西航港大道',
+      door: '工地项目部',
+      name: '李师傅',
+      mobile: '13900139000',
+      is_moren: 0,
+    },
   ]
 }
 
@@ -144,7 +258,12 @@ const CALLED = ['设备找活 · 56米泵车', '活找设备 · 天府新区急�
 function pastCalls(db: Db, member_id: number, count: number): void {
   for (let i = 0; i < count; i++) {
     const at = new Date(Date.now() - (i + 1) * 86400000 - (i % 10) * 3600000)
-    db.phoneCalls.push({ id: db.nextId('phone_calls', 7000), member_id, title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`, createtime: timeText(at) })
+    db.phoneCalls.push({
+      id: db.nextId('phone_calls', 7000),
+      member_id,
+      title: `拨打了「${CALLED[i % CALLED.length]}」的联系电话`,
+      createtime: timeText(at),
+    })
   }
 }
 
@@ -211,7 +330,11 @@ const EXPERT: Schema = {
   name: textRule('姓名', 20, { required: '请输入姓名' }),
   address: textRule('地址', 200, { required: '请选择地址' }),
   type: textRule('类目', 100, { required: '请选择类目' }),
-  card_code: textRule('身份证号', 18, { required: '请输入身份证号', pattern: /^(\d{17}[\dXx]|\d{15})$/, patternMsg: '请输入正确的身份证号' }),
+  card_code: textRule('身份证号', 18, {
+    required: '请输入身份证号',
+    pattern: /^(\d{17}[\dXx]|\d{15})$/,
+    patternMsg: '请输入正确的身份证号',
+  }),
   advisory_money: number('咨询费用', 0, 100000),
   z_image: paths('身份证正面', 1, { required: '请上传身份证正反面' }),
   f_image: paths('身份证反面', 1, { required: '请上传身份证正反面' }),
@@ -229,7 +352,10 @@ const FRANCHISE: Schema = {
 }
 
 /** A body checked against a schema, then handed on; a failing field answers its message. */
-function checked(schema: Schema, fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => ReturnType<Handler>): Handler {
+function checked(
+  schema: Schema,
+  fn: (ctx: HandlerContext, user: DemoUser, values: Record<string, unknown>) => ReturnType<Handler>,
+): Handler {
   return withLiveUser((ctx, user) => {
     const r = check(ctx.body, schema)
     return 'error' in r ? r.error : fn(ctx, user, r.values)
@@ -240,7 +366,13 @@ function saveAddress(ctx: HandlerContext, user: DemoUser, existing?: Address) {
   const r = check(ctx.body, ADDRESS)
   if ('error' in r) return r.error
   const v = r.values
-  const record = { address: text(v.address), door: text(v.door), name: text(v.name), mobile: text(v.mobile), is_moren: Number(v.is_moren) ? 1 : 0 }
+  const record = {
+    address: text(v.address),
+    door: text(v.door),
+    name: text(v.name),
+    mobile: text(v.mobile),
+    is_moren: Number(v.is_moren) ? 1 : 0,
+  }
   const table = ctx.db.addresses
   if (record.is_moren) for (const a of addressesOf(ctx.db, user)) a.is_moren = 0
   if (existing) Object.assign(existing, record)
@@ -318,6 +450,5 @@ const handlers: Record<string, Handler> = {
     return paged(rows, ctx.body)
   }),
 }
-
 
 export const usercentre: MockModule = { name: 'usercentre', handlers, seed, furnish }

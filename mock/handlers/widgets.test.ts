@@ -18,7 +18,17 @@ describe('the home feed and the categories', () => {
   it('lists the nine categories and fills the first one for type 0, a page at a time', async () => {
     const { post } = demo()
     const { data } = await post('index/index', { page: 1, per_page: 10, address: '', type: 0 })
-    expect(data.type.map((c: { name: string }) => c.name)).toEqual(['设备找活', '活找设备', '活找人才', '人才找活', '线下维修', '二手求购', '出售二手', '求购建材', '建材出售'])
+    expect(data.type.map((c: { name: string }) => c.name)).toEqual([
+      '设备找活',
+      '活找设备',
+      '活找人才',
+      '人才找活',
+      '线下维修',
+      '二手求购',
+      '出售二手',
+      '求购建材',
+      '建材出售',
+    ])
     expect(data.type[0].pro.data).toHaveLength(10)
     expect(data.type[1].pro.data).toEqual([])
     expect(data.type[0].pro.data[0].top).toBe(2)

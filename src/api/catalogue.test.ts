@@ -354,7 +354,7 @@ describe('the catalogue', () => {
     expect(Object.isExtensible(api)).toBe(false)
   })
 
-  it('finds a method by name, and only the catalogue\'s own', () => {
+  it("finds a method by name, and only the catalogue's own", () => {
     expect(apiMethod('memberVipPay')).toBe(api.memberVipPay)
     // names that reach it untyped at run time
     expect(apiMethod('getDictList' as ApiName)).toBeUndefined()
@@ -378,22 +378,25 @@ describe('the catalogue', () => {
 describe('requests of the catalogue', () => {
   const sent = winners.filter(([, name, kind]) => (kind === 'post' || kind === 'get') && name !== 'register_2')
 
-  it.each(sent.map(([, name, kind, path]) => ({ name, kind, path: path as string })))('$name sends $kind $path', async ({ name, kind, path }) => {
-    useUserStore().setToken('tok')
-    const method = (api as unknown as Record<string, (fields?: unknown) => Promise<{ code: unknown; data: unknown }>>)[name]
-    const res = await method({ id: 3, ids: [1, 2] })
-    expect(res).toMatchObject({ code: 1, data: { ok: true }, success: true })
-    const [req] = transport.sent
-    expect(transport.sent).toHaveLength(1)
-    expect(req.method).toBe(kind.toUpperCase())
-    if (kind === 'post') {
-      expect(req.url).toBe(`${BASE}/${path.replace(/^\//, '')}`)
-      expect(req.body).toEqual({ id: 3, ids: [1, 2] })
-    } else {
-      expect(req.url).toBe(`${BASE}/${path.replace(/^\//, '')}?id=3&ids[]=1&ids[]=2`)
-    }
-    expect(req.headers.Authorization).toBe('tok')
-  })
+  it.each(sent.map(([, name, kind, path]) => ({ name, kind, path: path as string })))(
+    '$name sends $kind $path',
+    async ({ name, kind, path }) => {
+      useUserStore().setToken('tok')
+      const method = (api as unknown as Record<string, (fields?: unknown) => Promise<{ code: unknown; data: unknown }>>)[name]
+      const res = await method({ id: 3, ids: [1, 2] })
+      expect(res).toMatchObject({ code: 1, data: { ok: true }, success: true })
+      const [req] = transport.sent
+      expect(transport.sent).toHaveLength(1)
+      expect(req.method).toBe(kind.toUpperCase())
+      if (kind === 'post') {
+        expect(req.url).toBe(`${BASE}/${path.replace(/^\//, '')}`)
+        expect(req.body).toEqual({ id: 3, ids: [1, 2] })
+      } else {
+        expect(req.url).toBe(`${BASE}/${path.replace(/^\//, '')}?id=3&ids[]=1&ids[]=2`)
+      }
+      expect(req.headers.Authorization).toBe('tok')
+    },
+  )
 
   it('sends register_2 as a plain request to its path as the whole address, without token or reply rules', async () => {
     useUserStore().setToken('tok')
@@ -458,19 +461,26 @@ describe('uploads of the catalogue', () => {
     restore = installNetwork({
       upload: async (task) => {
         tasks.push(task)
-        return { statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/uploads/files/a.png', fullurl: 'http://h/uploads/files/a.png' } }), headers: {} }
+        return {
+          statusCode: 200,
+          data: JSON.stringify({ code: 1, data: { url: '/uploads/files/a.png', fullurl: 'http://h/uploads/files/a.png' } }),
+          headers: {},
+        }
       },
     })
   })
   afterEach(() => restore())
 
-  it.each(['uploadFile', 'upload_base64_2', 'uploadFile2'] as const)('%s uploads the picture as "file" through the request client', async (name) => {
-    useUserStore().setToken('tok')
-    const { path } = registerLocalFile(new File(['png'], 'p.png', { type: 'image/png' }))
-    const res = await api[name](path)
-    expect(res).toMatchObject({ code: 1, success: true, data: { url: '/uploads/files/a.png' } })
-    expect(tasks[0]).toMatchObject({ url: `${BASE}/common/upload`, name: 'file', fileName: 'p.png', headers: { Authorization: 'tok' } })
-  })
+  it.each(['uploadFile', 'upload_base64_2', 'uploadFile2'] as const)(
+    '%s uploads the picture as "file" through the request client',
+    async (name) => {
+      useUserStore().setToken('tok')
+      const { path } = registerLocalFile(new File(['png'], 'p.png', { type: 'image/png' }))
+      const res = await api[name](path)
+      expect(res).toMatchObject({ code: 1, success: true, data: { url: '/uploads/files/a.png' } })
+      expect(tasks[0]).toMatchObject({ url: `${BASE}/common/upload`, name: 'file', fileName: 'p.png', headers: { Authorization: 'tok' } })
+    },
+  )
 
   it('uploadFile keeps the file name it is given', async () => {
     const { path } = registerLocalFile(new Blob(['png'], { type: 'image/png' }))
@@ -498,6 +508,8 @@ describe('types of the catalogue', () => {
     expectTypeOf<Reply<typeof api.getMyDist>['msg']>().toEqualTypeOf<unknown>()
     expectTypeOf<Reply<typeof api.uploadFile>['data']>().toEqualTypeOf<{ url: string; fullurl?: string } | undefined>()
     expectTypeOf<Reply<typeof api.upload_base64_2>['data']>().toEqualTypeOf<{ url: string } | undefined>()
-    expectTypeOf(api.smsSend).parameter(0).toEqualTypeOf<{ mobile: string; event: 'login' | 'register'; [field: string]: unknown } | undefined>()
+    expectTypeOf(api.smsSend)
+      .parameter(0)
+      .toEqualTypeOf<{ mobile: string; event: 'login' | 'register'; [field: string]: unknown } | undefined>()
   })
 })

@@ -15,7 +15,11 @@ export interface MethodInfo {
 }
 
 /** A request method: the request fields (or nothing) and, for a POST, options of this call (headers); the reply envelope back. */
-export type ApiMethod<Req = Fields, D = unknown, X extends object = object> = ((fields?: Req, call?: RequestOptions) => Promise<ReplyEnvelope<D, X>>) & MethodInfo
+export type ApiMethod<Req = Fields, D = unknown, X extends object = object> = ((
+  fields?: Req,
+  call?: RequestOptions,
+) => Promise<ReplyEnvelope<D, X>>) &
+  MethodInfo
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any callable may be tagged
 export function tagged<F extends (...args: any[]) => unknown>(fn: F, kind: MethodKind, path: string | null = null): F & MethodInfo {
@@ -24,7 +28,16 @@ export function tagged<F extends (...args: any[]) => unknown>(fn: F, kind: Metho
 
 /** POST with the fields as the JSON body. */
 export function POST<Req = Fields, D = unknown, X extends object = object>(path: string, options?: RequestOptions): ApiMethod<Req, D, X> {
-  return tagged((fields?: Req, call?: RequestOptions) => post<D, X>(path, fields, call ? { ...options, ...call, headers: { ...(options?.headers as object), ...(call.headers as object) } } : options), 'post', path)
+  return tagged(
+    (fields?: Req, call?: RequestOptions) =>
+      post<D, X>(
+        path,
+        fields,
+        call ? { ...options, ...call, headers: { ...(options?.headers as object), ...(call.headers as object) } } : options,
+      ),
+    'post',
+    path,
+  )
 }
 
 /** GET with the fields as the query. */

@@ -9,7 +9,13 @@ afterEach(() => {
 
 describe('a page first read, sent before its code', () => {
   it.each([
-    { name: 'the same fields in another order take the early reply, once', ask: { page: 1, status: 'all' }, after: 0, sent: 2, early: true },
+    {
+      name: 'the same fields in another order take the early reply, once',
+      ask: { page: 1, status: 'all' },
+      after: 0,
+      sent: 2,
+      early: true,
+    },
     { name: 'other fields call anew', ask: { status: 'all', page: 2 }, after: 0, sent: 2, early: false },
     { name: 'a reply started too long ago calls anew', ask: { status: 'all', page: 1 }, after: EARLY_FOR_MS + 1, sent: 2, early: false },
   ])('$name', async ({ ask, after, sent, early }) => {
@@ -27,7 +33,10 @@ describe('a page first read, sent before its code', () => {
 
   it('an early call that fails is the page failure when it asks, and goes unseen otherwise', async () => {
     vi.spyOn(api, 'projectdetails').mockRejectedValue(new Error('Network Error'))
-    startEarly([['projectdetails', { id: '1' }], ['projectdetails', { id: '2' }]])
+    startEarly([
+      ['projectdetails', { id: '1' }],
+      ['projectdetails', { id: '2' }],
+    ])
     await expect(firstCall('projectdetails', { id: '1' })).rejects.toThrow('Network Error')
   })
 })

@@ -17,7 +17,10 @@ const waiting = new Map<string, { reply: Promise<ReplyEnvelope>; at: number }>()
 
 /** The same call whatever the order of its fields. */
 function keyOf(name: ApiName, fields: unknown): string {
-  const sorted = fields && typeof fields === 'object' && !Array.isArray(fields) ? Object.fromEntries(Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : fields
+  const sorted =
+    fields && typeof fields === 'object' && !Array.isArray(fields)
+      ? Object.fromEntries(Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : fields
   return name + ' ' + JSON.stringify(sorted ?? null)
 }
 

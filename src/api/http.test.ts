@@ -15,7 +15,12 @@ function client(request: (task: RequestTask) => Promise<unknown>) {
       return (await request(task)) as never
     }),
   })
-  const http = createHttp({ baseURL: 'http://h/api', timeout: 500, headers: { 'Content-Type': 'application/json' }, paramsSerializer: encodeQuery })
+  const http = createHttp({
+    baseURL: 'http://h/api',
+    timeout: 500,
+    headers: { 'Content-Type': 'application/json' },
+    paramsSerializer: encodeQuery,
+  })
   return { http, calls }
 }
 
@@ -24,7 +29,14 @@ describe('the network transport', () => {
     const { http, calls } = client(async () => ({ statusCode: 200, data: '{"code":1}', headers: {} }))
     const res = await http.request<{ data: unknown }>({ method: 'post', url: '/a', params: { ids: [1, 2] }, data: { x: 1 } })
     expect(res.data).toBe('{"code":1}')
-    expect(calls[0]).toMatchObject({ url: 'http://h/api/a?ids%5B%5D=1&ids%5B%5D=2', method: 'POST', data: '{"x":1}', headers: { 'Content-Type': 'application/json' }, timeout: 500, text: true })
+    expect(calls[0]).toMatchObject({
+      url: 'http://h/api/a?ids%5B%5D=1&ids%5B%5D=2',
+      method: 'POST',
+      data: '{"x":1}',
+      headers: { 'Content-Type': 'application/json' },
+      timeout: 500,
+      text: true,
+    })
   })
 
   it('leaves the multipart boundary to the browser', async () => {
@@ -38,9 +50,24 @@ describe('the network transport', () => {
 
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['a time-out', () => Promise.reject(new Error('timeout of 500ms exceeded')), '请求超时，请稍后重试', HttpError.TIMEOUT],
-    ['a transport failure', () => Promise.reject(new Error('Network Error: Failed to fetch')), '网络连接失败，请检查网络', HttpError.NETWORK],
-    ['an aborted request', () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')), '网络连接失败，请检查网络', HttpError.NETWORK],
-    ['HTTP 502', async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', headers: {} }), '服务器错误（502）', HttpError.BAD_RESPONSE],
+    [
+      'a transport failure',
+      () => Promise.reject(new Error('Network Error: Failed to fetch')),
+      '网络连接失败，请检查网络',
+      HttpError.NETWORK,
+    ],
+    [
+      'an aborted request',
+      () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')),
+      '网络连接失败，请检查网络',
+      HttpError.NETWORK,
+    ],
+    [
+      'HTTP 502',
+      async () => ({ statusCode: 502, data: '<html>Bad Gateway</html>', headers: {} }),
+      '服务器错误（502）',
+      HttpError.BAD_RESPONSE,
+    ],
     ['HTTP 404', async () => ({ statusCode: 404, data: 'Not Found', headers: {} }), '请求失败（404）', HttpError.BAD_RESPONSE],
   ])('rejects %s with the client’s error, in the words the user is shown', async (_name, answer, message, code) => {
     const { http } = client(answer)

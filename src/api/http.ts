@@ -145,7 +145,8 @@ export const networkTransport: Transport = async (request) => {
 /** The full address of a request, its query included. */
 export function buildUrl(config: HttpConfig): string {
   const url = joinUrl(config.baseURL ?? '', config.url ?? '')
-  const query = config.params !== undefined && config.params !== null && config.paramsSerializer ? config.paramsSerializer(config.params) : ''
+  const query =
+    config.params !== undefined && config.params !== null && config.paramsSerializer ? config.paramsSerializer(config.params) : ''
   if (!query) return url
   const bare = url.split('#')[0]
   return bare + (bare.includes('?') ? '&' : '?') + query

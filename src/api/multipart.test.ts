@@ -36,8 +36,16 @@ describe('multipart requests', () => {
   it.each([
     { name: 'a form, logged in', token: 'tok-9', send: () => form('/member/profile', { nickname: '张三' }, { headers: asked }) },
     { name: 'a form, as a guest', token: '', send: () => form('/member/profile', { nickname: '张三' }, { headers: asked }) },
-    { name: 'a file upload, logged in', token: 'tok-9', send: () => upload({ url: '/common/upload', filePath: registerLocalFile(new File(['x'], 'a.png')).path, header: asked }) },
-    { name: 'a file upload, as a guest', token: '', send: () => upload({ url: '/common/upload', filePath: registerLocalFile(new File(['x'], 'a.png')).path, header: asked }) },
+    {
+      name: 'a file upload, logged in',
+      token: 'tok-9',
+      send: () => upload({ url: '/common/upload', filePath: registerLocalFile(new File(['x'], 'a.png')).path, header: asked }),
+    },
+    {
+      name: 'a file upload, as a guest',
+      token: '',
+      send: () => upload({ url: '/common/upload', filePath: registerLocalFile(new File(['x'], 'a.png')).path, header: asked }),
+    },
   ])('$name keeps the token and the other headers, and leaves the type to the browser', async ({ token, send }) => {
     if (token) useUserStore().setToken(token)
     await send()

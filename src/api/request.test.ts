@@ -50,25 +50,121 @@ interface ReplyCase {
 
 const cases: ReplyCase[] = [
   { name: 'code 1', reply: { body: { code: 1, msg: '发布成功' } }, toast: null, outcome: { resolves: { success: true } }, logout: false },
-  { name: 'code 0 with msg', reply: { body: { code: 0, msg: '参数错误' } }, toast: '参数错误', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'code 200 (a trade success)', reply: { body: { code: 200, msg: '报价成功' } }, toast: '报价成功', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'text "10001"', reply: { body: { code: '10001', msg: '请先登录' } }, toast: null, outcome: { resolves: { success: false } }, logout: true },
-  { name: 'text "10002"', reply: { body: { code: '10002', msg: '账号已冻结' } }, toast: null, outcome: { resolves: { success: false } }, logout: true },
-  { name: 'number 10001', reply: { body: { code: 10001, msg: '请先登录' } }, toast: '请先登录', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'text "1"', reply: { body: { code: '1', msg: '成功' } }, toast: '成功', outcome: { resolves: { success: false } }, logout: false },
+  {
+    name: 'code 0 with msg',
+    reply: { body: { code: 0, msg: '参数错误' } },
+    toast: '参数错误',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'code 200 (a trade success)',
+    reply: { body: { code: 200, msg: '报价成功' } },
+    toast: '报价成功',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'text "10001"',
+    reply: { body: { code: '10001', msg: '请先登录' } },
+    toast: null,
+    outcome: { resolves: { success: false } },
+    logout: true,
+  },
+  {
+    name: 'text "10002"',
+    reply: { body: { code: '10002', msg: '账号已冻结' } },
+    toast: null,
+    outcome: { resolves: { success: false } },
+    logout: true,
+  },
+  {
+    name: 'number 10001',
+    reply: { body: { code: 10001, msg: '请先登录' } },
+    toast: '请先登录',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'text "1"',
+    reply: { body: { code: '1', msg: '成功' } },
+    toast: '成功',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
   { name: 'code 0 without text', reply: { body: { code: 0 } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'code 0 with an empty msg', reply: { body: { code: 0, msg: '' } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'message and msg', reply: { body: { code: 0, message: '余额不足', msg: 'fail' } }, toast: '余额不足', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'an empty message beside msg', reply: { body: { code: 0, message: '', msg: '库存不足' } }, toast: '库存不足', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'a numeric message', reply: { body: { code: 0, message: 404, msg: '找不到' } }, toast: '404', outcome: { resolves: { success: false } }, logout: false },
-  { name: 'a msg that is a payload', reply: { body: { code: 0, msg: { total: 3 } } }, toast: 'hide', outcome: { resolves: { success: false } }, logout: false },
+  {
+    name: 'code 0 with an empty msg',
+    reply: { body: { code: 0, msg: '' } },
+    toast: 'hide',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'message and msg',
+    reply: { body: { code: 0, message: '余额不足', msg: 'fail' } },
+    toast: '余额不足',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'an empty message beside msg',
+    reply: { body: { code: 0, message: '', msg: '库存不足' } },
+    toast: '库存不足',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'a numeric message',
+    reply: { body: { code: 0, message: 404, msg: '找不到' } },
+    toast: '404',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
+  {
+    name: 'a msg that is a payload',
+    reply: { body: { code: 0, msg: { total: 3 } } },
+    toast: 'hide',
+    outcome: { resolves: { success: false } },
+    logout: false,
+  },
   { name: 'no code at all', reply: { body: { msg: '未知' } }, toast: '未知', outcome: { resolves: { success: false } }, logout: false },
   { name: 'a time-out', reply: 'timeout', toast: '请求超时，请稍后重试', outcome: { rejects: '请求超时，请稍后重试' }, logout: false },
-  { name: 'a network error', reply: 'network', toast: '网络连接失败，请检查网络', outcome: { rejects: '网络连接失败，请检查网络' }, logout: false },
-  { name: 'HTTP 500', reply: { status: 500, body: { code: 0, msg: '服务器错误' } }, toast: '服务器错误（500）', outcome: { rejects: '服务器错误（500）' }, logout: false },
-  { name: 'HTTP 502', reply: { status: 502, raw: '<html>Bad Gateway</html>' }, toast: '服务器错误（502）', outcome: { rejects: '服务器错误（502）' }, logout: false },
-  { name: 'HTTP 404', reply: { status: 404, raw: 'Not Found' }, toast: '请求失败（404）', outcome: { rejects: '请求失败（404）' }, logout: false },
-  { name: 'an HTML page', reply: { raw: '<html><body>502 Bad Gateway</body></html>' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
+  {
+    name: 'a network error',
+    reply: 'network',
+    toast: '网络连接失败，请检查网络',
+    outcome: { rejects: '网络连接失败，请检查网络' },
+    logout: false,
+  },
+  {
+    name: 'HTTP 500',
+    reply: { status: 500, body: { code: 0, msg: '服务器错误' } },
+    toast: '服务器错误（500）',
+    outcome: { rejects: '服务器错误（500）' },
+    logout: false,
+  },
+  {
+    name: 'HTTP 502',
+    reply: { status: 502, raw: '<html>Bad Gateway</html>' },
+    toast: '服务器错误（502）',
+    outcome: { rejects: '服务器错误（502）' },
+    logout: false,
+  },
+  {
+    name: 'HTTP 404',
+    reply: { status: 404, raw: 'Not Found' },
+    toast: '请求失败（404）',
+    outcome: { rejects: '请求失败（404）' },
+    logout: false,
+  },
+  {
+    name: 'an HTML page',
+    reply: { raw: '<html><body>502 Bad Gateway</body></html>' },
+    toast: MALFORMED_TEXT,
+    outcome: { rejects: MALFORMED_TEXT },
+    logout: false,
+  },
   { name: 'an empty body', reply: { raw: '' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
   { name: 'null', reply: { raw: 'null' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
   { name: 'a number', reply: { raw: '42' }, toast: MALFORMED_TEXT, outcome: { rejects: MALFORMED_TEXT }, logout: false },
@@ -118,7 +214,9 @@ describe('reply rules', () => {
   })
 
   it('passes every top-level field on', async () => {
-    reply = () => ({ body: { code: 1, list: [{ id: 1 }], total_pages: 3, date: { data: [], last_page: 1 }, msg: { rank: 2 }, success: 'server' } })
+    reply = () => ({
+      body: { code: 1, list: [{ id: 1 }], total_pages: 3, date: { data: [], last_page: 1 }, msg: { rank: 2 }, success: 'server' },
+    })
     expect(await post('Trade/getTradeList')).toEqual({
       code: 1,
       list: [{ id: 1 }],
@@ -325,7 +423,11 @@ describe('joining the base address', () => {
 })
 
 describe('uploads', () => {
-  const ok = { statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/uploads/a.png', fullurl: 'http://h/uploads/a.png' } }), headers: {} }
+  const ok = {
+    statusCode: 200,
+    data: JSON.stringify({ code: 1, data: { url: '/uploads/a.png', fullurl: 'http://h/uploads/a.png' } }),
+    headers: {},
+  }
 
   it('uploads the registered file with the base address, token, time-out and field name', async () => {
     loggedIn('tok-9')
@@ -336,7 +438,14 @@ describe('uploads', () => {
     restore()
     expect(res).toMatchObject({ code: 1, success: true, data: { url: '/uploads/a.png' } })
     const [task] = uploadFn.mock.calls[0] as unknown as [Record<string, unknown>]
-    expect(task).toMatchObject({ url: `${baseURL()}/common/upload`, name: 'file', fileName: 'car.png', formData: { kind: 'device' }, headers: { Authorization: 'tok-9' }, timeout: 60000 })
+    expect(task).toMatchObject({
+      url: `${baseURL()}/common/upload`,
+      name: 'file',
+      fileName: 'car.png',
+      formData: { kind: 'device' },
+      headers: { Authorization: 'tok-9' },
+      timeout: 60000,
+    })
     expect((task.file as Blob).size).toBe(3)
   })
 
@@ -346,7 +455,10 @@ describe('uploads', () => {
     const { path } = registerLocalFile(new Blob(['x']))
     releaseLocalFile(path)
     await expect(upload({ url: '/common/upload', filePath: path })).rejects.toEqual({ status: 500, statusText: '找不到要上传的文件' })
-    await expect(upload({ url: '/common/upload', filePath: 'blob:nothing' })).rejects.toEqual({ status: 500, statusText: '找不到要上传的文件' })
+    await expect(upload({ url: '/common/upload', filePath: 'blob:nothing' })).rejects.toEqual({
+      status: 500,
+      statusText: '找不到要上传的文件',
+    })
     restore()
     expect(uploadFn).not.toHaveBeenCalled()
     expect(shown()).toEqual([])
@@ -371,7 +483,9 @@ describe('uploads', () => {
   })
 
   it('applies the reply rules to the upload reply', async () => {
-    const restore = installNetwork({ upload: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '文件过大' }), headers: {} }) })
+    const restore = installNetwork({
+      upload: async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '文件过大' }), headers: {} }),
+    })
     const res = await upload({ url: '/common/upload', filePath: registerLocalFile(new Blob(['x'])).path })
     restore()
     expect(res.success).toBe(false)

@@ -18,7 +18,16 @@ import { $loading, $toast } from '@/runtime/feedback-services'
 import { network } from '@/runtime/network'
 import { localFileName, resolveLocalFile } from '@/runtime/files'
 import { session } from './session'
-import { createHttp, NETWORK_TEXT, statusError, transportError, type HttpConfig, type HttpRequest, type HttpResponse, type Transport } from './http'
+import {
+  createHttp,
+  NETWORK_TEXT,
+  statusError,
+  transportError,
+  type HttpConfig,
+  type HttpRequest,
+  type HttpResponse,
+  type Transport,
+} from './http'
 import { encodeQuery } from './query-string'
 import { joinUrl } from './url'
 import type { Envelope, ReplyEnvelope, RequestFailure } from './types'
@@ -145,7 +154,10 @@ async function endSessionForReply(sentToken: string | undefined): Promise<void> 
 }
 
 /** The reply rules; resolves with the body and `success`. */
-export async function applyReplyRules<T = ReplyEnvelope>(raw: unknown, options: { ignoreLogoutCodes?: boolean; sentToken?: string } = {}): Promise<T> {
+export async function applyReplyRules<T = ReplyEnvelope>(
+  raw: unknown,
+  options: { ignoreLogoutCodes?: boolean; sentToken?: string } = {},
+): Promise<T> {
   const body = readBody(raw)
   const text = replyText(body)
   if (text === EXPIRED_TEXT) session().dropToken()
@@ -180,9 +192,11 @@ export function toFailure(err: unknown): RequestFailure {
 }
 
 http.steps.answered = (response: HttpResponse) =>
-    applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes, sentToken: response.config.sentToken }).catch((err) => {
+  applyReplyRules(response.data, { ignoreLogoutCodes: response.config.ignoreLogoutCodes, sentToken: response.config.sentToken }).catch(
+    (err) => {
       throw toFailure(err)
-    })
+    },
+  )
 http.steps.failed = (err: unknown) => {
   if (err instanceof PreparationError) throw err.original
   throw toFailure(err)
@@ -193,17 +207,29 @@ function send<T>(cfg: HttpConfig): Promise<T> {
 }
 
 /** POST with the body as JSON. */
-export function post<D = unknown, X extends object = object>(path: string, body?: unknown, options: RequestOptions = {}): Promise<ReplyEnvelope<D, X>> {
+export function post<D = unknown, X extends object = object>(
+  path: string,
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<ReplyEnvelope<D, X>> {
   return send({ ...options, method: 'post', url: path, data: body })
 }
 
 /** GET with the query encoded into the address (arrays as `name[]` pairs). */
-export function get<D = unknown, X extends object = object>(path: string, query?: unknown, options: RequestOptions = {}): Promise<ReplyEnvelope<D, X>> {
+export function get<D = unknown, X extends object = object>(
+  path: string,
+  query?: unknown,
+  options: RequestOptions = {},
+): Promise<ReplyEnvelope<D, X>> {
   return send({ ...options, method: 'get', url: path, params: query })
 }
 
 /** POST of the object as a query string. */
-export function query<D = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<ReplyEnvelope<D>> {
+export function query<D = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<ReplyEnvelope<D>> {
   return send({
     ...options,
     method: 'post',
@@ -214,13 +240,23 @@ export function query<D = unknown>(path: string, body: Record<string, unknown> =
 }
 
 /** POST of a multipart form built from the object's entries. */
-export function form<D = unknown>(path: string, body: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<ReplyEnvelope<D>> {
+export function form<D = unknown>(
+  path: string,
+  body: Record<string, unknown> = {},
+  options: RequestOptions = {},
+): Promise<ReplyEnvelope<D>> {
   const data = new FormData()
   for (const [k, v] of Object.entries(body)) {
     if (v === undefined) continue
     data.append(k, v instanceof Blob ? v : v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v ?? ''))
   }
-  return send({ ...options, method: 'post', url: path, data, headers: { ...(options.headers as object), 'Content-Type': 'multipart/form-data' } })
+  return send({
+    ...options,
+    method: 'post',
+    url: path,
+    data,
+    headers: { ...(options.headers as object), 'Content-Type': 'multipart/form-data' },
+  })
 }
 
 export interface UploadOptions {

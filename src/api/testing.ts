@@ -19,9 +19,7 @@ export interface SentRequest {
 
 export type FakeReply =
   /** A reply with a JSON body (`body`) or a raw text (`raw`). */
-  | { status?: number; body?: unknown; raw?: string }
-  | 'timeout'
-  | 'network'
+  { status?: number; body?: unknown; raw?: string } | 'timeout' | 'network'
 
 export type Responder = (req: SentRequest) => FakeReply | Promise<FakeReply>
 

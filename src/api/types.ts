@@ -246,7 +246,17 @@ export interface EvaluateAddFields {
 
 // ---- academy ----
 
-export type { BoughtVideo, ExamQuestion, ExamResult, NewsArticle, ShareCard, VideoCategory, VideoCollection, VideoComment, VideoRecord } from '@/records/academy'
+export type {
+  BoughtVideo,
+  ExamQuestion,
+  ExamResult,
+  NewsArticle,
+  ShareCard,
+  VideoCategory,
+  VideoCollection,
+  VideoComment,
+  VideoRecord,
+} from '@/records/academy'
 
 export interface VideoOrderRequest {
   vedio_id: number | string

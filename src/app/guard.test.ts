@@ -31,13 +31,16 @@ describe('login guard', () => {
     expect(loginWhitelist).toHaveLength(27)
   })
 
-  it.each(['/tradeDeviceList', '/hireDetails?id=1', '/pages/index/user/index', '/entrustpay?id=2'])('lets a guest open %s', async (target) => {
-    const { router, nav, settle } = setup()
-    await router.reLaunch({ path: '/pages/index/home/index' })
-    router.push(target)
-    await settle()
-    expect(nav.top()?.path).not.toBe('/pages/login/phone/index')
-  })
+  it.each(['/tradeDeviceList', '/hireDetails?id=1', '/pages/index/user/index', '/entrustpay?id=2'])(
+    'lets a guest open %s',
+    async (target) => {
+      const { router, nav, settle } = setup()
+      await router.reLaunch({ path: '/pages/index/home/index' })
+      router.push(target)
+      await settle()
+      expect(nav.top()?.path).not.toBe('/pages/login/phone/index')
+    },
+  )
 
   it("opens the login page over a guest's pages with the exact redirect JSON; back returns to them", async () => {
     const { router, nav, settle, stack } = setup()
@@ -229,7 +232,9 @@ describe('login guard', () => {
     })
 
     it('still lets the guest open a whitelisted page', async () => {
-      const transport = useFakeTransport((req) => (/getuserinfo/i.test(req.path) ? { body: { code: 0, msg: '登录过期！请重新登录' } } : { body: { code: 1 } }))
+      const transport = useFakeTransport((req) =>
+        /getuserinfo/i.test(req.path) ? { body: { code: 0, msg: '登录过期！请重新登录' } } : { body: { code: 1 } },
+      )
       setBaseURL('http://api.test/api')
       const { router, nav, settle } = setup()
       useUserStore().setToken('stale')
@@ -244,10 +249,15 @@ describe('login guard', () => {
   })
 
   describe('what a reply to the record load does to the session, through the request client and the browser network', () => {
-    const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+    const json = (body: unknown, status = 200) =>
+      new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
     const RECORD = { code: 1, data: { id: 7, username: '张师傅' } }
     const outcomes: Array<{ name: string; answer: () => Promise<Response>; ends: boolean }> = [
-      { name: 'the request called off (the app left or reloaded)', answer: () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')), ends: false },
+      {
+        name: 'the request called off (the app left or reloaded)',
+        answer: () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError')),
+        ends: false,
+      },
       { name: 'a transport failure', answer: () => Promise.reject(new TypeError('Failed to fetch')), ends: false },
       { name: 'a 502', answer: async () => new Response('<html>502 Bad Gateway</html>', { status: 502 }), ends: false },
       { name: 'an unreadable body', answer: async () => new Response('<html>ok</html>', { status: 200 }), ends: false },

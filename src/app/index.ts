@@ -22,7 +22,11 @@ import { registerPages, startPagesEarly } from './registry'
 import { connectSession } from './session'
 
 /** `$store`, the six stores; no screen reads it at start. */
-const lazyStoresPlugin = idlePlugin('stores', () => import('@/store'), (file) => file.storeGlobalsPlugin)
+const lazyStoresPlugin = idlePlugin(
+  'stores',
+  () => import('@/store'),
+  (file) => file.storeGlobalsPlugin,
+)
 
 /** The runtime's plugin: makes the page table's pages known to the stack. */
 const runtimePlugin = {

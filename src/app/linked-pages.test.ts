@@ -48,7 +48,17 @@ afterEach(() => {
 })
 
 describe('the code of the pages a page links to', () => {
-  const FEED_DETAILS = ['takeOrderDevice/findDetails', 'takeOrderDevice/details', 'hireJob/hireDetails', 'hireJob/findDetails', 'repair/details', 'tradeDevice/needDetails', 'tradeDevice/details', 'constructionMaterial/findDetails', 'constructionMaterial/details']
+  const FEED_DETAILS = [
+    'takeOrderDevice/findDetails',
+    'takeOrderDevice/details',
+    'hireJob/hireDetails',
+    'hireJob/findDetails',
+    'repair/details',
+    'tradeDevice/needDetails',
+    'tradeDevice/details',
+    'constructionMaterial/findDetails',
+    'constructionMaterial/details',
+  ]
   const ORDER_LISTS = ['tradeOnline/orders', 'groundBuy/orders', 'tradeDevice/orders', 'tradeDevice/needOrders']
 
   it.each([

@@ -37,8 +37,12 @@ export const firstReads: Record<string, (q: Query) => EarlyCall[]> = {
   '/pages/groundBuy/details/index': post('groupShopDetails'),
   '/pages/tradeDevice/needDetails/index': post('procurementrequestdetails'),
   '/pages/tradeDevice/details/index': post('secondhandssaledetails'),
-  '/pages/tradeOnline/details/index': (q) => [[Number(q.isSelf) === 1 ? 'getTradeDetail' : 'getPublicTradeDetail', { trade_id: q.id ?? '' }]],
-  '/pages/tradeOnline/orders/index': (q) => [[Number(q.side) === 1 ? 'getTradeListByStatus' : 'getTradeListByJdStatus', { status: 'all', page: 1 }]],
+  '/pages/tradeOnline/details/index': (q) => [
+    [Number(q.isSelf) === 1 ? 'getTradeDetail' : 'getPublicTradeDetail', { trade_id: q.id ?? '' }],
+  ],
+  '/pages/tradeOnline/orders/index': (q) => [
+    [Number(q.side) === 1 ? 'getTradeListByStatus' : 'getTradeListByJdStatus', { status: 'all', page: 1 }],
+  ],
   '/pages/shop/storeContent/index': (q) => [['shopCategory', { search: '', admin_id: q.id ?? '' }]],
   '/pages/repairQA/index': () => [['yexpertlist', { type: '', name: '', page: 1, limit: 10 }]],
   '/pages/index/video/index': () => [['newstitle'], ['vedioCategory', { search: '' }]],

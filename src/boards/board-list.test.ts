@@ -64,7 +64,16 @@ describe('board hall: the search record', () => {
     await flush()
     expect(list.mock.calls.map((c) => c[0])).toEqual([
       { page: 1, per_page: 10, address: '成都市', title: '司机', device_type: '', salary: '', profession: '', driving_age: '' },
-      { page: 1, per_page: 10, address: '绵阳市', title: '司机', device_type: '', salary: '3000,5000', profession: '挖机司机', driving_age: '' },
+      {
+        page: 1,
+        per_page: 10,
+        address: '绵阳市',
+        title: '司机',
+        device_type: '',
+        salary: '3000,5000',
+        profession: '挖机司机',
+        driving_age: '',
+      },
       { page: 1, per_page: 10, address: '', title: '司机', device_type: '', salary: '', profession: '挖机司机', driving_age: '' },
       { page: 1, per_page: 10, address: '', title: '', device_type: '', salary: '', profession: '', driving_age: '' },
     ])
@@ -81,7 +90,10 @@ describe('board hall: the search record', () => {
 
 describe('board hall: paging', () => {
   it('pages until last_page and then stops asking', async () => {
-    const list = vi.spyOn(api, 'projectlist').mockResolvedValueOnce(reply(rowsOf(10), 2)).mockResolvedValueOnce(reply(rowsOf(4, 11), 2))
+    const list = vi
+      .spyOn(api, 'projectlist')
+      .mockResolvedValueOnce(reply(rowsOf(10), 2))
+      .mockResolvedValueOnce(reply(rowsOf(4, 11), 2))
     const l = await open(hall)
     expect(l.hasMore.value).toBe(true)
     await l.nextPage()
@@ -114,7 +126,10 @@ describe('board hall: paging', () => {
 
   it('asks for no further page while one is loading', async () => {
     const later = deferred<unknown>()
-    const list = vi.spyOn(api, 'projectlist').mockResolvedValueOnce(reply(rowsOf(10), 3)).mockReturnValueOnce(later.promise as never)
+    const list = vi
+      .spyOn(api, 'projectlist')
+      .mockResolvedValueOnce(reply(rowsOf(10), 3))
+      .mockReturnValueOnce(later.promise as never)
     const l = await open(hall)
     void l.nextPage()
     void l.nextPage()
@@ -125,7 +140,10 @@ describe('board hall: paging', () => {
   it('drops a reply that belongs to an earlier filter', async () => {
     const stale = deferred<unknown>()
     const fresh = deferred<unknown>()
-    vi.spyOn(api, 'projectlist').mockResolvedValueOnce(reply(rowsOf(10), 3)).mockReturnValueOnce(stale.promise as never).mockReturnValueOnce(fresh.promise as never)
+    vi.spyOn(api, 'projectlist')
+      .mockResolvedValueOnce(reply(rowsOf(10), 3))
+      .mockReturnValueOnce(stale.promise as never)
+      .mockReturnValueOnce(fresh.promise as never)
     const l = await open(hall)
     void l.nextPage()
     l.onCategory(['泵车'])
@@ -139,7 +157,9 @@ describe('board hall: paging', () => {
 
   it('covers the page with the loading overlay only until the first page arrives, not at a later start-over', async () => {
     const later = deferred<unknown>()
-    vi.spyOn(api, 'projectlist').mockResolvedValueOnce(reply(rowsOf(10), 3)).mockReturnValueOnce(later.promise as never)
+    vi.spyOn(api, 'projectlist')
+      .mockResolvedValueOnce(reply(rowsOf(10), 3))
+      .mockReturnValueOnce(later.promise as never)
     const l = await open(hall)
     expect(l.firstLoad.value).toBe(false)
     l.onCategory(['泵车'])
@@ -163,7 +183,10 @@ describe('board hall: a failed load says so and tries again', () => {
     ['no network', () => Promise.reject({ status: 500, statusText: 'Network Error' })],
     ['a refusal', () => Promise.resolve({ code: 0, msg: '服务器繁忙' })],
   ])('%s on the first page: failed, not empty, off the overlay; the retry loads page 1', async (_name, fail) => {
-    const list = vi.spyOn(api, 'projectlist').mockImplementationOnce(fail as never).mockResolvedValue(reply(rowsOf(2), 1))
+    const list = vi
+      .spyOn(api, 'projectlist')
+      .mockImplementationOnce(fail as never)
+      .mockResolvedValue(reply(rowsOf(2), 1))
     const l = await open(hall)
     expect(l.failed.value).toBe(true)
     expect(l.empty.value).toBe(false)

@@ -82,26 +82,32 @@ export function useBoardList(config: ListConfig) {
   const areaKey = config.keys?.area ?? 'address'
   const textKey = config.keys?.text ?? 'title'
   const perPageKey = config.keys?.perPage ?? 'per_page'
-  const search = reactive<SearchRecord>({ ...(config.noArea ? {} : { [areaKey]: '' }), ...(config.initial?.() ?? { [textKey]: '', device_type: '' }) })
+  const search = reactive<SearchRecord>({
+    ...(config.noArea ? {} : { [areaKey]: '' }),
+    ...(config.initial?.() ?? { [textKey]: '', device_type: '' }),
+  })
   for (const f of config.fields ?? []) search[f] = ''
   const taxonomy = ref<CategoryItem[]>([])
   const options = ref<Record<string, string[]>>({})
   /** The taxonomy and the option lists have all answered. */
   const optionsReady = ref(false)
 
-  const paging = usePaging<PostRow>(async (n) => {
-    try {
-      const res = await callApi(config.method, { page: n, [perPageKey]: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
-      if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
-      const page = config.readReply ? config.readReply(res) : readPage(res.data, config.read ?? readPostRecord)
-      if (!page) throw new Error('unreadable reply')
-      const { rows, lastPage } = page
-      // a missing or unreadable last page ends the list like a last page of 0
-      return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage: lastPage ?? 0 }
-    } finally {
-      if (config.pullDown) stopRefresh()
-    }
-  }, { perPage: PER_PAGE })
+  const paging = usePaging<PostRow>(
+    async (n) => {
+      try {
+        const res = await callApi(config.method, { page: n, [perPageKey]: PER_PAGE, ...search, ...(config.fixed?.() ?? {}) })
+        if (res?.code !== 1) throw new Error(String(res?.msg ?? 'refused'))
+        const page = config.readReply ? config.readReply(res) : readPage(res.data, config.read ?? readPostRecord)
+        if (!page) throw new Error('unreadable reply')
+        const { rows, lastPage } = page
+        // a missing or unreadable last page ends the list like a last page of 0
+        return { rows: config.mapRow ? rows.map(config.mapRow) : rows, lastPage: lastPage ?? 0 }
+      } finally {
+        if (config.pullDown) stopRefresh()
+      }
+    },
+    { perPage: PER_PAGE },
+  )
 
   const rows = paging.items
   const lastPageRows = paging.lastRows
@@ -130,7 +136,10 @@ export function useBoardList(config: ListConfig) {
   function retry(): Promise<void> | undefined {
     return failed.value ? paging.loadNext() : undefined
   }
-  retryOnReconnect(() => failed.value, () => void retry())
+  retryOnReconnect(
+    () => failed.value,
+    () => void retry(),
+  )
 
   async function loadTaxonomy() {
     if (config.taxonomy) {
@@ -218,7 +227,30 @@ export function useBoardList(config: ListConfig) {
   /** The search text shown in the top bar. */
   const keyword = computed(() => String(search[textKey] ?? ''))
 
-  return { search, keyword, rows, views, lastPageRows, page, hasMore, loading, firstLoad, empty, failed, retry, taxonomy, options, optionsReady, resets, restart, nextPage, onConfirmList, onCategory, onSearch, onReset }
+  return {
+    search,
+    keyword,
+    rows,
+    views,
+    lastPageRows,
+    page,
+    hasMore,
+    loading,
+    firstLoad,
+    empty,
+    failed,
+    retry,
+    taxonomy,
+    options,
+    optionsReady,
+    resets,
+    restart,
+    nextPage,
+    onConfirmList,
+    onCategory,
+    onSearch,
+    onReset,
+  }
 }
 
 export type BoardList = ReturnType<typeof useBoardList>

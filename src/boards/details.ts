@@ -23,7 +23,11 @@ export interface BoardDetails<T extends PostRow = PostRow> {
   reload: (how?: { quiet?: boolean }) => Promise<void>
 }
 
-export function useBoardDetails<T extends PostRow = PostRow>(options: { method: ApiName; read?: (raw: Fields) => T; mapRecord?: (row: T) => T }): BoardDetails<T> {
+export function useBoardDetails<T extends PostRow = PostRow>(options: {
+  method: ApiName
+  read?: (raw: Fields) => T
+  mapRecord?: (row: T) => T
+}): BoardDetails<T> {
   const read = options.read ?? (readPostRecord as unknown as (raw: Fields) => T)
   const record: ShallowRef<T | null> = shallowRef(null)
   const loading = ref(true)
@@ -50,7 +54,10 @@ export function useBoardDetails<T extends PostRow = PostRow>(options: { method: 
   }
 
   // a post that could not be had is tried again when the connection comes back
-  retryOnReconnect(() => !record.value && !!failure.value && !loading.value, () => void load())
+  retryOnReconnect(
+    () => !record.value && !!failure.value && !loading.value,
+    () => void load(),
+  )
 
   onLoad((query) => {
     id.value = query.id ?? ''

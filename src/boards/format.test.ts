@@ -36,14 +36,21 @@ describe('board formats', () => {
 describe('details page', () => {
   it.each([
     // the record as read: the fields every post has, empty where the reply has none
-    { name: 'a record', res: { code: 1, data: { id: 5 } }, record: { id: 5, phone: '', address: '', fb_status: 0, top: 0, createtime: '' }, failure: '' },
+    {
+      name: 'a record',
+      res: { code: 1, data: { id: 5 } },
+      record: { id: 5, phone: '', address: '', fb_status: 0, top: 0, createtime: '' },
+      failure: '',
+    },
     { name: 'a refusal', res: { code: 0, msg: '帖子已删除' }, record: null, failure: '帖子已删除' },
     { name: 'no record', res: { code: 1, data: null }, record: null, failure: '内容不存在或已删除' },
   ])('leaves the loading overlay after $name', async ({ res, record, failure }) => {
     freshPinia()
     resetNavigator()
     const details = vi.spyOn(api, 'projectdetails').mockResolvedValue(res)
-    const { result } = await runInPage(() => useBoardDetails({ method: 'projectdetails' }), { query: { id: '5', params: '{"title":"泵车"}' } })
+    const { result } = await runInPage(() => useBoardDetails({ method: 'projectdetails' }), {
+      query: { id: '5', params: '{"title":"泵车"}' },
+    })
     expect(details).toHaveBeenCalledWith({ id: '5' })
     expect(result.loading.value).toBe(false)
     expect(result.record.value).toEqual(record)

@@ -86,7 +86,10 @@ describe('photo field: removing', () => {
 
 describe('photo field: uploads that fail or come late', () => {
   it.each([
-    { name: 'a refusal that still carries a path', reply: () => Promise.resolve({ code: 0, msg: '上传失败', data: { url: '/refused.jpg' } }) },
+    {
+      name: 'a refusal that still carries a path',
+      reply: () => Promise.resolve({ code: 0, msg: '上传失败', data: { url: '/refused.jpg' } }),
+    },
     { name: 'a success without a path', reply: () => Promise.resolve({ code: 1, data: { url: '' } }) },
     { name: 'a path that is no text', reply: () => Promise.resolve({ code: 1, data: { url: ['/x.jpg'] } }) },
     { name: 'a failed transfer', reply: () => Promise.reject({ status: 500, statusText: 'Network Error' }) },
@@ -106,7 +109,9 @@ describe('photo field: uploads that fail or come late', () => {
   ])('an upload that $name after its photo was removed changes nothing', async ({ reply }) => {
     const { f } = field()
     const late = deferred<unknown>()
-    vi.spyOn(api, 'uploadFile').mockResolvedValueOnce(ok('/a.jpg')).mockReturnValueOnce(late.promise as never)
+    vi.spyOn(api, 'uploadFile')
+      .mockResolvedValueOnce(ok('/a.jpg'))
+      .mockReturnValueOnce(late.promise as never)
     const paths = pickable(2)
     const picking = f.pick()
     await flush()
@@ -124,7 +129,10 @@ describe('photo field: uploads that fail or come late', () => {
   it('a photo removed before its turn is never sent', async () => {
     const { f } = field()
     const first = deferred<unknown>()
-    const upload = vi.spyOn(api, 'uploadFile').mockReturnValueOnce(first.promise as never).mockResolvedValue(ok('/c.jpg'))
+    const upload = vi
+      .spyOn(api, 'uploadFile')
+      .mockReturnValueOnce(first.promise as never)
+      .mockResolvedValue(ok('/c.jpg'))
     const paths = pickable(3)
     const picking = f.pick()
     await flush()

@@ -97,7 +97,10 @@ export function createPhotoField(options: PhotoFieldOptions) {
     let files: LocalFile[]
     try {
       if (options.video) {
-        const pickOptions = { sourceType: options.videoSources ?? ['album', 'camera'], ...(options.maxDuration ? { maxDuration: options.maxDuration } : {}) }
+        const pickOptions = {
+          sourceType: options.videoSources ?? ['album', 'camera'],
+          ...(options.maxDuration ? { maxDuration: options.maxDuration } : {}),
+        }
         files = [await services().media.pickVideo(pickOptions)]
       } else {
         const res = await services().media.pickImages({ count: room, sizeType: ['compressed'] })
@@ -116,7 +119,14 @@ export function createPhotoField(options: PhotoFieldOptions) {
         releaseLocalFile(file.path)
         return
       }
-      const entry: PhotoEntry = { key: nextKey++, status: 'uploading', message: '上传中', url: file.path, kept: '', isVideo: !!options.video }
+      const entry: PhotoEntry = {
+        key: nextKey++,
+        status: 'uploading',
+        message: '上传中',
+        url: file.path,
+        kept: '',
+        isVideo: !!options.video,
+      }
       entries.push(entry)
       held.set(entry.key, file.path)
       accepted.push([entries[entries.length - 1], file])

@@ -34,7 +34,10 @@ export function chipGroup(label: string, rows: Array<{ name: string; chips: stri
 export function professionGroup(records: CategoryItem[]): FilterEntry {
   return chipGroup(
     '工种',
-    (Array.isArray(records) ? records : []).map((top) => ({ name: String(top.name ?? ''), chips: subs(top).map((c) => String(c.name ?? '')) })),
+    (Array.isArray(records) ? records : []).map((top) => ({
+      name: String(top.name ?? ''),
+      chips: subs(top).map((c) => String(c.name ?? '')),
+    })),
     'profession',
   )
 }

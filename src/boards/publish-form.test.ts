@@ -50,7 +50,12 @@ afterEach(() => {
 
 function fillMachine(form: ReturnType<typeof usePublishForm>) {
   form.setField('device_type', '泵车')
-  form.choosePlace(form.config.fields.find((f) => f.key === 'address') as never, { name: '天府广场', address: '成都市锦江区', latitude: 30.6, longitude: 104.0 })
+  form.choosePlace(form.config.fields.find((f) => f.key === 'address') as never, {
+    name: '天府广场',
+    address: '成都市锦江区',
+    latitude: 30.6,
+    longitude: 104.0,
+  })
   form.setField('price', '800')
 }
 
@@ -81,8 +86,21 @@ describe('publish form: a new machine post', () => {
 
   it.each([
     { name: 'no photo: refused before the rules', photos: [], fill: true, toast: '请上传设备图片', errors: {} },
-    { name: 'no category or place', photos: ['/p.jpg'], fill: false, toast: '请输入必填内容', errors: { device_type: '请选择', address: '请选择', price: '请输入' } },
-    { name: 'a phone of 10 digits', photos: ['/p.jpg'], fill: true, phone: '1380000000', toast: '请输入必填内容', errors: { phone: '请填写11位手机号' } },
+    {
+      name: 'no category or place',
+      photos: ['/p.jpg'],
+      fill: false,
+      toast: '请输入必填内容',
+      errors: { device_type: '请选择', address: '请选择', price: '请输入' },
+    },
+    {
+      name: 'a phone of 10 digits',
+      photos: ['/p.jpg'],
+      fill: true,
+      phone: '1380000000',
+      toast: '请输入必填内容',
+      errors: { phone: '请填写11位手机号' },
+    },
   ])('$name', async ({ photos, fill, phone, toast, errors }) => {
     const { form } = await openForm(machineSeeksWorkForm)
     const add = vi.spyOn(api, 'projectadd').mockResolvedValue({ code: 1 })
@@ -208,7 +226,18 @@ describe('publish form: one tap, one post', () => {
 
 describe('publish form: edit mode', () => {
   it('sends the whole loaded record to the update method, photos and radius label filled', async () => {
-    const loaded = { id: 7, device_type: '泵车', device_images: '/a.jpg,/b.jpg', vehiclecertificate_images: '', address: 'x', phone: '13900000000', price: 1, distance: 30, member: { head: 'h', username: 'u' }, extra_field: 'kept' }
+    const loaded = {
+      id: 7,
+      device_type: '泵车',
+      device_images: '/a.jpg,/b.jpg',
+      vehiclecertificate_images: '',
+      address: 'x',
+      phone: '13900000000',
+      price: 1,
+      distance: 30,
+      member: { head: 'h', username: 'u' },
+      extra_field: 'kept',
+    }
     vi.spyOn(api, 'projectdetails').mockResolvedValue({ code: 1, data: loaded })
     const update = vi.spyOn(api, 'projecupdate').mockResolvedValue({ code: 1 })
     const { form } = await openForm(machineSeeksWorkForm, { id: '7' })
@@ -219,7 +248,10 @@ describe('publish form: edit mode', () => {
   })
 
   it('drops the publisher from a loaded project post', async () => {
-    vi.spyOn(api, 'devicedetails').mockResolvedValue({ code: 1, data: { id: 3, title: 't', phone: '13900000000', device_type: '泵车', member: { head: 'h' } } })
+    vi.spyOn(api, 'devicedetails').mockResolvedValue({
+      code: 1,
+      data: { id: 3, title: 't', phone: '13900000000', device_type: '泵车', member: { head: 'h' } },
+    })
     const update = vi.spyOn(api, 'takeDeviceupdate').mockResolvedValue({ code: 1 })
     const { form } = await openForm(workSeeksMachineForm, { id: '3' })
     await form.submit()
@@ -234,7 +266,10 @@ describe('publish form: edit mode', () => {
     expect(form.loadMessage.value).toBe('Network Error')
     await form.submit()
     expect(update).not.toHaveBeenCalled()
-    details.mockResolvedValueOnce({ code: 1, data: { id: 7, device_images: '/a.jpg', device_type: 'x', address: 'y', price: 1, phone: '13900000000' } })
+    details.mockResolvedValueOnce({
+      code: 1,
+      data: { id: 7, device_images: '/a.jpg', device_type: 'x', address: 'y', price: 1, phone: '13900000000' },
+    })
     await form.retry()
     expect(form.loadState.value).toBe('ready')
     await form.submit()

@@ -82,7 +82,9 @@ export function usePublishForm(config: PublishConfig) {
 
   /** The rows' own taxonomies, each method once. */
   function loadRowTaxonomies() {
-    const methods = new Set<ApiName>(config.fields.flatMap((f) => (f.type === 'category' && f.taxonomyBy ? Object.values(f.taxonomyBy.trees).map((t) => t.method) : [])))
+    const methods = new Set<ApiName>(
+      config.fields.flatMap((f) => (f.type === 'category' && f.taxonomyBy ? Object.values(f.taxonomyBy.trees).map((t) => t.method) : [])),
+    )
     for (const method of methods)
       void loadTree(method).then((tree) => {
         if (tree) form.taxonomies[method] = tree

@@ -59,14 +59,44 @@ describe('the salary sheet', () => {
 
   it.each([
     { mode: 'bounds', steps: [['chip', 3]], sheet: { chip: 3, low: 3000, high: 5000, text: '3000~5000' } },
-    { mode: 'bounds', steps: [['chip', 3], ['low', '3500']], sheet: { chip: -1, low: '3500', high: 5000, text: '3500~5000' } },
-    { mode: 'bounds', steps: [['chip', 3], ['chip', 0]], sheet: { chip: 0, low: '', high: '', text: '面议' } },
+    {
+      mode: 'bounds',
+      steps: [
+        ['chip', 3],
+        ['low', '3500'],
+      ],
+      sheet: { chip: -1, low: '3500', high: 5000, text: '3500~5000' },
+    },
+    {
+      mode: 'bounds',
+      steps: [
+        ['chip', 3],
+        ['chip', 0],
+      ],
+      sheet: { chip: 0, low: '', high: '', text: '面议' },
+    },
     { mode: 'bounds', steps: [['high', '6000']], sheet: { chip: -1, low: '', high: '6000', text: '~6000' } },
     { mode: 'text', steps: [['low', '3000']], sheet: { chip: -1, low: '3000', high: '', text: '3000~0' } },
     { mode: 'text', steps: [['high', '5000']], sheet: { chip: -1, low: '', high: '5000', text: '0~5000' } },
     // a chip leaves the typed bounds; a later change of an input replaces the chip's text
-    { mode: 'text', steps: [['low', '2500'], ['high', '4000'], ['chip', 3]], sheet: { chip: 3, low: '2500', high: '4000', text: '3000~5000' } },
-    { mode: 'text', steps: [['low', '2500'], ['chip', 3], ['high', '4000']], sheet: { chip: -1, low: '2500', high: '4000', text: '2500~4000' } },
+    {
+      mode: 'text',
+      steps: [
+        ['low', '2500'],
+        ['high', '4000'],
+        ['chip', 3],
+      ],
+      sheet: { chip: 3, low: '2500', high: '4000', text: '3000~5000' },
+    },
+    {
+      mode: 'text',
+      steps: [
+        ['low', '2500'],
+        ['chip', 3],
+        ['high', '4000'],
+      ],
+      sheet: { chip: -1, low: '2500', high: '4000', text: '2500~4000' },
+    },
   ] as Array<{ mode: SalaryMode; steps: Step[]; sheet: object }>)('$mode: $steps', ({ mode, steps, sheet }) => {
     expect(run(mode, steps)).toEqual(sheet)
   })
@@ -92,9 +122,17 @@ describe('"今天" on the material and job-seeker halls', () => {
 
 describe('the tags and texts of the boards', () => {
   it.each([
-    [{ insurance_status: '1', nightshift_status: '2', driving_age: '3-5年', workexperience: '泵车,挖掘机' }, ['有保险', '不接受晚班', '3-5年', '泵车', '挖掘机'], ['有保险', '不接受晚班', '3-5年', '泵车', '挖掘机']],
+    [
+      { insurance_status: '1', nightshift_status: '2', driving_age: '3-5年', workexperience: '泵车,挖掘机' },
+      ['有保险', '不接受晚班', '3-5年', '泵车', '挖掘机'],
+      ['有保险', '不接受晚班', '3-5年', '泵车', '挖掘机'],
+    ],
     [{ insurance_status: '3', nightshift_status: '3' }, ['无保险', '两班倒'], ['无', '两班倒']],
-    [{ insurance_status: 2, nightshift_status: 1, workexperience: ['汽车吊'] }, ['无保险', '接受晚班', '汽车吊'], ['无', '接受晚班', '汽车吊']],
+    [
+      { insurance_status: 2, nightshift_status: 1, workexperience: ['汽车吊'] },
+      ['无保险', '接受晚班', '汽车吊'],
+      ['无', '接受晚班', '汽车吊'],
+    ],
     [{ insurance_status: '', nightshift_status: '', workexperience: '' }, [], []],
   ])('job seeker %o', (post, hall, details) => {
     expect(seekerTags(post, 'hall')).toEqual(hall)
@@ -102,11 +140,23 @@ describe('the tags and texts of the boards', () => {
   })
 
   it('shares a job seeker as "求职" and the trade, with the expected salary', () => {
-    expect(seekerShareCard({ profession: '泵车司机', salary: '面议' })).toEqual({ img: undefined, title: '求职泵车司机', subTitle: '', priceText: '面议', priceText2: '期望薪资' })
+    expect(seekerShareCard({ profession: '泵车司机', salary: '面议' })).toEqual({
+      img: undefined,
+      title: '求职泵车司机',
+      subTitle: '',
+      priceText: '面议',
+      priceText2: '期望薪资',
+    })
   })
 
   it.each([
-    [{ road_fare: '有', device_type: '泵车', brand_name: '岳峰', mode: 'YF5419' }, '有路费', '泵车 : 岳峰 · YF5419', '泵车:岳峰·YF5419', '有路费'],
+    [
+      { road_fare: '有', device_type: '泵车', brand_name: '岳峰', mode: 'YF5419' },
+      '有路费',
+      '泵车 : 岳峰 · YF5419',
+      '泵车:岳峰·YF5419',
+      '有路费',
+    ],
     [{ road_fare: '无', device_type: '挖掘机', brand_name: '卡特', mode: '' }, '无路费', '挖掘机 : 卡特', '挖掘机:卡特', '无路费'],
     [{ road_fare: '', device_type: '泵车', brand_name: '', mode: 'X' }, '', '泵车 · X', '泵车·X', '无路费'],
   ])('repair %o', (post, tag, heading, callTitle, price) => {

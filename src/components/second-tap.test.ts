@@ -38,7 +38,13 @@ describe('the call popup under a second tap during the check', () => {
 
   it.each<{ name: string; reply: ReplyEnvelope; counted: unknown[]; dialled: string[]; refusal: boolean }>([
     { name: 'a granted check dials the first post', reply: GRANTED, counted: [{ title: A.title }], dialled: [A.phone], refusal: false },
-    { name: 'a refused check shows its refusal and dials nothing', reply: REFUSED, counted: [{ title: A.title }], dialled: [], refusal: true },
+    {
+      name: 'a refused check shows its refusal and dials nothing',
+      reply: REFUSED,
+      counted: [{ title: A.title }],
+      dialled: [],
+      refusal: true,
+    },
   ])('$name', async ({ reply, counted, dialled, refusal }) => {
     const check = heldCheck('placePhone')
     const wrapper = mount(CallCopup)

@@ -23,9 +23,16 @@ function deferredCode(opened: Opened) {
   let loads = 0
   const load = () => {
     loads++
-    return new Promise<{ default: ReturnType<typeof panelOf> }>((resolve, reject) => pending.push({ resolve: () => resolve({ default: panelOf(opened) }), reject }))
+    return new Promise<{ default: ReturnType<typeof panelOf> }>((resolve, reject) =>
+      pending.push({ resolve: () => resolve({ default: panelOf(opened) }), reject }),
+    )
   }
-  return { load, loads: () => loads, answer: () => pending.splice(0).forEach((p) => p.resolve()), fail: () => pending.splice(0).forEach((p) => p.reject(new Error('Failed to fetch'))) }
+  return {
+    load,
+    loads: () => loads,
+    answer: () => pending.splice(0).forEach((p) => p.resolve()),
+    fail: () => pending.splice(0).forEach((p) => p.reject(new Error('Failed to fetch'))),
+  }
 }
 
 let wrapper: VueWrapper | null = null

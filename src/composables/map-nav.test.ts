@@ -7,7 +7,14 @@ const NAME = '东站&北门 #3号'
 const ENC = '%E4%B8%9C%E7%AB%99%26%E5%8C%97%E9%97%A8%20%233%E5%8F%B7'
 
 describe('goMap', () => {
-  it.each([[0, 121.5], [29.8, 0], ['', 121.5], [null, 121.5], [undefined, 121.5], ['0', 121.5]])('does nothing without coordinates (%s, %s)', async (lat, long) => {
+  it.each([
+    [0, 121.5],
+    [29.8, 0],
+    ['', 121.5],
+    [null, 121.5],
+    [undefined, 121.5],
+    ['0', 121.5],
+  ])('does nothing without coordinates (%s, %s)', async (lat, long) => {
     await goMap(lat as number, long as number, 'x')
     expect(device.calls).toEqual([])
   })

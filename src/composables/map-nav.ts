@@ -20,7 +20,11 @@ export function installedMapApps(platform: string): MapAppInfo[] {
 }
 
 /** Route planning by car to the place, in a map app the user picks. */
-export async function goMap(latitude: number | string | null | undefined, longitude: number | string | null | undefined, name: string): Promise<void> {
+export async function goMap(
+  latitude: number | string | null | undefined,
+  longitude: number | string | null | undefined,
+  name: string,
+): Promise<void> {
   if (isEmptyCoordinate(latitude) || isEmptyCoordinate(longitude)) return
   const dest: Destination = { lat: latitude as number | string, long: longitude as number | string, name: String(name ?? '') }
   const platform = systemInfo().platform

@@ -7,7 +7,8 @@ import { DistrictReplyError, getGaoDeData } from './region'
 const provincesOf = (reply: { districts: Array<{ districts: unknown[] }> }) => reply.districts[0].districts
 
 describe('getGaoDeData', () => {
-  const reply = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+  const reply = (status: number, body: unknown) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
 
   it('without a key asks for one and sends nothing', async () => {
     const fetchImpl = vi.fn()

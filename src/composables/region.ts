@@ -8,7 +8,10 @@ import { network } from '@/runtime/network'
 
 /** The error of a district answer with another status than 200. */
 export class DistrictReplyError extends Error {
-  constructor(readonly status: number, readonly body: unknown) {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
     super(`district reply ${status}`)
   }
 }
@@ -17,7 +20,10 @@ export class DistrictReplyError extends Error {
  * The provinces with their cities and districts, from the map service.
  * Without a key it asks for one and fails without a request.
  */
-export async function getGaoDeData(key: string, fetchImpl: typeof fetch = (url, init) => network().fetch(String(url), init)): Promise<unknown[]> {
+export async function getGaoDeData(
+  key: string,
+  fetchImpl: typeof fetch = (url, init) => network().fetch(String(url), init),
+): Promise<unknown[]> {
   if (!key) {
     void $dialog('请输入高德key', { title: '提示' }).catch(() => undefined)
     throw new Error('no district key')

@@ -8,8 +8,38 @@ afterEach(() => {
 })
 
 /** A readable row among rows that cannot be read, and one whose texts are objects and lists. */
-const GOOD = { id: 1, title: '成都找泵车', profession: '泵车司机', device_type: '泵车', mode: 'YF5419', brand_name: '岳峰', address: '成都市', createtime: '2024-05-01 10:00:00', name: '张三', door: '1号', mobile: '13800000000', username: '李四' }
-const BAD = { id: 2, title: { zh: '标题' }, profession: ['司机'], device_type: { a: 1 }, mode: [], brand_name: {}, address: ['成都'], createtime: {}, salary: [1], content: { x: 1 }, door: {}, name: [], username: {}, year: {}, price: {}, emission_standard: [] }
+const GOOD = {
+  id: 1,
+  title: '成都找泵车',
+  profession: '泵车司机',
+  device_type: '泵车',
+  mode: 'YF5419',
+  brand_name: '岳峰',
+  address: '成都市',
+  createtime: '2024-05-01 10:00:00',
+  name: '张三',
+  door: '1号',
+  mobile: '13800000000',
+  username: '李四',
+}
+const BAD = {
+  id: 2,
+  title: { zh: '标题' },
+  profession: ['司机'],
+  device_type: { a: 1 },
+  mode: [],
+  brand_name: {},
+  address: ['成都'],
+  createtime: {},
+  salary: [1],
+  content: { x: 1 },
+  door: {},
+  name: [],
+  username: {},
+  year: {},
+  price: {},
+  emission_standard: [],
+}
 const ROWS = [null, GOOD, 3, 'x', BAD, [], true]
 const page = { data: ROWS, last_page: 1 }
 const TAXONOMY = [null, { name: '泵车', child: [null, { name: '车载泵', child: [7] }] }, 'x']
@@ -32,7 +62,8 @@ describe('a list reply holding rows that cannot be read', () => {
   ])('$path draws the readable rows without an error', async ({ path, query, method, reply, shows }) => {
     const warned = vi.spyOn(console, 'warn')
     const failed = vi.spyOn(console, 'error')
-    for (const taxonomy of ['selectdevice', 'constructionsSelectdevice'] as const) vi.spyOn(api, taxonomy).mockResolvedValue({ code: 1, data: TAXONOMY })
+    for (const taxonomy of ['selectdevice', 'constructionsSelectdevice'] as const)
+      vi.spyOn(api, taxonomy).mockResolvedValue({ code: 1, data: TAXONOMY })
     vi.spyOn(api, 'jobProfession').mockResolvedValue({ code: 1, data: PROFESSIONS })
     vi.spyOn(api, method as 'devicelist').mockResolvedValue({ code: 1, data: reply } as never)
     const opened = await openPage(path, query)
@@ -41,7 +72,12 @@ describe('a list reply holding rows that cannot be read', () => {
     expect(text).toContain(shows)
     expect(text).not.toContain('[object Object]')
     expect(text).not.toContain('暂无数据')
-    expect([...warned.mock.calls, ...failed.mock.calls].flat().map(String).filter((m) => /Vue warn|TypeError|\[list\]/.test(m))).toEqual([])
+    expect(
+      [...warned.mock.calls, ...failed.mock.calls]
+        .flat()
+        .map(String)
+        .filter((m) => /Vue warn|TypeError|\[list\]/.test(m)),
+    ).toEqual([])
   })
 })
 
@@ -58,17 +94,25 @@ describe('a details reply whose texts are objects', () => {
     { path: '/pages/constructionMaterial/details/index', method: 'constructionsseltemdetails' },
   ])('$path shows no "[object Object]" and warns of no prop', async ({ path, method, call = true }) => {
     const warned = vi.spyOn(console, 'warn')
-    vi.spyOn(api, method as 'devicelist').mockResolvedValue({ code: 1, data: { ...BAD, phone: { n: 1 }, lat: {}, long: [], yquotation: [null, { username: {}, money: [], head: 5 }] } } as never)
+    vi.spyOn(api, method as 'devicelist').mockResolvedValue({
+      code: 1,
+      data: { ...BAD, phone: { n: 1 }, lat: {}, long: [], yquotation: [null, { username: {}, money: [], head: 5 }] },
+    } as never)
     const opened = await openPage(path, { id: '2' })
     await opened.settle()
     // the record was read and drawn, not refused
     expect(!!opened.el().querySelector('[data-test=call]')).toBe(call)
     expect(opened.el().querySelector('.van-empty')).toBeNull()
     expect(opened.el().textContent).not.toContain('[object Object]')
-    expect(warned.mock.calls.flat().map(String).filter((m) => m.includes('Vue warn'))).toEqual([])
+    expect(
+      warned.mock.calls
+        .flat()
+        .map(String)
+        .filter((m) => m.includes('Vue warn')),
+    ).toEqual([])
   })
 
-  it('a refusal whose text is an object shows the page\'s own message', async () => {
+  it("a refusal whose text is an object shows the page's own message", async () => {
     vi.spyOn(api, 'jobdetails').mockResolvedValue({ code: 0, msg: { text: '已删除' }, message: ['x'] } as never)
     const opened = await openPage('/pages/hireJob/hireDetails/index', { id: '2' })
     await opened.settle()

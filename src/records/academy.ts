@@ -140,4 +140,3 @@ export interface ExamResult {
   /** "考试未通过" when failed. */
   chengji: string
 }
-

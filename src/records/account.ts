@@ -70,4 +70,5 @@ export function readFeedCategory(raw: Fields): FeedCategory {
 export const readFeedCategories = (data: unknown): FeedCategory[] => readList(readFields(data).type, readFeedCategory)
 
 /** The pictures of the home banner: their relative paths. */
-export const readBanner = (data: unknown): string[] => (Array.isArray(data) ? data.filter((p): p is string => typeof p === 'string' && p !== '') : [])
+export const readBanner = (data: unknown): string[] =>
+  Array.isArray(data) ? data.filter((p): p is string => typeof p === 'string' && p !== '') : []

@@ -101,7 +101,13 @@ export interface ProofRecord {
 }
 export function readProof(raw: unknown): ProofRecord {
   const f = readFields(raw)
-  return { images1: splitImagePaths(f.images1), images2: splitImagePaths(f.images2), images3: splitImagePaths(f.images3), images4: splitImagePaths(f.images4), fp_pdf: readText(f.fp_pdf) }
+  return {
+    images1: splitImagePaths(f.images1),
+    images2: splitImagePaths(f.images2),
+    images3: splitImagePaths(f.images3),
+    images4: splitImagePaths(f.images4),
+    fp_pdf: readText(f.fp_pdf),
+  }
 }
 
 /** The refund of a demand order: 1 awaiting, 2 refunded, 3 refused. */
@@ -129,7 +135,16 @@ export interface InvoiceRequest extends Fields {
 /** The request a stored value starts; its other fields travel along unchanged. */
 export function readInvoiceRequest(stored: unknown, query: { id: unknown; orderId: unknown; price: unknown }): InvoiceRequest {
   const f = readFields(stored)
-  const request: InvoiceRequest = { ...f, taitou: readText(f.taitou), gssh: readText(f.gssh), email: readText(f.email), name: readText(f.name), demand_id: readText(query.id), order_or: readText(query.orderId), price: readText(query.price) }
+  const request: InvoiceRequest = {
+    ...f,
+    taitou: readText(f.taitou),
+    gssh: readText(f.gssh),
+    email: readText(f.email),
+    name: readText(f.name),
+    demand_id: readText(query.id),
+    order_or: readText(query.orderId),
+    price: readText(query.price),
+  }
   if (f.type !== undefined && f.type !== null && f.type !== '') request.type = readText(f.type)
   else delete request.type
   return request
@@ -145,7 +160,13 @@ export interface InvoicePrefill {
 }
 export function readInvoicePrefill(raw: unknown): InvoicePrefill {
   const f = readFields(raw)
-  return { email: readText(f.email), taitou: readText(f.taitou), gssh: readText(f.gssh), pf_type: readText(f.pf_type), zpsl: readScalar(f.zpsl) }
+  return {
+    email: readText(f.email),
+    taitou: readText(f.taitou),
+    gssh: readText(f.gssh),
+    pf_type: readText(f.pf_type),
+    zpsl: readScalar(f.zpsl),
+  }
 }
 
 /** A coupon of the coupon centre; `member_coupon` is the claim button's text ("已领取" once held). */
@@ -186,7 +207,13 @@ export interface PaymentQuery {
 }
 export function readPaymentQuery(raw: unknown): PaymentQuery {
   const q = readFields(raw)
-  return { id: readNumber(q.id), payType: readText(q.payType), price_pay: readText(q.price_pay), type: readNumber(q.type), order_id: readText(q.order_id) }
+  return {
+    id: readNumber(q.id),
+    payType: readText(q.payType),
+    price_pay: readText(q.price_pay),
+    type: readNumber(q.type),
+    order_id: readText(q.order_id),
+  }
 }
 
 /** The `type` the corporate road sends for a kind: a video purchase 1, a merchant fee 3, everything else 2. */

@@ -123,15 +123,21 @@ describe('the trade budget', () => {
 
   it('is cut to the cent below, never rounded up', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 10 ** 6 }), fc.integer({ min: 0, max: 4 }), fc.integer({ min: 0, max: 10 ** 6 }), fc.integer({ min: 0, max: 4 }), (qd, qs, pd, ps) => {
-        const q = decimalText(qd, qs)
-        const p = decimalText(pd, ps)
-        const cents = tradeBudgetCents(q, p)!
-        // exact in ten-thousandths of a cent: the budget is at most the product and less than a cent below it
-        const exact = BigInt(qd) * BigInt(pd) * 10n ** BigInt(10 - qs - ps)
-        const budget = BigInt(cents) * 10n ** 8n
-        expect(budget <= exact && exact < budget + 10n ** 8n).toBe(true)
-      }),
+      fc.property(
+        fc.integer({ min: 0, max: 10 ** 6 }),
+        fc.integer({ min: 0, max: 4 }),
+        fc.integer({ min: 0, max: 10 ** 6 }),
+        fc.integer({ min: 0, max: 4 }),
+        (qd, qs, pd, ps) => {
+          const q = decimalText(qd, qs)
+          const p = decimalText(pd, ps)
+          const cents = tradeBudgetCents(q, p)!
+          // exact in ten-thousandths of a cent: the budget is at most the product and less than a cent below it
+          const exact = BigInt(qd) * BigInt(pd) * 10n ** BigInt(10 - qs - ps)
+          const budget = BigInt(cents) * 10n ** 8n
+          expect(budget <= exact && exact < budget + 10n ** 8n).toBe(true)
+        },
+      ),
     )
   })
 

@@ -13,7 +13,10 @@ describe('picture paths', () => {
     [null, []],
     [5, []],
     [{ path: '/a.png' }, []],
-    [['/a.png', ' /b.png ', '', 7, null], ['/a.png', '/b.png']],
+    [
+      ['/a.png', ' /b.png ', '', 7, null],
+      ['/a.png', '/b.png'],
+    ],
   ])('%j → %j', (input, list) => expect(splitImagePaths(input)).toEqual(list))
 })
 

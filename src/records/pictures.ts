@@ -2,7 +2,11 @@
 
 /** Picture paths, a text joined by "," or a list of texts, as a list in order: each trimmed, empty ones dropped; anything else none. */
 export function splitImagePaths(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : typeof value === 'string' ? value.split(',') : []
+  const parts = Array.isArray(value)
+    ? value.filter((p): p is string => typeof p === 'string')
+    : typeof value === 'string'
+      ? value.split(',')
+      : []
   return parts.map((p) => p.trim()).filter(Boolean)
 }
 

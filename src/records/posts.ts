@@ -48,7 +48,15 @@ const machineSeeksWorkShape = {
 export const readMachineSeeksWorkPost = recordReader(machineSeeksWorkShape)
 
 /** 2 "活找设备": a project looks for machines. */
-const workSeeksMachineShape = { ...common, ...place, title: readText, device_type: readText, content: readText, price_ys: readScalar, type: readText }
+const workSeeksMachineShape = {
+  ...common,
+  ...place,
+  title: readText,
+  device_type: readText,
+  content: readText,
+  price_ys: readScalar,
+  type: readText,
+}
 export const readWorkSeeksMachinePost = recordReader(workSeeksMachineShape)
 
 /** 3 "活找人才": recruitment. */
@@ -147,7 +155,15 @@ const usedMachineSaleShape = {
 export const readUsedMachineSalePost = recordReader(usedMachineSaleShape)
 
 /** 8 "求购建材" and 9 "建材出售" share their fields. */
-const materialShape = { ...common, title: readText, device_type: readText, price_ys: readScalar, content: readText, type: readText, member: readPostMember }
+const materialShape = {
+  ...common,
+  title: readText,
+  device_type: readText,
+  price_ys: readScalar,
+  content: readText,
+  type: readText,
+  member: readPostMember,
+}
 export const readMaterialPost = recordReader(materialShape)
 
 /** One buyer's offer on a sale post. */

@@ -66,12 +66,32 @@ describe('the primitives', () => {
   })
 
   it('types the declared fields and keeps the others as they came', () => {
-    const post = POST_READERS[1]({ id: 7, device_type: ['泵车'], year: { y: 2019 }, fb_status: '2', lat: null, member: 'x', extra: { a: 1 } })
-    expect(post).toMatchObject({ id: 7, device_type: '', year: '', fb_status: 2, lat: '', member: { head: '', username: '' }, extra: { a: 1 } })
+    const post = POST_READERS[1]({
+      id: 7,
+      device_type: ['泵车'],
+      year: { y: 2019 },
+      fb_status: '2',
+      lat: null,
+      member: 'x',
+      extra: { a: 1 },
+    })
+    expect(post).toMatchObject({
+      id: 7,
+      device_type: '',
+      year: '',
+      fb_status: 2,
+      lat: '',
+      member: { head: '', username: '' },
+      extra: { a: 1 },
+    })
   })
 
   it('reads a taxonomy at every level, without inventing nesting keys', () => {
-    const tree = readTaxonomy([{ name: '泵车', child: [null, { name: { x: 1 }, child: 'x' }] }, 5, { name: '司机', child_level: [{ name: '吊车司机' }] }])
+    const tree = readTaxonomy([
+      { name: '泵车', child: [null, { name: { x: 1 }, child: 'x' }] },
+      5,
+      { name: '司机', child_level: [{ name: '吊车司机' }] },
+    ])
     expect(tree).toEqual([
       { name: '泵车', child: [{ name: '' }] },
       { name: '司机', child_level: [{ name: '吊车司机' }] },
@@ -108,8 +128,32 @@ const listReaders: Array<[string, (raw: unknown) => Fields]> = [
 ]
 
 /** Replies as a hostile server sends them: any JSON, and lists of rows whose fields hold any JSON. */
-const anyRow = fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('id', 'title', 'phone', 'address', 'fb_status', 'lat', 'year', 'price', 'member', 'coupon_info', 'is_moren', 'money', 'status'), fc.jsonValue()))
-const anyReply = fc.oneof(fc.jsonValue(), fc.array(anyRow), fc.record({ data: fc.oneof(fc.jsonValue(), fc.array(anyRow)), last_page: fc.jsonValue() }, { requiredKeys: [] }))
+const anyRow = fc.oneof(
+  fc.jsonValue(),
+  fc.dictionary(
+    fc.constantFrom(
+      'id',
+      'title',
+      'phone',
+      'address',
+      'fb_status',
+      'lat',
+      'year',
+      'price',
+      'member',
+      'coupon_info',
+      'is_moren',
+      'money',
+      'status',
+    ),
+    fc.jsonValue(),
+  ),
+)
+const anyReply = fc.oneof(
+  fc.jsonValue(),
+  fc.array(anyRow),
+  fc.record({ data: fc.oneof(fc.jsonValue(), fc.array(anyRow)), last_page: fc.jsonValue() }, { requiredKeys: [] }),
+)
 
 describe('any JSON in place of a reply', () => {
   it.each(listReaders)('the %s list and details readers never throw and yield their declared types', (_name, read) => {
@@ -130,7 +174,8 @@ describe('any JSON in place of a reply', () => {
           expect(typeof c.name).toBe('string')
           expect(c.pro.rows.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))).toBe(true)
         }
-        const names = (nodes: ReturnType<typeof readTaxonomy>): boolean => nodes.every((n) => typeof n.name === 'string' && names(n.child ?? []) && names(n.child_level ?? []))
+        const names = (nodes: ReturnType<typeof readTaxonomy>): boolean =>
+          nodes.every((n) => typeof n.name === 'string' && names(n.child ?? []) && names(n.child_level ?? []))
         expect(names(readTaxonomy(reply))).toBe(true)
       }),
     )

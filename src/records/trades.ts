@@ -117,8 +117,20 @@ export interface TradeBusinessTypeInfo {
 
 /** The four business types in the order the form offers them. */
 export const TRADE_TYPES: readonly TradeBusinessTypeInfo[] = [
-  { name: '建材', categoryLabel: '建材类型', tree: 'materials', contractTitle: '《建材采购在线交易合同》', contractPath: '/uploads/jccgzxht.pdf' },
-  { name: '租赁', categoryLabel: '设备类型', tree: 'machines', contractTitle: '《工程机械租赁在线交易合同》', contractPath: '/uploads/gczxjxzxht.pdf' },
+  {
+    name: '建材',
+    categoryLabel: '建材类型',
+    tree: 'materials',
+    contractTitle: '《建材采购在线交易合同》',
+    contractPath: '/uploads/jccgzxht.pdf',
+  },
+  {
+    name: '租赁',
+    categoryLabel: '设备类型',
+    tree: 'machines',
+    contractTitle: '《工程机械租赁在线交易合同》',
+    contractPath: '/uploads/gczxjxzxht.pdf',
+  },
   { name: '维修', categoryLabel: '设备类型', tree: 'machines', contractTitle: '《维修在线交易合同》', contractPath: '/uploads/wxzxjy.pdf' },
   { name: '劳务', categoryLabel: '工种类型', tree: 'trades', contractTitle: '《劳务在线交易合同》', contractPath: '/uploads/lwzxht.pdf' },
 ]

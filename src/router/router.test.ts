@@ -28,9 +28,22 @@ describe('page table', () => {
   it('derives the route meta of the tab and chat pages', () => {
     const { router } = setup()
     const meta = (p: string) => router.routes.find((r) => r.path === p)!.meta
-    expect(meta('/pages/index/home/index')).toMatchObject({ isEntry: true, isTabBar: true, tabBarIndex: 0, isQuit: true, enablePullDownRefresh: true })
-    expect(meta('/pages/index/user/index')).toMatchObject({ isTabBar: true, tabBarIndex: 4, navigationBar: { titleText: '我的', style: 'custom' } })
-    expect(meta('/pages/IMKit/pages/Chat/index')).toMatchObject({ enablePullDownRefresh: false, navigationBar: { backgroundColor: '#F6F8FA', style: 'custom' } })
+    expect(meta('/pages/index/home/index')).toMatchObject({
+      isEntry: true,
+      isTabBar: true,
+      tabBarIndex: 0,
+      isQuit: true,
+      enablePullDownRefresh: true,
+    })
+    expect(meta('/pages/index/user/index')).toMatchObject({
+      isTabBar: true,
+      tabBarIndex: 4,
+      navigationBar: { titleText: '我的', style: 'custom' },
+    })
+    expect(meta('/pages/IMKit/pages/Chat/index')).toMatchObject({
+      enablePullDownRefresh: false,
+      navigationBar: { backgroundColor: '#F6F8FA', style: 'custom' },
+    })
     expect(meta('/pages/user/wallet/index').isTabBar).toBeUndefined()
   })
 })
@@ -50,7 +63,9 @@ describe('alias map', () => {
     const { router } = setup()
     expect(router.aliasMap.get('/appointReceive')).toBe('/pages/hireJob/appoint/index')
     expect(router.aliasMap.get('/pages/takeOrderDevice/appoint/index')).toBe('/pages/takeOrderDevice/appoint/index')
-    const chat = [...router.aliasMap.entries()].filter(([, v]) => v.startsWith('/pages/IMKit/pages/Chat/index') || v.startsWith('/pages/IMKit/pages/Conversation'))
+    const chat = [...router.aliasMap.entries()].filter(
+      ([, v]) => v.startsWith('/pages/IMKit/pages/Chat/index') || v.startsWith('/pages/IMKit/pages/Conversation'),
+    )
     expect(chat.map(([k]) => k).sort()).toEqual(['/pages/IMKit/pages/Chat/index', '/pages/IMKit/pages/Conversation/index'])
   })
 })
@@ -115,7 +130,11 @@ describe('navigation by alias', () => {
     await router.reLaunch({ path: '/pages/index/msg/index' })
     router.push('/hireDetails?id=4')
     await settle()
-    expect(router.currentRoute).toMatchObject({ path: '/pages/hireJob/hireDetails/index', query: { id: '4' }, fullPath: '/pages/hireJob/hireDetails/index?id=4' })
+    expect(router.currentRoute).toMatchObject({
+      path: '/pages/hireJob/hireDetails/index',
+      query: { id: '4' },
+      fullPath: '/pages/hireJob/hireDetails/index?id=4',
+    })
     router.back()
     await settle()
     expect(nav.top()?.path).toBe('/pages/index/msg/index')

@@ -31,7 +31,9 @@ export function $assets(path: string): string {
  * a path on the asset host: schemes, "//host" and "@host" forms cannot escape it.
  */
 export function $remoteAssets(path: string | null | undefined, options: { noCache?: boolean } = {}): string {
-  let p = String(path ?? '').trim().replace(/\\/g, '/')
+  let p = String(path ?? '')
+    .trim()
+    .replace(/\\/g, '/')
   // a full address already on the asset host keeps its path
   if (p.startsWith(config.assetHost + '/')) p = p.slice(config.assetHost.length)
   // never let the path name another host or scheme

@@ -7,7 +7,13 @@ describe('$toast', () => {
     vi.useFakeTimers()
     let done = false
     void $toast('提交成功', { type: 'success' })!.then(() => (done = true))
-    expect(device.callsOf('feedback.toastMessage')[0][0]).toEqual({ title: '提交成功', position: 'center', duration: 1000, mask: true, icon: 'none' })
+    expect(device.callsOf('feedback.toastMessage')[0][0]).toEqual({
+      title: '提交成功',
+      position: 'center',
+      duration: 1000,
+      mask: true,
+      icon: 'none',
+    })
     await vi.advanceTimersByTimeAsync(999)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -27,7 +33,12 @@ describe('$dialog', () => {
     const options = { showCancelButton: true, confirmButtonText: '确定', cancelButtonText: '取消' }
     await expect($dialog('确定要退出登录吗?', options)).resolves.toEqual({ type: 'confirm' })
     await expect($dialog('确定要退出登录吗?', options)).rejects.toThrow('cancel')
-    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ title: '提示', content: '确定要退出登录吗?', showCancel: true, confirmText: '确定' })
+    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({
+      title: '提示',
+      content: '确定要退出登录吗?',
+      showCancel: true,
+      confirmText: '确定',
+    })
   })
 
   it('has only a confirm button by default, and passes further options through', async () => {

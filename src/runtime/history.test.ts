@@ -76,7 +76,9 @@ class FakeBrowser {
   }
   /** The hashes of the entries up to the current one, each with its depth mark. */
   trail(): string[] {
-    return this.entries.slice(0, this.index + 1).map((e) => `${(e.state as { zr?: number } | null)?.zr ?? 'none'} ${e.url.split('#')[1] ?? ''}`)
+    return this.entries
+      .slice(0, this.index + 1)
+      .map((e) => `${(e.state as { zr?: number } | null)?.zr ?? 'none'} ${e.url.split('#')[1] ?? ''}`)
   }
 }
 
@@ -153,7 +155,7 @@ describe('the hash follows the stack', () => {
   })
 })
 
-describe('the browser\'s back button', () => {
+describe("the browser's back button", () => {
   it('pops the stack one page at a time, and at the first page leaves the app', async () => {
     const { nav, leave, paths } = await bound()
     await nav.navigateTo('/p1')
@@ -253,7 +255,12 @@ describe('a reload', () => {
   }
 
   it.each([
-    { name: 'a page over the entry tab', hash: '#/p1?id=3&name=%E5%BC%A0%E4%B8%89', stack: ['/tab/a /', '/p1 {"id":"3","name":"张三"}'], trail: ['-1 /', '0 /tab/a', '1 /p1?id=3&name=%E5%BC%A0%E4%B8%89'] },
+    {
+      name: 'a page over the entry tab',
+      hash: '#/p1?id=3&name=%E5%BC%A0%E4%B8%89',
+      stack: ['/tab/a /', '/p1 {"id":"3","name":"张三"}'],
+      trail: ['-1 /', '0 /tab/a', '1 /p1?id=3&name=%E5%BC%A0%E4%B8%89'],
+    },
     { name: 'a tab page alone', hash: '#/tab/b?x=1', stack: ['/tab/b {"x":"1"}'], trail: ['-1 /', '0 /tab/b?x=1'] },
     { name: 'an unknown page: the entry tab', hash: '#/nope?id=1', stack: ['/tab/a /'], trail: ['-1 /', '0 /tab/a'] },
     { name: 'no page: the entry tab', hash: '', stack: ['/tab/a /'], trail: ['-1 /', '0 /tab/a'] },

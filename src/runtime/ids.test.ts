@@ -11,7 +11,8 @@ describe('random keys', () => {
     ['with randomUUID', false],
     ['on a page without randomUUID (plain HTTP)', true],
   ])('%s: version-4 UUIDs, each new', (_name, withoutUUID) => {
-    if (withoutUUID) vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(b: T) => real.getRandomValues(b as never) as T })
+    if (withoutUUID)
+      vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(b: T) => real.getRandomValues(b as never) as T })
     const keys = Array.from({ length: 50 }, randomKey)
     expect(keys.every((k) => UUID_V4.test(k))).toBe(true)
     expect(new Set(keys).size).toBe(50)

@@ -23,7 +23,7 @@ describe('idleFiles', () => {
       '["https://evil.example/x.js","./assets/../x.js","//evil.example/a.js","./assets/a.js?x=1","./assets/a.html",7,null,"./assets/ok.js"]',
       ['./assets/ok.js'],
     ],
-  ])('reads %s as only the build\'s own code and styles', (text, files) => {
+  ])("reads %s as only the build's own code and styles", (text, files) => {
     if (text !== null) list(text)
     expect(idleFiles()).toEqual(files)
   })
@@ -31,7 +31,12 @@ describe('idleFiles', () => {
 
 describe('fetchIdleFiles', () => {
   const links = () =>
-    [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')!.replace(/^.*\/assets\//, ''), l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')])
+    [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('href')!.replace(/^.*\/assets\//, ''),
+      l.getAttribute('crossorigin'),
+      l.getAttribute('fetchpriority'),
+    ])
 
   it('fetches code as modules and applies styles, each once and behind what a screen asks for, leaving what is linked already', () => {
     const href = (f: string) => new URL('./assets/' + f, document.baseURI).href

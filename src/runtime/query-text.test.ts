@@ -24,7 +24,7 @@ describe('query text', () => {
     expect(decodeQueryText(encodeQueryText(query))).toEqual(query)
   })
 
-  it.each(roundTrips)('%s come back from the hash and from the router\'s address', (_name, query) => {
+  it.each(roundTrips)("%s come back from the hash and from the router's address", (_name, query) => {
     expect(parseHash(hashOf('/pages/a/index', query))).toEqual({ path: '/pages/a/index', query })
     const qs = encodeQueryText(query)
     expect(parseTarget('/pages/a/index' + (qs ? '?' + qs : '')).query).toEqual(query)
@@ -45,7 +45,7 @@ describe('query text', () => {
     expect(parseTarget('/p?' + text).query).toEqual(query)
   })
 
-  it('the route\'s full path and the hash write the same text', async () => {
+  it("the route's full path and the hash write the same text", async () => {
     const nav = createNavigator({ autoMount: true })
     const router = createAppRouter({ pages: pageTable, navigator: nav })
     nav.register(pageDefs(router.routes, router.tabPaths))

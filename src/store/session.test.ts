@@ -9,7 +9,6 @@ import { useUserStore } from './user'
 const demo = useDemoServer()
 let router: FakeRouter
 
-
 beforeEach(() => {
   ;({ router } = freshSession())
   vi.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -8,7 +8,16 @@ import { useUserStore } from './user'
 const stored = () => JSON.parse(localStorage.getItem(`zr:${CART_KEY}`) ?? 'null') as Array<{ id: number; numBuy: number }> | null
 const quantities = () => (stored() ?? []).map((item) => [item.id, item.numBuy])
 
-const filter = { id: 11, name: '液压滤芯', images: '/uploads/a.png', price: '88.00', member_id: 3, shopId: 3, shopName: '岳峰配件', isAdd: false }
+const filter = {
+  id: 11,
+  name: '液压滤芯',
+  images: '/uploads/a.png',
+  price: '88.00',
+  member_id: 3,
+  shopId: 3,
+  shopName: '岳峰配件',
+  isAdd: false,
+}
 const pump = { id: 12, name: '泵送活塞', images: '/uploads/b.png', price: '260.00', member_id: 3 }
 
 beforeEach(() => {
@@ -79,7 +88,14 @@ describe('cart actions in device storage', () => {
 })
 
 describe('the cart by store', () => {
-  const entry = (id: number, shopId: number, shopName: string) => ({ id, name: `货${id}`, images: `/uploads/${id}.png`, price: '10.00', shopId, shopName })
+  const entry = (id: number, shopId: number, shopName: string) => ({
+    id,
+    name: `货${id}`,
+    images: `/uploads/${id}.png`,
+    price: '10.00',
+    shopId,
+    shopName,
+  })
 
   it('groups A (store 1), B (store 2), C (store 1) as store 1 with A and C, then store 2 with B', () => {
     const shop = useShopStore()
@@ -87,7 +103,14 @@ describe('the cart by store', () => {
     shop.addCart(entry(3, 1, '一号店'))
     const groups = groupCart()
     expect(groups.map((g) => [g.id, g.storeName, g.goodsList.map((x) => [x.id, x.count, x.goodsName, x.image])])).toEqual([
-      [1, '一号店', [[1, 1, '货1', '/uploads/1.png'], [3, 2, '货3', '/uploads/3.png']]],
+      [
+        1,
+        '一号店',
+        [
+          [1, 1, '货1', '/uploads/1.png'],
+          [3, 2, '货3', '/uploads/3.png'],
+        ],
+      ],
       [2, '二号店', [[2, 1, '货2', '/uploads/2.png']]],
     ])
     expect(groups.every((g) => !g.isBuySelect && !g.isDelSelect && g.goodsList.every((x) => !x.isBuySelect && !x.isDelSelect))).toBe(true)
@@ -97,12 +120,15 @@ describe('the cart by store', () => {
     const shop = useShopStore()
     for (const g of [entry(1, 1, '一号店'), entry(2, 1, '一号店'), entry(3, 1, '一号店'), entry(4, 2, '二号店')]) shop.addCart(g)
     for (const id of [1, 2]) shop.delCartInfo({ id })
-    expect(groupCart().map((g) => [g.id, g.goodsList.map((x) => x.id)])).toEqual([[1, [3]], [2, [4]]])
+    expect(groupCart().map((g) => [g.id, g.goodsList.map((x) => x.id)])).toEqual([
+      [1, [3]],
+      [2, [4]],
+    ])
     shop.delCartInfo({ id: 3 })
     expect(groupCart().map((g) => g.id)).toEqual([2])
   })
 
-  it('an entry without store fields falls back to the goods\' own store; counts follow every write', () => {
+  it("an entry without store fields falls back to the goods' own store; counts follow every write", () => {
     const shop = useShopStore()
     shop.addCart({ id: 9, member_id: 7, member_name: '七号店' })
     expect(groupCart().map((g) => [g.id, g.storeName])).toEqual([[7, '七号店']])

@@ -96,11 +96,25 @@ export function groupCart(cart: CartItem[] = readCart()): CartGroup[] {
     const storeId = item.shopId ?? item.member_id ?? ''
     let group = groups.find((g) => String(g.id) === String(storeId))
     if (!group) {
-      group = { id: storeId as number | string, storeName: String(item.shopName ?? item.member_name ?? ''), isDelSelect: false, isBuySelect: false, goodsList: [] }
+      group = {
+        id: storeId as number | string,
+        storeName: String(item.shopName ?? item.member_name ?? ''),
+        isDelSelect: false,
+        isBuySelect: false,
+        goodsList: [],
+      }
       groups.push(group)
     }
     const count = Math.max(1, Number(item.numBuy) || 1)
-    group.goodsList.push({ ...item, numBuy: count, goodsName: String(item.name ?? ''), image: String(item.images ?? ''), count, isDelSelect: false, isBuySelect: false })
+    group.goodsList.push({
+      ...item,
+      numBuy: count,
+      goodsName: String(item.name ?? ''),
+      image: String(item.images ?? ''),
+      count,
+      isDelSelect: false,
+      isBuySelect: false,
+    })
   }
   return groups
 }

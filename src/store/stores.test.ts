@@ -66,7 +66,10 @@ describe('menu store', () => {
   it('builds the tree, orders its top and keeps the shown buttons as permissions', () => {
     const { treeMenu, permission } = buildMenu(entries)
     expect(treeMenu.map((i) => i.path)).toEqual(['/home', '/order'])
-    expect(treeMenu[1]).toMatchObject({ meta: { title: '订单', icon: 'fa-list fa-fw' }, children: [{ id: 2, path: '/order/list', children: [] }] })
+    expect(treeMenu[1]).toMatchObject({
+      meta: { title: '订单', icon: 'fa-list fa-fw' },
+      children: [{ id: 2, path: '/order/list', children: [] }],
+    })
     expect(treeMenu[0].meta).toEqual({})
     expect(permission).toEqual({ 'order:edit': true })
   })

@@ -20,7 +20,11 @@ let respond: Responder
 let logs: unknown[][]
 
 const loginFields = { mobile: '13712345678', code: '4321', pid: 0, city: '苏州市', unionid: 'union-secret', openid: 'open-secret' }
-const loginReply = { code: 1, msg: '登录成功', data: { token: 'tok-secret', userinfo: { id: 5, username: '用户5678', mobile: '13712345678', account_token: 'im-secret' } } }
+const loginReply = {
+  code: 1,
+  msg: '登录成功',
+  data: { token: 'tok-secret', userinfo: { id: 5, username: '用户5678', mobile: '13712345678', account_token: 'im-secret' } },
+}
 
 function replyBy(table: Record<string, FakeReply>, fallback: FakeReply = { body: { code: 1 } }): Responder {
   return (req) => table[req.path.replace(/^\/+/, '').toLowerCase()] ?? fallback
@@ -126,7 +130,13 @@ describe('getUserInfo', () => {
     respond = () => ({ body: { code: 1, data } })
     const user = loggedIn()
     const record = await user.getUserInfo()
-    expect(record).toEqual({ ...data, userId: 9, avatar: head === 'default' ? avatar() : head, username: '王', openid: (data as { openid?: string }).openid })
+    expect(record).toEqual({
+      ...data,
+      userId: 9,
+      avatar: head === 'default' ? avatar() : head,
+      username: '王',
+      openid: (data as { openid?: string }).openid,
+    })
     expect(user.userId).toBe(9)
     expect(user.avatar).toBe(record?.avatar)
   })
@@ -164,7 +174,8 @@ describe('getUserInfo', () => {
   describe('overlapping loads', () => {
     function deferredReplies() {
       const pending: Array<(reply: FakeReply) => void> = []
-      respond = (req) => (req.path.endsWith('loginout') ? { body: { code: 1 } } : new Promise<FakeReply>((resolve) => pending.push(resolve)))
+      respond = (req) =>
+        req.path.endsWith('loginout') ? { body: { code: 1 } } : new Promise<FakeReply>((resolve) => pending.push(resolve))
       const record = (id: number) => ({ body: { code: 1, data: { id, username: `u${id}` } } })
       return { pending, record }
     }
@@ -281,7 +292,9 @@ describe('logout', () => {
   it('tells the server with the token, clears the session and relaunches the login page', async () => {
     const user = withLocalData()
     await user.logout({ redirect: '/wallet' })
-    expect(transport.sent.map((r) => [r.path, r.body, r.headers.Authorization])).toEqual([['/Member/loginout', { token: 'tok-old' }, 'tok-old']])
+    expect(transport.sent.map((r) => [r.path, r.body, r.headers.Authorization])).toEqual([
+      ['/Member/loginout', { token: 'tok-old' }, 'tok-old'],
+    ])
     expectSessionEnded(user)
     expect(router.replaceAll).toHaveBeenCalledExactlyOnceWith({ path: '/login', force: true, query: { redirect: '/wallet' } })
   })

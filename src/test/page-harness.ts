@@ -38,7 +38,11 @@ export function closePages(): void {
 }
 
 /** `below`: how many blank pages lie under the page (1 unless told; none with `tab`); `between`: pages opened between them and this one. */
-export async function openPage(path: string, query: Query = {}, options: { pinia?: Pinia; tab?: boolean; below?: number; between?: string[] } = {}): Promise<OpenedPage> {
+export async function openPage(
+  path: string,
+  query: Query = {},
+  options: { pinia?: Pinia; tab?: boolean; below?: number; between?: string[] } = {},
+): Promise<OpenedPage> {
   closePages()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { readBoughtVideo, readMemberCoupon, readVideoCollection, readVideoRecord } from '@/records'
-import { amountToPay, boughtRow, cardTarget, collectionOwned, collectionPrice, couponHint, couponLocked, coverShown, formatImg, itemPriceText, itemsAmount, playCount, priceText, pricesShown, videoCoupons } from './academy'
+import {
+  amountToPay,
+  boughtRow,
+  cardTarget,
+  collectionOwned,
+  collectionPrice,
+  couponHint,
+  couponLocked,
+  coverShown,
+  formatImg,
+  itemPriceText,
+  itemsAmount,
+  playCount,
+  priceText,
+  pricesShown,
+  videoCoupons,
+} from './academy'
 
 const video = (fields: Record<string, unknown>) => readVideoRecord({ id: 3, price: 10, ...fields })
 
@@ -47,7 +63,10 @@ describe('academy cards', () => {
   })
 
   it('a bought collection opens in collection mode at its first section, a bought video as a single video', () => {
-    expect(boughtRow(readBoughtVideo({ type: 2, heji_info: { id: 4, name: '合辑' } }))).toMatchObject({ title: '合辑', target: { id: 4, type: 0, hj_id: 4 } })
+    expect(boughtRow(readBoughtVideo({ type: 2, heji_info: { id: 4, name: '合辑' } }))).toMatchObject({
+      title: '合辑',
+      target: { id: 4, type: 0, hj_id: 4 },
+    })
     expect(boughtRow(readBoughtVideo({ type: 1, vedio_info: { id: 9, title: '单个' } })).target).toEqual({ id: 9, type: 1 })
     expect(boughtRow(readBoughtVideo({ type: 1 })).target).toEqual({ id: 1, type: 1 })
   })
@@ -74,7 +93,15 @@ describe('the purchase amount', () => {
     ['a paid single video already bought still counts', [{ status: 1, orders: '已购买', price: 10 }], 10],
     ['a free single video bought', [{ status: 2, orders: '已购买', price: 10 }], 0],
     ['a free video not bought counts', [{ status: 2, orders: '未购买', price: 3 }], 3],
-    ['sections in cents', [{ status: 1, price: '9.9' }, { status: 1, price: 0.2 }, { status: 2, orders: '已购买', price: 5 }], 10.1],
+    [
+      'sections in cents',
+      [
+        { status: 1, price: '9.9' },
+        { status: 1, price: 0.2 },
+        { status: 2, orders: '已购买', price: 5 },
+      ],
+      10.1,
+    ],
     ['a price that is no number', [{ status: 1, price: 'abc' }], 0],
   ])('%s', (_name, items, amount) => {
     expect(itemsAmount(items.map(video))).toBe(amount)
@@ -90,7 +117,7 @@ describe('the purchase amount', () => {
 
   const list = [readVideoCollection({ id: 1, price: 39.9 }), readVideoCollection({ id: '2', price: '59' })]
   it.each([
-    ['its own record, not a section\'s', 1, 39.9],
+    ["its own record, not a section's", 1, 39.9],
     ['an id that came as text', '2', 59],
     ['nothing for a collection the list lacks', 3, null],
   ] as const)('a collection costs %s', (_name, id, price) => {
@@ -98,14 +125,29 @@ describe('the purchase amount', () => {
   })
 
   it.each([
-    ['every paid section bought', [{ status: 1, orders: '已购买' }, { status: 2, orders: '未购买' }], true],
-    ['one paid section not bought', [{ status: 1, orders: '已购买' }, { status: 1, orders: '未购买' }], false],
+    [
+      'every paid section bought',
+      [
+        { status: 1, orders: '已购买' },
+        { status: 2, orders: '未购买' },
+      ],
+      true,
+    ],
+    [
+      'one paid section not bought',
+      [
+        { status: 1, orders: '已购买' },
+        { status: 1, orders: '未购买' },
+      ],
+      false,
+    ],
     ['no sections', [], false],
   ])('a collection with %s is owned: %s', (_name, sections, owned) => {
     expect(collectionOwned(sections.map(video))).toBe(owned)
   })
 
-  const coupon = (type: number, face: number, own = face) => readMemberCoupon({ id: type * 10 + face, price: own, coupon_info: { type, price: face, name: 'c' } })
+  const coupon = (type: number, face: number, own = face) =>
+    readMemberCoupon({ id: type * 10 + face, price: own, coupon_info: { type, price: face, name: 'c' } })
 
   it('offers only coupons for videos or everything', () => {
     expect(videoCoupons([coupon(1, 5), coupon(2, 5), coupon(3, 5), coupon(4, 5)]).map((c) => c.coupon_info.type)).toEqual([3, 4])
@@ -134,7 +176,10 @@ describe('the purchase amount', () => {
 describe('article pictures', () => {
   it.each([
     ['<p>x<img src="a.png"></p>', '<p>x<img src="a.png" style="max-width:100%;height:auto;"></p>'],
-    ['<img src="a" style="width:9px"><img src="b">', '<img src="a" style="width:9px" style="max-width:100%;height:auto;"><img src="b" style="max-width:100%;height:auto;">'],
+    [
+      '<img src="a" style="width:9px"><img src="b">',
+      '<img src="a" style="width:9px" style="max-width:100%;height:auto;"><img src="b" style="max-width:100%;height:auto;">',
+    ],
     ['<IMG SRC="a">', '<IMG SRC="a">'],
     ['<p>无图</p>', '<p>无图</p>'],
     [undefined, ''],

@@ -3,7 +3,18 @@
  * shows, what a purchase costs, which coupons it takes, and the article
  * pictures' fitting.
  */
-import { readNumber, readText, sumCents, toCents, toYuan, type BoughtVideo, type MemberCoupon, type VideoCard, type VideoCollection, type VideoRecord } from '@/records'
+import {
+  readNumber,
+  readText,
+  sumCents,
+  toCents,
+  toYuan,
+  type BoughtVideo,
+  type MemberCoupon,
+  type VideoCard,
+  type VideoCollection,
+  type VideoRecord,
+} from '@/records'
 
 /** A display switch compared loosely: the number and the text alike. */
 export const switchIs = (value: unknown, expected: 0 | 1): boolean => readText(value).trim() === String(expected)
@@ -90,16 +101,19 @@ export function collectionPrice(collections: VideoCollection[], id: unknown): nu
 export const collectionOwned = (sections: VideoRecord[]): boolean => sections.length > 0 && sections.every(held)
 
 /** Coupons for videos (3) or for everything (4). */
-export const videoCoupons = (coupons: MemberCoupon[]): MemberCoupon[] => coupons.filter((c) => c.coupon_info.type === 3 || c.coupon_info.type === 4)
+export const videoCoupons = (coupons: MemberCoupon[]): MemberCoupon[] =>
+  coupons.filter((c) => c.coupon_info.type === 3 || c.coupon_info.type === 4)
 
 /** A coupon cannot be ticked while the amount is at most its face value. */
 export const couponLocked = (c: MemberCoupon, amount: number): boolean => toCents(amount) <= toCents(c.coupon_info.price)
 
 /** The toast of a tap on a coupon row the amount does not reach, or nothing. */
-export const couponHint = (c: MemberCoupon, amount: number): string => (toCents(amount) <= toCents(c.price) ? `金额满${readText(c.price)}才可使用优惠卷` : '')
+export const couponHint = (c: MemberCoupon, amount: number): string =>
+  toCents(amount) <= toCents(c.price) ? `金额满${readText(c.price)}才可使用优惠卷` : ''
 
 /** The amount to pay: the amount less the discount, in cents, never below 0. */
 export const amountToPay = (amount: number, discount: number): number => toYuan(Math.max(0, toCents(amount) - toCents(discount)))
 
 /** Fits every picture of an article to the screen: a style before the first ">" of each lower-case img tag. */
-export const formatImg = (html: unknown): string => readText(html).replace(/<img[^>]*>/g, (tag) => tag.replace('>', ' style="max-width:100%;height:auto;">'))
+export const formatImg = (html: unknown): string =>
+  readText(html).replace(/<img[^>]*>/g, (tag) => tag.replace('>', ' style="max-width:100%;height:auto;">'))

@@ -110,7 +110,12 @@ export function toFeedCard(kind: number, record: unknown): WaterfallCard {
         description: null,
         image: null,
         // a negotiable post shows "面议" where its salary would stand
-        price: readText(r.salarystart).trim() === '面议' ? '面议' : isSet(r.salarystart) ? `${readText(r.salarystart)}-${readText(r.salaryend)}` : 0,
+        price:
+          readText(r.salarystart).trim() === '面议'
+            ? '面议'
+            : isSet(r.salarystart)
+              ? `${readText(r.salarystart)}-${readText(r.salaryend)}`
+              : 0,
         tags: recruitmentTag(r),
         address: readText(r.construction_site),
       }

@@ -25,7 +25,9 @@ describe('route-planning links', () => {
   })
 
   it('keeps the plain Android AMap form for a plain name', () => {
-    expect(mapLink('android', 'amap', { lat: 29.87, long: 121.55, name: 'A' })).toBe('amapuri://route/plan/?sid=&did=&dlat=29.87&dlon=121.55&dname=A&dev=0&t=0')
+    expect(mapLink('android', 'amap', { lat: 29.87, long: 121.55, name: 'A' })).toBe(
+      'amapuri://route/plan/?sid=&did=&dlat=29.87&dlon=121.55&dname=A&dev=0&t=0',
+    )
   })
 
   it('cannot be given extra parameters through the coordinates', () => {

@@ -43,16 +43,47 @@ export function mapLink(platform: MapPlatform, key: MapAppKey, dest: Destination
   switch (key) {
     case 'amap':
       return platform === 'android'
-        ? link('amapuri://route/plan/?', [['sid', ''], ['did', ''], ['dlat', lat], ['dlon', lon], ['dname', name], ['dev', '0'], ['t', '0']])
-        : link('iosamap://path?', [['sourceApplication', client], ['dlat', lat], ['dlon', lon], ['dname', name], ['dev', '0'], ['t', '0']])
+        ? link('amapuri://route/plan/?', [
+            ['sid', ''],
+            ['did', ''],
+            ['dlat', lat],
+            ['dlon', lon],
+            ['dname', name],
+            ['dev', '0'],
+            ['t', '0'],
+          ])
+        : link('iosamap://path?', [
+            ['sourceApplication', client],
+            ['dlat', lat],
+            ['dlon', lon],
+            ['dname', name],
+            ['dev', '0'],
+            ['t', '0'],
+          ])
     case 'qqmap':
-      return link('qqmap://map/routeplan?', [['type', 'drive'], ['to', name], ['tocoord', `${lat},${lon}`], ['referer', client]])
+      return link('qqmap://map/routeplan?', [
+        ['type', 'drive'],
+        ['to', name],
+        ['tocoord', `${lat},${lon}`],
+        ['referer', client],
+      ])
     case 'baidumap': {
       // "|" of the destination is sent encoded, as in every Baidu link of the app
       const destination = `name:${name}%7Clatlng:${lat},${lon}`
       return platform === 'android'
-        ? link('baidumap://map/direction?', [['origin', `${lat},${lon}`], ['destination', destination], ['coord_type', 'wgs84'], ['mode', 'driving'], ['src', 'andr.baidu.openAPIdemo']])
-        : link('baidumap://map/direction?', [['origin', `${lat},${lon}`], ['destination', destination], ['mode', 'driving'], ['src', 'ios.baidu.openAPIdemo']])
+        ? link('baidumap://map/direction?', [
+            ['origin', `${lat},${lon}`],
+            ['destination', destination],
+            ['coord_type', 'wgs84'],
+            ['mode', 'driving'],
+            ['src', 'andr.baidu.openAPIdemo'],
+          ])
+        : link('baidumap://map/direction?', [
+            ['origin', `${lat},${lon}`],
+            ['destination', destination],
+            ['mode', 'driving'],
+            ['src', 'ios.baidu.openAPIdemo'],
+          ])
     }
   }
 }

@@ -48,7 +48,9 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
     try {
       const answer = await load(next)
       if (gen !== generation) return
-      const { rows, lastPage } = Array.isArray(answer) ? { rows: answer, lastPage: undefined } : { rows: Array.isArray(answer?.rows) ? answer.rows : [], lastPage: answer?.lastPage }
+      const { rows, lastPage } = Array.isArray(answer)
+        ? { rows: answer, lastPage: undefined }
+        : { rows: Array.isArray(answer?.rows) ? answer.rows : [], lastPage: answer?.lastPage }
       const known = lastPage !== undefined && lastPage !== null
       // an unpaged answer: the whole list, shown once
       const whole = !known && options.paged !== false && rows.length > perPage
@@ -60,7 +62,12 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | Page<T>>, opt
         if (next === 1) firstRows = rows
       }
       const last = Number(lastPage)
-      const ended = options.paged === false || !rows.length || whole || repeated || (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
+      const ended =
+        options.paged === false ||
+        !rows.length ||
+        whole ||
+        repeated ||
+        (known ? !Number.isFinite(last) || last <= next : rows.length < perPage)
       outcome = ended ? 'done' : 'idle'
     } catch (err) {
       if (gen !== generation) return

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest'
 import full from '@mock/fixtures/district.json'
 import bare from '@mock/fixtures/district-bare.json'
 import empty from '@mock/fixtures/district-empty.json'
-import {
-  buildAppJSONData,
-  orderByCityCode,
-  pickerTree,
-  shortenRegionName,
-  taiwanRegions,
-  type RegionItem,
-} from './region'
+import { buildAppJSONData, orderByCityCode, pickerTree, shortenRegionName, taiwanRegions, type RegionItem } from './region'
 
 const provincesOf = (reply: { districts: Array<{ districts: unknown[] }> }) => reply.districts[0].districts
 const allHeads = { noFilter: true, allProvince: true, allCity: true, allCountry: true }
@@ -187,7 +180,8 @@ describe('orderByCityCode and pickerTree', () => {
   it('turns empty child lists into leaves so every column has entries', () => {
     const tree = pickerTree(buildAppJSONData({ addressList: provincesOf(full), ...allHeads }))
     const depth = (e: RegionItem): number => (e.children ? 1 + Math.max(...e.children.map(depth)) : 1)
-    const hasEmpty = (list: RegionItem[]): boolean => list.some((e) => (e.children ? e.children.length === 0 || hasEmpty(e.children) : false))
+    const hasEmpty = (list: RegionItem[]): boolean =>
+      list.some((e) => (e.children ? e.children.length === 0 || hasEmpty(e.children) : false))
     expect(hasEmpty(tree)).toBe(false)
     expect(tree.every((e) => depth(e) === 3)).toBe(true)
   })

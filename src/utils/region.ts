@@ -32,15 +32,78 @@ export interface BuildOptions {
 }
 
 const AUTONOMY_SUFFIXES = [
-  '回族自治县', '满族自治县', '满族蒙古族自治县', '蒙古族自治县', '蒙古自治州', '朝鲜族自治州', '朝鲜族自治县', '畲族自治县',
-  '土家族自治县', '土家族苗族自治州', '侗族自治县', '苗族侗族自治县', '苗族侗族自治州', '苗族自治县', '瑶族自治县', '壮族瑶族自治县',
-  '各族自治县', '毛南族自治县', '仫佬族自治县', '黎族自治县', '黎族苗族自治县', '苗族土家族自治县', '土家族苗族自治县', '羌族自治县',
-  '彝族自治县', '彝族自治州', '藏族自治县', '藏族羌族自治州', '仡佬族苗族自治县', '布依族苗族自治州', '苗族布依族自治县', '布依族苗族自治县',
-  '水族自治县', '彝族回族苗族自治县', '傈僳族自治州', '独龙族怒族自治县', '白族普米族自治县', '哈尼族彝族自治州', '苗族瑶族傣族自治县', '傣族自治州',
-  '彝族傣族自治县', '哈尼族彝族傣族自治县', '白族自治州', '彝族回族自治县', '藏族自治州', '傈僳族自治县', '纳西族自治县', '壮族苗族自治州',
-  '彝族哈尼族拉祜族自治县', '哈尼族彝族自治县', '傣族彝族自治县', '哈尼族自治县', '拉祜族自治县', '傣族拉祜族佤族自治县', '佤族自治县', '傣族佤族自治县',
-  '拉祜族佤族布朗族傣族自治县', '回族彝族自治县', '彝族苗族自治县', '傣族景颇族自治州', '哈萨克族自治县', '裕固族自治县', '保安族东乡族撒拉族自治县', '回族土族自治县',
-  '撒拉族自治县', '土族自治县', '蒙古族藏族自治州', '哈萨克自治县', '哈萨克自治州', '锡伯自治县', '塔吉克自治县', '柯尔克孜自治州',
+  '回族自治县',
+  '满族自治县',
+  '满族蒙古族自治县',
+  '蒙古族自治县',
+  '蒙古自治州',
+  '朝鲜族自治州',
+  '朝鲜族自治县',
+  '畲族自治县',
+  '土家族自治县',
+  '土家族苗族自治州',
+  '侗族自治县',
+  '苗族侗族自治县',
+  '苗族侗族自治州',
+  '苗族自治县',
+  '瑶族自治县',
+  '壮族瑶族自治县',
+  '各族自治县',
+  '毛南族自治县',
+  '仫佬族自治县',
+  '黎族自治县',
+  '黎族苗族自治县',
+  '苗族土家族自治县',
+  '土家族苗族自治县',
+  '羌族自治县',
+  '彝族自治县',
+  '彝族自治州',
+  '藏族自治县',
+  '藏族羌族自治州',
+  '仡佬族苗族自治县',
+  '布依族苗族自治州',
+  '苗族布依族自治县',
+  '布依族苗族自治县',
+  '水族自治县',
+  '彝族回族苗族自治县',
+  '傈僳族自治州',
+  '独龙族怒族自治县',
+  '白族普米族自治县',
+  '哈尼族彝族自治州',
+  '苗族瑶族傣族自治县',
+  '傣族自治州',
+  '彝族傣族自治县',
+  '哈尼族彝族傣族自治县',
+  '白族自治州',
+  '彝族回族自治县',
+  '藏族自治州',
+  '傈僳族自治县',
+  '纳西族自治县',
+  '壮族苗族自治州',
+  '彝族哈尼族拉祜族自治县',
+  '哈尼族彝族自治县',
+  '傣族彝族自治县',
+  '哈尼族自治县',
+  '拉祜族自治县',
+  '傣族拉祜族佤族自治县',
+  '佤族自治县',
+  '傣族佤族自治县',
+  '拉祜族佤族布朗族傣族自治县',
+  '回族彝族自治县',
+  '彝族苗族自治县',
+  '傣族景颇族自治州',
+  '哈萨克族自治县',
+  '裕固族自治县',
+  '保安族东乡族撒拉族自治县',
+  '回族土族自治县',
+  '撒拉族自治县',
+  '土族自治县',
+  '蒙古族藏族自治州',
+  '哈萨克自治县',
+  '哈萨克自治州',
+  '锡伯自治县',
+  '塔吉克自治县',
+  '柯尔克孜自治州',
 ]
 const ADMINISTRATIVE_WORDS = ['省', '市', '自治区', '自治州', '自治县', '特别行政区', '壮族', '回族', '维吾尔']
 const DISTRICT_WORDS = ['区', '县', '经济开发区']
@@ -126,7 +189,9 @@ const provinceHead = (): RegionItem => ({ value: '0', label: '全省', children:
 const cityHead = (): RegionItem => ({ value: '0', label: '全市', children: [] })
 
 function copyTree(list: readonly RegionItem[]): RegionItem[] {
-  return list.map((e) => (e.children ? { value: e.value, label: e.label, children: copyTree(e.children) } : { value: e.value, label: e.label }))
+  return list.map((e) =>
+    e.children ? { value: e.value, label: e.label, children: copyTree(e.children) } : { value: e.value, label: e.label },
+  )
 }
 
 function walk(list: DistrictRecord[], codeMode: boolean): RegionItem[] {
@@ -178,6 +243,8 @@ export function buildAppJSONData(options: BuildOptions = {}): RegionItem[] {
 /** The picker's columns: empty child lists are leaves, so no empty column is drawn. */
 export function pickerTree(list: readonly RegionItem[]): RegionItem[] {
   return list.map((e) =>
-    e.children && e.children.length ? { value: e.value, label: e.label, children: pickerTree(e.children) } : { value: e.value, label: e.label },
+    e.children && e.children.length
+      ? { value: e.value, label: e.label, children: pickerTree(e.children) }
+      : { value: e.value, label: e.label },
   )
 }

@@ -73,11 +73,32 @@ describe('the unit price', () => {
 })
 
 describe('the trade card', () => {
-  const trade = { id: 7, title: '租挖机', content: '描述', job_site_media: '/uploads/a.jpg,/uploads/b.jpg', createtime: 't', budget: 360, type: '租赁', price_model: '一口价', settlement_unit_price: '120/吨', is_deposit_required: -1, construction_site: '成都' }
+  const trade = {
+    id: 7,
+    title: '租挖机',
+    content: '描述',
+    job_site_media: '/uploads/a.jpg,/uploads/b.jpg',
+    createtime: 't',
+    budget: 360,
+    type: '租赁',
+    price_model: '一口价',
+    settlement_unit_price: '120/吨',
+    is_deposit_required: -1,
+    construction_site: '成都',
+  }
 
   it('takes the first photo, the three tags in order and the site', () => {
     const card = toTradeCard(trade)
-    expect(card).toMatchObject({ id: 7, title: '租挖机', description: '描述', time: 't', price: 360, type: '租赁', address: '成都', tags: ['一口价', '120元/吨', '不需保证金'] })
+    expect(card).toMatchObject({
+      id: 7,
+      title: '租挖机',
+      description: '描述',
+      time: 't',
+      price: 360,
+      type: '租赁',
+      address: '成都',
+      tags: ['一口价', '120元/吨', '不需保证金'],
+    })
     expect(card.image).toMatch(/\/uploads\/a\.jpg$/)
   })
 

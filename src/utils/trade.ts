@@ -59,7 +59,19 @@ export function toTradeCard(raw: unknown): WaterfallCard {
 }
 
 /** The share card of a trade: its first photo (none without photos), title, site, budget and pricing model. */
-export function tradeShareCard(t: TradeOrder): { img: string | null; title: string; subTitle: string; priceText: string; priceText2: string } {
+export function tradeShareCard(t: TradeOrder): {
+  img: string | null
+  title: string
+  subTitle: string
+  priceText: string
+  priceText2: string
+} {
   const first = splitImagePaths(t.job_site_media)[0]
-  return { img: first ? $remoteAssets(first) : null, title: t.title, subTitle: t.construction_site, priceText: readText(t.budget), priceText2: t.price_model }
+  return {
+    img: first ? $remoteAssets(first) : null,
+    title: t.title,
+    subTitle: t.construction_site,
+    priceText: readText(t.budget),
+    priceText2: t.price_model,
+  }
 }

@@ -41,7 +41,9 @@ export const baseModule = {
   mock: tagged((options?: { mockData?: unknown; [field: string]: unknown }) => mockAnswer(options?.mockData), 'mock'),
   pdfUpload: UPLOAD(UPLOAD_PATH, pdfUpload),
   /** one local picture; callers show `data.fullurl` and keep `data.url` */
-  uploadFile: UPLOAD(UPLOAD_PATH, (filePath: string, fileName?: string) => upload<UploadData>({ url: UPLOAD_PATH, filePath, name: 'file', fileName })),
+  uploadFile: UPLOAD(UPLOAD_PATH, (filePath: string, fileName?: string) =>
+    upload<UploadData>({ url: UPLOAD_PATH, filePath, name: 'file', fileName }),
+  ),
   uploadFile2: UPLOAD(UPLOAD_PATH, (filePath: string) =>
     upload<UploadData>({ url: UPLOAD_PATH, filePath, name: 'file', header: { 'content-type': 'multipart/form-data' } }),
   ),

@@ -24,7 +24,9 @@ export const demandModule = {
   /** the photo proof of an order */
   userImageLook: POST<{ id: number | string }, Fields>('member/user_image_look'),
   /** saves the photo proof ({ id, images1..4 joined by ",", fp_pdf }) */
-  shopImagesUpload: POST<{ id: number | string; images1: string; images2: string; images3: string; images4: string; fp_pdf: string }>('member/shop_images_upload'),
+  shopImagesUpload: POST<{ id: number | string; images1: string; images2: string; images3: string; images4: string; fp_pdf: string }>(
+    'member/shop_images_upload',
+  ),
   /** a mall order's refund request ({ order_id, content, bank_name, bank_num, price }) */
   orderTuihuo: POST<Fields>('order/order_tuihuo'),
   /** an invoice request for a completed order (the stored invoice details plus demand_id, order_or, price, type, name) */

@@ -17,7 +17,11 @@ export const loginModule = {
   /** registration */
   register: POST('/member/register'),
   /** a plain runtime request to the path as the whole address: no base address, no token, no reply rules */
-  register_2: tagged((fields?: Fields): Promise<RawAnswer> => network().request({ url: '/proxy/member/register', method: 'POST', data: fields }), 'post', '/proxy/member/register'),
+  register_2: tagged(
+    (fields?: Fields): Promise<RawAnswer> => network().request({ url: '/proxy/member/register', method: 'POST', data: fields }),
+    'post',
+    '/proxy/member/register',
+  ),
   reloadPassword: POST('/member/reload_password'),
   /** SMS code (`mobile`, `event` "login" or "register") */
   smsSend: POST<SmsSendFields>('/sms/send'),

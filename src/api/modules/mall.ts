@@ -1,6 +1,15 @@
 /** The parts mall. The cart lives on the device; the gwc and shangpin methods are kept for the server but nothing calls them. */
 import { GET, POST } from '../define'
-import type { EvaluateAddFields, Fields, GoodsRating, MallGoods, MallOrder, MallOrderFields, ShopCategoryData, ShopCategoryQuery } from '../types'
+import type {
+  EvaluateAddFields,
+  Fields,
+  GoodsRating,
+  MallGoods,
+  MallOrder,
+  MallOrderFields,
+  ShopCategoryData,
+  ShopCategoryQuery,
+} from '../types'
 
 export const mallModule = {
   shopCategory: GET<ShopCategoryQuery, ShopCategoryData>('Shop/category'),
@@ -14,7 +23,9 @@ export const mallModule = {
   cancelOrders_del: POST<{ id: number | string; [field: string]: unknown }, unknown>('order/orders_del'),
   evaluateAdd: POST<EvaluateAddFields, unknown>('order/order_evaluate_add'),
   /** Rating the other party of a demand order; the path is this client's own. */
-  evaluateAdd1: POST<{ demand_id: number | string; pingjia: number; type: number | string; [field: string]: unknown }, unknown>('Demand/evaluate_add'),
+  evaluateAdd1: POST<{ demand_id: number | string; pingjia: number; type: number | string; [field: string]: unknown }, unknown>(
+    'Demand/evaluate_add',
+  ),
   goodsShangchengtixian: POST<{ price: number | string; [field: string]: unknown }, unknown>('member/shangchengtixian'),
   shopList: POST<{ page_size?: number; [field: string]: unknown }, { shop_list?: Fields[]; [field: string]: unknown }>('shop/shop_list'),
   goodsShanghushouyi: POST('member/shangchengshouyi'),

@@ -36,7 +36,9 @@ export const userModule = {
   /** the user's menu; data: an empty list */
   getUserMenus: MOCK<MenuEntry[]>([]),
   /** one referred member with their contributions */
-  getXiajilnfo: POST<{ page: number; page_size: number; member_id: number | string; type?: string }, unknown, { member_info?: unknown }>('/member/GetXiajiInfo'),
+  getXiajilnfo: POST<{ page: number; page_size: number; member_id: number | string; type?: string }, unknown, { member_info?: unknown }>(
+    '/member/GetXiajiInfo',
+  ),
   get_gy_vedio: POST('/vedio/get_gy_vedio'),
   /** a local answer; the login module's `logout` replaces it in the catalogue */
   logout: MOCK(),

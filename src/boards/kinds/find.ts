@@ -16,7 +16,15 @@ export const DRIVING_AGES: OptionList = { method: 'driving_age', field: 'driving
 export const JOB_HISTORIES: OptionList = { method: 'job_history', field: 'job_history' }
 
 const photo = (key: string, label: string) =>
-  ({ type: 'photos', key, label, max: 2, maxBytes: MAX_PHOTO_BYTES, addPicture: '/uploads/images/icon_camera01.png', addText: '上传图片' }) as const
+  ({
+    type: 'photos',
+    key,
+    label,
+    max: 2,
+    maxBytes: MAX_PHOTO_BYTES,
+    addPicture: '/uploads/images/icon_camera01.png',
+    addText: '上传图片',
+  }) as const
 
 export const findForm: PublishConfig = {
   postType: 4,
@@ -31,27 +39,63 @@ export const findForm: PublishConfig = {
     form.extra['choices:workexperience'] = choiceState(record.workexperience)
   },
   fields: [
-    { type: 'category', key: 'profession', label: '工种', required: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
-    { type: 'address', key: 'address', label: '期望工作地点', placeholder: '请选择', order: 'name-address', coords: false, rule: { required: true, message: '请选择地址', trigger: ['blur', 'change'] } },
+    {
+      type: 'category',
+      key: 'profession',
+      label: '工种',
+      required: true,
+      placeholder: '请选择',
+      radio: true,
+      pick: 'first',
+      shape: professionTree,
+    },
+    {
+      type: 'address',
+      key: 'address',
+      label: '期望工作地点',
+      placeholder: '请选择',
+      order: 'name-address',
+      coords: false,
+      rule: { required: true, message: '请选择地址', trigger: ['blur', 'change'] },
+    },
     { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
     { type: 'heading', key: 'resume', label: '简历填写' },
-    { type: 'text', key: 'username', label: '姓名', placeholder: '请输入', rule: { required: true, message: '请输入姓名', trigger: ['blur', 'change'] } },
+    {
+      type: 'text',
+      key: 'username',
+      label: '姓名',
+      placeholder: '请输入',
+      rule: { required: true, message: '请输入姓名', trigger: ['blur', 'change'] },
+    },
     {
       type: 'custom',
       key: 'salary',
       label: '期望薪资',
-     
+
       component: SalarySheet,
       props: { mode: 'text' },
       rule: { required: true, message: '请选择期望薪资', trigger: ['blur', 'change'] },
     },
     { type: 'select', key: 'driving_age', label: '驾龄', title: '驾龄选择', optionsFrom: 'driving_age' },
-    { type: 'custom', key: 'workexperience', label: '工作经验', component: ChoiceSheetField, props: { from: 'job_history', title: '工作经验' } },
+    {
+      type: 'custom',
+      key: 'workexperience',
+      label: '工作经验',
+      component: ChoiceSheetField,
+      props: { from: 'job_history', title: '工作经验' },
+    },
     photo('cardnumberimages', '上传证件照片'),
     photo('operationlicenseimages', '上传证操作证(选填)'),
     photo('drivinglicense', '上传证驾驶证(选填)'),
     { type: 'radio', key: 'insurance_status', label: '保险', labelAbove: true, options: ['有', '无', '想购买'], values: ['1', '2', '3'] },
-    { type: 'radio', key: 'nightshift_status', label: '接受晚班', labelAbove: true, options: ['接受', '不接受', '两班倒'], values: ['1', '2', '3'] },
+    {
+      type: 'radio',
+      key: 'nightshift_status',
+      label: '接受晚班',
+      labelAbove: true,
+      options: ['接受', '不接受', '两班倒'],
+      values: ['1', '2', '3'],
+    },
     { type: 'textarea', key: 'content', label: '个人介绍', labelAbove: true, placeholder: '请输入您的信息' },
   ],
   beforeSend: (body) => (String(body.profession ?? '').trim() ? undefined : NO_PROFESSION),
@@ -95,5 +139,11 @@ export function seekerTags(post: PostRow, where: 'hall' | 'details'): string[] {
 }
 
 export function seekerShareCard(post: PostRow) {
-  return { img: undefined, title: `求职${readText(post.profession)}`, subTitle: readText(post.type), priceText: readText(post.salary), priceText2: '期望薪资' }
+  return {
+    img: undefined,
+    title: `求职${readText(post.profession)}`,
+    subTitle: readText(post.type),
+    priceText: readText(post.salary),
+    priceText2: '期望薪资',
+  }
 }

@@ -47,7 +47,17 @@ describe('the recruitment hall', () => {
     const hall = await open(hireHall, { title: '司机' })
     const groups = [professionGroup(hall.taxonomy.value)]
     // the second row's chip: one choice over the whole group
-    hall.onConfirmList(confirmOf(groups, [[1, 0, 0], [1, 1, 0]], ['3000', ''], '绵阳市'))
+    hall.onConfirmList(
+      confirmOf(
+        groups,
+        [
+          [1, 0, 0],
+          [1, 1, 0],
+        ],
+        ['3000', ''],
+        '绵阳市',
+      ),
+    )
     await flush()
     hall.onConfirmList(confirmOf(groups, [], ['', '8000']))
     await flush()
@@ -64,13 +74,30 @@ describe('the recruitment hall', () => {
 
 describe('the job-seeker hall', () => {
   it('loads the trades, then the driving ages, and sends each group into its own field', async () => {
-    const list = vi.spyOn(api, 'driverlist').mockResolvedValue(reply([{ id: 1, workexperience: '泵车,挖掘机' }, { id: 2, workexperience: '' }]))
+    const list = vi.spyOn(api, 'driverlist').mockResolvedValue(
+      reply([
+        { id: 1, workexperience: '泵车,挖掘机' },
+        { id: 2, workexperience: '' },
+      ]),
+    )
     const hall = await open(findHall)
     expect(hall.optionsReady.value).toBe(true)
     expect(hall.options.value).toEqual({ driving_age: ['1-3年', '3-5年'] })
     expect(hall.rows.value.map((r) => r.workexperience)).toEqual([['泵车', '挖掘机'], []])
-    const groups = [professionGroup(hall.taxonomy.value), chipGroup('驾龄', [{ name: '驾龄', chips: hall.options.value.driving_age }], 'driving_age')]
-    hall.onConfirmList(confirmOf(groups, [[1, 0, 1], [2, 0, 1]], ['5000', '9000']))
+    const groups = [
+      professionGroup(hall.taxonomy.value),
+      chipGroup('驾龄', [{ name: '驾龄', chips: hall.options.value.driving_age }], 'driving_age'),
+    ]
+    hall.onConfirmList(
+      confirmOf(
+        groups,
+        [
+          [1, 0, 1],
+          [2, 0, 1],
+        ],
+        ['5000', '9000'],
+      ),
+    )
     await flush()
     // a later confirmation without a driving-age chip keeps the chosen one
     hall.onConfirmList(confirmOf(groups, [[1, 0, 0]]))
@@ -99,25 +126,28 @@ describe('the machine, material and repair halls', () => {
     ['the material wanted posts', materialWanted.hall, 'constructionslist', { device_type: '' }],
     ['the repair posts', repairHall, 'repairservicelist', { device_type: '', address: '' }],
     ['the job seekers', findHall, 'driverlist', { address: '', salary: '', profession: '', driving_age: '' }],
-  ] as const)('%s: the stored "全国" is sent as it is; a category starts over, "重置" sends only what is left', async (_n, config, method, afterReset) => {
-    storage.set('address', { area: '全国' })
-    const list = vi.spyOn(api, method).mockResolvedValue(reply())
-    const hall = await open(config, { title: '钢' })
-    hall.onCategory(['钢材'])
-    await flush()
-    hall.onReset()
-    await flush()
-    const bodies = list.mock.calls.map((c) => c[0] as Record<string, unknown>)
-    expect(bodies.slice(0, 2)).toEqual([
-      expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '' }),
-      expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '钢材' }),
-    ])
-    expect(bodies[2]).toEqual({ page: 1, per_page: 10, ...afterReset })
-    // a region chosen after the reset is sent again
-    hall.onConfirmList({ obj: { dynamicVar0: { name: '成都市' } } })
-    await flush()
-    expect(list.mock.calls[3][0]).toEqual({ page: 1, per_page: 10, ...afterReset, address: '成都市' })
-  })
+  ] as const)(
+    '%s: the stored "全国" is sent as it is; a category starts over, "重置" sends only what is left',
+    async (_n, config, method, afterReset) => {
+      storage.set('address', { area: '全国' })
+      const list = vi.spyOn(api, method).mockResolvedValue(reply())
+      const hall = await open(config, { title: '钢' })
+      hall.onCategory(['钢材'])
+      await flush()
+      hall.onReset()
+      await flush()
+      const bodies = list.mock.calls.map((c) => c[0] as Record<string, unknown>)
+      expect(bodies.slice(0, 2)).toEqual([
+        expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '' }),
+        expect.objectContaining({ page: 1, per_page: 10, address: '全国', title: '钢', device_type: '钢材' }),
+      ])
+      expect(bodies[2]).toEqual({ page: 1, per_page: 10, ...afterReset })
+      // a region chosen after the reset is sent again
+      hall.onConfirmList({ obj: { dynamicVar0: { name: '成都市' } } })
+      await flush()
+      expect(list.mock.calls[3][0]).toEqual({ page: 1, per_page: 10, ...afterReset, address: '成都市' })
+    },
+  )
 
   it('the repair hall searches by the top bar text', async () => {
     const list = vi.spyOn(api, 'repairservicelist').mockResolvedValue(reply())

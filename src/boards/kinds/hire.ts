@@ -3,7 +3,15 @@ import { readRecruitmentPost, readText } from '@/records'
 import { phoneRule } from '../rules'
 import { hallRows, type ListConfig } from '../board-list'
 import { chipFilters, labourReset, professionTree } from '../professions'
-import { applyRecruitmentSalary, emptySalarySheet, NEGOTIABLE, salaryFilter, salaryLine, sheetOfRecruitment, type SalarySheetState } from '../salary'
+import {
+  applyRecruitmentSalary,
+  emptySalarySheet,
+  NEGOTIABLE,
+  salaryFilter,
+  salaryLine,
+  sheetOfRecruitment,
+  type SalarySheetState,
+} from '../salary'
 import type { PostRow, PublishConfig } from '../types'
 import SalarySheet from '../ui/SalarySheet.vue'
 import { REAL_INFO_NOTE } from './common'
@@ -29,15 +37,32 @@ export const hireForm: PublishConfig = {
       type: 'textarea',
       key: 'title',
       label: '招聘信息，一句话快速发布',
-     
+
       labelAbove: true,
       placeholder: '请输入您的招聘信息',
       rule: { required: true, message: '请输入', trigger: ['blur', 'change'] },
     },
     { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
-    { type: 'address', key: 'address', label: '工作地点', placeholder: '请选择', order: 'name-address', coords: true, rule: { required: true, message: '请选择', trigger: ['blur', 'change'] } },
+    {
+      type: 'address',
+      key: 'address',
+      label: '工作地点',
+      placeholder: '请选择',
+      order: 'name-address',
+      coords: true,
+      rule: { required: true, message: '请选择', trigger: ['blur', 'change'] },
+    },
     { type: 'custom', key: 'salaryText', label: '薪资', component: SalarySheet, props: { mode: 'bounds' } },
-    { type: 'category', key: 'profession', label: '工种', required: true, placeholder: '请选择', radio: true, pick: 'first', shape: professionTree },
+    {
+      type: 'category',
+      key: 'profession',
+      label: '工种',
+      required: true,
+      placeholder: '请选择',
+      radio: true,
+      pick: 'first',
+      shape: professionTree,
+    },
     { type: 'radio', key: 'type', label: '招聘类型', labelAbove: true, options: HIRE_TYPES },
     { type: 'radio', key: 'other', label: '其他选项', labelAbove: true, round: true, options: HIRE_OTHERS },
     { type: 'radius', key: 'distance', label: '发布距离选择' },

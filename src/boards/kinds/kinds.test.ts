@@ -61,7 +61,10 @@ const fills: Record<string, (form: PublishForm) => void | Promise<void>> = {
   hire: (form) => {
     form.setField('title', '招挖机师傅')
     place(form)
-    salary(form, [['chip', 3], ['low', '3500']])
+    salary(form, [
+      ['chip', 3],
+      ['low', '3500'],
+    ])
     form.setField('profession', '挖机司机')
     form.setField('type', '日结')
   },
@@ -88,22 +91,48 @@ beforeEach(() => {
   ])
   storage.clear()
   useUserStore().userInfo = { mobile: MOBILE, userId: 1 }
-  for (const m of ['constructionsSelectdevice', 'selectdevice', 'jobProfession', 'driverProfession'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
+  for (const m of ['constructionsSelectdevice', 'selectdevice', 'jobProfession', 'driverProfession'] as const)
+    vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
   vi.spyOn(api, 'driving_age').mockResolvedValue({ code: 1, data: [{ driving_age: '3-5年' }] })
   vi.spyOn(api, 'job_history').mockResolvedValue({ code: 1, data: [{ job_history: '泵车' }, { job_history: '挖掘机' }] })
 })
 
 describe('publish forms of the material, repair, recruitment and job-seeker boards: a new post', () => {
   it.each([
-    { name: 'material sale', config: materialSaleForm, fill: 'sale', method: 'constructionsseltemadd', authCode: true, body: { id: 0, phone: MOBILE, title: '出售机制砂', device_type: '砂石', address: '天府广场成都市锦江区' } },
-    { name: 'material wanted, no address', config: materialWantedForm, fill: 'wanted', method: 'constructionsadd', authCode: false, body: { id: 0, phone: MOBILE, title: '求购螺纹钢', device_type: '钢材' } },
+    {
+      name: 'material sale',
+      config: materialSaleForm,
+      fill: 'sale',
+      method: 'constructionsseltemadd',
+      authCode: true,
+      body: { id: 0, phone: MOBILE, title: '出售机制砂', device_type: '砂石', address: '天府广场成都市锦江区' },
+    },
+    {
+      name: 'material wanted, no address',
+      config: materialWantedForm,
+      fill: 'wanted',
+      method: 'constructionsadd',
+      authCode: false,
+      body: { id: 0, phone: MOBILE, title: '求购螺纹钢', device_type: '钢材' },
+    },
     {
       name: 'repair request without photos',
       config: repairForm,
       fill: 'repair',
       method: 'repairserviceadd',
       authCode: true,
-      body: { id: 0, distance: 30, phone: MOBILE, address: '成都市锦江区天府广场', lat: 30.6, long: 104.0, device_type: '泵车', road_fare: '无', validity_period: '2027-03-01', device_images: '' },
+      body: {
+        id: 0,
+        distance: 30,
+        phone: MOBILE,
+        address: '成都市锦江区天府广场',
+        lat: 30.6,
+        long: 104.0,
+        device_type: '泵车',
+        road_fare: '无',
+        validity_period: '2027-03-01',
+        device_images: '',
+      },
     },
     {
       name: 'recruitment: a preset, then a typed lower bound',
@@ -111,7 +140,19 @@ describe('publish forms of the material, repair, recruitment and job-seeker boar
       fill: 'hire',
       method: 'jobadd',
       authCode: true,
-      body: { id: 0, distance: 0, phone: MOBILE, title: '招挖机师傅', address: '天府广场成都市锦江区', lat: 30.6, long: 104.0, salarystart: '3500', salaryend: 5000, profession: '挖机司机', type: '日结' },
+      body: {
+        id: 0,
+        distance: 0,
+        phone: MOBILE,
+        title: '招挖机师傅',
+        address: '天府广场成都市锦江区',
+        lat: 30.6,
+        long: 104.0,
+        salarystart: '3500',
+        salaryend: 5000,
+        profession: '挖机司机',
+        type: '日结',
+      },
     },
     {
       name: 'job seeker: a lower bound alone, one photo',
@@ -157,14 +198,58 @@ describe('publish forms of the material, repair, recruitment and job-seeker boar
 
 describe('the check messages', () => {
   it.each([
-    { name: 'empty sale form', config: materialSaleForm, fill: undefined, toast: '请输入必填内容', errors: { title: '请输入', device_type: '请填选择建材类型', address: '请输入地址' } },
-    { name: 'empty wanted form (its address is free)', config: materialWantedForm, fill: undefined, toast: '请输入必填内容', errors: { title: '请输入', device_type: '请填选择建材类型' } },
-    { name: 'sale form, phone of 12 digits', config: materialSaleForm, fill: 'sale', phone: '138000000001', toast: '请输入必填内容', errors: { phone: '请填写11位手机号' } },
-    { name: 'empty repair form', config: repairForm, fill: undefined, toast: '请输入必填内容', errors: { address: '请选择', device_type: '请选择', road_fare: '请选择', validity_period: '请选择' } },
-    { name: 'recruitment without a place', config: hireForm, fill: undefined, toast: '请输入必填内容', errors: { title: '请输入', address: '请选择' } },
+    {
+      name: 'empty sale form',
+      config: materialSaleForm,
+      fill: undefined,
+      toast: '请输入必填内容',
+      errors: { title: '请输入', device_type: '请填选择建材类型', address: '请输入地址' },
+    },
+    {
+      name: 'empty wanted form (its address is free)',
+      config: materialWantedForm,
+      fill: undefined,
+      toast: '请输入必填内容',
+      errors: { title: '请输入', device_type: '请填选择建材类型' },
+    },
+    {
+      name: 'sale form, phone of 12 digits',
+      config: materialSaleForm,
+      fill: 'sale',
+      phone: '138000000001',
+      toast: '请输入必填内容',
+      errors: { phone: '请填写11位手机号' },
+    },
+    {
+      name: 'empty repair form',
+      config: repairForm,
+      fill: undefined,
+      toast: '请输入必填内容',
+      errors: { address: '请选择', device_type: '请选择', road_fare: '请选择', validity_period: '请选择' },
+    },
+    {
+      name: 'recruitment without a place',
+      config: hireForm,
+      fill: undefined,
+      toast: '请输入必填内容',
+      errors: { title: '请输入', address: '请选择' },
+    },
     { name: 'recruitment without a trade', config: hireForm, fill: 'hire', profession: '', toast: '请选择工种', errors: {} },
-    { name: 'empty job-seeker form', config: findForm, fill: undefined, toast: '请输入必填内容', errors: { address: '请选择地址', username: '请输入姓名', salary: '请选择期望薪资' } },
-    { name: 'job seeker, phone of 10 digits', config: findForm, fill: 'find', phone: '1380000000', toast: '请输入必填内容', errors: { phone: '请填写11位手机号' } },
+    {
+      name: 'empty job-seeker form',
+      config: findForm,
+      fill: undefined,
+      toast: '请输入必填内容',
+      errors: { address: '请选择地址', username: '请输入姓名', salary: '请选择期望薪资' },
+    },
+    {
+      name: 'job seeker, phone of 10 digits',
+      config: findForm,
+      fill: 'find',
+      phone: '1380000000',
+      toast: '请输入必填内容',
+      errors: { phone: '请填写11位手机号' },
+    },
     { name: 'job seeker without a trade', config: findForm, fill: 'find', profession: '', toast: '请选择工种', errors: {} },
   ])('$name', async ({ config, fill, phone, profession, toast, errors }) => {
     const form = await openForm(config)
@@ -219,51 +304,159 @@ describe('edit mode', () => {
     {
       name: 'material sale drops the publisher',
       config: materialSaleForm,
-      loaded: { id: 4, title: '红砖', phone: '13900000000', device_type: '砖', address: 'x', price_ys: '0.5', member: { head: 'h', username: 'u' } },
+      loaded: {
+        id: 4,
+        title: '红砖',
+        phone: '13900000000',
+        device_type: '砖',
+        address: 'x',
+        price_ys: '0.5',
+        member: { head: 'h', username: 'u' },
+      },
       sent: { id: 4, title: '红砖', phone: '13900000000', device_type: '砖', address: 'x', price_ys: '0.5' },
     },
     {
       name: 'repair keeps the publisher and every loaded field',
       config: repairForm,
-      loaded: { id: 5, address: 'a', device_type: '泵车', phone: '13900000000', road_fare: '有', validity_period: '2027-02-01', device_images: '/a.jpg,/b.jpg', distance: 50, member: { head: 'h' }, mode: '' },
-      sent: { id: 5, address: 'a', device_type: '泵车', phone: '13900000000', road_fare: '有', validity_period: '2027-02-01', device_images: '/a.jpg,/b.jpg', distance: 50, member: { head: 'h' }, mode: '' },
+      loaded: {
+        id: 5,
+        address: 'a',
+        device_type: '泵车',
+        phone: '13900000000',
+        road_fare: '有',
+        validity_period: '2027-02-01',
+        device_images: '/a.jpg,/b.jpg',
+        distance: 50,
+        member: { head: 'h' },
+        mode: '',
+      },
+      sent: {
+        id: 5,
+        address: 'a',
+        device_type: '泵车',
+        phone: '13900000000',
+        road_fare: '有',
+        validity_period: '2027-02-01',
+        device_images: '/a.jpg,/b.jpg',
+        distance: 50,
+        member: { head: 'h' },
+        mode: '',
+      },
       radius: '50公里',
     },
     {
       name: 'a negotiable recruitment post stays negotiable',
       config: hireForm,
-      loaded: { id: 6, title: 't', phone: '13900000000', address: 'a', salarystart: '面议', salaryend: 5000, profession: '挖机司机', distance: 0 },
-      sent: { id: 6, title: 't', phone: '13900000000', address: 'a', salarystart: '面议', salaryend: 5000, profession: '挖机司机', distance: 0 },
+      loaded: {
+        id: 6,
+        title: 't',
+        phone: '13900000000',
+        address: 'a',
+        salarystart: '面议',
+        salaryend: 5000,
+        profession: '挖机司机',
+        distance: 0,
+      },
+      sent: {
+        id: 6,
+        title: 't',
+        phone: '13900000000',
+        address: 'a',
+        salarystart: '面议',
+        salaryend: 5000,
+        profession: '挖机司机',
+        distance: 0,
+      },
       radius: '无限制',
       salaryText: '面议',
     },
     {
       name: 'a recruitment post with bounds keeps them',
       config: hireForm,
-      loaded: { id: 7, title: 't', phone: '13900000000', address: 'a', salarystart: 3000, salaryend: 5000, profession: '挖机司机', distance: 30 },
-      sent: { id: 7, title: 't', phone: '13900000000', address: 'a', salarystart: 3000, salaryend: 5000, profession: '挖机司机', distance: 30 },
+      loaded: {
+        id: 7,
+        title: 't',
+        phone: '13900000000',
+        address: 'a',
+        salarystart: 3000,
+        salaryend: 5000,
+        profession: '挖机司机',
+        distance: 30,
+      },
+      sent: {
+        id: 7,
+        title: 't',
+        phone: '13900000000',
+        address: 'a',
+        salarystart: 3000,
+        salaryend: 5000,
+        profession: '挖机司机',
+        distance: 30,
+      },
       radius: '30公里',
       salaryText: '3000~5000',
     },
     {
       name: 'a job seeker keeps the photos and the work history',
       config: findForm,
-      loaded: { id: 8, profession: 'p', address: 'a', phone: '13900000000', username: 'u', salary: '面议', workexperience: '泵车,挖掘机', cardnumberimages: '/c.jpg', operationlicenseimages: '', drivinglicense: '/d1.jpg,/d2.jpg', member: { head: 'h' } },
-      sent: { id: 8, profession: 'p', address: 'a', phone: '13900000000', username: 'u', salary: '面议', workexperience: '泵车,挖掘机', cardnumberimages: '/c.jpg', operationlicenseimages: '', drivinglicense: '/d1.jpg,/d2.jpg', member: { head: 'h' } },
+      loaded: {
+        id: 8,
+        profession: 'p',
+        address: 'a',
+        phone: '13900000000',
+        username: 'u',
+        salary: '面议',
+        workexperience: '泵车,挖掘机',
+        cardnumberimages: '/c.jpg',
+        operationlicenseimages: '',
+        drivinglicense: '/d1.jpg,/d2.jpg',
+        member: { head: 'h' },
+      },
+      sent: {
+        id: 8,
+        profession: 'p',
+        address: 'a',
+        phone: '13900000000',
+        username: 'u',
+        salary: '面议',
+        workexperience: '泵车,挖掘机',
+        cardnumberimages: '/c.jpg',
+        operationlicenseimages: '',
+        drivinglicense: '/d1.jpg,/d2.jpg',
+        member: { head: 'h' },
+      },
     },
-  ])('$name', async ({ config, loaded, sent, radius, salaryText }: { config: PublishConfig; loaded: PostRow; sent: PostRow; radius?: string; salaryText?: string }) => {
-    vi.spyOn(api, config.methods.details as 'jobdetails').mockResolvedValue({ code: 1, data: loaded })
-    const update = vi.spyOn(api, config.methods.update as 'jobupdate').mockResolvedValue({ code: 1 })
-    const form = await openForm(config, { id: String(loaded.id) })
-    expect(form.form.record.phone).toBe('13900000000')
-    if (radius) expect(form.form.radiusLabel).toBe(radius)
-    if (salaryText !== undefined) expect(sheet(form).text).toBe(salaryText)
-    await form.submit()
-    expect(update.mock.calls[0][0]).toEqual(sent)
-  })
+  ])(
+    '$name',
+    async ({
+      config,
+      loaded,
+      sent,
+      radius,
+      salaryText,
+    }: {
+      config: PublishConfig
+      loaded: PostRow
+      sent: PostRow
+      radius?: string
+      salaryText?: string
+    }) => {
+      vi.spyOn(api, config.methods.details as 'jobdetails').mockResolvedValue({ code: 1, data: loaded })
+      const update = vi.spyOn(api, config.methods.update as 'jobupdate').mockResolvedValue({ code: 1 })
+      const form = await openForm(config, { id: String(loaded.id) })
+      expect(form.form.record.phone).toBe('13900000000')
+      if (radius) expect(form.form.radiusLabel).toBe(radius)
+      if (salaryText !== undefined) expect(sheet(form).text).toBe(salaryText)
+      await form.submit()
+      expect(update.mock.calls[0][0]).toEqual(sent)
+    },
+  )
 
   it('a recruitment post edited from bounds to "面议" keeps its stored upper bound', async () => {
-    vi.spyOn(api, 'jobdetails').mockResolvedValue({ code: 1, data: { id: 7, title: 't', phone: '13900000000', address: 'a', salarystart: 3000, salaryend: 5000, profession: 'p' } })
+    vi.spyOn(api, 'jobdetails').mockResolvedValue({
+      code: 1,
+      data: { id: 7, title: 't', phone: '13900000000', address: 'a', salarystart: 3000, salaryend: 5000, profession: 'p' },
+    })
     const update = vi.spyOn(api, 'jobupdate').mockResolvedValue({ code: 1 })
     const form = await openForm(hireForm, { id: '7' })
     salary(form, [['chip', 0]])

@@ -36,18 +36,25 @@ function materialForm(o: MaterialFormOptions): PublishConfig {
         type: 'textarea',
         key: 'title',
         label: o.titleLabel,
-       
+
         labelAbove: true,
         placeholder: o.titleHint.join('\r\n'),
         rule: { required: true, message: '请输入', trigger: ['change', 'blur'] },
       },
       { type: 'phone', key: 'phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
-      { type: 'category', key: 'device_type', label: '建材类型', placeholder: '请选择', radio: true, rule: { required: true, message: '请填选择建材类型', trigger: [] } },
+      {
+        type: 'category',
+        key: 'device_type',
+        label: '建材类型',
+        placeholder: '请选择',
+        radio: true,
+        rule: { required: true, message: '请填选择建材类型', trigger: [] },
+      },
       {
         type: 'address',
         key: 'address',
         label: o.addressLabel,
-       
+
         placeholder: '请选择',
         order: 'name-address',
         coords: false,
@@ -61,7 +68,12 @@ function materialForm(o: MaterialFormOptions): PublishConfig {
 
 export const materialSaleForm = materialForm({
   postType: 9,
-  methods: { list: 'constructionsseltemlist', details: 'constructionsseltemdetails', add: 'constructionsseltemadd', update: 'constructionsseltemupdate' },
+  methods: {
+    list: 'constructionsseltemlist',
+    details: 'constructionsseltemdetails',
+    add: 'constructionsseltemadd',
+    update: 'constructionsseltemupdate',
+  },
   titleLabel: '建材信息，一句话快速发布',
   titleHint: ['1：填写具体建材地点', '2：写上对建材的具体信息'],
   addressLabel: '项目地址',

@@ -11,12 +11,27 @@ const chosen = { required: true, message: '请选择', trigger: ['change' as con
 
 export const repairForm: PublishConfig = {
   postType: 5,
-  methods: { list: 'repairservicelist', details: 'repairservicedetails', add: 'repairserviceadd', update: 'repairserviceupdate', taxonomy: 'selectdevice' },
+  methods: {
+    list: 'repairservicelist',
+    details: 'repairservicedetails',
+    add: 'repairserviceadd',
+    update: 'repairserviceupdate',
+    taxonomy: 'selectdevice',
+  },
   defaults: () => ({ id: 0, distance: 0 }),
   authCode: true,
   footNote: REAL_INFO_NOTE,
   fields: [
-    { type: 'address', key: 'address', label: '设备地址', placeholder: '请选择', order: 'address-name', coords: true, button: true, rule: chosen },
+    {
+      type: 'address',
+      key: 'address',
+      label: '设备地址',
+      placeholder: '请选择',
+      order: 'address-name',
+      coords: true,
+      button: true,
+      rule: chosen,
+    },
     { type: 'category', key: 'device_type', label: '设备类型', placeholder: '请选择', radio: true, pick: 'first', rule: chosen },
     { type: 'text', key: 'mode', label: '设备型号', placeholder: '请输入' },
     { type: 'text', key: 'brand_name', label: '设备品牌', placeholder: '请输入' },
@@ -30,7 +45,12 @@ export const repairForm: PublishConfig = {
 }
 
 // "重置": every area and category, no search text
-export const repairHall: ListConfig = { method: 'repairservicelist', read: readRepairRequestPost, taxonomy: 'selectdevice', resetTo: () => ({ device_type: '', address: '' }) }
+export const repairHall: ListConfig = {
+  method: 'repairservicelist',
+  read: readRepairRequestPost,
+  taxonomy: 'selectdevice',
+  resetTo: () => ({ device_type: '', address: '' }),
+}
 
 export const repairCard = (row: PostRow): WaterfallCard => toFeedCard(5, row)
 

@@ -55,14 +55,24 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
     { name: 'nothing optional touched: empty photo and video texts, no year, no emission standard', sent: { images: '', file: '' } },
     { name: 'a tag chosen', emission: ['国五'], sent: { images: '', file: '', emission_standard: '国五' } },
     { name: 'a tag chosen and cleared', emission: ['国五', '国五'], sent: { images: '', file: '', emission_standard: '' } },
-    { name: 'the highlight moved to another tag', emission: ['国五', '新能源'], sent: { images: '', file: '', emission_standard: '新能源' } },
+    {
+      name: 'the highlight moved to another tag',
+      emission: ['国五', '新能源'],
+      sent: { images: '', file: '', emission_standard: '新能源' },
+    },
     { name: 'a year picked', year: 2019, sent: { images: '', file: '', year: 2019 } },
-    { name: 'two photos and a video', photos: ['/p/1.jpg', '/p/2.jpg'], video: '/v/1.webm', sent: { images: '/p/1.jpg,/p/2.jpg', file: '/v/1.webm' } },
+    {
+      name: 'two photos and a video',
+      photos: ['/p/1.jpg', '/p/2.jpg'],
+      video: '/v/1.webm',
+      sent: { images: '/p/1.jpg,/p/2.jpg', file: '/v/1.webm' },
+    },
   ])('$name', async ({ emission = [], year, photos = [], video, sent }) => {
     const form = await openForm(secondHandSaleForm)
     const add = vi.spyOn(api, 'secondhandssaleadd').mockResolvedValue({ code: 1 })
     const upload = vi.spyOn(api, 'uploadFile')
-    for (const p of [...photos, ...(video ? [video] : [])]) upload.mockResolvedValueOnce({ code: 1, data: { url: p, fullurl: 'https://a' + p } })
+    for (const p of [...photos, ...(video ? [video] : [])])
+      upload.mockResolvedValueOnce({ code: 1, data: { url: p, fullurl: 'https://a' + p } })
     if (photos.length) {
       device.script('media.pickImages', fakePickedImages(photos.map(() => ({ size: 1000 }))))
       await form.photos.images.pick()
@@ -87,7 +97,8 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
   it('refuses a phone of 10 digits under its field and sends nothing; photos are not required', async () => {
     const form = await openForm(secondHandSaleForm)
     const add = vi.spyOn(api, 'secondhandssaleadd').mockResolvedValue({ code: 1 })
-    for (const [k, v] of Object.entries({ device_type: '泵车', mode: 'm', price: '1', content: 'c', phone: '1380000000' })) form.setField(k, v)
+    for (const [k, v] of Object.entries({ device_type: '泵车', mode: 'm', price: '1', content: 'c', phone: '1380000000' }))
+      form.setField(k, v)
     place(form)
     await form.submit()
     expect(add).not.toHaveBeenCalled()
@@ -101,11 +112,32 @@ describe('second-hand sale form: the optional fields in the body sent', () => {
     device.script('media.pickImages', fakePickedImages([{ size: 2048577 }]))
     await form.photos.images.pick()
     expect(upload).not.toHaveBeenCalled()
-    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '不要上传原图，图片最大上传不超过2M', duration: 2000 })
+    expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({
+      title: '不要上传原图，图片最大上传不超过2M',
+      duration: 2000,
+    })
   })
 
   it('edits the loaded post: the whole record back, photos, video, the tag value and "50公里"', async () => {
-    const loaded = { id: 9, user_id: 7, device_type: '泵车', mode: 'm', year: 2018, price: 1, content: 'c', phone: '13900000000', emission_standard: '国五', images: '/a.jpg,/b.jpg', file: '/v.webm', address: 'x', lat: 1, long: 2, distance: 50, yquotation: [], company_name: 'co' }
+    const loaded = {
+      id: 9,
+      user_id: 7,
+      device_type: '泵车',
+      mode: 'm',
+      year: 2018,
+      price: 1,
+      content: 'c',
+      phone: '13900000000',
+      emission_standard: '国五',
+      images: '/a.jpg,/b.jpg',
+      file: '/v.webm',
+      address: 'x',
+      lat: 1,
+      long: 2,
+      distance: 50,
+      yquotation: [],
+      company_name: 'co',
+    }
     vi.spyOn(api, 'secondhandssaledetails').mockResolvedValue({ code: 1, data: loaded })
     const update = vi.spyOn(api, 'secondhandssaleupdate').mockResolvedValue({ code: 1 })
     const form = await openForm(secondHandSaleForm, { id: '9' })
@@ -129,7 +161,17 @@ describe('second-hand wanted form', () => {
     expect(form.form.errors).toEqual({ money: '请输入预算' })
     form.setField('money', '300000')
     await form.submit()
-    expect(add.mock.calls[0][0]).toEqual({ id: 0, address: '成都市锦江区天府广场', lat: 30.6, long: 104.0, distance: 0, phone: '13800000000', device_type: '挖掘机', content: '求购20吨挖机', money: '300000' })
+    expect(add.mock.calls[0][0]).toEqual({
+      id: 0,
+      address: '成都市锦江区天府广场',
+      lat: 30.6,
+      long: 104.0,
+      distance: 0,
+      phone: '13800000000',
+      device_type: '挖掘机',
+      content: '求购20吨挖机',
+      money: '300000',
+    })
   })
 })
 
@@ -161,25 +203,38 @@ describe('second-hand hall: the request bodies', () => {
     ])
   })
 
-  it.each(['reset', 'pullDownRefresh'] as const)('"%s" drops the search text, the area, the price and the emission filters', async (how) => {
-    storage.set('address', { area: '成都市' })
-    const calls = vi.spyOn(api, 'procurementrequestlist').mockResolvedValue({ code: 1, data: { data: [], last_page: 1 } })
-    const { list, emit } = await openHall('wanted', { title: '挖机' })
-    list.onCategory(['泵车'])
-    list.onConfirmList({ obj: { dynamicVar0: { name: '绵阳市' } }, selectArr: [{ name: '国四' }], price: { price1: '1', price2: '2' } })
-    await flush()
-    if (how === 'reset') list.onReset()
-    else emit('pullDownRefresh')
-    await flush()
-    expect(calls.mock.calls.at(-1)?.[0]).toEqual({ page: 1, per_page: 10, device_type: '', address: '' })
-    expect(list.resets.value).toBe(1)
-  })
+  it.each(['reset', 'pullDownRefresh'] as const)(
+    '"%s" drops the search text, the area, the price and the emission filters',
+    async (how) => {
+      storage.set('address', { area: '成都市' })
+      const calls = vi.spyOn(api, 'procurementrequestlist').mockResolvedValue({ code: 1, data: { data: [], last_page: 1 } })
+      const { list, emit } = await openHall('wanted', { title: '挖机' })
+      list.onCategory(['泵车'])
+      list.onConfirmList({ obj: { dynamicVar0: { name: '绵阳市' } }, selectArr: [{ name: '国四' }], price: { price1: '1', price2: '2' } })
+      await flush()
+      if (how === 'reset') list.onReset()
+      else emit('pullDownRefresh')
+      await flush()
+      expect(calls.mock.calls.at(-1)?.[0]).toEqual({ page: 1, per_page: 10, device_type: '', address: '' })
+      expect(list.resets.value).toBe(1)
+    },
+  )
 })
 
 describe('second-hand cards', () => {
   it.each([
-    ['a sale row without emission standard', 'sale', { id: 1, mode: 'M', device_type: '泵车', images: '/a.jpg,/b.jpg', price: 5 }, { title: 'M · 泵车', tags: [''], price: 5 }],
-    ['a wanted row with a budget', 'wanted', { id: 2, device_type: '挖掘机', money: 30000, device_images: '/x.jpg' }, { title: '挖掘机', tags: ['预算：￥30000'], image: null }],
+    [
+      'a sale row without emission standard',
+      'sale',
+      { id: 1, mode: 'M', device_type: '泵车', images: '/a.jpg,/b.jpg', price: 5 },
+      { title: 'M · 泵车', tags: [''], price: 5 },
+    ],
+    [
+      'a wanted row with a budget',
+      'wanted',
+      { id: 2, device_type: '挖掘机', money: 30000, device_images: '/x.jpg' },
+      { title: '挖掘机', tags: ['预算：￥30000'], image: null },
+    ],
     ['a wanted row without a budget', 'wanted', { id: 3, device_type: '挖掘机' }, { title: '挖掘机', tags: [], image: null }],
   ] as const)('%s', (_n, side, row, card) => {
     expect(secondHandCard(side, row)).toMatchObject(card)

@@ -34,7 +34,15 @@ function typed(quantity: string, unitprice: string): FormState {
     is_invoice: -1,
     price_ys: 0,
   }
-  const form = { record, errors: {}, extra: { [EXTRA.negotiable]: true, [EXTRA.contract]: true, [EXTRA.edit]: false }, radiusLabel: '', taxonomy: [], taxonomies: {}, options: {} } as FormState
+  const form = {
+    record,
+    errors: {},
+    extra: { [EXTRA.negotiable]: true, [EXTRA.contract]: true, [EXTRA.edit]: false },
+    radiusLabel: '',
+    taxonomy: [],
+    taxonomies: {},
+    options: {},
+  } as FormState
   record.unitprice = unitprice
   tradeOnChange('unitprice', form)
   record.quantity = quantity
@@ -57,9 +65,11 @@ function decimalText(digits: bigint, scale: number, zeros = 0): string {
 
 /** A decimal below 10^places: as many digits before the point, up to four after it, now and then a leading zero. */
 const decimalBelow = (places: number) =>
-  fc.record({ scale: fc.integer({ min: 0, max: 4 }), zeros: fc.oneof(fc.constant(0), fc.constant(0), fc.constant(0), fc.constant(1)) }).chain(({ scale, zeros }) =>
-    fc.bigInt({ min: 0n, max: 10n ** BigInt(places + scale) - 1n }).map((digits) => decimalText(digits, scale, zeros)),
-  )
+  fc
+    .record({ scale: fc.integer({ min: 0, max: 4 }), zeros: fc.oneof(fc.constant(0), fc.constant(0), fc.constant(0), fc.constant(1)) })
+    .chain(({ scale, zeros }) =>
+      fc.bigInt({ min: 0n, max: 10n ** BigInt(places + scale) - 1n }).map((digits) => decimalText(digits, scale, zeros)),
+    )
 
 /** Pairs the form and the server both take: quantity at most 10^9, budget at most 10^10 yuan. */
 const validPairs = fc
@@ -88,7 +98,10 @@ describe('the trade budget: the form and the demo server agree', () => {
     const cents = toCents(body.budget)
     for (const off of [cents + 1, cents - 1].filter((c) => c > 0)) {
       const msg = off > MAX_BUDGET_CENTS ? '预算金额超出范围' : `预算金额有误，应为${yuan(cents)}元`
-      expect(await create({ ...body, budget: Number(yuan(off)) }), `${quantity} × ${unitprice} at ${yuan(off)}`).toMatchObject({ code: 0, msg })
+      expect(await create({ ...body, budget: Number(yuan(off)) }), `${quantity} × ${unitprice} at ${yuan(off)}`).toMatchObject({
+        code: 0,
+        msg,
+      })
     }
     const reply = await create(body)
     expect(reply, `${quantity} × ${unitprice} at ${String(body.budget)}`).toMatchObject({ code: 1 })
@@ -123,6 +136,9 @@ describe('the trade budget: the form and the demo server agree', () => {
   })
 
   it('on every pair the form takes', async () => {
-    await fc.assert(fc.asyncProperty(validPairs, ([q, p]) => agree(q, p).then(() => undefined)), { numRuns: 1500 })
+    await fc.assert(
+      fc.asyncProperty(validPairs, ([q, p]) => agree(q, p).then(() => undefined)),
+      { numRuns: 1500 },
+    )
   })
 })

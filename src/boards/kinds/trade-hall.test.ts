@@ -7,7 +7,11 @@ import { useBoardList } from '../board-list'
 import { TRADE_FILTER_GROUP, tradeHall } from './trade-hall'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const reply = (n: number, totalPages: number | undefined) => ({ code: 1, list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i}` })), total_pages: totalPages })
+const reply = (n: number, totalPages: number | undefined) => ({
+  code: 1,
+  list: Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `t${i}` })),
+  total_pages: totalPages,
+})
 
 /** The filter bar's result after ticking options (sub-group, option) and typing the range. */
 function confirmOf(ticks: Array<[number, number]>, price: [string, string] = ['', ''], area = '全国') {
@@ -39,15 +43,43 @@ describe('the trade hall', () => {
     hall.onConfirmList(confirmOf([], ['', ''], '全国'))
     await flush()
     // "租赁" and "劳务" in the order of the list, whatever order they were ticked in
-    hall.onConfirmList(confirmOf([[0, 3], [0, 1], [1, 1]], ['100', ''], '绵阳市'))
+    hall.onConfirmList(
+      confirmOf(
+        [
+          [0, 3],
+          [0, 1],
+          [1, 1],
+        ],
+        ['100', ''],
+        '绵阳市',
+      ),
+    )
     await flush()
     hall.onReset()
     await flush()
     expect(list.mock.calls.map((c) => c[0])).toEqual([
       { page: 1, limit: 10, construction_site: '成都市' },
       { page: 1, limit: 10, construction_site: '成都市', keyword: '挖机' },
-      { page: 1, limit: 10, construction_site: '', keyword: '挖机', budget_min: '', budget_max: '', type: '建材,租赁,维修,劳务', price_model: '一口价,可议价' },
-      { page: 1, limit: 10, construction_site: '绵阳市', keyword: '挖机', budget_min: '100', budget_max: '', type: '租赁,劳务', price_model: '可议价' },
+      {
+        page: 1,
+        limit: 10,
+        construction_site: '',
+        keyword: '挖机',
+        budget_min: '',
+        budget_max: '',
+        type: '建材,租赁,维修,劳务',
+        price_model: '一口价,可议价',
+      },
+      {
+        page: 1,
+        limit: 10,
+        construction_site: '绵阳市',
+        keyword: '挖机',
+        budget_min: '100',
+        budget_max: '',
+        type: '租赁,劳务',
+        price_model: '可议价',
+      },
       { page: 1, limit: 10, construction_site: '成都市' },
     ])
   })
@@ -83,7 +115,11 @@ describe('the trade hall', () => {
   })
 
   it('takes nothing from a hostile reply', async () => {
-    vi.spyOn(api, 'getTradeList').mockResolvedValue({ code: 1, list: [null, 'x', { id: 3, title: { a: 1 } }], total_pages: 'many' } as never)
+    vi.spyOn(api, 'getTradeList').mockResolvedValue({
+      code: 1,
+      list: [null, 'x', { id: 3, title: { a: 1 } }],
+      total_pages: 'many',
+    } as never)
     const hall = await open()
     expect(hall.rows.value).toHaveLength(1)
     expect(hall.rows.value[0]).toMatchObject({ id: 3, title: '' })

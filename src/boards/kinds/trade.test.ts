@@ -54,7 +54,8 @@ beforeEach(async () => {
   hooks.pay.mockReset()
   hooks.published.mockReset()
   useUserStore().userInfo = { mobile: '13800000000', userId: 1 }
-  for (const m of ['noselectdevice', 'constructionsSelectdevice', 'jobProfession'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
+  for (const m of ['noselectdevice', 'constructionsSelectdevice', 'jobProfession'] as const)
+    vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
   const feedback = await import('@/runtime/feedback-services')
   vi.spyOn(feedback, '$toast').mockImplementation(async (text) => void toasts.push(String(text ?? '')))
 })
@@ -124,7 +125,11 @@ describe('the trade form: submit', () => {
     ['a budget of 0', (f: Form) => f.setField('quantity', '0'), '预算价格必须大于0'],
     ['a quantity of 0.00', (f: Form) => f.setField('quantity', '0.00'), '预算价格必须大于0'],
     ['a budget under a cent', (f: Form) => (f.setField('quantity', '0.001'), f.setField('unitprice', '5')), '预算价格必须大于0'],
-    ['a zero unit price (before a missing photo)', (f: Form) => (f.setField('unitprice', '0'), f.photos.job_site_media.remove(f.photos.job_site_media.entries[0].key)), '预算价格必须大于0'],
+    [
+      'a zero unit price (before a missing photo)',
+      (f: Form) => (f.setField('unitprice', '0'), f.photos.job_site_media.remove(f.photos.job_site_media.entries[0].key)),
+      '预算价格必须大于0',
+    ],
     ['no photo', (f: Form) => f.photos.job_site_media.remove(f.photos.job_site_media.entries[0].key), '请上传图片'],
     ['no title', (f: Form) => f.setField('title', ''), '请输入必填内容'],
     ['a unit price without a quantity', (f: Form) => f.setField('quantity', ''), '请输入必填内容'],
@@ -149,7 +154,14 @@ describe('the trade form: submit', () => {
     form.form.extra[EXTRA.contract] = true
     await withPhoto(form)
     await form.submit()
-    expect(form.form.errors).toMatchObject({ title: '请输入标题', type: '请输入', quantity: '请输入大于0的数字', budget: '请输入预算', entry_time: '请选择时间', construction_site: '请输入或选择地址' })
+    expect(form.form.errors).toMatchObject({
+      title: '请输入标题',
+      type: '请输入',
+      quantity: '请输入大于0的数字',
+      budget: '请输入预算',
+      entry_time: '请选择时间',
+      construction_site: '请输入或选择地址',
+    })
     // the category row is checked only once a type is chosen
     expect(form.form.errors.type_name).toBeUndefined()
     form.setField('type', '劳务')
@@ -247,7 +259,25 @@ describe('the trade form: rows', () => {
 
 describe('the trade form: editing', () => {
   it('loads the trade by trade_id, splits its unit price, counts the contract read and saves every field back', async () => {
-    const loaded = { id: 5, title: '旧', type: '维修', type_name: '泵车', is_deposit_required: 1, contact_phone: '13800000009', entry_time: '2027-01-05 08:00:00', construction_site: '成都', settlement_unit_price: '88/小时', price_model: '可议价', quantity: 2, budget: 176, job_site_media: '/uploads/p.jpg', fault_description: '', is_invoice: 1, recipient_email: 'a@b.c', secret_server_field: 'kept' }
+    const loaded = {
+      id: 5,
+      title: '旧',
+      type: '维修',
+      type_name: '泵车',
+      is_deposit_required: 1,
+      contact_phone: '13800000009',
+      entry_time: '2027-01-05 08:00:00',
+      construction_site: '成都',
+      settlement_unit_price: '88/小时',
+      price_model: '可议价',
+      quantity: 2,
+      budget: 176,
+      job_site_media: '/uploads/p.jpg',
+      fault_description: '',
+      is_invoice: 1,
+      recipient_email: 'a@b.c',
+      secret_server_field: 'kept',
+    }
     const detail = vi.spyOn(api, 'getTradeDetail2').mockResolvedValue({ code: 1, data: loaded })
     const form = await openForm({ id: '5' })
     await new Promise((r) => setTimeout(r, 0))
@@ -257,7 +287,14 @@ describe('the trade form: editing', () => {
     const save = vi.spyOn(api, 'editTradeOrder').mockResolvedValue({ code: 1 })
     await form.submit()
     expect(toasts).toEqual([])
-    expect(save.mock.calls[0][0]).toMatchObject({ id: 5, settlement_unit_price: '88/小时', price_model: '可议价', recipient_email: 'a@b.c', secret_server_field: 'kept', job_site_media: '/uploads/p.jpg' })
+    expect(save.mock.calls[0][0]).toMatchObject({
+      id: 5,
+      settlement_unit_price: '88/小时',
+      price_model: '可议价',
+      recipient_email: 'a@b.c',
+      secret_server_field: 'kept',
+      job_site_media: '/uploads/p.jpg',
+    })
     expect(save.mock.calls[0][0]).not.toHaveProperty('unitprice')
   })
 })

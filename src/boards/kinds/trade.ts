@@ -28,7 +28,13 @@ export const INVOICE_KEYS = ['invoice_title', 'tax_id', 'recipient_email'] as co
 /** Keys of the form's own state (never sent). */
 export const EXTRA = { edit: 'edit', negotiable: 'negotiable', invoice: 'invoiceAnswer', contract: 'contractRead' } as const
 
-const required = (message: string, test?: Rule['test'], testMessage?: string): Rule => ({ required: true, message, trigger: ['change', 'blur'], test, testMessage })
+const required = (message: string, test?: Rule['test'], testMessage?: string): Rule => ({
+  required: true,
+  message,
+  trigger: ['change', 'blur'],
+  test,
+  testMessage,
+})
 export const NOT_POSITIVE = '请输入大于0的数字'
 
 const machines = { method: 'noselectdevice' as ApiName }
@@ -58,8 +64,7 @@ export function tradeOnChange(key: string, form: FormState): void {
     // "是" picks a member of the supplier library; "否" designates none
     if (r.designated_acceptor === '是') router.push('/appointReceive')
     else delete r.jd_id
-  }
-  else if (key === 'is_invoice') {
+  } else if (key === 'is_invoice') {
     form.extra[EXTRA.invoice] = Number(r.is_invoice) === 1 ? '是' : '否'
     if (Number(r.is_invoice) !== 1) for (const k of INVOICE_KEYS) r[k] = ''
   }
@@ -154,12 +159,20 @@ export function tradeForm(hooks: TradeFormHooks): PublishConfig {
     },
     fields: [
       { type: 'textarea', key: 'title', label: '标题', placeholder: '请用简短的话，描述你的需求', rule: required('请输入标题') },
-      { type: 'custom', key: 'type', label: '业务类型', component: RadioPopupRow, props: { title: '交易类型', options: [...TRADE_TYPE_NAMES] }, placeholder: '请选择', rule: required('请输入') },
+      {
+        type: 'custom',
+        key: 'type',
+        label: '业务类型',
+        component: RadioPopupRow,
+        props: { title: '交易类型', options: [...TRADE_TYPE_NAMES] },
+        placeholder: '请选择',
+        rule: required('请输入'),
+      },
       {
         type: 'category',
         key: 'type_name',
         labelOf: (r) => CATEGORY_LABELS[readText(r.type) as TradeBusinessType] ?? '',
-       
+
         placeholder: '请选择',
         radio: true,
         pick: 'first',
@@ -167,42 +180,123 @@ export function tradeForm(hooks: TradeFormHooks): PublishConfig {
         when: (r) => !!readText(r.type),
         rule: required('请选项'),
       },
-      { type: 'select', key: 'is_deposit_required', label: '是否需要乙方缴纳保证金', title: '是否需要', options: ['是', '否'], values: [1, -1], rule: required('请选择') },
+      {
+        type: 'select',
+        key: 'is_deposit_required',
+        label: '是否需要乙方缴纳保证金',
+        title: '是否需要',
+        options: ['是', '否'],
+        values: [1, -1],
+        rule: required('请选择'),
+      },
       { type: 'text', key: 'contact_name', label: '联系人姓名', placeholder: '请输入' },
       { type: 'phone', key: 'contact_phone', label: '联系电话', placeholder: '请输入', maxlength: 11, rule: phoneRule },
-      { type: 'custom', key: 'entry_time', label: '进场时间', placeholder: '请选择', component: DateTimeField, rule: required('请选择时间') },
-      { type: 'address', key: 'construction_site', label: '施工地点', placeholder: '请选择施工位置', order: 'address-name', coords: true, button: true, rule: required('请输入或选择地址') },
-      { type: 'select', key: 'designated_acceptor', label: '是否需要指定接单人', title: '是否指定接单人（补单等）', options: ['是', '否'], placeholder: '请选择', when: (r, x) => !isEdit(r, x) },
+      {
+        type: 'custom',
+        key: 'entry_time',
+        label: '进场时间',
+        placeholder: '请选择',
+        component: DateTimeField,
+        rule: required('请选择时间'),
+      },
+      {
+        type: 'address',
+        key: 'construction_site',
+        label: '施工地点',
+        placeholder: '请选择施工位置',
+        order: 'address-name',
+        coords: true,
+        button: true,
+        rule: required('请输入或选择地址'),
+      },
+      {
+        type: 'select',
+        key: 'designated_acceptor',
+        label: '是否需要指定接单人',
+        title: '是否指定接单人（补单等）',
+        options: ['是', '否'],
+        placeholder: '请选择',
+        when: (r, x) => !isEdit(r, x),
+      },
       {
         type: 'photos',
         key: 'job_site_media',
         labelOf: (r) => (readText(r.type) === '维修' ? '故障现象' : '作业面场景'),
-       
+
         max: 9,
         maxBytes: MAX_TRADE_PHOTO_BYTES,
         oversizeToastMs: 2000,
       },
       { type: 'video', key: 'fault_description', label: '上传视频', max: 1 },
-      { type: 'text', key: 'quantity', label: '需求量', placeholder: '请输入需求量', rule: required('请输入', isPositiveAmount, NOT_POSITIVE) },
-      { type: 'switch', key: EXTRA.negotiable, label: '是否可议价', when: (r, x) => !isEdit(r, x) && readText(r.designated_acceptor) !== '是' },
+      {
+        type: 'text',
+        key: 'quantity',
+        label: '需求量',
+        placeholder: '请输入需求量',
+        rule: required('请输入', isPositiveAmount, NOT_POSITIVE),
+      },
+      {
+        type: 'switch',
+        key: EXTRA.negotiable,
+        label: '是否可议价',
+        when: (r, x) => !isEdit(r, x) && readText(r.designated_acceptor) !== '是',
+      },
       { type: 'note', key: 'prepay-note', label: '不可议价需提前支付 ！' },
       {
         type: 'custom',
         key: 'unitprice',
         label: '结算单价',
-       
+
         placeholder: '请选择结算单价',
         component: UnitPriceRow,
         props: { unitKey: 'settlement_unit_price', units: UNITS, title: '结算单价' },
         rule: required('请输入单价', isPositiveAmount, NOT_POSITIVE),
       },
-      { type: 'number', key: 'budget', label: '预算金额', placeholder: '需求量 x 结算单价', suffix: ' 元 ', readonly: true, rule: required('请输入预算') },
-      { type: 'select', key: 'is_invoice', label: '是否开票', title: '是否需要开票', options: ['是', '否'], values: [1, -1], rule: required('请选择') },
-      { type: 'text', key: 'recipient_email', label: '发票邮箱地址', placeholder: '请输入发票邮箱地址', when: invoiceShown, rule: required('请输入') },
+      {
+        type: 'number',
+        key: 'budget',
+        label: '预算金额',
+        placeholder: '需求量 x 结算单价',
+        suffix: ' 元 ',
+        readonly: true,
+        rule: required('请输入预算'),
+      },
+      {
+        type: 'select',
+        key: 'is_invoice',
+        label: '是否开票',
+        title: '是否需要开票',
+        options: ['是', '否'],
+        values: [1, -1],
+        rule: required('请选择'),
+      },
+      {
+        type: 'text',
+        key: 'recipient_email',
+        label: '发票邮箱地址',
+        placeholder: '请输入发票邮箱地址',
+        when: invoiceShown,
+        rule: required('请输入'),
+      },
       { type: 'text', key: 'invoice_title', label: '公司抬头', placeholder: '请输入公司抬头', when: invoiceShown },
       { type: 'text', key: 'tax_id', label: '公司税号', placeholder: '请输入公司税号', when: invoiceShown },
-      { type: 'select', key: 'invoice_type', label: '选择发票类型', title: '选择发票类型', options: ['普票', '专票'], placeholder: '请选择', when: invoiceShown },
-      { type: 'number', key: 'invoice_rate', label: '输入专票税率', placeholder: '请输入专票税率', suffix: ' % ', when: (r, x) => invoiceShown(r, x) && readText(r.invoice_type) === '专票' },
+      {
+        type: 'select',
+        key: 'invoice_type',
+        label: '选择发票类型',
+        title: '选择发票类型',
+        options: ['普票', '专票'],
+        placeholder: '请选择',
+        when: invoiceShown,
+      },
+      {
+        type: 'number',
+        key: 'invoice_rate',
+        label: '输入专票税率',
+        placeholder: '请输入专票税率',
+        suffix: ' % ',
+        when: (r, x) => invoiceShown(r, x) && readText(r.invoice_type) === '专票',
+      },
       { type: 'textarea', key: 'additional_description', label: '备注', placeholder: '请输入', maxlength: 500 },
       { type: 'custom', key: EXTRA.contract, component: ContractRow },
     ],

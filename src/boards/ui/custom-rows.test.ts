@@ -28,7 +28,8 @@ async function openPage(config: PublishConfig, query: Record<string, string> = {
 }
 
 const body = () => document.body
-const popupButton = (text: string) => [...body().querySelectorAll<HTMLButtonElement>('.van-popup button')].find((b) => b.textContent?.trim() === text)!
+const popupButton = (text: string) =>
+  [...body().querySelectorAll<HTMLButtonElement>('.van-popup button')].find((b) => b.textContent?.trim() === text)!
 const closeMark = () => body().querySelector<HTMLElement>('.van-popup:not([style*="display: none"]) .van-popup__close-icon')!
 async function typeInto(selector: string, value: string) {
   const input = body().querySelector<HTMLInputElement>(selector)!
@@ -44,7 +45,10 @@ beforeEach(() => {
   useUserStore().userInfo = { mobile: '13800000000' }
   for (const m of ['driverProfession', 'jobProfession', 'selectdevice'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
   vi.spyOn(api, 'driving_age').mockResolvedValue({ code: 1, data: [] })
-  vi.spyOn(api, 'job_history').mockResolvedValue({ code: 1, data: [{ job_history: '泵车' }, { job_history: '挖掘机' }, { job_history: '汽车吊' }] })
+  vi.spyOn(api, 'job_history').mockResolvedValue({
+    code: 1,
+    data: [{ job_history: '泵车' }, { job_history: '挖掘机' }, { job_history: '汽车吊' }],
+  })
 })
 
 afterEach(() => {
@@ -53,7 +57,15 @@ afterEach(() => {
 })
 
 describe('the work-history sheet', () => {
-  const stored = { id: 8, profession: 'p', address: 'a', phone: '13900000000', username: 'u', salary: '面议', workexperience: '挖掘机,汽车吊' }
+  const stored = {
+    id: 8,
+    profession: 'p',
+    address: 'a',
+    phone: '13900000000',
+    username: 'u',
+    salary: '面议',
+    workexperience: '挖掘机,汽车吊',
+  }
 
   it('opened and closed in edit mode without a change keeps the stored history', async () => {
     vi.spyOn(api, 'driverdetails').mockResolvedValue({ code: 1, data: { ...stored } })
@@ -126,7 +138,9 @@ describe('the salary rows', () => {
     expect(body().querySelector<HTMLInputElement>('[data-test=salary-low]')!.value).toBe('10000')
     expect(body().querySelector<HTMLInputElement>('[data-test=salary-high]')!.value).toBe('12000')
     await typeInto('[data-test=salary-high]', '13000')
-    body().querySelector('[data-test=salary-high]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    body()
+      .querySelector('[data-test=salary-high]')!
+      .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await flushPromises()
     expect(wrapper.find('[data-test=salary] input').element).toHaveProperty('value', '10000~13000')
     expect(form.form.record).not.toHaveProperty('salarystart')

@@ -39,7 +39,14 @@ describe('a hall row shows its post read once from the typed record', () => {
       path: '/pages/hireJob/hireList/index',
       method: 'joblist',
       post: { title: '招泵车司机', salarystart: 8000, salaryend: '25000', type: '长期', other: '上保险', profession: '泵车司机' },
-      shows: { title: '招泵车司机', price: '待遇薪资8.0K-2.0w', tags: ['长期', '上保险', '泵车司机'], address: '成都市', time: PAST, pin: false },
+      shows: {
+        title: '招泵车司机',
+        price: '待遇薪资8.0K-2.0w',
+        tags: ['长期', '上保险', '泵车司机'],
+        address: '成都市',
+        time: PAST,
+        pin: false,
+      },
     },
     {
       path: '/pages/hireJob/hireList/index',
@@ -50,11 +57,26 @@ describe('a hall row shows its post read once from the typed record', () => {
     {
       path: '/pages/hireJob/findList/index',
       method: 'driverlist',
-      post: { profession: '挖机司机', salary: '9000', insurance_status: '2', nightshift_status: 3, driving_age: '3-5年', workexperience: '土方,拆迁' },
-      shows: { title: '挖机司机', price: '期望薪资9000', tags: ['无保险', '两班倒', '3-5年', '土方', '拆迁'], address: '成都市', time: PAST, pin: true },
+      post: {
+        profession: '挖机司机',
+        salary: '9000',
+        insurance_status: '2',
+        nightshift_status: 3,
+        driving_age: '3-5年',
+        workexperience: '土方,拆迁',
+      },
+      shows: {
+        title: '挖机司机',
+        price: '期望薪资9000',
+        tags: ['无保险', '两班倒', '3-5年', '土方', '拆迁'],
+        address: '成都市',
+        time: PAST,
+        pin: true,
+      },
     },
   ])('$path ($method)', async ({ path, method, post, shows }) => {
-    for (const taxonomy of ['selectdevice', 'constructionsSelectdevice', 'jobProfession'] as const) vi.spyOn(api, taxonomy).mockResolvedValue({ code: 1, data: [] })
+    for (const taxonomy of ['selectdevice', 'constructionsSelectdevice', 'jobProfession'] as const)
+      vi.spyOn(api, taxonomy).mockResolvedValue({ code: 1, data: [] })
     vi.spyOn(api, 'driving_age').mockResolvedValue({ code: 1, data: [] })
     const rows = [
       { id: 1, address: '成都市', createtime: PAST, fb_status: 1, ...post },

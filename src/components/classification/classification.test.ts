@@ -4,14 +4,22 @@ import Classification from './index.vue'
 import { categoryTree, type CategoryTreeEntry } from './tree'
 
 const tree = categoryTree([
-  { name: '挖掘机', child: [{ name: '履带式', child: [{ name: '小型' }, { name: '中型' }] }, { name: '轮式', child: [{ name: '轮挖' }] }] },
+  {
+    name: '挖掘机',
+    child: [
+      { name: '履带式', child: [{ name: '小型' }, { name: '中型' }] },
+      { name: '轮式', child: [{ name: '轮挖' }] },
+    ],
+  },
   { name: '起重机', child: [{ name: '汽车吊', child: [{ name: '25吨' }, { name: '50吨' }] }] },
   { name: '泵车', child: [{ name: '臂架泵', child: [{ name: '37米' }] }] },
 ])
 
 function setup(isRadio = false, data: CategoryTreeEntry[] = tree) {
   const results: string[][] = []
-  const w = mount(Classification, { props: { data, isRadio, onConfirmList: (list: CategoryTreeEntry[]) => results.push(list.map((e) => e.name)) } })
+  const w = mount(Classification, {
+    props: { data, isRadio, onConfirmList: (list: CategoryTreeEntry[]) => results.push(list.map((e) => e.name)) },
+  })
   const vm = w.vm as unknown as { open(): void }
   const open = async () => {
     vm.open()

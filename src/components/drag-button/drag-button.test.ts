@@ -10,7 +10,12 @@ enableAutoUnmount(afterEach)
 
 // 390 × 844 phone: the fake system info; the 80rpx disc is 41.6 px wide
 const disc = (390 * 80) / 750
-const area = (existTabBar = false): DragArea => ({ ...usableArea({ windowWidth: 390, windowHeight: 844 }, existTabBar), width: disc, height: disc, edge: 10 })
+const area = (existTabBar = false): DragArea => ({
+  ...usableArea({ windowWidth: 390, windowHeight: 844 }, existTabBar),
+  width: disc,
+  height: disc,
+  edge: 10,
+})
 
 describe('position rules', () => {
   it.each<[string, number, number]>([
@@ -135,7 +140,14 @@ describe('drag-button (the chat button)', () => {
   it('shows the chat icon, names itself and its close mark, and a tap reaches only its holder', async () => {
     const DragButton = (await import('./index.vue')).default
     const page = vi.fn()
-    const w = mount({ components: { DragButton }, template: '<div @click="page"><DragButton is-dock exist-tab-bar @btn-click="tap" /></div>', methods: { page, tap: vi.fn() } }, { attachTo: document.body })
+    const w = mount(
+      {
+        components: { DragButton },
+        template: '<div @click="page"><DragButton is-dock exist-tab-bar @btn-click="tap" /></div>',
+        methods: { page, tap: vi.fn() },
+      },
+      { attachTo: document.body },
+    )
     await flushPromises()
     const button = w.findComponent(DragButton)
     expect(button.find('.drag-button__chat').exists()).toBe(true)

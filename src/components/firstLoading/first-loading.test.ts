@@ -29,9 +29,16 @@ const pictures = (w: ReturnType<typeof mount>) => w.findAll('.first-loading__pic
 
 describe('FirstLoading', () => {
   it('shows the server’s pictures in key order: whole numbers rising, then the others', async () => {
-    vi.spyOn(homeModule, 'guideImage').mockResolvedValue({ code: 1, data: { 2: '/uploads/b.png', 1: '/uploads/a.png', a: '/uploads/c.png' } })
+    vi.spyOn(homeModule, 'guideImage').mockResolvedValue({
+      code: 1,
+      data: { 2: '/uploads/b.png', 1: '/uploads/a.png', a: '/uploads/c.png' },
+    })
     const w = await mountGuide()
-    expect(pictures(w)).toEqual([`${config.assetHost}/uploads/a.png`, `${config.assetHost}/uploads/b.png`, `${config.assetHost}/uploads/c.png`])
+    expect(pictures(w)).toEqual([
+      `${config.assetHost}/uploads/a.png`,
+      `${config.assetHost}/uploads/b.png`,
+      `${config.assetHost}/uploads/c.png`,
+    ])
     expect(w.findAll('.first-loading__dot')).toHaveLength(3)
     expect(w.find('[data-test=first-loading-start]').exists()).toBe(false)
   })
@@ -96,7 +103,8 @@ describe('FirstLoading', () => {
   })
 
   describe('while the network changes', () => {
-    const onPlatform = (platform: 'ios' | 'android') => vi.spyOn(services().system, 'getInfo').mockReturnValue({ ...fakeSystemInfo, platform })
+    const onPlatform = (platform: 'ios' | 'android') =>
+      vi.spyOn(services().system, 'getInfo').mockReturnValue({ ...fakeSystemInfo, platform })
 
     it('tells a lost connection and fetches again when it returns; iOS restarts once, and only after a loss', async () => {
       onPlatform('ios')

@@ -26,7 +26,10 @@ async function mountOpen() {
 }
 
 const chips = (w: ReturnType<typeof mount>) => w.findAll('[data-test=hobby-chip]')
-const activeNames = (w: ReturnType<typeof mount>) => chips(w).filter((c) => c.classes('is-active')).map((c) => c.text())
+const activeNames = (w: ReturnType<typeof mount>) =>
+  chips(w)
+    .filter((c) => c.classes('is-active'))
+    .map((c) => c.text())
 const isOpen = (w: ReturnType<typeof mount>) => (w.vm as unknown as { show: boolean }).show
 
 describe('HobbySelect', () => {

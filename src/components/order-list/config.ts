@@ -56,7 +56,9 @@ export interface OrderListConfig<T> {
 /** The buttons of a row, in the table's order: those it shows, and those not decided yet. */
 export function buttonsFor<T>(config: OrderListConfig<T>, row: T, side: OrderSide): OrderButton<T>[] {
   const status = config.statusOf(row)
-  return config.buttons.filter((b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || !!b.undecided?.(row) || b.when(row)))
+  return config.buttons.filter(
+    (b) => b.sides.includes(side) && (!b.statuses || b.statuses.includes(status)) && (!b.when || !!b.undecided?.(row) || b.when(row)),
+  )
 }
 
 export function statusLabel<T>(config: OrderListConfig<T>, row: T): string {

@@ -65,7 +65,11 @@ describe('the region entry', () => {
   })
 
   it('reads "全国" with no stored area, else the stored area', () => {
-    expect(setup().w.findAll('[data-test=menu-item]').map((b) => b.text())).toEqual(['全国', '设备类型', '工种'])
+    expect(
+      setup()
+        .w.findAll('[data-test=menu-item]')
+        .map((b) => b.text()),
+    ).toEqual(['全国', '设备类型', '工种'])
     storage.set('address', { province: '浙江省', city: '宁波市', area: '鄞州区', latitude: 29.8, longitude: 121.5 })
     expect(setup().w.find('[data-test=menu-item]').text()).toBe('鄞州区')
   })

@@ -67,7 +67,11 @@ const payButton = () => sheet().querySelector<HTMLButtonElement>('[data-test=pay
 const tap = (el: Element | null) => (el as HTMLElement).click()
 
 async function openPin(w: ReturnType<typeof mount>) {
-  ;(w.vm as unknown as { open(a: string, b: string, p: Record<string, unknown>): void }).open('memberconfigtoppay', 'memberconfigtoppay', { id: 1, type_id: 1, top: 2 })
+  ;(w.vm as unknown as { open(a: string, b: string, p: Record<string, unknown>): void }).open('memberconfigtoppay', 'memberconfigtoppay', {
+    id: 1,
+    type_id: 1,
+    top: 2,
+  })
   await nextTick()
 }
 

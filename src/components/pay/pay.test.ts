@@ -78,14 +78,19 @@ beforeEach(() => {
 describe('paying through the popup (user without openid)', () => {
   const cases: Array<[Way, Reply, Wx]> = []
   for (const way of ['wallet', 'wechat'] as Way[])
-    for (const reply of [0, 1, 200, 'transport'] as Reply[]) for (const wx of ['ok', 'cancel', 'absent'] as Wx[]) cases.push([way, reply, wx])
+    for (const reply of [0, 1, 200, 'transport'] as Reply[])
+      for (const wx of ['ok', 'cancel', 'absent'] as Wx[]) cases.push([way, reply, wx])
 
   it.each(cases)('%s, reply %s, WeChat %s', async (way, reply, wx) => {
     setupUser()
     const order = { prepayid: 'wx-prepay-1', sign: 's' }
     const spy = vi
       .spyOn(api, 'balancePayment')
-      .mockImplementation(async () => (reply === 'transport' ? Promise.reject({ status: 500, statusText: 'Network Error' }) : ({ code: reply, msg: 'm', data: order } as ReplyEnvelope)))
+      .mockImplementation(async () =>
+        reply === 'transport'
+          ? Promise.reject({ status: 500, statusText: 'Network Error' })
+          : ({ code: reply, msg: 'm', data: order } as ReplyEnvelope),
+      )
     scriptWeChat(wx)
     const wrapper = mountPay(10)
     await openPay(wrapper, 'balancePayment')

@@ -24,7 +24,9 @@ export function cityGroups(reply: unknown): CityGroup[] {
     .filter((g): g is { idx: unknown; cities: unknown } => !!g && typeof g === 'object')
     .map((g) => ({
       idx: String(g.idx ?? ''),
-      cities: (Array.isArray(g.cities) ? g.cities : []).filter((c): c is CityItem => !!c && typeof c === 'object' && typeof c.name === 'string'),
+      cities: (Array.isArray(g.cities) ? g.cities : []).filter(
+        (c): c is CityItem => !!c && typeof c === 'object' && typeof c.name === 'string',
+      ),
     }))
     .filter((g) => g.idx)
 }

@@ -7,8 +7,21 @@ import { cityGroups, searchCities } from './cities'
 const file = {
   cityList: {
     A: { idx: 'A', cities: [{ id: 1, name: '安庆' }] },
-    G: { idx: 'G', cities: [{ id: 2, name: '广州' }, { id: 3, name: '贵阳' }] },
-    H: { idx: 'H', cities: [{ id: 4, name: '杭州' }, { id: 5, name: '湖州' }, { id: 6, name: '合肥' }] },
+    G: {
+      idx: 'G',
+      cities: [
+        { id: 2, name: '广州' },
+        { id: 3, name: '贵阳' },
+      ],
+    },
+    H: {
+      idx: 'H',
+      cities: [
+        { id: 4, name: '杭州' },
+        { id: 5, name: '湖州' },
+        { id: 6, name: '合肥' },
+      ],
+    },
     Z: { idx: 'Z', cities: [{ id: 7, name: '郑州' }] },
   },
 }

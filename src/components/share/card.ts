@@ -49,7 +49,8 @@ export function assetImage(value: unknown): string {
     const url = new URL(src)
     const host = new URL(config.assetHost)
     const base = host.pathname.replace(/\/?$/, '/')
-    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.origin === host.origin && (url.pathname + '/').startsWith(base)) return url.href
+    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.origin === host.origin && (url.pathname + '/').startsWith(base))
+      return url.href
   } catch {
     // not an address
   }

@@ -6,7 +6,15 @@ import { device } from '@/test/setup'
 import Share from './index.vue'
 import { assetImage, parseShareParams } from './card'
 
-const well = JSON.stringify({ img: `${config.assetHost}/uploads/a.jpg`, title: '岳峰挖掘机出租', subTitle: '宁波市鄞州区', priceText: '￥800', priceText2: '每天', username: 'u', photo: 'p' })
+const well = JSON.stringify({
+  img: `${config.assetHost}/uploads/a.jpg`,
+  title: '岳峰挖掘机出租',
+  subTitle: '宁波市鄞州区',
+  priceText: '￥800',
+  priceText2: '每天',
+  username: 'u',
+  photo: 'p',
+})
 
 function mountShare(shareParams?: unknown) {
   return mount(Share, { props: shareParams === undefined ? {} : { shareParams: shareParams as string } })
@@ -71,7 +79,12 @@ describe('share sheet', () => {
   })
 
   it('parses only JSON objects', () => {
-    expect([parseShareParams('{"a":1}'), parseShareParams('{'), parseShareParams(''), parseShareParams(7)]).toEqual([{ a: 1 }, null, null, null])
+    expect([parseShareParams('{"a":1}'), parseShareParams('{'), parseShareParams(''), parseShareParams(7)]).toEqual([
+      { a: 1 },
+      null,
+      null,
+      null,
+    ])
   })
 
   it('showShareModal opens with the card it is given; nothing when it is not a card', async () => {
@@ -92,7 +105,11 @@ describe('share sheet', () => {
     const page = { path: '/pages/takeOrderDevice/findDetails/index', query: { id: '3', params: well, from: 'x' } }
     const w = mount(Share, { props: { shareParams: well }, global: { provide: { [PAGE_KEY as symbol]: page } } })
     const vm = w.vm as unknown as { shareContent(s: string): unknown }
-    expect(vm.shareContent('session')).toMatchObject({ title: '岳峰挖掘机出租', imageUrl: `${config.assetHost}/uploads/a.jpg`, scene: 'session' })
+    expect(vm.shareContent('session')).toMatchObject({
+      title: '岳峰挖掘机出租',
+      imageUrl: `${config.assetHost}/uploads/a.jpg`,
+      scene: 'session',
+    })
     await w.find('[data-test=share-moments]').trigger('click')
     expect(device.callsOf('share.share')[0][0]).toMatchObject({ scene: 'timeline', title: '岳峰挖掘机出租' })
     expect((device.callsOf('share.share')[0][0] as { path: string }).path).toBe('/pages/takeOrderDevice/findDetails/index?id=3')

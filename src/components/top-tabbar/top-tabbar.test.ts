@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 describe('TopTabbar', () => {
-  it('starts the search field with the page\'s search text, and the clear button empties it and searches again', async () => {
+  it("starts the search field with the page's search text, and the clear button empties it and searches again", async () => {
     const w = mount(TopTabbar, { props: { type: 2, keyword: '泵车' } })
     expect((w.find('.zr-search__input').element as HTMLInputElement).value).toBe('泵车')
     await w.find('[data-test=topbar-search-clear]').trigger('click')

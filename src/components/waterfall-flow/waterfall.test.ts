@@ -11,9 +11,36 @@ const ids = (columns: Array<Array<{ id?: unknown }>>) => columns.map((c) => c.ma
 
 describe('distribute', () => {
   it.each<[string, number[][], number[], number[][]]>([
-    ['five cards over two empty columns alternate', [[], []], [1, 2, 3, 4, 5], [[1, 3, 5], [2, 4]]],
-    ['an appended page fills the shorter column first', [[1, 3, 5], [2, 4]], [6, 7, 8], [[1, 3, 5, 7], [2, 4, 6, 8]]],
-    ['an uneven set evens out before alternating', [[1, 2, 3], [4]], [5, 6, 7, 8], [[1, 2, 3, 7], [4, 5, 6, 8]]],
+    [
+      'five cards over two empty columns alternate',
+      [[], []],
+      [1, 2, 3, 4, 5],
+      [
+        [1, 3, 5],
+        [2, 4],
+      ],
+    ],
+    [
+      'an appended page fills the shorter column first',
+      [
+        [1, 3, 5],
+        [2, 4],
+      ],
+      [6, 7, 8],
+      [
+        [1, 3, 5, 7],
+        [2, 4, 6, 8],
+      ],
+    ],
+    [
+      'an uneven set evens out before alternating',
+      [[1, 2, 3], [4]],
+      [5, 6, 7, 8],
+      [
+        [1, 2, 3, 7],
+        [4, 5, 6, 8],
+      ],
+    ],
     ['three columns, leftmost on a tie', [[], [], []], [1, 2, 3, 4], [[1, 4], [2], [3]]],
     ['no cards leave the columns as they are', [[1], []], [], [[1], []]],
   ])('%s', (_name, start, added, expected) => {
@@ -36,11 +63,20 @@ describe('WaterfallFlow', () => {
 
   it('appends each new list, draws a page passed twice twice, and starts over on an empty list', async () => {
     const w = mount(WaterfallFlow, { props: { list: cards(1, 2, 3, 4, 5) } })
-    expect(columnIds(w)).toEqual([[1, 3, 5], [2, 4]])
+    expect(columnIds(w)).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
     await w.setProps({ list: cards(6, 7, 8) })
-    expect(columnIds(w)).toEqual([[1, 3, 5, 7], [2, 4, 6, 8]])
+    expect(columnIds(w)).toEqual([
+      [1, 3, 5, 7],
+      [2, 4, 6, 8],
+    ])
     await w.setProps({ list: cards(6, 7, 8) })
-    expect(columnIds(w)).toEqual([[1, 3, 5, 7, 6, 8], [2, 4, 6, 8, 7]])
+    expect(columnIds(w)).toEqual([
+      [1, 3, 5, 7, 6, 8],
+      [2, 4, 6, 8, 7],
+    ])
     await w.setProps({ list: [] })
     expect(columnIds(w)).toEqual([[], []])
     await w.setProps({ list: cards(9) })
@@ -51,7 +87,10 @@ describe('WaterfallFlow', () => {
     const w = mount(WaterfallFlow, { props: { list: cards(1, 2, 3) } })
     ;(w.vm as unknown as { initColumns(): void }).initColumns()
     await w.setProps({ list: cards(1, 2, 3, 4) })
-    expect(columnIds(w)).toEqual([[1, 3], [2, 4]])
+    expect(columnIds(w)).toEqual([
+      [1, 3],
+      [2, 4],
+    ])
   })
 
   it.each<[unknown, boolean]>([
@@ -78,7 +117,9 @@ describe('WaterfallFlow', () => {
         ],
       },
     })
-    const [first, second, third] = [0, 1, 2].map((i) => w.findAll('[data-test=waterfall-card]').filter((c) => c.find('.wf-card__title').text() === ['无图', '有图', '整数'][i])[0])
+    const [first, second, third] = [0, 1, 2].map(
+      (i) => w.findAll('[data-test=waterfall-card]').filter((c) => c.find('.wf-card__title').text() === ['无图', '有图', '整数'][i])[0],
+    )
     expect(first.find('.wf-card__cover').exists()).toBe(false)
     expect(first.find('.wf-card__stamp').classes()).not.toContain('is-below-cover')
     expect(first.findAll('.wf-card__tag').map((t) => t.text())).toEqual(['有保险'])
@@ -93,7 +134,9 @@ describe('WaterfallFlow', () => {
   it('loads the covers of the first row at once and those below it lazily', () => {
     const image = 'http://127.0.0.1/uploads/demo/pump_01.jpg'
     const w = mount(WaterfallFlow, { props: { list: [1, 2, 3, 4, 5].map((id) => ({ id, title: String(id), image })) } })
-    const loading = w.findAll('[data-test=waterfall-column]').map((c) => c.findAll('.wf-card__cover img').map((i) => i.attributes('loading')))
+    const loading = w
+      .findAll('[data-test=waterfall-column]')
+      .map((c) => c.findAll('.wf-card__cover img').map((i) => i.attributes('loading')))
     expect(loading).toEqual([
       ['eager', 'lazy', 'lazy'],
       ['eager', 'lazy'],

@@ -18,9 +18,23 @@ afterEach(() => {
   closePages()
 })
 
-const postRecord = { id: 5, accessory_name: '斗齿', specs: '20吨级', price: 25, phone: '13800000000', images: '/a.jpg,/b.jpg', address: '绵阳', createtime: '2026-05-01 10:00:00', distance: 30, lat: 30, long: 104, top: 1 }
+const postRecord = {
+  id: 5,
+  accessory_name: '斗齿',
+  specs: '20吨级',
+  price: 25,
+  phone: '13800000000',
+  images: '/a.jpg,/b.jpg',
+  address: '绵阳',
+  createtime: '2026-05-01 10:00:00',
+  distance: 30,
+  lat: 30,
+  long: 104,
+  top: 1,
+}
 const click = (el: Element | null | undefined) => (el as HTMLElement).click()
-const byText = (root: ParentNode, sel: string, text: string) => [...root.querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
+const byText = (root: ParentNode, sel: string, text: string) =>
+  [...root.querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent!.trim() === text)
 
 describe('totals in cents', () => {
   it.each([
@@ -65,7 +79,14 @@ describe('the hall', () => {
   })
 
   it('a post without pictures is a card without an image', () => {
-    expect(toGroupCard({ ...postRecord, images: '' })).toMatchObject({ id: 5, title: '斗齿', description: '20吨级', image: null, price: 25, address: '绵阳' })
+    expect(toGroupCard({ ...postRecord, images: '' })).toMatchObject({
+      id: 5,
+      title: '斗齿',
+      description: '20吨级',
+      image: null,
+      price: 25,
+      address: '绵阳',
+    })
   })
 })
 
@@ -97,7 +118,10 @@ describe('the publish form', () => {
   })
 
   it('editing loads the post from data.data, shows its radius, and sends it back unchanged with its id', async () => {
-    vi.spyOn(api, 'groupShopDetails').mockResolvedValue({ code: 1, data: { data: { ...postRecord, status: 1 }, order: [{ id: 1 }] } } as never)
+    vi.spyOn(api, 'groupShopDetails').mockResolvedValue({
+      code: 1,
+      data: { data: { ...postRecord, status: 1 }, order: [{ id: 1 }] },
+    } as never)
     const update = vi.spyOn(api, 'groupshopupdate').mockResolvedValue({ code: 1 })
     const page = await openPage('/pages/groundBuy/release/index', { id: '5' })
     expect(page.el().textContent).toContain('30公里')
@@ -112,7 +136,10 @@ describe('the publish form', () => {
 describe('the join page', () => {
   async function openJoin(shoppay: { code: number } = { code: 1 }) {
     vi.spyOn(api, 'groupShopDetails').mockResolvedValue({ code: 1, data: { data: postRecord, order: [] } } as never)
-    vi.spyOn(api, 'shopGetAddress').mockImplementation(async (q) => ({ code: 1, data: { id: q?.id, address: `地址${String(q?.id)}`, door: '1栋', name: '张工', mobile: '13800000001' } }))
+    vi.spyOn(api, 'shopGetAddress').mockImplementation(async (q) => ({
+      code: 1,
+      data: { id: q?.id, address: `地址${String(q?.id)}`, door: '1栋', name: '张工', mobile: '13800000001' },
+    }))
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
     const join = vi.spyOn(api, 'groupshopPay').mockResolvedValue(shoppay)
     const page = await openPage('/pages/groundBuy/pay/index', { id: '5' })
@@ -130,7 +157,12 @@ describe('the join page', () => {
       click(page.el().querySelector('[aria-label=数量加一]'))
       await page.settle()
     }
-    expect([page.text('goods-total'), page.text('sum'), page.text('due'), page.text('unit-line')]).toEqual(['￥75.00', '￥75.00', '￥75.00', '￥25 x 3'])
+    expect([page.text('goods-total'), page.text('sum'), page.text('due'), page.text('unit-line')]).toEqual([
+      '￥75.00',
+      '￥75.00',
+      '￥75.00',
+      '￥25 x 3',
+    ])
   })
 
   it('without an address: "请选择地址" and nothing sent; a refused join opens no popup; a second pick replaces the first', async () => {
@@ -148,7 +180,7 @@ describe('the join page', () => {
     expect(document.querySelector('.zr-pay [data-test=pay-button]')).toBeNull()
   })
 
-  it('a paid share replaces the page with the member\'s order list', async () => {
+  it("a paid share replaces the page with the member's order list", async () => {
     vi.spyOn(api, 'groupConfirmPay').mockResolvedValue({ code: 1 })
     vi.spyOn(api, 'groupmbermyorder').mockResolvedValue({ code: 1, data: { data: [], last_page: 1 } } as never)
     vi.spyOn(api, 'groupshoprefund_memberlist').mockResolvedValue({ code: 1, data: [] } as never)
@@ -191,7 +223,11 @@ describe('the order details', () => {
 
   it('lists the members with "发货" below status 5 and "已发货" from 5 on; none: "暂无"', async () => {
     let page = await openOrganiser([member(4), member(5)])
-    expect([...page.el().querySelectorAll('[data-test=member]')].map((m) => [...m.querySelectorAll('.zr-action')].map((b) => b.textContent!.trim()))).toEqual([
+    expect(
+      [...page.el().querySelectorAll('[data-test=member]')].map((m) =>
+        [...m.querySelectorAll('.zr-action')].map((b) => b.textContent!.trim()),
+      ),
+    ).toEqual([
       ['发货', '拨打'],
       ['已发货', '拨打'],
     ])
@@ -232,7 +268,18 @@ describe('the order details', () => {
   })
 
   it('the member sees the order total, its place and its shipping data; a missing courier hides its line', async () => {
-    vi.spyOn(api, 'groupmbermydetails').mockResolvedValue({ code: 1, data: { ...member(5, { mobile: undefined }), address: '绵阳机械城', accessory_name: '斗齿', price: '12.5', images: '', order_on: 'PT1', express_code: 'SF9' } } as never)
+    vi.spyOn(api, 'groupmbermydetails').mockResolvedValue({
+      code: 1,
+      data: {
+        ...member(5, { mobile: undefined }),
+        address: '绵阳机械城',
+        accessory_name: '斗齿',
+        price: '12.5',
+        images: '',
+        order_on: 'PT1',
+        express_code: 'SF9',
+      },
+    } as never)
     const page = await openPage('/pages/groundBuy/orders/details/index', { id: '75', type: '2' })
     expect(page.el().querySelector('[data-test=price]')!.textContent).toBe('￥25.00')
     expect(page.el().textContent).toContain('绵阳机械城')
@@ -243,7 +290,10 @@ describe('the order details', () => {
 
 describe('the after-sales request', () => {
   async function openRequest() {
-    vi.spyOn(api, 'groupmbermydetails').mockResolvedValue({ code: 1, data: { id: 76, accessory_name: '斗齿', price: '25', images: '/a.jpg,/b.jpg' } } as never)
+    vi.spyOn(api, 'groupmbermydetails').mockResolvedValue({
+      code: 1,
+      data: { id: 76, accessory_name: '斗齿', price: '25', images: '/a.jpg,/b.jpg' },
+    } as never)
     const send = vi.spyOn(api, 'groupshopmbermyd_refund')
     const page = await openPage('/pages/groundBuy/refund/index', { id: '76' })
     const submit = async () => {
@@ -312,12 +362,30 @@ describe('the after-sales request', () => {
 })
 
 describe('the decision page', () => {
-  const agreedCase = { refund_id: 301, refund_on: 'SH1', order_id: 76, refund_status: 1, refund_reason: '不需要了', price: '51.00', num: 2, images: '/a.jpg', accessory_name: '斗齿', shop_status: 8, shop_address_id: 11, user_reason: '' }
+  const agreedCase = {
+    refund_id: 301,
+    refund_on: 'SH1',
+    order_id: 76,
+    refund_status: 1,
+    refund_reason: '不需要了',
+    price: '51.00',
+    num: 2,
+    images: '/a.jpg',
+    accessory_name: '斗齿',
+    shop_status: 8,
+    shop_address_id: 11,
+    user_reason: '',
+  }
   const openCase = { ...agreedCase, shop_status: 7, shop_address_id: 0 }
 
   async function openDecision(status: string, record: unknown) {
     vi.spyOn(api, 'groupshoprefund_details').mockResolvedValue({ code: 1, data: record } as never)
-    const address = vi.spyOn(api, 'shopGetAddress').mockImplementation(async (q) => ({ code: 1, data: { id: q?.id, address: `退货点${String(q?.id)}`, door: '仓库', name: '王五', mobile: '13700000000' } }))
+    const address = vi
+      .spyOn(api, 'shopGetAddress')
+      .mockImplementation(async (q) => ({
+        code: 1,
+        data: { id: q?.id, address: `退货点${String(q?.id)}`, door: '仓库', name: '王五', mobile: '13700000000' },
+      }))
     const decide = vi.spyOn(api, 'groupshoprefund_status')
     const page = await openPage('/pages/groundBuy/refund/details/index', { id: '301', type: '1', status })
     return { ...page, address, decide }

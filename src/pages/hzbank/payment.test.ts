@@ -14,7 +14,9 @@ describe('payment jump page', () => {
     expect(button.textContent).toBe('点击跳转进行支付 ！')
     button.click()
     await settle()
-    expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: config.wechat.payMiniProgramId, path: 'pages/payment/payment', type: 0 }]])
+    expect(device.callsOf('wechat.launchMiniProgram')).toEqual([
+      [{ id: config.wechat.payMiniProgramId, path: 'pages/payment/payment', type: 0 }],
+    ])
     expect(device.toasts).toEqual([])
   })
 })

@@ -118,7 +118,10 @@ describe('notice detail', () => {
     ['data a text', { code: 1, data: '通知' }],
     ['data a list', { code: 1, data: [notice] }],
   ])('a success with %s says the notice is missing and offers a retry that loads it', async (_name, reply) => {
-    const detail = vi.spyOn(api, 'memberconfigMemssageDetails').mockResolvedValueOnce(reply as ReplyEnvelope).mockResolvedValueOnce({ code: 1, data: notice })
+    const detail = vi
+      .spyOn(api, 'memberconfigMemssageDetails')
+      .mockResolvedValueOnce(reply as ReplyEnvelope)
+      .mockResolvedValueOnce({ code: 1, data: notice })
     const { el, settle } = await openPage('/pages/msg/detail/index', { id: '1' })
     expect(el().querySelector('.notice__body')).toBeNull()
     expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('内容不存在或已删除')
@@ -129,7 +132,10 @@ describe('notice detail', () => {
   })
 
   it('a failed notice loads again when the connection comes back, and only while it failed', async () => {
-    const detail = vi.spyOn(api, 'memberconfigMemssageDetails').mockRejectedValueOnce({ status: 500, statusText: 'timeout of 60000ms exceeded' }).mockResolvedValue({ code: 1, data: notice })
+    const detail = vi
+      .spyOn(api, 'memberconfigMemssageDetails')
+      .mockRejectedValueOnce({ status: 500, statusText: 'timeout of 60000ms exceeded' })
+      .mockResolvedValue({ code: 1, data: notice })
     const { el, settle } = await openPage('/pages/msg/detail/index', { id: '1' })
     expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('timeout of 60000ms exceeded')
     emitFakeNetworkStatus({ isConnected: false, networkType: 'none' })

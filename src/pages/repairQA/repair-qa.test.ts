@@ -48,7 +48,7 @@ describe('who pays before the chat', () => {
     expect(tapAction(showStatus, { state: state as string })).toBe(action)
   })
 
-  it('names the conversation by the own account, type 1 and the expert\'s account; splits the specialties', () => {
+  it("names the conversation by the own account, type 1 and the expert's account; splits the specialties", () => {
     expect(expertConversationId('zr1', { member: { id: 1, head: '', account_id: 'zr_expert_1' } })).toBe('zr1|1|zr_expert_1')
     expect(specialties('泵车,挖掘机')).toEqual(['泵车', '挖掘机'])
     expect(specialties('泵车')).toEqual(['泵车'])
@@ -62,8 +62,13 @@ async function openDirectory(rows: unknown[], options: { showStatus?: string; li
   const user = useUserStore()
   user.showStatus = options.showStatus ?? '0'
   user.userInfo = { id: 7, account_id: ME, account_token: 't', username: '我', openid: 'o-7' }
-  const list = vi.spyOn(api, 'yexpertlist').mockImplementation((options.list ?? (() => Promise.resolve({ code: 1, data: { data: rows, last_page: 1 } }))) as never)
-  vi.spyOn(api, 'selectdevice').mockResolvedValue({ code: 1, data: [{ name: '混凝土机械', child: [{ name: '泵车', child: [{ name: '37米泵车' }] }] }] })
+  const list = vi
+    .spyOn(api, 'yexpertlist')
+    .mockImplementation((options.list ?? (() => Promise.resolve({ code: 1, data: { data: rows, last_page: 1 } }))) as never)
+  vi.spyOn(api, 'selectdevice').mockResolvedValue({
+    code: 1,
+    data: [{ name: '混凝土机械', child: [{ name: '泵车', child: [{ name: '37米泵车' }] }] }],
+  })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
   const opened = await openPage('/pages/repairQA/index', {}, { pinia })
   const rowsEl = () => [...opened.el().querySelectorAll<HTMLElement>('[data-test=expert]')]
@@ -124,10 +129,13 @@ describe('expert directory', () => {
     expect(payment).toHaveBeenCalledTimes(1)
   })
 
-  it('a WeChat payment that completes after another expert\'s popup opened still opens the chat with the one it paid', async () => {
+  it("a WeChat payment that completes after another expert's popup opened still opens the chat with the one it paid", async () => {
     await startIM({ account: ME, token: 't' })
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
-    const payment = vi.spyOn(api, 'yexpertlistpay').mockResolvedValueOnce({ code: 200, data: { prepayid: 'wx1' } }).mockResolvedValueOnce({ code: 1 })
+    const payment = vi
+      .spyOn(api, 'yexpertlistpay')
+      .mockResolvedValueOnce({ code: 200, data: { prepayid: 'wx1' } })
+      .mockResolvedValueOnce({ code: 1 })
     let wechatDone!: () => void
     device.script('wechat.payInApp', () => new Promise<void>((r) => (wechatDone = r)))
     const { rows, push, settle } = await openDirectory([expert(1, 'false'), expert(2, 'false')])
@@ -210,7 +218,12 @@ describe('expert directory', () => {
     expect(text).toContain('专家1')
     expect(text).not.toContain('[object Object]')
     expect([...el().querySelectorAll('[data-test=skill]')].map((s) => s.textContent)).toEqual(['泵车'])
-    expect(warned.mock.calls.flat().map(String).filter((m) => /Vue warn|TypeError/.test(m))).toEqual([])
+    expect(
+      warned.mock.calls
+        .flat()
+        .map(String)
+        .filter((m) => /Vue warn|TypeError/.test(m)),
+    ).toEqual([])
   })
 })
 
@@ -249,10 +262,19 @@ describe('the IM start on the directory', () => {
 
 describe('consultation orders', () => {
   it('pages by ten and shows each verdict, the other party and the fee', async () => {
-    const row = (state: unknown, extra: Record<string, unknown> = {}) => ({ pay_time: '2026-12-30 10:00:00', state, user: { head: '/uploads/images/demo_head.png', username: '李工' }, moeny: '50.00', ...extra })
+    const row = (state: unknown, extra: Record<string, unknown> = {}) => ({
+      pay_time: '2026-12-30 10:00:00',
+      state,
+      user: { head: '/uploads/images/demo_head.png', username: '李工' },
+      moeny: '50.00',
+      ...extra,
+    })
     const load = vi
       .spyOn(api, 'yexpertlistorder')
-      .mockResolvedValueOnce({ code: 1, data: { data: [row(2), row(1), row('2'), row(0), row(null), ...Array.from({ length: 5 }, () => row(1))] } })
+      .mockResolvedValueOnce({
+        code: 1,
+        data: { data: [row(2), row(1), row('2'), row(0), row(null), ...Array.from({ length: 5 }, () => row(1))] },
+      })
       .mockResolvedValueOnce({ code: 1, data: { data: [row(1, { user: 'x', moeny: {} })] } })
     const opened = await openPage('/pages/repairQA/repairOrders')
     const { el, settle } = opened

@@ -31,7 +31,13 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   evaluate: [],
   ...extra,
 })
-const rating = (star: number, pic = '') => ({ member_info: { head: '/uploads/h.png', username: '王师傅' }, createtime: '2026-05-01', star, content: '好', pic })
+const rating = (star: number, pic = '') => ({
+  member_info: { head: '/uploads/h.png', username: '王师傅' },
+  createtime: '2026-05-01',
+  star,
+  content: '好',
+  pic,
+})
 
 describe('goods details', () => {
   async function openDetails(record: Record<string, unknown> = goods(1), ratings: unknown[] = []) {
@@ -40,7 +46,7 @@ describe('goods details', () => {
     return openPage('/pages/shop/details/index', { id: '1' })
   }
 
-  it('counts the record\'s ratings in the heading and shows the first six of the list, pictures only where there are some', async () => {
+  it("counts the record's ratings in the heading and shows the first six of the list, pictures only where there are some", async () => {
     const ten = Array.from({ length: 10 }, (_, i) => rating(3, i === 0 ? '/uploads/p1.png,/uploads/p2.png' : ''))
     const page = await openDetails(goods(1, { evaluate: [rating(5), rating(4)] }), ten)
     expect(page.el().querySelector('.goods__ratings-head h2')!.textContent).toBe('评价 (2)')
@@ -76,14 +82,26 @@ describe('goods details', () => {
     const query = push.mock.calls[0][0] as { path: string; query: { goods: string } }
     expect(query.path).toBe('/shopBuy')
     const groups = JSON.parse(decodeURIComponent(query.query.goods))
-    expect(groups.map((g: { id: number; storeName: string; goodsList: Array<{ id: number; numBuy: number }> }) => [g.id, g.storeName, g.goodsList.map((x) => [x.id, x.numBuy])])).toEqual([[3, '岳峰配件', [[1, 1]]]])
+    expect(
+      groups.map((g: { id: number; storeName: string; goodsList: Array<{ id: number; numBuy: number }> }) => [
+        g.id,
+        g.storeName,
+        g.goodsList.map((x) => [x.id, x.numBuy]),
+      ]),
+    ).toEqual([[3, '岳峰配件', [[1, 1]]]])
   })
 })
 
 describe('store page and goods rows', () => {
   const tree = {
     list: [
-      { name: 'A', child: [{ name: 'A1', shop: [goods(1), goods(2), goods(3)] }, { name: 'A2', shop: [] }] },
+      {
+        name: 'A',
+        child: [
+          { name: 'A1', shop: [goods(1), goods(2), goods(3)] },
+          { name: 'A2', shop: [] },
+        ],
+      },
       { name: 'B', child: [] },
     ],
     shop: { nickname: '岳峰配件', shop_images: '', goods_num: 3, sell_num: 10, views: 99 },
@@ -92,7 +110,11 @@ describe('store page and goods rows', () => {
   it('shows the chosen pane: A1 with three rows, A2 and B "商品为空"; another category starts at its first sub-category', async () => {
     vi.spyOn(api, 'shopCategory').mockResolvedValue({ code: 1, data: tree })
     const page = await openPage('/pages/shop/storeContent/index', { id: '3' })
-    const pane = () => [page.el().querySelector('.store__pane-title')!.textContent, page.el().querySelectorAll('.goods-row').length, !!page.el().querySelector('.store__pane .van-empty')]
+    const pane = () => [
+      page.el().querySelector('.store__pane-title')!.textContent,
+      page.el().querySelectorAll('.goods-row').length,
+      !!page.el().querySelector('.store__pane .van-empty'),
+    ]
     expect(pane()).toEqual(['A1', 3, false])
     page.el().querySelectorAll<HTMLElement>('.store__menu-child')[1].click()
     await page.settle()
@@ -129,10 +151,16 @@ describe('store page and goods rows', () => {
     const page = await openPage('/pages/shop/storeContent/index', { id: '3' })
     // an empty address would ask the host's root for a picture
     expect(page.el().querySelector('.store__logo')!.hasAttribute('src')).toBe(false)
-    answer({ code: 1, data: { list: [{ name: 'A', child: [{ name: 'A1', shop: seven }] }], shop: { ...tree.shop, shop_images: '/uploads/s.png' } } })
+    answer({
+      code: 1,
+      data: { list: [{ name: 'A', child: [{ name: 'A1', shop: seven }] }], shop: { ...tree.shop, shop_images: '/uploads/s.png' } },
+    })
     await page.settle()
     const logo = page.el().querySelector('.store__logo')!
-    expect([logo.getAttribute('src'), logo.getAttribute('srcset')]).toEqual([expect.stringMatching(/\/uploads\/s\.png$/), expect.stringMatching(/\/uploads\/s\.png\?w=160 160w, .*\?w=240 240w$/)])
+    expect([logo.getAttribute('src'), logo.getAttribute('srcset')]).toEqual([
+      expect.stringMatching(/\/uploads\/s\.png$/),
+      expect.stringMatching(/\/uploads\/s\.png\?w=160 160w, .*\?w=240 240w$/),
+    ])
     const pics = [...page.el().querySelectorAll('.goods-row__pic')].map((img) => [
       img.getAttribute('src')?.replace(/^.*\/uploads\//, ''),
       img.getAttribute('fetchpriority'),
@@ -158,7 +186,9 @@ describe('store page and goods rows', () => {
   })
 
   it('the goods list searches "1" over the whole mall and its entries carry the goods\' store', async () => {
-    const search = vi.spyOn(api, 'shopCategory').mockResolvedValue({ code: 1, data: [goods(5, { member_name: '岳峰配件', ggxh: [{ key: '型号', value: 'X1' }] })] })
+    const search = vi
+      .spyOn(api, 'shopCategory')
+      .mockResolvedValue({ code: 1, data: [goods(5, { member_name: '岳峰配件', ggxh: [{ key: '型号', value: 'X1' }] })] })
     const page = await openPage('/pages/shop/shopList/index')
     expect(search).toHaveBeenCalledWith({ search: '1' })
     expect(page.el().querySelector('.goods-row')!.textContent).toContain('规格型号: 型号X1')
@@ -185,7 +215,10 @@ describe('cart page', () => {
     expect(page.el().querySelector('.cart-view__total')!.textContent).toContain('￥176.00')
     page.el().querySelector<HTMLElement>('.cart-view__bar .van-button')!.click()
     const groups = JSON.parse(decodeURIComponent((push.mock.calls[0][0] as { query: { goods: string } }).query.goods))
-    expect(groups.map((g: { id: number; goodsList: Array<{ id: number }> }) => [g.id, g.goodsList.map((x) => x.id)])).toEqual([[3, [3]], [4, [2]]])
+    expect(groups.map((g: { id: number; goodsList: Array<{ id: number }> }) => [g.id, g.goodsList.map((x) => x.id)])).toEqual([
+      [3, [3]],
+      [4, [2]],
+    ])
   })
 })
 
@@ -195,7 +228,10 @@ describe('order confirmation', () => {
   async function openConfirm(points = 0, coupons: unknown[] = []) {
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: coupons as never })
     vi.spyOn(api, 'memberTongji').mockResolvedValue({ code: 1, data: { points } })
-    vi.spyOn(api, 'shopGetAddress').mockResolvedValue({ code: 1, data: { id: 11, address: '成都', door: '1栋', name: '张工', mobile: '13800138000' } })
+    vi.spyOn(api, 'shopGetAddress').mockResolvedValue({
+      code: 1,
+      data: { id: 11, address: '成都', door: '1栋', name: '张工', mobile: '13800138000' },
+    })
     const sure = vi.spyOn(api, 'shopOrdersSure').mockResolvedValue({ code: 1, data: 77 })
     const page = await openPage('/pages/shop/shopPay/index', { goods: encodeURIComponent(JSON.stringify(groups)) })
     const pay = async () => {
@@ -270,7 +306,10 @@ describe('order confirmation', () => {
     await page.settle()
     expect(page.el().querySelector('.confirm__due')!.textContent).toContain('￥25')
     // the coupon of 10 is open on 20.00
-    page.el().querySelectorAll<HTMLElement>('.van-cell').forEach((c) => c.textContent?.includes('使用优惠券') && c.click())
+    page
+      .el()
+      .querySelectorAll<HTMLElement>('.van-cell')
+      .forEach((c) => c.textContent?.includes('使用优惠券') && c.click())
     await page.settle()
     document.querySelector<HTMLElement>('.coupons__row .van-radio')!.click()
     await page.settle()
@@ -281,7 +320,15 @@ describe('order confirmation', () => {
     await page.pay()
     expect(page.sure).toHaveBeenCalledTimes(1)
     const body = page.sure.mock.calls[0][0]!
-    expect(body).toMatchObject({ price: '20.00', yunfei: '5.00', address_id: 11, member_coupon_id: 70, price_yh: 10, paytype: 1, type: '物流' })
+    expect(body).toMatchObject({
+      price: '20.00',
+      yunfei: '5.00',
+      address_id: 11,
+      member_coupon_id: 70,
+      price_yh: 10,
+      paytype: 1,
+      type: '物流',
+    })
     expect(JSON.parse(body.shop_content)).toEqual([{ admin_id: 3, list: [{ shop_id: 1, num: 2, price: '10.00', yunfei: '5' }] }])
     expect(device.toasts).toContain('下单成功')
     vi.advanceTimersByTime(2000)
@@ -305,7 +352,9 @@ describe('rating page', () => {
 
   it('a mall rating without order_id sends 0, and a failed upload is shown failed and not attached', async () => {
     const add = vi.spyOn(api, 'evaluateAdd').mockResolvedValue({ code: 1 })
-    vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code: 1, data: { url: '/uploads/ok.png' } }).mockResolvedValueOnce({ code: 0, msg: '失败' })
+    vi.spyOn(api, 'uploadFile')
+      .mockResolvedValueOnce({ code: 1, data: { url: '/uploads/ok.png' } })
+      .mockResolvedValueOnce({ code: 0, msg: '失败' })
     const page = await openPage('/pages/shop/comment/index', { type: 'shop', id: '5' })
     page.el().querySelectorAll<HTMLElement>('.rate__star')[3].click()
     await page.settle()
@@ -322,16 +371,21 @@ describe('rating page', () => {
 
 describe('rating list', () => {
   it('a tab reloads the whole filtered list from its first page, never appending it twice', async () => {
-    const list = vi.spyOn(api, 'evaluateList').mockImplementation(async (q) => ({ code: 1, data: [rating(q?.cid === 3 ? 1 : 5), rating(q?.cid === 3 ? 2 : 4)] as never }))
+    const list = vi
+      .spyOn(api, 'evaluateList')
+      .mockImplementation(async (q) => ({ code: 1, data: [rating(q?.cid === 3 ? 1 : 5), rating(q?.cid === 3 ? 2 : 4)] as never }))
     const page = await openPage('/pages/shop/commentList/index', { id: '1', type: 'shop' })
     expect(page.el().querySelectorAll('.rating-row')).toHaveLength(2)
     page.el().querySelectorAll<HTMLElement>('.ratings__tab')[1].click()
     await page.settle()
     page.el().querySelectorAll<HTMLElement>('.ratings__tab')[3].click()
     await page.settle()
-    expect(list.mock.calls.map(([q]) => q)).toEqual([{ cid: 0, shop_id: '1' }, { cid: 1, shop_id: '1' }, { cid: 3, shop_id: '1' }])
+    expect(list.mock.calls.map(([q]) => q)).toEqual([
+      { cid: 0, shop_id: '1' },
+      { cid: 1, shop_id: '1' },
+      { cid: 3, shop_id: '1' },
+    ])
     expect(page.el().querySelectorAll('.rating-row')).toHaveLength(2)
     expect(page.el().querySelector('.ratings__tab.is-on')!.textContent!.trim()).toBe('差评')
   })
 })
-

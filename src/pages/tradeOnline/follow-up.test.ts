@@ -10,7 +10,16 @@ afterEach(() => {
   closePages()
 })
 
-const trade = { id: 31, title: '挖机驻场', budget: 500, total_money: 600, type: '租赁', price_model: '一口价', is_deposit_required: -1, job_site_media: '' }
+const trade = {
+  id: 31,
+  title: '挖机驻场',
+  budget: 500,
+  total_money: 600,
+  type: '租赁',
+  price_model: '一口价',
+  is_deposit_required: -1,
+  job_site_media: '',
+}
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 const modals = () => device.callsOf('feedback.openDialog').map((c) => (c[0] as { content: string }).content)
 
@@ -45,7 +54,13 @@ describe('the refund and supplement form', () => {
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[2].click()
     await page.settle()
     await page.press('[data-test=submit]')
-    expect(send).toHaveBeenCalledWith({ refund_method: '原路返回', refund_reason: '对方问题', refund_amount: 500, trade_id: 31, method: 'app' })
+    expect(send).toHaveBeenCalledWith({
+      refund_method: '原路返回',
+      refund_reason: '对方问题',
+      refund_amount: 500,
+      trade_id: 31,
+      method: 'app',
+    })
     expect(toasts()).toContain('提交成功')
   })
 
@@ -59,7 +74,10 @@ describe('the refund and supplement form', () => {
   })
 
   it('type 2: no refund method row, a positive amount as typed, and the description typed goes along', async () => {
-    const send = vi.spyOn(api, 'applyAdditionalPayment').mockResolvedValueOnce({ code: 0, msg: '不能补款' }).mockResolvedValueOnce({ code: 200, msg: '提交成功' })
+    const send = vi
+      .spyOn(api, 'applyAdditionalPayment')
+      .mockResolvedValueOnce({ code: 0, msg: '不能补款' })
+      .mockResolvedValueOnce({ code: 200, msg: '提交成功' })
     const page = await open('/pages/tradeOnline/refund/index', { id: '31', type: '2' })
     expect(page.el().textContent).not.toContain('退款方式')
     expect(page.el().textContent).toContain('补款原因')
@@ -82,7 +100,9 @@ describe('the refund and supplement form', () => {
 
   it('a failed photo upload keeps no photo; a good one is sent as the media', async () => {
     const send = vi.spyOn(api, 'tradeapplyRefund').mockResolvedValue({ code: 200 })
-    vi.spyOn(api, 'uploadFile').mockResolvedValueOnce({ code: 0 }).mockResolvedValueOnce({ code: 1, data: { url: '/uploads/r.jpg' } })
+    vi.spyOn(api, 'uploadFile')
+      .mockResolvedValueOnce({ code: 0 })
+      .mockResolvedValueOnce({ code: 1, data: { url: '/uploads/r.jpg' } })
     const page = await open('/pages/tradeOnline/refund/index', { id: '31', type: '1' })
     device.script('media.pickImages', fakePickedImages([{ size: 1000 }]), fakePickedImages([{ size: 1000 }]))
     await page.press('.one-photo')
@@ -121,7 +141,10 @@ describe('the acceptance submission', () => {
 
 describe('the rating and the intervention', () => {
   it('sends no rating of 0 stars; three stars go as rating 3, and success is code 200', async () => {
-    const send = vi.spyOn(api, 'setaddComment').mockResolvedValueOnce({ code: 1, msg: '?' }).mockResolvedValueOnce({ code: 200, msg: '评价成功' })
+    const send = vi
+      .spyOn(api, 'setaddComment')
+      .mockResolvedValueOnce({ code: 1, msg: '?' })
+      .mockResolvedValueOnce({ code: 200, msg: '评价成功' })
     const page = await open('/pages/tradeOnline/commit/index', { id: '31' })
     expect(page.el().textContent).toContain('非常差较差一般推荐超赞')
     await page.press('[data-test=submit]')
@@ -157,24 +180,54 @@ describe('a follow-up page whose trade does not come', () => {
   const hidden = (el: HTMLElement) => !!el.closest('[style*="display: none"]')
 
   it.each([
-    ['the refund form', 'no reply', REFUND, { id: '31', type: '1' }, () => Promise.reject({ status: 0, statusText: 'Network Error' }), 'Network Error', 'reconnect'],
-    ['the acceptance submission', 'a refusal', ACCEPTANCE, { id: '31' }, () => Promise.resolve({ code: 0, msg: '交易不存在' }), '交易不存在', 'retry'],
-    ['the intervention form', 'a null trade', INTERVENTION, { id: '31' }, () => Promise.resolve({ code: 1, data: null }), '内容不存在或已删除', 'reconnect'],
-  ] as const)('%s after %s shows the failure with a retry, then the trade once it comes', async (_name, _failure, path, query, first, message, how) => {
-    const load = vi.spyOn(api, 'getPublicTradeDetail').mockImplementationOnce(first as never).mockResolvedValue({ code: 1, data: trade })
-    const page = await openPage(path, query)
-    expect(page.el().querySelector('[data-test=load-failed]')!.textContent).toContain(message)
-    expect(page.el().textContent).not.toContain('加载中...')
-    expect(hidden(submitOf(page))).toBe(true)
-    if (how === 'retry') page.el().querySelector<HTMLElement>('[data-test=retry]')!.click()
-    else emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
-    await page.settle()
-    expect(load).toHaveBeenCalledTimes(2)
-    expect(page.el().querySelector('[data-test=load-failed]')).toBeNull()
-    expect(page.el().textContent).toContain('挖机驻场')
-    expect(hidden(submitOf(page))).toBe(false)
-    expect(submitOf(page).disabled).toBe(false)
-  })
+    [
+      'the refund form',
+      'no reply',
+      REFUND,
+      { id: '31', type: '1' },
+      () => Promise.reject({ status: 0, statusText: 'Network Error' }),
+      'Network Error',
+      'reconnect',
+    ],
+    [
+      'the acceptance submission',
+      'a refusal',
+      ACCEPTANCE,
+      { id: '31' },
+      () => Promise.resolve({ code: 0, msg: '交易不存在' }),
+      '交易不存在',
+      'retry',
+    ],
+    [
+      'the intervention form',
+      'a null trade',
+      INTERVENTION,
+      { id: '31' },
+      () => Promise.resolve({ code: 1, data: null }),
+      '内容不存在或已删除',
+      'reconnect',
+    ],
+  ] as const)(
+    '%s after %s shows the failure with a retry, then the trade once it comes',
+    async (_name, _failure, path, query, first, message, how) => {
+      const load = vi
+        .spyOn(api, 'getPublicTradeDetail')
+        .mockImplementationOnce(first as never)
+        .mockResolvedValue({ code: 1, data: trade })
+      const page = await openPage(path, query)
+      expect(page.el().querySelector('[data-test=load-failed]')!.textContent).toContain(message)
+      expect(page.el().textContent).not.toContain('加载中...')
+      expect(hidden(submitOf(page))).toBe(true)
+      if (how === 'retry') page.el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+      else emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+      await page.settle()
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(page.el().querySelector('[data-test=load-failed]')).toBeNull()
+      expect(page.el().textContent).toContain('挖机驻场')
+      expect(hidden(submitOf(page))).toBe(false)
+      expect(submitOf(page).disabled).toBe(false)
+    },
+  )
 
   it.each([REFUND, ACCEPTANCE, INTERVENTION])('%s: the submit button is disabled while the trade is on its way', async (path) => {
     vi.spyOn(api, 'getPublicTradeDetail').mockReturnValue(new Promise(() => undefined))

@@ -20,7 +20,11 @@ async function openWith(path: string, info: Record<string, unknown>, query: Reco
 
 describe('promotion code', () => {
   it('shows app_tg_pic but saves the downloaded xcx_tg_pic into the album', async () => {
-    const { el, settle } = await openWith('/pages/user/qrcode/index', { id: 1, app_tg_pic: '/uploads/app.png', xcx_tg_pic: '/uploads/xcx.png' })
+    const { el, settle } = await openWith('/pages/user/qrcode/index', {
+      id: 1,
+      app_tg_pic: '/uploads/app.png',
+      xcx_tg_pic: '/uploads/xcx.png',
+    })
     expect(el().querySelector('.qr__code')!.getAttribute('src')).toBe(config.assetHost + '/uploads/app.png')
     device.script('download.downloadFile', { tempFilePath: 'blob:local/xcx', statusCode: 200 })
     el().querySelector<HTMLElement>('.qr__save')!.click()

@@ -7,13 +7,34 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const BAD_VIDEO = { id: {}, title: { zh: 'x' }, pic: [], price: {}, status: '1', orders: [], vedio_url: {}, vedio_time: [], vedio_num: {}, hj_id: {} }
+const BAD_VIDEO = {
+  id: {},
+  title: { zh: 'x' },
+  pic: [],
+  price: {},
+  status: '1',
+  orders: [],
+  vedio_url: {},
+  vedio_time: [],
+  vedio_num: {},
+  hj_id: {},
+}
 
 describe('academy replies holding what cannot be read', () => {
   it.each<{ path: string; query?: Record<string, string>; replies: Array<[ApiName, unknown]>; shows: string }>([
     {
       path: '/pages/user/payvideo/index',
-      replies: [['myVedioList', [null, { type: 1, pay_price: 9, vedio_info: { id: 1, title: '好视频' } }, { type: {}, pay_price: [], vedio_info: 'x', heji_info: { name: { a: 1 }, pic: 3 } }, 3]]],
+      replies: [
+        [
+          'myVedioList',
+          [
+            null,
+            { type: 1, pay_price: 9, vedio_info: { id: 1, title: '好视频' } },
+            { type: {}, pay_price: [], vedio_info: 'x', heji_info: { name: { a: 1 }, pic: 3 } },
+            3,
+          ],
+        ],
+      ],
       shows: '好视频',
     },
     {
@@ -29,13 +50,20 @@ describe('academy replies holding what cannot be read', () => {
     {
       path: '/pages/video/details/index',
       query: { id: '3', type: '1' },
-      replies: [['vedioInfo', { ...BAD_VIDEO, title: '单个视频' }], ['vedioEvaluateList', 'x'], ['vedioShareFx', null]],
+      replies: [
+        ['vedioInfo', { ...BAD_VIDEO, title: '单个视频' }],
+        ['vedioEvaluateList', 'x'],
+        ['vedioShareFx', null],
+      ],
       shows: '单个视频',
     },
     {
       path: '/pages/video/videoPay/index',
       query: { id: '3', type: '1' },
-      replies: [['vedioInfo', { ...BAD_VIDEO, title: '购买' }], ['mycoupon', [null, { id: 1, coupon_info: 'x', price: {} }]]],
+      replies: [
+        ['vedioInfo', { ...BAD_VIDEO, title: '购买' }],
+        ['mycoupon', [null, { id: 1, coupon_info: 'x', price: {} }]],
+      ],
       shows: '购买',
     },
     {
@@ -52,6 +80,11 @@ describe('academy replies holding what cannot be read', () => {
     const text = opened.el().textContent ?? ''
     expect(text).toContain(shows)
     expect(text).not.toContain('[object Object]')
-    expect([...warned.mock.calls, ...failed.mock.calls].flat().map(String).filter((m) => /Vue warn|TypeError|\[list\]/.test(m))).toEqual([])
+    expect(
+      [...warned.mock.calls, ...failed.mock.calls]
+        .flat()
+        .map(String)
+        .filter((m) => /Vue warn|TypeError|\[list\]/.test(m)),
+    ).toEqual([])
   })
 })

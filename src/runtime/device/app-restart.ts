@@ -18,10 +18,11 @@ defineService(
       window.location.reload()
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async restart() {
-      device.record('appRestart', 'restart', [])
-      await device.answer('appRestart.restart', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async restart() {
+        device.record('appRestart', 'restart', [])
+        await device.answer('appRestart.restart', () => undefined)
+      },
+    })),
 )

@@ -17,10 +17,11 @@ defineService(
   {
     openAppSettings: () => Promise.reject(new Error('app settings not available')),
   },
-  __TEST_FAKES__ && ((device) => ({
-    async openAppSettings() {
-      device.record('appSettings', 'openAppSettings', [])
-      await device.answer('appSettings.openAppSettings', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async openAppSettings() {
+        device.record('appSettings', 'openAppSettings', [])
+        await device.answer('appSettings.openAppSettings', () => undefined)
+      },
+    })),
 )

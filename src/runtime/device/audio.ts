@@ -81,32 +81,33 @@ export interface FakeAudioPlayer extends AudioPlayer {
 defineService(
   'audio',
   { createPlayer: () => player(() => new Audio()) },
-  __TEST_FAKES__ && ((device) => ({
-    createPlayer() {
-      device.record('audio', 'createPlayer', [])
-      const handlers = new Map<AudioEvent, Array<(detail?: unknown) => void>>()
-      const fire = (event: AudioEvent) => handlers.get(event)?.forEach((fn) => fn())
-      const fake: FakeAudioPlayer = {
-        src: '',
-        play() {
-          device.record('audio', 'play', [fake.src])
-          fire('play')
-        },
-        stop() {
-          device.record('audio', 'stop', [fake.src])
-          fire('stop')
-        },
-        destroy() {
-          device.record('audio', 'destroy', [fake.src])
-          handlers.clear()
-        },
-        on(event, fn) {
-          handlers.set(event, [...(handlers.get(event) ?? []), fn])
-        },
-        finish: () => fire('ended'),
-        fail: () => fire('error'),
-      }
-      return fake
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      createPlayer() {
+        device.record('audio', 'createPlayer', [])
+        const handlers = new Map<AudioEvent, Array<(detail?: unknown) => void>>()
+        const fire = (event: AudioEvent) => handlers.get(event)?.forEach((fn) => fn())
+        const fake: FakeAudioPlayer = {
+          src: '',
+          play() {
+            device.record('audio', 'play', [fake.src])
+            fire('play')
+          },
+          stop() {
+            device.record('audio', 'stop', [fake.src])
+            fire('stop')
+          },
+          destroy() {
+            device.record('audio', 'destroy', [fake.src])
+            handlers.clear()
+          },
+          on(event, fn) {
+            handlers.set(event, [...(handlers.get(event) ?? []), fn])
+          },
+          finish: () => fire('ended'),
+          fail: () => fire('error'),
+        }
+        return fake
+      },
+    })),
 )

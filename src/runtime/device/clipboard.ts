@@ -17,10 +17,11 @@ defineService(
       await navigator.clipboard.writeText(text)
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async setData(text) {
-      device.record('clipboard', 'setData', [text])
-      await device.answer('clipboard.setData', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async setData(text) {
+        device.record('clipboard', 'setData', [text])
+        await device.answer('clipboard.setData', () => undefined)
+      },
+    })),
 )

@@ -53,17 +53,18 @@ defineService(
       }
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    getStatus() {
-      device.record('connectivity', 'getStatus', [])
-      return device.answer('connectivity.getStatus', () => ({ isConnected: true, networkType: 'wifi' }))
-    },
-    onStatusChange(fn) {
-      device.record('connectivity', 'onStatusChange', [])
-      fakeListeners.add(fn)
-      return () => {
-        fakeListeners.delete(fn)
-      }
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      getStatus() {
+        device.record('connectivity', 'getStatus', [])
+        return device.answer('connectivity.getStatus', () => ({ isConnected: true, networkType: 'wifi' }))
+      },
+      onStatusChange(fn) {
+        device.record('connectivity', 'onStatusChange', [])
+        fakeListeners.add(fn)
+        return () => {
+          fakeListeners.delete(fn)
+        }
+      },
+    })),
 )

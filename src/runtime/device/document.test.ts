@@ -21,15 +21,24 @@ describe('document names', () => {
 
 describe('the browser document viewer', () => {
   it('rejects when the download fails and shows nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('not found', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not found', { status: 404 })),
+    )
     await expect(browserServices.document.openFile({ url: 'http://h/doc/a.docx' })).rejects.toThrow('404')
     expect(document.querySelector('.zr-doc')).toBeNull()
   })
 
   it('shows a PDF as a PDF whatever type the server claims, and closes', async () => {
     const created: Blob[] = []
-    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: (b: Blob) => (created.push(b), 'blob:doc-1'), revokeObjectURL: vi.fn() }))
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('%PDF-1.4', { headers: { 'content-type': 'text/html' } })))
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, { createObjectURL: (b: Blob) => (created.push(b), 'blob:doc-1'), revokeObjectURL: vi.fn() }),
+    )
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('%PDF-1.4', { headers: { 'content-type': 'text/html' } })),
+    )
     await browserServices.document.openFile({ url: 'http://h/uploads/privacyAgreement.pdf', showMenu: true })
     await flushPromises()
     expect(created.map((b) => b.type)).toEqual(['application/pdf'])
@@ -42,7 +51,10 @@ describe('the browser document viewer', () => {
   })
 
   it('offers other files for saving instead of showing them', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('PK')))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('PK')),
+    )
     await browserServices.document.openFile({ url: 'http://h/doc/uploads/%E6%9C%8D%E5%8A%A1%E6%9D%A1%E6%AC%BE.docx' })
     await flushPromises()
     expect(document.querySelector('.zr-doc iframe')).toBeNull()

@@ -81,10 +81,11 @@ defineService(
       closeOpen = close
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async openFile(options) {
-      device.record('document', 'openFile', [options])
-      await device.answer('document.openFile', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async openFile(options) {
+        device.record('document', 'openFile', [options])
+        await device.answer('document.openFile', () => undefined)
+      },
+    })),
 )

@@ -29,10 +29,11 @@ defineService(
       return { tempFilePath: registerLocalFile(blob, name).path, statusCode: res.status }
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    downloadFile(options) {
-      device.record('download', 'downloadFile', [options])
-      return device.answer('download.downloadFile', () => ({ tempFilePath: 'blob:local/download', statusCode: 200 }))
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      downloadFile(options) {
+        device.record('download', 'downloadFile', [options])
+        return device.answer('download.downloadFile', () => ({ tempFilePath: 'blob:local/download', statusCode: 200 }))
+      },
+    })),
 )

@@ -25,14 +25,15 @@ defineService(
       return registerLocalFile(file)
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async chooseFile(options) {
-      device.record('file', 'chooseFile', [options])
-      return device.answer('file.chooseFile', () => {
-        throw new Error('cancel')
-      })
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async chooseFile(options) {
+        device.record('file', 'chooseFile', [options])
+        return device.answer('file.chooseFile', () => {
+          throw new Error('cancel')
+        })
+      },
+    })),
 )
 
 /** A picked-file answer for the fake. */

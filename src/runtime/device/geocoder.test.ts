@@ -8,7 +8,13 @@ afterEach(() => vi.unstubAllGlobals())
 describe('reverse geocoding', () => {
   it('reads a municipality answer (an empty list as its city) as an empty city', () => {
     const [first] = parseRegeo(
-      { status: '1', regeocode: { formatted_address: '上海市浦东新区世纪大道100号', addressComponent: { province: '上海市', city: [], district: '浦东新区' } } },
+      {
+        status: '1',
+        regeocode: {
+          formatted_address: '上海市浦东新区世纪大道100号',
+          addressComponent: { province: '上海市', city: [], district: '浦东新区' },
+        },
+      },
       31.2,
       121.5,
     )
@@ -22,7 +28,10 @@ describe('reverse geocoding', () => {
 
   it('asks the map service at the device position with the key', async () => {
     device.script('location.getLocation', { latitude: 29.87, longitude: 121.55 })
-    const fetch = vi.fn(async (_url: string) => new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: '', addressComponent: { city: '宁波市' } } })))
+    const fetch = vi.fn(
+      async (_url: string) =>
+        new Response(JSON.stringify({ status: '1', regeocode: { formatted_address: '', addressComponent: { city: '宁波市' } } })),
+    )
     vi.stubGlobal('fetch', fetch)
     const [first] = await browserServices.geocoder.reverseGeocode({ key: 'k 1' })
     const url = new URL(fetch.mock.calls[0][0])

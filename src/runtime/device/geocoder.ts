@@ -44,7 +44,11 @@ function text(v: unknown): string {
 
 /** Reads the map service's regeo answer; anything unexpected is a failure. */
 export function parseRegeo(body: unknown, latitude: number, longitude: number): RegeoResult[] {
-  const b = (body ?? {}) as { status?: unknown; info?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }
+  const b = (body ?? {}) as {
+    status?: unknown
+    info?: unknown
+    regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> }
+  }
   if (String(b.status) !== '1' || !b.regeocode || typeof b.regeocode !== 'object') {
     throw new Error(text(b.info) || 'regeo failed')
   }
@@ -82,21 +86,22 @@ defineService(
       return parseRegeo(await fetchJson(`${config.mapHost}/v3/geocode/regeo?${q}`), latitude, longitude)
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    reverseGeocode(options) {
-      device.record('geocoder', 'reverseGeocode', [options])
-      return device.answer('geocoder.reverseGeocode', () => [
-        {
-          latitude: 30.657,
-          longitude: 104.066,
-          name: '四川省成都市青羊区人民南路一段86号',
-          desc: '四川省成都市青羊区人民南路一段86号',
-          regeocodeData: {
-            formatted_address: '四川省成都市青羊区人民南路一段86号',
-            addressComponent: { province: '四川省', city: '成都市', district: '青羊区' },
+  __TEST_FAKES__ &&
+    ((device) => ({
+      reverseGeocode(options) {
+        device.record('geocoder', 'reverseGeocode', [options])
+        return device.answer('geocoder.reverseGeocode', () => [
+          {
+            latitude: 30.657,
+            longitude: 104.066,
+            name: '四川省成都市青羊区人民南路一段86号',
+            desc: '四川省成都市青羊区人民南路一段86号',
+            regeocodeData: {
+              formatted_address: '四川省成都市青羊区人民南路一段86号',
+              addressComponent: { province: '四川省', city: '成都市', district: '青羊区' },
+            },
           },
-        },
-      ])
-    },
-  })),
+        ])
+      },
+    })),
 )

@@ -32,11 +32,12 @@ defineService(
       a.remove()
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async open(url, options) {
-      if (!isWebAddress(url)) throw new Error('not a web address')
-      device.record('link', 'open', [url, options])
-      await device.answer('link.open', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async open(url, options) {
+        if (!isWebAddress(url)) throw new Error('not a web address')
+        device.record('link', 'open', [url, options])
+        await device.answer('link.open', () => undefined)
+      },
+    })),
 )

@@ -5,7 +5,16 @@ import { pageNavigator } from '@/runtime/navigation'
 import { device } from '@/test/setup'
 import { parsePlaces } from './ui/places'
 
-const poi = (name: string, location: string, extra: Record<string, unknown> = {}) => ({ id: name, name, address: '人民南路一段86号', location, pname: '四川省', cityname: '成都市', adname: '青羊区', ...extra })
+const poi = (name: string, location: string, extra: Record<string, unknown> = {}) => ({
+  id: name,
+  name,
+  address: '人民南路一段86号',
+  location,
+  pname: '四川省',
+  cityname: '成都市',
+  adname: '青羊区',
+  ...extra,
+})
 
 function answer(pois: unknown[]) {
   return new Response(JSON.stringify({ status: '1', info: 'OK', pois }), { headers: { 'content-type': 'application/json' } })
@@ -52,10 +61,13 @@ describe('the browser location picker', () => {
   }
 
   const places = () => [...document.querySelectorAll<HTMLButtonElement>('.zr-picker__place')]
-  const click = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.zr-picker button')].find((b) => b.textContent?.includes(text))!.click()
+  const click = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.zr-picker button')].find((b) => b.textContent?.includes(text))!.click()
 
   it('lists the places around the start, and resolves with the one picked', async () => {
-    const fetch = vi.fn(async (_url: string) => answer([poi('天府广场', '104.066,30.657'), poi('宽窄巷子', '104.056,30.664', { address: '长顺上街127号' })]))
+    const fetch = vi.fn(async (_url: string) =>
+      answer([poi('天府广场', '104.066,30.657'), poi('宽窄巷子', '104.056,30.664', { address: '长顺上街127号' })]),
+    )
     vi.stubGlobal('fetch', fetch)
     const result = pick()
     await opened()
@@ -65,7 +77,12 @@ describe('the browser location picker', () => {
     places()[1].click()
     await flushPromises()
     click('确定')
-    await expect(result).resolves.toEqual({ name: '宽窄巷子', address: '四川省成都市青羊区长顺上街127号', latitude: 30.664, longitude: 104.056 })
+    await expect(result).resolves.toEqual({
+      name: '宽窄巷子',
+      address: '四川省成都市青羊区长顺上街127号',
+      latitude: 30.664,
+      longitude: 104.056,
+    })
     expect(document.querySelector('.zr-picker')).toBeNull()
   })
 
@@ -99,7 +116,10 @@ describe('the browser location picker', () => {
   })
 
   it('rejects with "cancel" when the page underneath changes', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer([])))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer([])),
+    )
     pageNavigator.register([{ path: '/pages/x/index', style: {}, isTab: false, load: async () => ({}) }])
     const result = pick()
     await opened()

@@ -60,15 +60,16 @@ defineService(
       })
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    pickLocation(options) {
-      device.record('locationPicker', 'pickLocation', [options])
-      return device.answer('locationPicker.pickLocation', () => ({
-        name: '天府广场',
-        address: '四川省成都市青羊区人民南路一段86号',
-        latitude: 30.657,
-        longitude: 104.066,
-      }))
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      pickLocation(options) {
+        device.record('locationPicker', 'pickLocation', [options])
+        return device.answer('locationPicker.pickLocation', () => ({
+          name: '天府广场',
+          address: '四川省成都市青羊区人民南路一段86号',
+          latitude: 30.657,
+          longitude: 104.066,
+        }))
+      },
+    })),
 )

@@ -36,10 +36,11 @@ defineService(
       })
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    getLocation(options) {
-      device.record('location', 'getLocation', [options])
-      return device.answer('location.getLocation', () => ({ latitude: 30.657, longitude: 104.066 }))
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      getLocation(options) {
+        device.record('location', 'getLocation', [options])
+        return device.answer('location.getLocation', () => ({ latitude: 30.657, longitude: 104.066 }))
+      },
+    })),
 )

@@ -26,18 +26,19 @@ defineService(
     canOpenScheme: () => false,
     openURL: () => Promise.reject(new Error('没有可以打开该链接的应用')),
   },
-  __TEST_FAKES__ && ((device) => ({
-    isPackageInstalled(packageName) {
-      device.record('mapApps', 'isPackageInstalled', [packageName])
-      return device.answerSync('mapApps.isPackageInstalled', () => false)
-    },
-    canOpenScheme(scheme) {
-      device.record('mapApps', 'canOpenScheme', [scheme])
-      return device.answerSync('mapApps.canOpenScheme', () => false)
-    },
-    async openURL(url, options) {
-      device.record('mapApps', 'openURL', [url, options])
-      await device.answer('mapApps.openURL', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      isPackageInstalled(packageName) {
+        device.record('mapApps', 'isPackageInstalled', [packageName])
+        return device.answerSync('mapApps.isPackageInstalled', () => false)
+      },
+      canOpenScheme(scheme) {
+        device.record('mapApps', 'canOpenScheme', [scheme])
+        return device.answerSync('mapApps.canOpenScheme', () => false)
+      },
+      async openURL(url, options) {
+        device.record('mapApps', 'openURL', [url, options])
+        await device.answer('mapApps.openURL', () => undefined)
+      },
+    })),
 )

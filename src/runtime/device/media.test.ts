@@ -14,11 +14,14 @@ describe('the picture preview', () => {
     browserServices.media.viewImages({ urls, current })
     await flushPromises()
     // the viewer's code arrives with its first use (slowly on a loaded machine)
-    const preview = await vi.waitFor(() => {
-      const el = document.querySelector('.van-image-preview')
-      expect(el).not.toBeNull()
-      return el
-    }, { timeout: 10_000 })
+    const preview = await vi.waitFor(
+      () => {
+        const el = document.querySelector('.van-image-preview')
+        expect(el).not.toBeNull()
+        return el
+      },
+      { timeout: 10_000 },
+    )
     const index = preview!.querySelector('.van-image-preview__index')
     expect(index?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(counter)
   })

@@ -106,7 +106,8 @@ export function videoMeta(path: string): Promise<VideoMeta> {
 export const tooLongText = (maxDuration: number): string => `视频时长不能超过${maxDuration}秒`
 
 /** Whether a video of `duration` whole seconds runs past `maxDuration`; a length the browser could not read passes. */
-export const tooLong = (duration: number, maxDuration: number | undefined): boolean => !!maxDuration && maxDuration > 0 && duration > maxDuration
+export const tooLong = (duration: number, maxDuration: number | undefined): boolean =>
+  !!maxDuration && maxDuration > 0 && duration > maxDuration
 
 /** Hands on a picked video that fits the pick; a longer one is let go, told, and refused. */
 function withinDuration(picked: PickVideoResult, options: PickVideoOptions): PickVideoResult {
@@ -136,7 +137,9 @@ defineService(
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // a single picture has no "1/1" counter
       import('./ui/image-preview')
-        .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 }))
+        .then(({ showImagePreview }) =>
+          showImagePreview({ images: urls, startPosition: start, closeable: true, showIndex: urls.length > 1 }),
+        )
         .catch((err: unknown) => console.error('[viewImages]', err))
     },
     async saveToAlbum({ filePath }) {
@@ -149,33 +152,36 @@ defineService(
       a.remove()
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async pickImages(options = {}) {
-      device.record('media', 'pickImages', [options])
-      return device.answer('media.pickImages', () => {
-        throw new Error('cancel')
-      })
-    },
-    async pickVideo(options = {}) {
-      device.record('media', 'pickVideo', [options])
-      const picked = await device.answer<PickVideoResult>('media.pickVideo', () => {
-        throw new Error('cancel')
-      })
-      return withinDuration(picked, options)
-    },
-    viewImages(options) {
-      device.record('media', 'viewImages', [options])
-    },
-    async saveToAlbum(options) {
-      device.record('media', 'saveToAlbum', [options])
-      await device.answer('media.saveToAlbum', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async pickImages(options = {}) {
+        device.record('media', 'pickImages', [options])
+        return device.answer('media.pickImages', () => {
+          throw new Error('cancel')
+        })
+      },
+      async pickVideo(options = {}) {
+        device.record('media', 'pickVideo', [options])
+        const picked = await device.answer<PickVideoResult>('media.pickVideo', () => {
+          throw new Error('cancel')
+        })
+        return withinDuration(picked, options)
+      },
+      viewImages(options) {
+        device.record('media', 'viewImages', [options])
+      },
+      async saveToAlbum(options) {
+        device.record('media', 'saveToAlbum', [options])
+        await device.answer('media.saveToAlbum', () => undefined)
+      },
+    })),
 )
 
 /** A picked-picture answer for the fake, from names and sizes. */
 export function fakePickedImages(files: Array<{ name?: string; size: number; type?: string }>): PickImagesResult {
-  const tempFiles = files.map((f, i) => registerLocalFile(new File([new Uint8Array(Math.min(f.size, 64))], f.name ?? `p${i}.jpg`, { type: f.type ?? 'image/jpeg' })))
+  const tempFiles = files.map((f, i) =>
+    registerLocalFile(new File([new Uint8Array(Math.min(f.size, 64))], f.name ?? `p${i}.jpg`, { type: f.type ?? 'image/jpeg' })),
+  )
   tempFiles.forEach((t, i) => (t.size = files[i].size))
   return { tempFilePaths: tempFiles.map((t) => t.path), tempFiles }
 }

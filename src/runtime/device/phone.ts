@@ -22,10 +22,11 @@ defineService(
       a.click()
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    async dial(options) {
-      device.record('phone', 'dial', [options])
-      await device.answer('phone.dial', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      async dial(options) {
+        device.record('phone', 'dial', [options])
+        await device.answer('phone.dial', () => undefined)
+      },
+    })),
 )

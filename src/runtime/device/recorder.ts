@@ -88,7 +88,10 @@ function browserRecorder(): Recorder {
           rec.onstop = () => {
             const blob = new Blob(chunks, { type: rec.mimeType || 'audio/webm' })
             release()
-            const file = registerLocalFile(blob, `voice-${Date.now()}.${/ogg/.test(blob.type) ? 'ogg' : blob.type.includes('mp4') ? 'm4a' : 'webm'}`)
+            const file = registerLocalFile(
+              blob,
+              `voice-${Date.now()}.${/ogg/.test(blob.type) ? 'ogg' : blob.type.includes('mp4') ? 'm4a' : 'webm'}`,
+            )
             h.stop?.({ tempFilePath: file.path })
           }
           rec.onerror = () => {
@@ -127,20 +130,21 @@ defineService(
   {
     getRecorder: () => (shared ??= browserRecorder()),
   },
-  __TEST_FAKES__ && ((device) => {
-    const h: Handlers = {}
-    const fake: FakeRecorder = {
-      start(options) {
-        device.record('recorder', 'start', [options])
-      },
-      stop() {
-        device.record('recorder', 'stop', [])
-      },
-      ...handlerSetters(h),
-      started: () => h.start?.(),
-      stopped: (tempFilePath = 'blob:local/voice.mp3') => h.stop?.({ tempFilePath }),
-      failed: (errMsg) => h.error?.({ errMsg }),
-    }
-    return { getRecorder: () => fake }
-  }),
+  __TEST_FAKES__ &&
+    ((device) => {
+      const h: Handlers = {}
+      const fake: FakeRecorder = {
+        start(options) {
+          device.record('recorder', 'start', [options])
+        },
+        stop() {
+          device.record('recorder', 'stop', [])
+        },
+        ...handlerSetters(h),
+        started: () => h.start?.(),
+        stopped: (tempFilePath = 'blob:local/voice.mp3') => h.stop?.({ tempFilePath }),
+        failed: (errMsg) => h.error?.({ errMsg }),
+      }
+      return { getRecorder: () => fake }
+    }),
 )

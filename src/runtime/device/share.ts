@@ -41,14 +41,15 @@ defineService(
       await share({ title, url })
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    available() {
-      device.record('share', 'available', [])
-      return device.answerSync('share.available', () => true)
-    },
-    async share(content) {
-      device.record('share', 'share', [content])
-      await device.answer('share.share', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      available() {
+        device.record('share', 'available', [])
+        return device.answerSync('share.available', () => true)
+      },
+      async share(content) {
+        device.record('share', 'share', [content])
+        await device.answer('share.share', () => undefined)
+      },
+    })),
 )

@@ -34,13 +34,14 @@ defineService(
       return { code: 0, message: LATEST_MESSAGE }
     },
   },
-  __TEST_FAKES__ && ((device) => ({
-    appVersion() {
-      return device.answerSync('upgrade.appVersion', () => '1.0.0')
-    },
-    checkVersion() {
-      device.record('upgrade', 'checkVersion', [])
-      return device.answer('upgrade.checkVersion', () => ({ code: 0, message: LATEST_MESSAGE }))
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      appVersion() {
+        return device.answerSync('upgrade.appVersion', () => '1.0.0')
+      },
+      checkVersion() {
+        device.record('upgrade', 'checkVersion', [])
+        return device.answer('upgrade.checkVersion', () => ({ code: 0, message: LATEST_MESSAGE }))
+      },
+    })),
 )

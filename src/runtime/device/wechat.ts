@@ -53,7 +53,12 @@ const demoOn = () => __TEST_HANDLE__ && !!storage.get('demoWechat')
 async function demoPayment(orderInfo: unknown): Promise<void> {
   const prepayid = (orderInfo as { prepayid?: unknown } | null)?.prepayid
   if (typeof prepayid !== 'string' || !prepayid) throw new Error('fail')
-  const asked = await browserFeedback.openDialog({ title: '模拟微信支付', content: '演示环境的微信支付', confirmText: '支付', cancelText: '取消' })
+  const asked = await browserFeedback.openDialog({
+    title: '模拟微信支付',
+    content: '演示环境的微信支付',
+    confirmText: '支付',
+    cancelText: '取消',
+  })
   if (!asked.confirm) throw new Error('cancel')
   // the confirmation is the paying user's: it goes with the session's token
   const token = storage.get('token')
@@ -71,26 +76,27 @@ defineService(
     launchMiniProgram: absent,
     openCustomerServiceChat: absent,
   },
-  __TEST_FAKES__ && ((device) => ({
-    available() {
-      device.record('wechat', 'available', [])
-      return device.answerSync('wechat.available', () => true)
-    },
-    login() {
-      device.record('wechat', 'login', [])
-      return device.answer('wechat.login', () => ({ code: 'wx-code-1', authResult: { openid: 'wx-openid-1' } }))
-    },
-    async payInApp(orderInfo) {
-      device.record('wechat', 'payInApp', [orderInfo])
-      await device.answer('wechat.payInApp', () => undefined)
-    },
-    async launchMiniProgram(options) {
-      device.record('wechat', 'launchMiniProgram', [options])
-      await device.answer('wechat.launchMiniProgram', () => undefined)
-    },
-    async openCustomerServiceChat(options) {
-      device.record('wechat', 'openCustomerServiceChat', [options])
-      await device.answer('wechat.openCustomerServiceChat', () => undefined)
-    },
-  })),
+  __TEST_FAKES__ &&
+    ((device) => ({
+      available() {
+        device.record('wechat', 'available', [])
+        return device.answerSync('wechat.available', () => true)
+      },
+      login() {
+        device.record('wechat', 'login', [])
+        return device.answer('wechat.login', () => ({ code: 'wx-code-1', authResult: { openid: 'wx-openid-1' } }))
+      },
+      async payInApp(orderInfo) {
+        device.record('wechat', 'payInApp', [orderInfo])
+        await device.answer('wechat.payInApp', () => undefined)
+      },
+      async launchMiniProgram(options) {
+        device.record('wechat', 'launchMiniProgram', [options])
+        await device.answer('wechat.launchMiniProgram', () => undefined)
+      },
+      async openCustomerServiceChat(options) {
+        device.record('wechat', 'openCustomerServiceChat', [options])
+        await device.answer('wechat.openCustomerServiceChat', () => undefined)
+      },
+    })),
 )

@@ -26,7 +26,11 @@ async function openExam(examList: unknown = { code: 1, data: QUESTIONS }) {
   useUserStore().userInfo = { id: 7 }
   vi.spyOn(api, 'examList').mockImplementation(() => Promise.resolve(examList as never))
   const opened = await openPage('/pages/answer/main/index', {}, { pinia })
-  return { ...opened, $: (sel: string) => opened.el().querySelector<HTMLElement>(sel), $$: (sel: string) => [...opened.el().querySelectorAll<HTMLElement>(sel)] }
+  return {
+    ...opened,
+    $: (sel: string) => opened.el().querySelector<HTMLElement>(sel),
+    $$: (sel: string) => [...opened.el().querySelectorAll<HTMLElement>(sel)],
+  }
 }
 
 const text = (el: HTMLElement | null) => el?.textContent?.replace(/\s+/g, ' ').trim()
@@ -36,7 +40,11 @@ describe('the exam', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const tongji = vi.spyOn(api, 'examTongji').mockResolvedValue({ code: 1, data: GRADE })
     const { $, $$, settle, page } = await openExam()
-    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ title: '温馨提示', content: '习题加载成功，习题练习时间为60分钟，确认后将开始倒计时。', showCancel: true })
+    expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({
+      title: '温馨提示',
+      content: '习题加载成功，习题练习时间为60分钟，确认后将开始倒计时。',
+      showCancel: true,
+    })
     expect(page.title.value).toBe('考题')
     expect(text($('[data-test="clock"]'))).toBe('60:00')
     const [first, second] = $$('[data-test="question"]')
@@ -61,8 +69,23 @@ describe('the exam', () => {
     await settle()
     $('[data-test="submit"]')!.click()
     await settle()
-    expect(tongji).toHaveBeenCalledWith({ member_id: 7, content: JSON.stringify([{ id: 1, answer: '1' }, { id: 2, answer: '0,2' }]), time: 2 })
-    expect($$('.result__row').map(text)).toEqual(['评级：合格', '总分数：20分', '题目总数：2题', '答对题数：2题', '答错题数：0题', '未做题目：0题', '正确率：100.00%'])
+    expect(tongji).toHaveBeenCalledWith({
+      member_id: 7,
+      content: JSON.stringify([
+        { id: 1, answer: '1' },
+        { id: 2, answer: '0,2' },
+      ]),
+      time: 2,
+    })
+    expect($$('.result__row').map(text)).toEqual([
+      '评级：合格',
+      '总分数：20分',
+      '题目总数：2题',
+      '答对题数：2题',
+      '答错题数：0题',
+      '未做题目：0题',
+      '正确率：100.00%',
+    ])
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     $('[data-test="certificate"]')!.click()
     expect(push).toHaveBeenCalledWith('/certificate')
@@ -72,7 +95,10 @@ describe('the exam', () => {
     ['a refusal', () => Promise.resolve({ code: 0, msg: '提交过于频繁' }), '提交过于频繁'],
     ['a transport failure', () => Promise.reject(new Error('Network Error')), 'Network Error'],
   ])('%s shows the failure without a grade or certificate, and sending again shows the grade', async (_name, first, message) => {
-    const tongji = vi.spyOn(api, 'examTongji').mockImplementationOnce(first as never).mockResolvedValueOnce({ code: 1, data: { ...GRADE, chengji: '考试未通过' } })
+    const tongji = vi
+      .spyOn(api, 'examTongji')
+      .mockImplementationOnce(first as never)
+      .mockResolvedValueOnce({ code: 1, data: { ...GRADE, chengji: '考试未通过' } })
     const { $, settle } = await openExam()
     $('[data-test="submit"]')!.click()
     await settle()
@@ -122,7 +148,13 @@ describe('the exam', () => {
     await settle()
     $('[data-test="submit"]')!.click()
     await settle()
-    expect(tongji.mock.calls[0][0]).toMatchObject({ content: JSON.stringify([{ id: 1, answer: '0' }, { id: 2, answer: '' }]), time: 3700 })
+    expect(tongji.mock.calls[0][0]).toMatchObject({
+      content: JSON.stringify([
+        { id: 1, answer: '0' },
+        { id: 2, answer: '' },
+      ]),
+      time: 3700,
+    })
   })
 
   it.each([
@@ -147,35 +179,38 @@ describe('the exam', () => {
       ['a refusal', { body: { code: 0, msg: '暂无考题' } }, '暂无考题'],
     ]
 
-    it.each(failures)('%s: the failure with a retry, no dialog and no clock; the questions come when the connection returns', async (_name, reply, message) => {
-      let answer: FakeReply = reply
-      const transport = useFakeTransport((req) => (/exam_list/.test(req.path) ? answer : { body: { code: 1 } }))
-      try {
-        setActivePinia(createPinia())
-        const { el, settle } = await openPage('/pages/answer/main/index')
-        const $ = (sel: string) => el().querySelector<HTMLElement>(sel)
-        expect(text($('[data-test="load-failed"]'))).toContain(message)
-        expect($('[data-test="retry"]')).not.toBeNull()
-        expect([device.callsOf('feedback.openDialog').length, $('[data-test="clock"]')]).toEqual([0, null])
-        // a tap while it still fails keeps the failure
-        $('[data-test="retry"]')!.click()
-        await settle()
-        expect(transport.to('exam/exam_list')).toHaveLength(2)
-        expect($('[data-test="load-failed"]')).not.toBeNull()
-        answer = { body: { code: 1, data: QUESTIONS } }
-        emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
-        await settle()
-        expect($('[data-test="load-failed"]')).toBeNull()
-        expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
-        expect(text($('[data-test="clock"]'))).toBe('60:00')
-        // loaded: a later change of the connection asks nothing again
-        emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
-        await settle()
-        expect(transport.to('exam/exam_list')).toHaveLength(3)
-      } finally {
-        transport.restore()
-      }
-    })
+    it.each(failures)(
+      '%s: the failure with a retry, no dialog and no clock; the questions come when the connection returns',
+      async (_name, reply, message) => {
+        let answer: FakeReply = reply
+        const transport = useFakeTransport((req) => (/exam_list/.test(req.path) ? answer : { body: { code: 1 } }))
+        try {
+          setActivePinia(createPinia())
+          const { el, settle } = await openPage('/pages/answer/main/index')
+          const $ = (sel: string) => el().querySelector<HTMLElement>(sel)
+          expect(text($('[data-test="load-failed"]'))).toContain(message)
+          expect($('[data-test="retry"]')).not.toBeNull()
+          expect([device.callsOf('feedback.openDialog').length, $('[data-test="clock"]')]).toEqual([0, null])
+          // a tap while it still fails keeps the failure
+          $('[data-test="retry"]')!.click()
+          await settle()
+          expect(transport.to('exam/exam_list')).toHaveLength(2)
+          expect($('[data-test="load-failed"]')).not.toBeNull()
+          answer = { body: { code: 1, data: QUESTIONS } }
+          emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+          await settle()
+          expect($('[data-test="load-failed"]')).toBeNull()
+          expect(device.callsOf('feedback.openDialog')).toHaveLength(1)
+          expect(text($('[data-test="clock"]'))).toBe('60:00')
+          // loaded: a later change of the connection asks nothing again
+          emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
+          await settle()
+          expect(transport.to('exam/exam_list')).toHaveLength(3)
+        } finally {
+          transport.restore()
+        }
+      },
+    )
   })
 
   it('one question has no "确认选择"; cancelling the start dialog leaves the page', async () => {

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readExamGroups } from '@/records'
-import { buildExamItems, choose, clockText, elapsedSeconds, lettersToAnswer, rateText, startExamTimer, summarizeExam, type ExamItem } from './exam'
+import {
+  buildExamItems,
+  choose,
+  clockText,
+  elapsedSeconds,
+  lettersToAnswer,
+  rateText,
+  startExamTimer,
+  summarizeExam,
+  type ExamItem,
+} from './exam'
 
 afterEach(() => vi.useRealTimers())
 

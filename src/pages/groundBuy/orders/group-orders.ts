@@ -5,7 +5,19 @@
  */
 import { api } from '@/api'
 import { oncePerRow, type OrderButton, type OrderListConfig, type OrderSide, type OrderTab } from '@/components/order-list/config'
-import { GROUP_STATUS, splitImagePaths, groupTotal, isFields, readFields, readGroupOrder, readList, readNumber, readPage, readText, type GroupSide } from '@/records'
+import {
+  GROUP_STATUS,
+  splitImagePaths,
+  groupTotal,
+  isFields,
+  readFields,
+  readGroupOrder,
+  readList,
+  readNumber,
+  readPage,
+  readText,
+  type GroupSide,
+} from '@/records'
 import { router } from '@/router/app-router'
 import { $dialog } from '@/runtime/feedback-services'
 
@@ -67,7 +79,9 @@ export function readGroupRow(raw: unknown, side: GroupSide, afterSales: boolean)
   // a member's order shows the post it joined; the other rows carry their own texts
   const memberOrder = side === 2 && !afterSales
   const shop = o.group_shop
-  const texts = memberOrder ? { images: shop?.images ?? '', name: shop?.accessory_name ?? '', specs: shop?.specs ?? '' } : { images: o.images, name: o.accessory_name, specs: o.specs }
+  const texts = memberOrder
+    ? { images: shop?.images ?? '', name: shop?.accessory_name ?? '', specs: shop?.specs ?? '' }
+    : { images: o.images, name: o.accessory_name, specs: o.specs }
   return {
     id: o.id,
     status: o.status,
@@ -132,12 +146,23 @@ export function groupButtons(side: GroupSide, hooks: GroupListHooks): OrderButto
   const inCase = (r: GroupRow) => r.afterSales
   return [
     { text: '更多', sides: ['merchant'], when: own((r) => r.status <= 2), start: true, act: (r) => hooks.more(r) },
-    { text: '去发货', sides: ['merchant'], when: own((r) => r.status < 4), primary: true, act: (r) => router.push({ path: '/groundBuyOrdersDetails', query: { id: r.id, type: 1 } }) },
+    {
+      text: '去发货',
+      sides: ['merchant'],
+      when: own((r) => r.status < 4),
+      primary: true,
+      act: (r) => router.push({ path: '/groundBuyOrdersDetails', query: { id: r.id, type: 1 } }),
+    },
     { text: '确认收货', statuses: [5], sides: ['customer'], when: own(() => true), primary: true, act: confirmReceipt },
     { text: '去支付', statuses: [1], sides: ['customer'], when: own(() => true), primary: true, act: (r) => hooks.pay(r) },
     { text: '拒绝', sides: ['merchant'], when: inCase, act: (r) => openCase(r, side, 1) },
     // in the "售后" tab for both sides, and on a member's own paid or completed order
-    { text: '申请售后', sides: both, when: (r) => (r.status === 2 || r.status === 6) && (r.afterSales || side === 2), act: (r) => router.push({ path: '/groundBuyRefund', query: { id: r.id } }) },
+    {
+      text: '申请售后',
+      sides: both,
+      when: (r) => (r.status === 2 || r.status === 6) && (r.afterSales || side === 2),
+      act: (r) => router.push({ path: '/groundBuyRefund', query: { id: r.id } }),
+    },
     { text: '同意', sides: ['merchant'], when: inCase, primary: true, act: (r) => openCase(r, side, 2) },
     { text: '退款详情', sides: both, when: inCase, act: (r) => openCase(r, side, 3) },
   ]

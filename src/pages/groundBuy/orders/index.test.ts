@@ -15,9 +15,26 @@ afterEach(() => {
 
 const PATH = '/pages/groundBuy/orders/index'
 const shop = { id: 9, accessory_name: '斗齿', specs: '20吨级', images: '/a.jpg,/b.jpg', price: '25.5', address: '绵阳' }
-const memberOrder = (status: number, extra: Record<string, unknown> = {}) => ({ id: 40 + status, status, num: 3, total_amount: '76.50', address_id: 11, group_shop: shop, ...extra })
+const memberOrder = (status: number, extra: Record<string, unknown> = {}) => ({
+  id: 40 + status,
+  status,
+  num: 3,
+  total_amount: '76.50',
+  address_id: 11,
+  group_shop: shop,
+  ...extra,
+})
 const post = (status: number) => ({ id: 10 + status, status, accessory_name: '刹车片', specs: '一套四片', images: '/c.jpg', top: 1 })
-const afterSales = (status: number, shopStatus = 7) => ({ id: 60 + status, status, images: '/d.jpg', accessory_name: '滤芯', specs: '10微米', refund_id: 300 + status, refund_status: 2, shop_status: shopStatus })
+const afterSales = (status: number, shopStatus = 7) => ({
+  id: 60 + status,
+  status,
+  images: '/d.jpg',
+  accessory_name: '滤芯',
+  specs: '10微米',
+  refund_id: 300 + status,
+  refund_status: 2,
+  shop_status: shopStatus,
+})
 
 const names = (side: 1 | 2, raw: unknown, inCase: boolean) => {
   const config = groupOrderList(side, { more: () => undefined, pay: () => undefined })
@@ -57,7 +74,16 @@ describe('buttons by side and status', () => {
   })
 
   it('the table lists every button once, in the order the rows draw them', () => {
-    expect(groupButtons(1, { more: () => undefined, pay: () => undefined }).map((b) => b.text)).toEqual(['更多', '去发货', '确认收货', '去支付', '拒绝', '申请售后', '同意', '退款详情'])
+    expect(groupButtons(1, { more: () => undefined, pay: () => undefined }).map((b) => b.text)).toEqual([
+      '更多',
+      '去发货',
+      '确认收货',
+      '去支付',
+      '拒绝',
+      '申请售后',
+      '同意',
+      '退款详情',
+    ])
   })
 })
 
@@ -107,13 +133,15 @@ describe('the list page', () => {
     expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual(tabs)
     for (const label of tabs.slice(1, -1)) await page.tab(label)
     await page.tab('售后')
-    expect(page[list].mock.calls.map(([q]) => (q as { status: unknown }).status)).toEqual(side === '1' ? [0, 1, 2, 3, 4] : [0, 1, 3, 4, 5, 6])
+    expect(page[list].mock.calls.map(([q]) => (q as { status: unknown }).status)).toEqual(
+      side === '1' ? [0, 1, 2, 3, 4] : [0, 1, 3, 4, 5, 6],
+    )
     expect(page[cases].mock.calls[0][0]).toEqual({ status: 10, page: 1, per_page: 10 })
     // labels only for a side the query named
     expect(page.rows()[0].querySelector('[data-test=status]')!.textContent).toBe(side ? '待退款' : '')
   })
 
-  it('a member row opens its order; an organiser\'s after-sales row opens that case, not a post with the order\'s id', async () => {
+  it("a member row opens its order; an organiser's after-sales row opens that case, not a post with the order's id", async () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     let page = await openList('2')
     page.rows()[0].querySelector<HTMLElement>('.group-order__body')!.click()
@@ -151,7 +179,15 @@ describe('the list page', () => {
     await page.settle()
     document.querySelector<HTMLElement>('.zr-pay [data-test=pay-button]')!.click()
     await page.settle()
-    expect(pay.mock.calls[0][0]).toMatchObject({ memberr_id: 7, ygroup_shop_id: 9, num: 3, total_amount: '76.50', address_id: 11, moeny: 76.5, pay_type: 'money' })
+    expect(pay.mock.calls[0][0]).toMatchObject({
+      memberr_id: 7,
+      ygroup_shop_id: 9,
+      num: 3,
+      total_amount: '76.50',
+      address_id: 11,
+      moeny: 76.5,
+      pay_type: 'money',
+    })
   })
 
   it('"更多" of a post in status 2 offers pinning, with editing and deleting disabled', async () => {

@@ -16,29 +16,32 @@ describe('the join page when the group buy does not come', () => {
     ['a reply without the post', { body: { code: 1, data: { data: null, order: [] } } }, '内容不存在或已删除'],
   ]
 
-  it.each(cases)('%s: the failure with a retry instead of "暂无数据", and the post once the connection returns', async (_name, reply, message) => {
-    let answer: FakeReply = reply
-    const transport = useFakeTransport((req) => (/groupshop\/shopdetails/.test(req.path) ? answer : { body: { code: 1, data: [] } }))
-    try {
-      const { el, settle } = await openPage('/pages/groundBuy/pay/index', { id: '5' })
-      expect(text(el().querySelector('[data-test=load-failed]'))).toContain(message)
-      expect(el().querySelector('[data-test=retry]')).not.toBeNull()
-      expect(el().textContent).not.toContain('暂无数据')
-      // still failing: the retry asks again and keeps the failure
-      el().querySelector<HTMLElement>('[data-test=retry]')!.click()
-      await settle()
-      expect(el().querySelector('[data-test=load-failed]')).not.toBeNull()
-      answer = { body: { code: 1, data: { data: POST, order: [] } } }
-      emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
-      await settle()
-      expect(el().querySelector('[data-test=load-failed]')).toBeNull()
-      expect(text(el().querySelector('[data-test=due]'))).toBe('￥25.00')
-      // the post is here: a later change of the connection asks nothing
-      emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
-      await settle()
-      expect(transport.to('groupshop/shopdetails').map((r) => r.body)).toEqual([{ id: '5' }, { id: '5' }, { id: '5' }])
-    } finally {
-      transport.restore()
-    }
-  })
+  it.each(cases)(
+    '%s: the failure with a retry instead of "暂无数据", and the post once the connection returns',
+    async (_name, reply, message) => {
+      let answer: FakeReply = reply
+      const transport = useFakeTransport((req) => (/groupshop\/shopdetails/.test(req.path) ? answer : { body: { code: 1, data: [] } }))
+      try {
+        const { el, settle } = await openPage('/pages/groundBuy/pay/index', { id: '5' })
+        expect(text(el().querySelector('[data-test=load-failed]'))).toContain(message)
+        expect(el().querySelector('[data-test=retry]')).not.toBeNull()
+        expect(el().textContent).not.toContain('暂无数据')
+        // still failing: the retry asks again and keeps the failure
+        el().querySelector<HTMLElement>('[data-test=retry]')!.click()
+        await settle()
+        expect(el().querySelector('[data-test=load-failed]')).not.toBeNull()
+        answer = { body: { code: 1, data: { data: POST, order: [] } } }
+        emitFakeNetworkStatus({ isConnected: true, networkType: 'wifi' })
+        await settle()
+        expect(el().querySelector('[data-test=load-failed]')).toBeNull()
+        expect(text(el().querySelector('[data-test=due]'))).toBe('￥25.00')
+        // the post is here: a later change of the connection asks nothing
+        emitFakeNetworkStatus({ isConnected: true, networkType: '4g' })
+        await settle()
+        expect(transport.to('groupshop/shopdetails').map((r) => r.body)).toEqual([{ id: '5' }, { id: '5' }, { id: '5' }])
+      } finally {
+        transport.restore()
+      }
+    },
+  )
 })

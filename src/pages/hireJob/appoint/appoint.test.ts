@@ -71,7 +71,11 @@ describe('the supplier-library picker', () => {
   })
 
   it('a first load without a reply offers a retry, and loads again when the connection comes back', async () => {
-    const load = vi.spyOn(api, 'getDesignatedAcceptors').mockRejectedValueOnce({ status: 500, statusText: 'Network Error' }).mockRejectedValueOnce({ status: 500, statusText: 'Network Error' }).mockResolvedValue({ code: 1, data: library })
+    const load = vi
+      .spyOn(api, 'getDesignatedAcceptors')
+      .mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+      .mockRejectedValueOnce({ status: 500, statusText: 'Network Error' })
+      .mockResolvedValue({ code: 1, data: library })
     const { el, settle } = await openPage(PICKER)
     expect(el().querySelector('[data-test=load-failed]')!.textContent).toContain('Network Error')
     el().querySelector<HTMLElement>('[data-test=retry]')!.click()

@@ -25,7 +25,8 @@ export function categoriesOf(res: ReplyEnvelope | null | undefined, showStatus: 
   return showStatus === '1' ? all.filter((c) => !LABOUR.includes(c.name)) : all
 }
 
-const cardsOf = (category: FeedCategory | undefined, kind: number): WaterfallCard[] => (category?.pro.rows ?? []).map((r) => toFeedCard(kind, r))
+const cardsOf = (category: FeedCategory | undefined, kind: number): WaterfallCard[] =>
+  (category?.pro.rows ?? []).map((r) => toFeedCard(kind, r))
 
 /** The last page of a category; none known is 0, which ends the paging. */
 const lastPageOf = (category: FeedCategory | undefined) => category?.pro.lastPage ?? 0

@@ -63,7 +63,9 @@ function isFirstScreen(v: unknown): v is FirstScreen {
     Array.isArray(s.banners) &&
     s.banners.every(isText) &&
     Array.isArray(s.tabs) &&
-    s.tabs.every((t) => !!t && typeof t === 'object' && typeof (t as FeedCategory).id === 'number' && typeof (t as FeedCategory).name === 'string') &&
+    s.tabs.every(
+      (t) => !!t && typeof t === 'object' && typeof (t as FeedCategory).id === 'number' && typeof (t as FeedCategory).name === 'string',
+    ) &&
     Number.isInteger(s.tabIndex) &&
     (s.tabIndex as number) < s.tabs.length &&
     typeof s.tabsId === 'number' &&

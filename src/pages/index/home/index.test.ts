@@ -20,7 +20,16 @@ type Body = { page: number; per_page: number; address: string; type: number }
 /** A post whose every title field carries its kind, page and place, so a card tells where it came from. */
 function post(kind: number, page: number, i: number) {
   const tag = `k${kind}p${page}n${i}`
-  return { id: kind * 1000 + page * 100 + i, device_type: tag, title: tag, profession: tag, mode: tag, brand_name: tag, year: '2020', fb_status: 1 }
+  return {
+    id: kind * 1000 + page * 100 + i,
+    device_type: tag,
+    title: tag,
+    profession: tag,
+    mode: tag,
+    brand_name: tag,
+    year: '2020',
+    fb_status: 1,
+  }
 }
 
 /** The demo's feed: the categories, the requested one (0: the first) with a page of its posts. */
@@ -33,7 +42,10 @@ function feedReply(body: Body, options: { lastPage?: unknown; categories?: typeo
     data: {
       type: categories.map((c) => ({
         ...c,
-        pro: c.id === type ? { data: Array.from({ length: rows }, (_, i) => post(c.id, body.page, i)), last_page: lastPage } : { data: [], last_page: 1 },
+        pro:
+          c.id === type
+            ? { data: Array.from({ length: rows }, (_, i) => post(c.id, body.page, i)), last_page: lastPage }
+            : { data: [], last_page: 1 },
       })),
     },
   }
@@ -76,7 +88,9 @@ async function openHome(options: OpenOptions = {}) {
   if (options.token) storage.set('token', options.token)
   const feed = vi.isMockFunction(homeModule.preferenceList)
     ? null
-    : vi.spyOn(homeModule, 'preferenceList').mockImplementation(async (fields) => feedReply((fields as Body | undefined) ?? EMPTY_BODY, options.feed))
+    : vi
+        .spyOn(homeModule, 'preferenceList')
+        .mockImplementation(async (fields) => feedReply((fields as Body | undefined) ?? EMPTY_BODY, options.feed))
   const status = vi.spyOn(homeModule, 'findJobStatus')
   if (options.staatus === null) status.mockRejectedValue({ status: 500, statusText: 'Network Error' })
   else status.mockResolvedValue({ code: 1, data: { staatus: options.staatus ?? '0', vippay_staatus: '1' } })
@@ -88,7 +102,8 @@ async function openHome(options: OpenOptions = {}) {
   const opened = await openPage(PATH, options.query ?? {}, { tab: true })
   const el = opened.el
   /** The feed pages asked for, in order. */
-  const asked = () => (feed ?? vi.mocked(homeModule.preferenceList)).mock.calls.map((c) => c[0] as Body | undefined).filter((b): b is Body => !!b)
+  const asked = () =>
+    (feed ?? vi.mocked(homeModule.preferenceList)).mock.calls.map((c) => c[0] as Body | undefined).filter((b): b is Body => !!b)
   const titles = () => [...el().querySelectorAll('.wf-card__title')].map((t) => t.textContent ?? '')
   /** The kinds and pages the cards shown came from. */
   const sources = () => [...new Set(titles().map((t) => /k(\d)p(\d)/.exec(t)?.slice(1, 3).join('/') ?? '?'))].sort()
@@ -188,7 +203,7 @@ describe('home feed paging', () => {
 })
 
 describe('replies that arrive out of order', () => {
-  it('a tab tapped while another tab loads: only the last tab\'s cards show, whichever reply comes last', async () => {
+  it("a tab tapped while another tab loads: only the last tab's cards show, whichever reply comes last", async () => {
     const h = await openHome()
     const { held } = heldFeed()
     await h.tapTab(1)
@@ -333,7 +348,13 @@ describe('area', () => {
   })
 
   const regeo = (city: string, district: string) => [
-    { latitude: 30.57, longitude: 104.06, name: 'x', desc: 'x', regeocodeData: { formatted_address: 'x', addressComponent: { province: '四川省', city, district } } },
+    {
+      latitude: 30.57,
+      longitude: 104.06,
+      name: 'x',
+      desc: 'x',
+      regeocodeData: { formatted_address: 'x', addressComponent: { province: '四川省', city, district } },
+    },
   ]
 
   it.each([
@@ -382,7 +403,7 @@ describe('area', () => {
     [['四川', '全省', '全省'], '四川'],
     [['四川', '成都', '全市'], '成都'],
     [['四川', '成都', '武侯'], '武侯'],
-  ])('the picker\'s %j gives the area %s', async (labels, area) => {
+  ])("the picker's %j gives the area %s", async (labels, area) => {
     const h = await openHome()
     h.wrapper.findComponent(RegionPicker).vm.$emit('confirm', labels)
     await h.settle()
@@ -452,7 +473,9 @@ describe('tiles, cards and search', () => {
       { path: '/repairList', query: {} },
     ])
     // "配件商城" is the mini-program (once the device services' code is there)
-    await vi.waitFor(() => expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]]))
+    await vi.waitFor(() =>
+      expect(device.callsOf('wechat.launchMiniProgram')).toEqual([[{ id: expect.any(String), path: 'pages/index/shop/index', type: 0 }]]),
+    )
   })
 
   it.each([
@@ -495,7 +518,9 @@ describe('tiles, cards and search', () => {
     const input = h.el().querySelector<HTMLInputElement>('.zr-search--home input')!
     input.value = keyword
     input.dispatchEvent(new Event('input'))
-    h.el().querySelector<HTMLFormElement>('.zr-search--home')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    h.el()
+      .querySelector<HTMLFormElement>('.zr-search--home')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     expect(push).toHaveBeenLastCalledWith({ path, query: { title: keyword, ...extra } })
   })
 
@@ -503,7 +528,9 @@ describe('tiles, cards and search', () => {
     vi.spyOn(homeModule, 'preferenceList').mockResolvedValue({ code: 1, data: { type: [] } })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const h = await openHome()
-    h.el().querySelector<HTMLFormElement>('.zr-search--home')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    h.el()
+      .querySelector<HTMLFormElement>('.zr-search--home')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     expect(push).not.toHaveBeenCalled()
   })
 

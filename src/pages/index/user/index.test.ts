@@ -31,7 +31,17 @@ async function openMine(record: Record<string, unknown> | null, options: { staat
   return { ...opened, user, getUserInfo, unread, push, $, $$, texts }
 }
 
-const member = { id: 7, username: '王师傅', mobile: '13812345678', head: '/uploads/h.png', group_id: 1, gid: 0, money: '12.5', points: 30, total_tixian: '' }
+const member = {
+  id: 7,
+  username: '王师傅',
+  mobile: '13812345678',
+  head: '/uploads/h.png',
+  group_id: 1,
+  gid: 0,
+  money: '12.5',
+  points: 30,
+  total_tixian: '',
+}
 
 beforeEach(() => storage.clear())
 afterEach(() => closePages())

@@ -17,10 +17,21 @@ function stub(newsstatus: unknown) {
   vi.spyOn(api, 'newstitle').mockResolvedValue({ code: 1, data: { newsstatus } } as never)
   const categories = vi.spyOn(api, 'vedioCategory').mockResolvedValue({ code: 1, data: CATEGORIES })
   const videos = vi.spyOn(api, 'vedioList').mockImplementation((body) =>
-    Promise.resolve({ code: 1, data: body?.page === 1 ? [{ id: 3, title: '挖机', price: 9.9, hj_id: 5, vedio_num: 8, pic: '/p.jpg' }, { id: 4, title: '免费', price: 0, hj_id: 0, vedio_num: 2, pic: '' }] : [] }),
+    Promise.resolve({
+      code: 1,
+      data:
+        body?.page === 1
+          ? [
+              { id: 3, title: '挖机', price: 9.9, hj_id: 5, vedio_num: 8, pic: '/p.jpg' },
+              { id: 4, title: '免费', price: 0, hj_id: 0, vedio_num: 2, pic: '' },
+            ]
+          : [],
+    }),
   )
   const collections = vi.spyOn(api, 'hejiList').mockResolvedValue({ code: 1, data: [{ id: 2, name: '全套课', price: 59, hj_info: [] }] })
-  const news = vi.spyOn(api, 'newsList').mockResolvedValue({ code: 1, data: { data: [{ id: 9, title: '行业新闻', createtime: '2026-12-20' }], last_page: 1 } })
+  const news = vi
+    .spyOn(api, 'newsList')
+    .mockResolvedValue({ code: 1, data: { data: [{ id: 9, title: '行业新闻', createtime: '2026-12-20' }], last_page: 1 } })
   return { categories, videos, collections, news }
 }
 
@@ -100,7 +111,11 @@ describe('the news article', () => {
   it('fits the pictures of the content and shows title and time', async () => {
     vi.spyOn(api, 'newsDetails').mockResolvedValue({
       code: 1,
-      data: { title: '标题', show_time: '2026-12-20 09:30', content: '<p onclick="x()">正文<img src="/a.jpg"><script>alert(1)</script></p>' },
+      data: {
+        title: '标题',
+        show_time: '2026-12-20 09:30',
+        content: '<p onclick="x()">正文<img src="/a.jpg"><script>alert(1)</script></p>',
+      },
     })
     const { el } = await openPage('/pages/video/newsDetails', { id: '9' })
     const content = el().querySelector('[data-test="content"]')!

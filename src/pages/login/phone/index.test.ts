@@ -160,7 +160,10 @@ describe('the agreement', () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const w = await open()
     await button(w, link.trim()).trigger('click')
-    expect(push).toHaveBeenCalledWith({ path: '/webview', query: { src: expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace('.', '\\.')}$`)), title } })
+    expect(push).toHaveBeenCalledWith({
+      path: '/webview',
+      query: { src: expect.stringMatching(new RegExp(`^https?://[^/]+${path.replace('.', '\\.')}$`)), title },
+    })
   })
 })
 
@@ -188,7 +191,9 @@ describe('the login request', () => {
     ['the city of the position', { province: '四川省', city: '成都市', district: '青羊区' }, '成都市'],
     ['the district in a municipality', { province: '上海市', city: '', district: '浦东新区' }, '浦东新区'],
   ])('sends as city %s, looked up once the agreement is ticked', async (_name, addressComponent, city) => {
-    device.script('geocoder.reverseGeocode', [{ latitude: 1, longitude: 2, name: '', desc: '', regeocodeData: { formatted_address: '', addressComponent } }])
+    device.script('geocoder.reverseGeocode', [
+      { latitude: 1, longitude: 2, name: '', desc: '', regeocodeData: { formatted_address: '', addressComponent } },
+    ])
     const user = useUserStore()
     const login = vi.spyOn(user, 'login').mockResolvedValue(false)
     const w = await open()
@@ -262,10 +267,14 @@ describe('the login request', () => {
   })
 
   it('logs neither the SMS code nor the reply token on the way to a session', async () => {
-    vi.spyOn(loginModule, 'login').mockResolvedValue({ code: 1, data: { token: 'tok-secret-77', userinfo: { username: '张三', mobile: '13800000001' } } })
+    vi.spyOn(loginModule, 'login').mockResolvedValue({
+      code: 1,
+      data: { token: 'tok-secret-77', userinfo: { username: '张三', mobile: '13800000001' } },
+    })
     const toHome = vi.spyOn(pageNavigator, 'switchTab').mockResolvedValue({ errMsg: 'switchTab:ok' })
     const logged: unknown[] = []
-    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
+    for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     const w = await open()
     await toCodeEntry(w, '9731')
     await button(w, '登录').trigger('click')

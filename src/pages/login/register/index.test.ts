@@ -42,7 +42,16 @@ interface Form {
   smsCode?: string
 }
 
-const complete: Form = { agree: true, mobile: '13800000009', password: '123456', passwordTwo: '123456', name: '王小明', idcard: '11010519491231002X', place: true, smsCode: '8888' }
+const complete: Form = {
+  agree: true,
+  mobile: '13800000009',
+  password: '123456',
+  passwordTwo: '123456',
+  name: '王小明',
+  idcard: '11010519491231002X',
+  place: true,
+  smsCode: '8888',
+}
 
 async function fill(w: VueWrapper, form: Form) {
   const set = (label: string, v?: string) => (v === undefined ? undefined : field(w, label).find('input').setValue(v))
@@ -118,7 +127,15 @@ describe('submission', () => {
     [
       'then the rules, at their fields (two empty passwords pass the comparison)',
       { agree: true },
-      { fields: { 手机号: '请填写手机号', 密码: '密码6-12纯数字字符', 接单地点: '请选择经营地点', 真实姓名: '请输入真实姓名', 身份证号: '请输入度18位身份证' } },
+      {
+        fields: {
+          手机号: '请填写手机号',
+          密码: '密码6-12纯数字字符',
+          接单地点: '请选择经营地点',
+          真实姓名: '请输入真实姓名',
+          身份证号: '请输入度18位身份证',
+        },
+      },
     ],
     ['a short ID-card number', { ...complete, idcard: '12345' }, { fields: { 身份证号: '请输入度18位身份证' } }],
     ['letters in the password', { ...complete, password: 'abc123', passwordTwo: 'abc123' }, { fields: { 密码: '密码6-12纯数字字符' } }],
@@ -262,7 +279,7 @@ describe('the code request', () => {
   })
 
   it.each([
-    ['a refusal (its text takes the indicator\'s place)', { code: 0, msg: '发送太频繁' }, 0],
+    ["a refusal (its text takes the indicator's place)", { code: 0, msg: '发送太频繁' }, 0],
     ['a reply that ends the session (no text follows)', { code: '10001' }, 1],
   ])('after %s the indicator does not stay up', async (_name, reply, hides) => {
     vi.spyOn(api, 'smsSend').mockResolvedValue(reply as unknown as ReplyEnvelope)

@@ -10,5 +10,7 @@ export const registerRules: Record<'mobile' | 'password' | 'address' | 'name' | 
   password: [{ validator: (v: unknown) => /^\d{6,12}$/.test(String(v ?? '')), message: '密码6-12纯数字字符', trigger: 'onChange' }],
   address: [{ validator: filled, message: '请选择经营地点', trigger: 'onSubmit' }],
   name: [{ validator: filled, message: '请输入真实姓名', trigger: 'onSubmit' }],
-  idcard: [{ validator: (v: unknown) => filled(v) && length(v) >= 6 && length(v) <= 18, message: '请输入度18位身份证', trigger: 'onSubmit' }],
+  idcard: [
+    { validator: (v: unknown) => filled(v) && length(v) >= 6 && length(v) <= 18, message: '请输入度18位身份证', trigger: 'onSubmit' },
+  ],
 }

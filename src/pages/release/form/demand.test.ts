@@ -18,14 +18,94 @@ const none: FormAnswers = { driver: '', invoice: '' }
 const labels = (kind: DemandKind, answers: FormAnswers = none, record = demandDefaults(kind), couponRow = true) =>
   demandRows(kind, answers, record, { couponRow }).map((r) => r.label)
 
-const coupon = (id: number, price: number, type = 1) => readMemberCoupon({ id, coupon_id: id, price, coupon_info: { type, price, min_price: price * 5, name: `券${id}`, yxq_time: '2027-12-31' } })
+const coupon = (id: number, price: number, type = 1) =>
+  readMemberCoupon({
+    id,
+    coupon_id: id,
+    price,
+    coupon_info: { type, price, min_price: price * 5, name: `券${id}`, yxq_time: '2027-12-31' },
+  })
 
 describe('the demand kinds', () => {
   it.each([
-    [1, ['租赁类型', '预计方量', '到达时间', '结束时间', '施工位置', '部位', '泵管长度', '是否需要指定接单人（补单等）', '需要驾驶员', '技术要求', '单价结算', '预算金额', '使用优惠券', '支付类型', '是否开票', '备注']],
-    [2, ['驾驶类型', '预计方量', '到达时间', '结束时间', '施工位置', '部位', '泵管长度', '是否需要指定接单人（补单等）', '车辆品牌', '车辆型号', '需要人数', '单价结算', '预算金额', '使用优惠券', '支付类型', '是否开票', '备注']],
-    [3, ['维修类型', '维修位置', '希望维修时间', '是否需要指定接单人（补单等）', '上传损坏部位', '车辆品牌', '车辆型号', '预算金额', '使用优惠券', '支付类型', '是否开票', '故障描述']],
-    [4, ['砼标号及品种', '需求量（m³）', '是否需要泵车', '浇筑时间', '施工位置', '浇筑部位', '是否需要指定接单人（补单等）', '泵车长度', '预算金额', '使用优惠券', '支付类型', '是否开票', '备注']],
+    [
+      1,
+      [
+        '租赁类型',
+        '预计方量',
+        '到达时间',
+        '结束时间',
+        '施工位置',
+        '部位',
+        '泵管长度',
+        '是否需要指定接单人（补单等）',
+        '需要驾驶员',
+        '技术要求',
+        '单价结算',
+        '预算金额',
+        '使用优惠券',
+        '支付类型',
+        '是否开票',
+        '备注',
+      ],
+    ],
+    [
+      2,
+      [
+        '驾驶类型',
+        '预计方量',
+        '到达时间',
+        '结束时间',
+        '施工位置',
+        '部位',
+        '泵管长度',
+        '是否需要指定接单人（补单等）',
+        '车辆品牌',
+        '车辆型号',
+        '需要人数',
+        '单价结算',
+        '预算金额',
+        '使用优惠券',
+        '支付类型',
+        '是否开票',
+        '备注',
+      ],
+    ],
+    [
+      3,
+      [
+        '维修类型',
+        '维修位置',
+        '希望维修时间',
+        '是否需要指定接单人（补单等）',
+        '上传损坏部位',
+        '车辆品牌',
+        '车辆型号',
+        '预算金额',
+        '使用优惠券',
+        '支付类型',
+        '是否开票',
+        '故障描述',
+      ],
+    ],
+    [
+      4,
+      [
+        '砼标号及品种',
+        '需求量（m³）',
+        '是否需要泵车',
+        '浇筑时间',
+        '施工位置',
+        '浇筑部位',
+        '是否需要指定接单人（补单等）',
+        '泵车长度',
+        '预算金额',
+        '使用优惠券',
+        '支付类型',
+        '是否开票',
+        '备注',
+      ],
+    ],
   ] as const)('kind %i shows its rows in order', (kind, expected) => {
     expect(labels(kind)).toEqual(expected)
   })
@@ -34,7 +114,9 @@ describe('the demand kinds', () => {
     expect(labels(1, { driver: '是', invoice: '' })).toEqual(expect.arrayContaining(['车辆品牌', '车辆型号', '需要人数']))
     expect(labels(1, { driver: '否', invoice: '' })).not.toContain('需要人数')
     const special = { ...demandDefaults(2), pf_type: '专票' }
-    expect(labels(2, { driver: '', invoice: '是' }, special)).toEqual(expect.arrayContaining(['发票邮箱地址', '公司抬头', '公司税号', '选择发票类型', '输入专票税率']))
+    expect(labels(2, { driver: '', invoice: '是' }, special)).toEqual(
+      expect.arrayContaining(['发票邮箱地址', '公司抬头', '公司税号', '选择发票类型', '输入专票税率']),
+    )
     expect(labels(2, { driver: '', invoice: '是' })).not.toContain('输入专票税率')
     expect(labels(2, none, { ...demandDefaults(2), pay_type: 2 })).not.toContain('使用优惠券')
     expect(labels(2, none, demandDefaults(2), false)).not.toContain('使用优惠券')
@@ -48,7 +130,12 @@ describe('the demand kinds', () => {
     [2, none, { type: 'x', work_address: 'a', buwei: 'b', price_unit: '方', xyrs: 3 }, {}],
     [3, none, {}, { type: '请输入', work_address: '请输入或选择地址', wxsj: '请选择时间' }],
     [4, none, { type: 'C30', work_address: 'a', buwei: 'b' }, { xyrs: '请选择是否需要泵车' }],
-    [4, { driver: '', invoice: '是' }, { type: 'C30', work_address: 'a', buwei: 'b', xyrs: '否', pf_type: '专票', zpsl: '' }, { taitou: '请输入公司抬头', gssh: '请输入公司税号', zpsl: '请输入专票税率' }],
+    [
+      4,
+      { driver: '', invoice: '是' },
+      { type: 'C30', work_address: 'a', buwei: 'b', xyrs: '否', pf_type: '专票', zpsl: '' },
+      { taitou: '请输入公司抬头', gssh: '请输入公司税号', zpsl: '请输入专票税率' },
+    ],
   ] as const)('kind %i checks the rows shown: %o %o', (kind, answers, changes, expected) => {
     const record = { ...demandDefaults(kind), ...changes }
     const errors = rowErrors(demandRows(kind, answers, record, { couponRow: true }), record)
@@ -115,8 +202,16 @@ describe('coupons and invoice details', () => {
   })
 
   it.each([
-    ['the form shape', { email: 'a@b.cn', taitou: '某公司', gssh: '9141', pf_type: '专票', zpsl: 6 }, { email: 'a@b.cn', taitou: '某公司', gssh: '9141', pf_type: '专票', zpsl: 6 }],
-    ['the online-trade shape', { invoice_title: 'x', tax_id: 'y', recipient_email: 'z' }, { email: '', taitou: '', gssh: '', pf_type: '', zpsl: '' }],
+    [
+      'the form shape',
+      { email: 'a@b.cn', taitou: '某公司', gssh: '9141', pf_type: '专票', zpsl: 6 },
+      { email: 'a@b.cn', taitou: '某公司', gssh: '9141', pf_type: '专票', zpsl: 6 },
+    ],
+    [
+      'the online-trade shape',
+      { invoice_title: 'x', tax_id: 'y', recipient_email: 'z' },
+      { email: '', taitou: '', gssh: '', pf_type: '', zpsl: '' },
+    ],
     ['nothing stored', '', { email: '', taitou: '', gssh: '', pf_type: '普票', zpsl: 0 }],
   ])('prefills the invoice fields from %s', (_name, stored, expected) => {
     const record = demandDefaults(1)

@@ -19,10 +19,38 @@ export interface KindInfo {
 }
 
 export const KINDS: Record<DemandKind, KindInfo> = {
-  1: { title: '发布租车需求', editTitle: '编辑租车需求', typeLabel: '租赁类型', typePlaceholder: '请输入租赁类型', agreement: '《混凝土泵车租赁协议》', document: '/uploads/混凝土泵租赁合同（Hexley）.docx' },
-  2: { title: '发布驾驶需求', editTitle: '编辑驾驶需求', typeLabel: '驾驶类型', typePlaceholder: '请输入劳务类型', agreement: '《驾驶劳务协议》', document: '/uploads/驾驶、接管劳务协议(Hexley）.docx' },
-  3: { title: '发布维修需求', editTitle: '编辑维修需求', typeLabel: '维修类型', typePlaceholder: '请输入维修类型', agreement: '《修理劳务协议》', document: '/uploads/修理劳务协议(Hexley）.docx' },
-  4: { title: '发布商砼需求', editTitle: '编辑商砼需求', typeLabel: '砼标号及品种', typePlaceholder: '请输入', agreement: '《预拌混凝土购销合同》', document: '/uploads/2024年预拌混凝土合同（平台用）.pdf' },
+  1: {
+    title: '发布租车需求',
+    editTitle: '编辑租车需求',
+    typeLabel: '租赁类型',
+    typePlaceholder: '请输入租赁类型',
+    agreement: '《混凝土泵车租赁协议》',
+    document: '/uploads/混凝土泵租赁合同（Hexley）.docx',
+  },
+  2: {
+    title: '发布驾驶需求',
+    editTitle: '编辑驾驶需求',
+    typeLabel: '驾驶类型',
+    typePlaceholder: '请输入劳务类型',
+    agreement: '《驾驶劳务协议》',
+    document: '/uploads/驾驶、接管劳务协议(Hexley）.docx',
+  },
+  3: {
+    title: '发布维修需求',
+    editTitle: '编辑维修需求',
+    typeLabel: '维修类型',
+    typePlaceholder: '请输入维修类型',
+    agreement: '《修理劳务协议》',
+    document: '/uploads/修理劳务协议(Hexley）.docx',
+  },
+  4: {
+    title: '发布商砼需求',
+    editTitle: '编辑商砼需求',
+    typeLabel: '砼标号及品种',
+    typePlaceholder: '请输入',
+    agreement: '《预拌混凝土购销合同》',
+    document: '/uploads/2024年预拌混凝土合同（平台用）.pdf',
+  },
 }
 
 export function kindOf(value: unknown): DemandKind | 0 {
@@ -89,7 +117,20 @@ export interface FormAnswers {
   invoice: string
 }
 
-export type RowControl = 'text' | 'digit' | 'textarea' | 'sheet' | 'datetime' | 'place' | 'photos' | 'headcount' | 'budget' | 'coupon' | 'driver' | 'invoice' | 'payment'
+export type RowControl =
+  | 'text'
+  | 'digit'
+  | 'textarea'
+  | 'sheet'
+  | 'datetime'
+  | 'place'
+  | 'photos'
+  | 'headcount'
+  | 'budget'
+  | 'coupon'
+  | 'driver'
+  | 'invoice'
+  | 'payment'
 
 export interface RowRule {
   message: string
@@ -123,34 +164,144 @@ export function demandRows(kind: DemandKind, answers: FormAnswers, record: Deman
   const k = KINDS[kind]
   const rows: Array<DemandRow | false> = [
     { key: 'type', label: k.typeLabel, control: 'text', placeholder: k.typePlaceholder, mark: true, rule: { message: '请输入' } },
-    kind !== 3 && { key: 'fang', label: kind === 4 ? '需求量（m³）' : '预计方量', control: 'text', placeholder: '请输入', mark: true, suffix: '方' },
-    kind === 4 && { key: 'xyrs', label: '是否需要泵车', control: 'sheet', placeholder: '请选择', mark: true, sheet: { title: '是否需要泵车', options: ['是', '否'] }, rule: { message: '请选择是否需要泵车', missing: notYesNo } },
+    kind !== 3 && {
+      key: 'fang',
+      label: kind === 4 ? '需求量（m³）' : '预计方量',
+      control: 'text',
+      placeholder: '请输入',
+      mark: true,
+      suffix: '方',
+    },
+    kind === 4 && {
+      key: 'xyrs',
+      label: '是否需要泵车',
+      control: 'sheet',
+      placeholder: '请选择',
+      mark: true,
+      sheet: { title: '是否需要泵车', options: ['是', '否'] },
+      rule: { message: '请选择是否需要泵车', missing: notYesNo },
+    },
     (kind === 1 || kind === 2) && { key: 'daoda_time', label: '到达时间', control: 'datetime', placeholder: '请选择到达时间', mark: true },
     (kind === 1 || kind === 2) && { key: 'over_time', label: '结束时间', control: 'datetime', placeholder: '请选择结束时间', mark: true },
-    kind === 3 && { key: 'work_address', label: '维修位置', control: 'place', placeholder: '请选择维修位置', mark: true, rule: { message: '请输入或选择地址' } },
+    kind === 3 && {
+      key: 'work_address',
+      label: '维修位置',
+      control: 'place',
+      placeholder: '请选择维修位置',
+      mark: true,
+      rule: { message: '请输入或选择地址' },
+    },
     kind === 4 && { key: 'daoda_time', label: '浇筑时间', control: 'datetime', placeholder: '请选择', mark: true },
-    kind === 3 && { key: 'wxsj', label: '希望维修时间', control: 'datetime', placeholder: '请选择', mark: true, rule: { message: '请选择时间' } },
-    kind !== 3 && { key: 'work_address', label: '施工位置', control: 'place', placeholder: '请选择施工位置', mark: true, rule: { message: '请输入或选择地址' } },
-    kind !== 3 && { key: 'buwei', label: kind === 4 ? '浇筑部位' : '部位', control: 'text', placeholder: '请输入部位', mark: true, rule: { message: '请输入部位' } },
+    kind === 3 && {
+      key: 'wxsj',
+      label: '希望维修时间',
+      control: 'datetime',
+      placeholder: '请选择',
+      mark: true,
+      rule: { message: '请选择时间' },
+    },
+    kind !== 3 && {
+      key: 'work_address',
+      label: '施工位置',
+      control: 'place',
+      placeholder: '请选择施工位置',
+      mark: true,
+      rule: { message: '请输入或选择地址' },
+    },
+    kind !== 3 && {
+      key: 'buwei',
+      label: kind === 4 ? '浇筑部位' : '部位',
+      control: 'text',
+      placeholder: '请输入部位',
+      mark: true,
+      rule: { message: '请输入部位' },
+    },
     (kind === 1 || kind === 2) && { key: 'lang', label: '泵管长度', control: 'digit', placeholder: '请输入', mark: false, suffix: '米' },
-    { key: 'is_people', label: '是否需要指定接单人（补单等）', control: 'sheet', placeholder: '请选择', mark: false, sheet: { title: '是否指定接单人（补单等）', options: ['是', '否'] } },
-    kind === 1 && { key: 'driver', label: '需要驾驶员', control: 'driver', placeholder: '请选择', mark: true, sheet: { title: '是否需要驾驶员', options: ['是', '否'] } },
+    {
+      key: 'is_people',
+      label: '是否需要指定接单人（补单等）',
+      control: 'sheet',
+      placeholder: '请选择',
+      mark: false,
+      sheet: { title: '是否指定接单人（补单等）', options: ['是', '否'] },
+    },
+    kind === 1 && {
+      key: 'driver',
+      label: '需要驾驶员',
+      control: 'driver',
+      placeholder: '请选择',
+      mark: true,
+      sheet: { title: '是否需要驾驶员', options: ['是', '否'] },
+    },
     kind === 1 && { key: 'skill', label: '技术要求', control: 'textarea', placeholder: '请输入技术要求', mark: false, maxlength: 500 },
     kind === 3 && { key: 'shbw_img', label: '上传损坏部位', control: 'photos', placeholder: '', mark: true },
     withDriver(kind, answers) && { key: 'clpp', label: '车辆品牌', control: 'text', placeholder: '请输入车辆品牌', mark: false },
     withDriver(kind, answers) && { key: 'clxh', label: '车辆型号', control: 'text', placeholder: '请输入车辆型号', mark: false },
     kind === 4 && { key: 'lcgd', label: '泵车长度', control: 'digit', placeholder: '请输入', mark: false, suffix: '米' },
-    (kind === 2 || (kind === 1 && answers.driver === '是')) && { key: 'xyrs', label: '需要人数', control: 'headcount', placeholder: '请选择', mark: true, rule: { message: '请选择需要人数', missing: noHeadCount } },
-    (kind === 1 || kind === 2) && { key: 'price_unit', label: '单价结算', control: 'sheet', placeholder: '请选择按次/方', mark: true, sheet: { title: '请选择结算方式', options: ['次', '方'] }, rule: { message: '结算方式不能为空' } },
+    (kind === 2 || (kind === 1 && answers.driver === '是')) && {
+      key: 'xyrs',
+      label: '需要人数',
+      control: 'headcount',
+      placeholder: '请选择',
+      mark: true,
+      rule: { message: '请选择需要人数', missing: noHeadCount },
+    },
+    (kind === 1 || kind === 2) && {
+      key: 'price_unit',
+      label: '单价结算',
+      control: 'sheet',
+      placeholder: '请选择按次/方',
+      mark: true,
+      sheet: { title: '请选择结算方式', options: ['次', '方'] },
+      rule: { message: '结算方式不能为空' },
+    },
     { key: 'price_ys', label: '预算金额', control: 'budget', placeholder: '请输入', mark: true, suffix: '元' },
-    opts.couponRow && Number(record.pay_type) !== 2 && { key: 'coupon', label: '使用优惠券', control: 'coupon', placeholder: '请选择', mark: false },
+    opts.couponRow &&
+      Number(record.pay_type) !== 2 && { key: 'coupon', label: '使用优惠券', control: 'coupon', placeholder: '请选择', mark: false },
     { key: 'pay_type', label: '支付类型', control: 'payment', placeholder: '请选择对公/微信', mark: true },
-    { key: 'invoice', label: '是否开票', control: 'invoice', placeholder: '请选择', mark: true, sheet: { title: '是否需要开票', options: ['是', '否'] } },
+    {
+      key: 'invoice',
+      label: '是否开票',
+      control: 'invoice',
+      placeholder: '请选择',
+      mark: true,
+      sheet: { title: '是否需要开票', options: ['是', '否'] },
+    },
     answers.invoice === '是' && { key: 'email', label: '发票邮箱地址', control: 'text', placeholder: '请输入发票邮箱地址', mark: false },
-    answers.invoice === '是' && { key: 'taitou', label: '公司抬头', control: 'text', placeholder: '请输入公司抬头', mark: true, rule: { message: '请输入公司抬头' } },
-    answers.invoice === '是' && { key: 'gssh', label: '公司税号', control: 'text', placeholder: '请输入公司税号', mark: true, rule: { message: '请输入公司税号' } },
-    answers.invoice === '是' && { key: 'pf_type', label: '选择发票类型', control: 'sheet', placeholder: '请选择', mark: true, sheet: { title: '选择发票类型', options: ['普票', '专票'] } },
-    answers.invoice === '是' && record.pf_type === '专票' && { key: 'zpsl', label: '输入专票税率', control: 'digit', placeholder: '请输入专票税率', mark: true, suffix: '%', rule: { message: '请输入专票税率' } },
+    answers.invoice === '是' && {
+      key: 'taitou',
+      label: '公司抬头',
+      control: 'text',
+      placeholder: '请输入公司抬头',
+      mark: true,
+      rule: { message: '请输入公司抬头' },
+    },
+    answers.invoice === '是' && {
+      key: 'gssh',
+      label: '公司税号',
+      control: 'text',
+      placeholder: '请输入公司税号',
+      mark: true,
+      rule: { message: '请输入公司税号' },
+    },
+    answers.invoice === '是' && {
+      key: 'pf_type',
+      label: '选择发票类型',
+      control: 'sheet',
+      placeholder: '请选择',
+      mark: true,
+      sheet: { title: '选择发票类型', options: ['普票', '专票'] },
+    },
+    answers.invoice === '是' &&
+      record.pf_type === '专票' && {
+        key: 'zpsl',
+        label: '输入专票税率',
+        control: 'digit',
+        placeholder: '请输入专票税率',
+        mark: true,
+        suffix: '%',
+        rule: { message: '请输入专票税率' },
+      },
     { key: 'remark', label: kind === 3 ? '故障描述' : '备注', control: 'textarea', placeholder: '请输入', mark: false, maxlength: 500 },
   ]
   return rows.filter((r): r is DemandRow => !!r)

@@ -65,7 +65,17 @@ describe('publishing a demand', () => {
     await f.submit()
     await f.submit()
     expect(setDemand).toHaveBeenCalledTimes(1)
-    expect(setDemand.mock.calls[0][0]).toMatchObject({ need_id: 1, type: '37米泵车', work_address: '郑州市金水区', price_unit: '次', price_ys: 120, pay_type: 1, shbw_img: '', taitou: '示范公司', gssh: '91410000' })
+    expect(setDemand.mock.calls[0][0]).toMatchObject({
+      need_id: 1,
+      type: '37米泵车',
+      work_address: '郑州市金水区',
+      price_unit: '次',
+      price_ys: 120,
+      pay_type: 1,
+      shbw_img: '',
+      taitou: '示范公司',
+      gssh: '91410000',
+    })
     expect(storage.get('invoicing')).toEqual({ email: '', taitou: '示范公司', gssh: '91410000', pf_type: '普票', zpsl: 0 })
     expect(device.toasts.at(-1)).toBe('正在前往支付')
     await vi.advanceTimersByTimeAsync(2100)
@@ -146,7 +156,24 @@ describe('publishing a demand', () => {
 })
 
 describe('editing a demand', () => {
-  const ORDER = { id: 55, need_id: 2, status: 1, type: '挖机驾驶', fang: 10, xyrs: 2, jsy: 2, work_address: '郑州', buwei: '基坑', price_unit: '方', price_ys: 300, pay_type: 2, taitou: '', shbw_img: '', userinfo: { id: 1 }, jd_userinfo: null }
+  const ORDER = {
+    id: 55,
+    need_id: 2,
+    status: 1,
+    type: '挖机驾驶',
+    fang: 10,
+    xyrs: 2,
+    jsy: 2,
+    work_address: '郑州',
+    buwei: '基坑',
+    price_unit: '方',
+    price_ys: 300,
+    pay_type: 2,
+    taitou: '',
+    shbw_img: '',
+    userinfo: { id: 1 },
+    jd_userinfo: null,
+  }
 
   it('sends the loaded order back without the user objects and returns to the home tab', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

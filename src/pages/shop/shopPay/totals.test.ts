@@ -10,8 +10,20 @@ describe('order confirmation totals', () => {
   it.each([
     ['freight once per line, whatever the quantity', [group(1, goods(1, 10, 5, 4), goods(2, 20, 3, 1))], '60.00', '8.00', 68],
     ['goods 12.50 and freight 3.00 show 15.5', [group(1, goods(1, '12.50', '3.00', 1))], '12.50', '3.00', 15.5],
-    ['decimal prices add in cents, no float noise', [group(1, goods(1, '0.10', '0.20', 3)), group(2, goods(2, '0.70', 0, 1))], '1.00', '0.20', 1.2],
-    ['lines of several stores add up', [group(1, goods(1, '6850.50', '30', 2)), group(2, goods(2, '45.80', '5', 3))], '13838.40', '35.00', 13873.4],
+    [
+      'decimal prices add in cents, no float noise',
+      [group(1, goods(1, '0.10', '0.20', 3)), group(2, goods(2, '0.70', 0, 1))],
+      '1.00',
+      '0.20',
+      1.2,
+    ],
+    [
+      'lines of several stores add up',
+      [group(1, goods(1, '6850.50', '30', 2)), group(2, goods(2, '45.80', '5', 3))],
+      '13838.40',
+      '35.00',
+      13873.4,
+    ],
     ['unreadable prices count as 0', [group(1, goods(1, 'abc', null, 2))], '0.00', '0.00', 0],
     ['no groups', [], '0.00', '0.00', 0],
   ])('%s', (_name, groups, price, yunfei, total) => {
@@ -36,7 +48,13 @@ describe('order confirmation totals', () => {
     const groups = [group(502, goods(6, '8600.00', '120.00', 1), goods(7, '260.00', '10.00', 2)), group(501, goods(1, 1, 0, 1))]
     groups[0].goodsList[1].numBuy = 5
     expect(JSON.parse(shopContent(groups))).toEqual([
-      { admin_id: 502, list: [{ shop_id: 6, num: 1, price: '8600.00', yunfei: '120.00' }, { shop_id: 7, num: 5, price: '260.00', yunfei: '10.00' }] },
+      {
+        admin_id: 502,
+        list: [
+          { shop_id: 6, num: 1, price: '8600.00', yunfei: '120.00' },
+          { shop_id: 7, num: 5, price: '260.00', yunfei: '10.00' },
+        ],
+      },
       { admin_id: 501, list: [{ shop_id: 1, num: 1, price: 1, yunfei: 0 }] },
     ])
   })

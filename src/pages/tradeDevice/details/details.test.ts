@@ -23,7 +23,17 @@ const sale = (extra: Record<string, unknown> = {}) => ({
   images: '/a.jpg',
   file: '',
   yquotation: [
-    { id: 1, head: '', username: '李老板', createtime: '2024-05-02 09:00:00', money: '480000', status: 2, tax_Point: '3%', mobile: BUYER_PHONE, id_card: '510100199001010000' },
+    {
+      id: 1,
+      head: '',
+      username: '李老板',
+      createtime: '2024-05-02 09:00:00',
+      money: '480000',
+      status: 2,
+      tax_Point: '3%',
+      mobile: BUYER_PHONE,
+      id_card: '510100199001010000',
+    },
     { id: 2, head: '/h.png', username: '王先生', createtime: '2024-05-03 09:00:00', money: '470000', status: 1, tax_Point: '0%' },
   ],
   ...extra,
@@ -51,7 +61,13 @@ afterEach(() => closePages())
 describe('sale details: who sees the offers and the offer entry', () => {
   it.each<{ who: string; viewer: { token?: string; id?: number }; query: Record<string, string>; quotes: boolean; entry: string | null }>([
     { who: 'the poster, from the own sale posts', viewer: { token: 't', id: 7 }, query: { type: '1' }, quotes: true, entry: null },
-    { who: 'a buyer with an own offer, from the own offers', viewer: { token: 't', id: 8 }, query: { type: '2' }, quotes: false, entry: '修改报价' },
+    {
+      who: 'a buyer with an own offer, from the own offers',
+      viewer: { token: 't', id: 8 },
+      query: { type: '2' },
+      quotes: false,
+      entry: '修改报价',
+    },
     { who: 'a buyer without an offer, from the hall', viewer: { token: 't', id: 8 }, query: {}, quotes: true, entry: '确认报价' },
     { who: 'a guest, from the hall', viewer: {}, query: {}, quotes: true, entry: '确认报价' },
   ])('$who', async ({ viewer, query, quotes, entry }) => {

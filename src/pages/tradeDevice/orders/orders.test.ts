@@ -8,8 +8,27 @@ import { closePages, openPage } from '@/test/page-harness'
 type Method = 'mysecondhandssale' | 'secondmysyquotation' | 'myprocurementrequest'
 
 const page = (rows: unknown[]) => ({ code: 1, data: { data: rows, last_page: 1 } })
-const saleRow = { id: 11, createtime: '2024-05-01 10:00:00', mode: 'YF5419', device_type: '泵车', emission_standard: '国五', year: 2018, images: '/a.jpg,/b.jpg', money: null, usercount: 0, fb_status: 1, top: 1 }
-const offerRow = { id: 501, money: '480000', status: 1, tax_Point: '0%', createtime: '2024-05-03 08:00:00', ysecond_hand_sale: { ...saleRow, id: 12, money: 520000, usercount: 3 } }
+const saleRow = {
+  id: 11,
+  createtime: '2024-05-01 10:00:00',
+  mode: 'YF5419',
+  device_type: '泵车',
+  emission_standard: '国五',
+  year: 2018,
+  images: '/a.jpg,/b.jpg',
+  money: null,
+  usercount: 0,
+  fb_status: 1,
+  top: 1,
+}
+const offerRow = {
+  id: 501,
+  money: '480000',
+  status: 1,
+  tax_Point: '0%',
+  createtime: '2024-05-03 08:00:00',
+  ysecond_hand_sale: { ...saleRow, id: 12, money: 520000, usercount: 3 },
+}
 const wantedRow = { id: 21, createtime: '2024-05-02 10:00:00', mode: '', device_type: '挖掘机', money: 300000, fb_status: 2, top: 2 }
 
 function stub(method: Method, rows: unknown[]) {
@@ -22,9 +41,28 @@ afterEach(() => closePages())
 
 describe('own second-hand posts: the requests of the tabs', () => {
   it.each<[string, Record<string, string>, Method, Array<[string, unknown]>]>([
-    ['/pages/tradeDevice/orders/index', { type: '5' }, 'mysecondhandssale', [['全部', ''], ['未对接', 1], ['竞价中', 2], ['已对接', 3]]],
+    [
+      '/pages/tradeDevice/orders/index',
+      { type: '5' },
+      'mysecondhandssale',
+      [
+        ['全部', ''],
+        ['未对接', 1],
+        ['竞价中', 2],
+        ['已对接', 3],
+      ],
+    ],
     ['/pages/tradeDevice/orders/index', { type: '7' }, 'secondmysyquotation', []],
-    ['/pages/tradeDevice/needOrders/index', { type: '6' }, 'myprocurementrequest', [['全部', 0], ['未对接', 1], ['已对接', 2]]],
+    [
+      '/pages/tradeDevice/needOrders/index',
+      { type: '6' },
+      'myprocurementrequest',
+      [
+        ['全部', 0],
+        ['未对接', 1],
+        ['已对接', 2],
+      ],
+    ],
   ])('%s %o lists with %s', async (path, query, method, tabs) => {
     const list = stub(method, [])
     const { el, settle } = await openPage(path, query)

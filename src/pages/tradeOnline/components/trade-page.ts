@@ -30,7 +30,10 @@ export function useQueryTrade(onQuery?: (query: Record<string, unknown>) => void
     }
   }
 
-  retryOnReconnect(() => !trade.value && !!failure.value && !loading.value, () => void reload())
+  retryOnReconnect(
+    () => !trade.value && !!failure.value && !loading.value,
+    () => void reload(),
+  )
 
   onLoad((query) => {
     id.value = readText(query.id)

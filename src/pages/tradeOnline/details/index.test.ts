@@ -15,10 +15,23 @@ afterEach(() => {
   closePages()
 })
 
-const trade = (extra: Record<string, unknown> = {}) => ({ id: 31, title: '采购水泥', status: 2, price_model: '可议价', is_deposit_required: -1, budget: 500, type: '建材', member_info: { id: 101, username: '甲方', mobile: '13800000101' }, ...extra })
+const trade = (extra: Record<string, unknown> = {}) => ({
+  id: 31,
+  title: '采购水泥',
+  status: 2,
+  price_model: '可议价',
+  is_deposit_required: -1,
+  budget: 500,
+  type: '建材',
+  member_info: { id: 101, username: '甲方', mobile: '13800000101' },
+  ...extra,
+})
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
-async function open(query: Record<string, string>, options: { trade?: Record<string, unknown>; mine?: unknown; me?: number; ratio?: number } = {}) {
+async function open(
+  query: Record<string, string>,
+  options: { trade?: Record<string, unknown>; mine?: unknown; me?: number; ratio?: number } = {},
+) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()
@@ -62,7 +75,10 @@ describe('quoting on the trade details', () => {
   })
 
   it('submits on 200: the inputs empty and my quote appears; another code keeps the amount', async () => {
-    const submit = vi.spyOn(api, 'submitQuote').mockResolvedValueOnce({ code: 0, msg: '不能报价' }).mockResolvedValueOnce({ code: 200, msg: '报价成功' })
+    const submit = vi
+      .spyOn(api, 'submitQuote')
+      .mockResolvedValueOnce({ code: 0, msg: '不能报价' })
+      .mockResolvedValueOnce({ code: 200, msg: '报价成功' })
     const page = await open({ id: '31', isSelf: '0' })
     await readContract(page)
     await page.type('[data-test=price]', '450')
@@ -121,7 +137,10 @@ describe('taking and the views of the details', () => {
   })
 
   it('takes once: a refusal stays with its toast and may be tried again, a success goes back', async () => {
-    const take = vi.spyOn(api, 'tradeAcceptOrder').mockResolvedValueOnce({ code: 0, msg: '该交易不能接单' }).mockResolvedValueOnce({ code: 1, msg: '接单成功' })
+    const take = vi
+      .spyOn(api, 'tradeAcceptOrder')
+      .mockResolvedValueOnce({ code: 0, msg: '该交易不能接单' })
+      .mockResolvedValueOnce({ code: 1, msg: '接单成功' })
     const page = await open({ id: '31', isSelf: '0' }, { trade: { price_model: '一口价', status: 1 } })
     page.$('[data-test=take]')!.click()
     await page.settle()
@@ -134,9 +153,11 @@ describe('taking and the views of the details', () => {
     expect(pageNavigator.top()?.path).toBe(BELOW_PATH)
   })
 
-  it('isSelf 1 on a trade that is not the user\'s shows the market view, no quotes and no party B', async () => {
+  it("isSelf 1 on a trade that is not the user's shows the market view, no quotes and no party B", async () => {
     const own = vi.spyOn(api, 'getTradeDetail').mockResolvedValue({ code: 1, data: trade({ jd_id: { username: '乙方', mobile: '1' } }) })
-    const all = vi.spyOn(api, 'getQuotesByTradeId').mockResolvedValue({ code: 1, data: [{ id: 1, quoted_price: 9, memebr_info: { username: '别人' } }] })
+    const all = vi
+      .spyOn(api, 'getQuotesByTradeId')
+      .mockResolvedValue({ code: 1, data: [{ id: 1, quoted_price: 9, memebr_info: { username: '别人' } }] })
     const page = await open({ id: '31', isSelf: '1' })
     expect(own).toHaveBeenCalled()
     expect(all).not.toHaveBeenCalled()
@@ -149,8 +170,17 @@ describe('taking and the views of the details', () => {
     const today = new Date()
     const p = (n: number) => String(n).padStart(2, '0')
     const stamp = `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())} 09:00:00`
-    vi.spyOn(api, 'getTradeDetail').mockResolvedValue({ code: 1, data: trade({ member_info: { id: 7 }, jd_id: { username: '乙方', mobile: '1' } }) })
-    vi.spyOn(api, 'getQuotesByTradeId').mockResolvedValue({ code: 1, data: [{ id: 1, quoted_price: 9, tax_rate: 3, createtime: stamp, memebr_info: { username: '报价人' } }, { id: 2, quoted_price: 8, tax_rate: 0, createtime: '2020-01-01 08:00:00', memebr_info: { username: '旧' } }] })
+    vi.spyOn(api, 'getTradeDetail').mockResolvedValue({
+      code: 1,
+      data: trade({ member_info: { id: 7 }, jd_id: { username: '乙方', mobile: '1' } }),
+    })
+    vi.spyOn(api, 'getQuotesByTradeId').mockResolvedValue({
+      code: 1,
+      data: [
+        { id: 1, quoted_price: 9, tax_rate: 3, createtime: stamp, memebr_info: { username: '报价人' } },
+        { id: 2, quoted_price: 8, tax_rate: 0, createtime: '2020-01-01 08:00:00', memebr_info: { username: '旧' } },
+      ],
+    })
     const page = await open({ id: '31', isSelf: '1' })
     expect(page.$('[data-test=party-b]')!.textContent).toContain('乙方')
     const quotes = page.$('[data-test=quotes]')!.textContent!

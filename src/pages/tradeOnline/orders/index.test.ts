@@ -14,7 +14,18 @@ afterEach(() => {
   closePages()
 })
 
-const row = (status: number, extra: Record<string, unknown> = {}) => ({ id: 40 + status, status, title: `交易${status}`, price_model: '可议价', is_top: 0, budget: 500, total_money: 800, createtime: '2027-01-01 10:00:00', payment_status: '已支付', ...extra })
+const row = (status: number, extra: Record<string, unknown> = {}) => ({
+  id: 40 + status,
+  status,
+  title: `交易${status}`,
+  price_model: '可议价',
+  is_top: 0,
+  budget: 500,
+  total_money: 800,
+  createtime: '2027-01-01 10:00:00',
+  payment_status: '已支付',
+  ...extra,
+})
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
 
 /** `quotes`: the quotes reads of the list's rows (refused unless told). */
@@ -32,10 +43,12 @@ async function open(side: string, rows: unknown[], quotes?: () => Promise<unknow
   vi.spyOn(api, 'tradeTopPrice').mockResolvedValue({ code: 1, data: 5 })
   vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] })
   // the pages the list opens ask for their trade
-  for (const m of ['getPublicTradeDetail', 'getTradeDetail', 'getQuotesByTradeId', 'getQuotesByJdTradeId'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 0 })
+  for (const m of ['getPublicTradeDetail', 'getTradeDetail', 'getQuotesByTradeId', 'getQuotesByJdTradeId'] as const)
+    vi.spyOn(api, m).mockResolvedValue({ code: 0 })
   if (quotes) vi.spyOn(api, 'getQuotesByTradeId').mockImplementation(quotes as never)
   const page = await openPage('/pages/tradeOnline/orders/index', { side })
-  const button = (text: string) => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((x) => x.textContent!.trim() === text)!
+  const button = (text: string) =>
+    [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((x) => x.textContent!.trim() === text)!
   const press = async (el: HTMLElement | null) => {
     el!.click()
     await page.settle()
@@ -50,7 +63,13 @@ describe('the trade order list', () => {
     expect(page.read).toHaveBeenCalledTimes(1)
     expect(page.a).not.toHaveBeenCalled()
     expect(page.b).toHaveBeenCalledWith({ status: 'all', page: 1 })
-    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual(['全部', '已报价', '待支付', '交易中', '已完成'])
+    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual([
+      '全部',
+      '已报价',
+      '待支付',
+      '交易中',
+      '已完成',
+    ])
   })
 
   it('a row opens the details with the side as isSelf; a button does not open the row; "refresh" reloads', async () => {
@@ -104,7 +123,10 @@ describe('the trade order list', () => {
   })
 
   it('the acceptance check shows the proof and confirms the completion; a refused confirmation does not reload', async () => {
-    vi.spyOn(api, 'tradegetTradeyanshou').mockResolvedValue({ code: 1, data: { yanshou_img: '/uploads/a.jpg,/uploads/b.jpg', yanshou_text: '已完工' } })
+    vi.spyOn(api, 'tradegetTradeyanshou').mockResolvedValue({
+      code: 1,
+      data: { yanshou_img: '/uploads/a.jpg,/uploads/b.jpg', yanshou_text: '已完工' },
+    })
     const done = vi.spyOn(api, 'confirmTradeCompletion').mockResolvedValue({ code: 0, msg: '当前状态不能操作' })
     const page = await open('1', [row(4)])
     const before = page.a.mock.calls.length
@@ -118,7 +140,13 @@ describe('the trade order list', () => {
   })
 
   it('a hostile list reply draws the readable rows, no object texts, and no buttons for an unknown status', async () => {
-    const page = await open('1', [null, 5, 'x', row(3), { id: 2, status: { a: 1 }, title: ['x'], budget: {}, price_model: [], createtime: {} }])
+    const page = await open('1', [
+      null,
+      5,
+      'x',
+      row(3),
+      { id: 2, status: { a: 1 }, title: ['x'], budget: {}, price_model: [], createtime: {} },
+    ])
     expect(page.el().querySelectorAll('.to__row')).toHaveLength(2)
     expect(page.el().textContent).not.toContain('[object Object]')
     expect(page.el().querySelectorAll('.to__row')[1].querySelectorAll('.zr-action')).toHaveLength(0)
@@ -141,25 +169,28 @@ describe('party A\'s "编辑" on a quoting row', () => {
     ['someone has quoted', (q: ReturnType<typeof later>) => q.answer({ code: 1, data: [{ id: 5, quoted_price: 450 }] }), false],
     ['the quotes are refused', (q: ReturnType<typeof later>) => q.answer({ code: 0, msg: '无权限' }), false],
     ['the quotes get no reply', (q: ReturnType<typeof later>) => q.fail({ status: 0, statusText: 'Network Error' }), false],
-  ])('the row is drawn before its quotes come, its "编辑" in its place taking no tap; then, when %s, it opens the form: %s', async (_name, settle, opens) => {
-    const q = later()
-    const page = await open('1', [row(2)], () => q.reply)
-    expect(page.el().querySelectorAll('.to__row')).toHaveLength(1)
-    expect(edit(page)!.textContent!.trim()).toBe('编辑')
-    expect(edit(page)!.getAttribute('aria-disabled')).toBe('true')
-    await page.press(edit(page))
-    expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/orders/index')
+  ])(
+    'the row is drawn before its quotes come, its "编辑" in its place taking no tap; then, when %s, it opens the form: %s',
+    async (_name, settle, opens) => {
+      const q = later()
+      const page = await open('1', [row(2)], () => q.reply)
+      expect(page.el().querySelectorAll('.to__row')).toHaveLength(1)
+      expect(edit(page)!.textContent!.trim()).toBe('编辑')
+      expect(edit(page)!.getAttribute('aria-disabled')).toBe('true')
+      await page.press(edit(page))
+      expect(pageNavigator.top()?.path).toBe('/pages/tradeOnline/orders/index')
 
-    settle(q)
-    await page.settle()
-    const texts = [...page.el().querySelectorAll('.to__row .zr-action')].map((b) => b.textContent!.trim())
-    expect(texts).toEqual(opens ? ['编辑', '置顶', '删除', '查看报价'] : ['置顶', '删除', '查看报价'])
-    if (!opens) return
-    expect(edit(page)!.hasAttribute('aria-disabled')).toBe(false)
-    await page.press(edit(page))
-    expect(pageNavigator.top()?.path).toBe(RELEASE)
-    expect(pageNavigator.top()?.query).toMatchObject({ id: '42' })
-  })
+      settle(q)
+      await page.settle()
+      const texts = [...page.el().querySelectorAll('.to__row .zr-action')].map((b) => b.textContent!.trim())
+      expect(texts).toEqual(opens ? ['编辑', '置顶', '删除', '查看报价'] : ['置顶', '删除', '查看报价'])
+      if (!opens) return
+      expect(edit(page)!.hasAttribute('aria-disabled')).toBe(false)
+      await page.press(edit(page))
+      expect(pageNavigator.top()?.path).toBe(RELEASE)
+      expect(pageNavigator.top()?.query).toMatchObject({ id: '42' })
+    },
+  )
 
   it('an answer for an earlier load does not decide the rows of a later one', async () => {
     const asked = [later(), later()]

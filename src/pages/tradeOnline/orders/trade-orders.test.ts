@@ -7,8 +7,26 @@ import { rowAmount, sideOf, tradeOrderList, tradeTabs, type TradeOrderHost } fro
 
 afterEach(() => vi.restoreAllMocks())
 
-const host = (): TradeOrderHost => ({ pay: vi.fn(), acceptance: vi.fn(), refuse: vi.fn(), quotes: vi.fn(), depositRatio: () => 0.1, topPrice: () => 5 })
-const row = (status: number, extra: Record<string, unknown> = {}) => readTradeOrder({ id: 9, status, price_model: '可议价', is_top: 0, is_invoice: -1, budget: 500, total_money: 800, bukuan_price: 120, ...extra })
+const host = (): TradeOrderHost => ({
+  pay: vi.fn(),
+  acceptance: vi.fn(),
+  refuse: vi.fn(),
+  quotes: vi.fn(),
+  depositRatio: () => 0.1,
+  topPrice: () => 5,
+})
+const row = (status: number, extra: Record<string, unknown> = {}) =>
+  readTradeOrder({
+    id: 9,
+    status,
+    price_model: '可议价',
+    is_top: 0,
+    is_invoice: -1,
+    budget: 500,
+    total_money: 800,
+    bukuan_price: 120,
+    ...extra,
+  })
 /** The buttons of a row as the list loads it: party A's quoting rows are asked for their quotes (none unless told). */
 async function texts(side: 1 | 2, t: ReturnType<typeof row>, quotes: () => Promise<unknown> = async () => ({ code: 1, data: [] })) {
   vi.spyOn(api, side === 1 ? 'getTradeListByStatus' : 'getTradeListByJdStatus').mockResolvedValue({ code: 1, date: { data: [t] } } as never)
@@ -68,12 +86,17 @@ describe('trade order buttons by side, status and pricing model', () => {
     expect(await texts(1, row(2), quotes)).toEqual(['置顶', '删除', '查看报价'])
   })
 
-  it('asks for quotes only of party A\'s quoting rows, and a later page keeps what the first learnt', async () => {
+  it("asks for quotes only of party A's quoting rows, and a later page keeps what the first learnt", async () => {
     const list = vi
       .spyOn(api, 'getTradeListByStatus')
-      .mockResolvedValueOnce({ code: 1, date: { data: [row(2, { id: 1 }), row(-1, { id: 2, price_model: '一口价' }), row(3, { id: 3 })] } } as never)
+      .mockResolvedValueOnce({
+        code: 1,
+        date: { data: [row(2, { id: 1 }), row(-1, { id: 2, price_model: '一口价' }), row(3, { id: 3 })] },
+      } as never)
       .mockResolvedValueOnce({ code: 1, date: { data: [row(2, { id: 4 })] } } as never)
-    const quotes = vi.spyOn(api, 'getQuotesByTradeId').mockImplementation(async (body) => ({ code: 1, data: body?.trade_id === 4 ? [{ id: 8 }] : [] }) as never)
+    const quotes = vi
+      .spyOn(api, 'getQuotesByTradeId')
+      .mockImplementation(async (body) => ({ code: 1, data: body?.trade_id === 4 ? [{ id: 8 }] : [] }) as never)
     const config = tradeOrderList(1, host())
     const rows = [...(await config.load('all', 1)), ...(await config.load('all', 2))]
     expect(list).toHaveBeenCalledTimes(2)
@@ -82,8 +105,16 @@ describe('trade order buttons by side, status and pricing model', () => {
   })
 
   it('party A gets 待接单 and 报价中, any other side 已报价', () => {
-    expect(tradeTabs(1).map((t) => [t.label, t.status])).toEqual([['全部', 'all'], ['待接单', 1], ['报价中', 2], ['待支付', -1], ['交易中', 3], ['已完成', 7]])
-    for (const side of [2, 'x', undefined]) expect(tradeTabs(side).map((t) => t.label)).toEqual(['全部', '已报价', '待支付', '交易中', '已完成'])
+    expect(tradeTabs(1).map((t) => [t.label, t.status])).toEqual([
+      ['全部', 'all'],
+      ['待接单', 1],
+      ['报价中', 2],
+      ['待支付', -1],
+      ['交易中', 3],
+      ['已完成', 7],
+    ])
+    for (const side of [2, 'x', undefined])
+      expect(tradeTabs(side).map((t) => t.label)).toEqual(['全部', '已报价', '待支付', '交易中', '已完成'])
   })
 
   it('shows the budget while unpaid or quoting and the trade amount after', () => {
@@ -93,7 +124,10 @@ describe('trade order buttons by side, status and pricing model', () => {
   it('pays each kind with its method and amount: the deposit on the trade amount', () => {
     const h = host()
     const config = tradeOrderList(1, h)
-    const press = (side: 1 | 2, t: ReturnType<typeof row>, text: string) => buttonsFor(config, t, sideOf(side)).find((b) => b.text === text)!.act(t, () => undefined)
+    const press = (side: 1 | 2, t: ReturnType<typeof row>, text: string) =>
+      buttonsFor(config, t, sideOf(side))
+        .find((b) => b.text === text)!
+        .act(t, () => undefined)
     void press(1, row(2), '置顶')
     void press(1, row(-1, { price_model: '一口价' }), '立即支付')
     void press(1, row(11), '去补款')
@@ -109,11 +143,33 @@ describe('trade order buttons by side, status and pricing model', () => {
   it('opens the follow-up pages with their queries', () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const config = tradeOrderList(2, host())
-    const t = row(7, { is_invoice: 1, order_no: 'T1', recipient_email: 'a@b.c', invoice_title: '甲公司', tax_id: 'X1', invoice_type: '专票', invoice_rate: 6 })
+    const t = row(7, {
+      is_invoice: 1,
+      order_no: 'T1',
+      recipient_email: 'a@b.c',
+      invoice_title: '甲公司',
+      tax_id: 'X1',
+      invoice_type: '专票',
+      invoice_rate: 6,
+    })
     for (const b of buttonsFor(config, t, 'merchant')) void b.act(t, () => undefined)
-    void buttonsFor(config, row(3), 'merchant').find((b) => b.text === '申请补款')!.act(row(3), () => undefined)
+    void buttonsFor(config, row(3), 'merchant')
+      .find((b) => b.text === '申请补款')!
+      .act(row(3), () => undefined)
     expect(push.mock.calls.map(([target]) => target)).toEqual([
-      { path: '/invoicing', query: { id: 9, orderId: 'T1', recipient_email: 'a@b.c', price: 800, invoice_title: '甲公司', tax_id: 'X1', invoice_type: '专票', invoice_rate: 6 } },
+      {
+        path: '/invoicing',
+        query: {
+          id: 9,
+          orderId: 'T1',
+          recipient_email: 'a@b.c',
+          price: 800,
+          invoice_title: '甲公司',
+          tax_id: 'X1',
+          invoice_type: '专票',
+          invoice_rate: 6,
+        },
+      },
       { path: '/tradeOnlineCommit', query: { id: 9 } },
       { path: '/tradeOnlineRefund', query: { id: 9, type: 2 } },
     ])
@@ -125,7 +181,10 @@ describe('trade order calls', () => {
 
   it('withdraws the quote with its id, loaded for the row, and reloads only on 200', async () => {
     vi.spyOn(api, 'getQuotesByJdTradeId').mockResolvedValue({ code: 1, data: { id: 77, quoted_price: 10 } })
-    const del = vi.spyOn(api, 'tradeDeleteQuote').mockResolvedValueOnce({ code: 0, msg: 'no' }).mockResolvedValueOnce({ code: 200, msg: '撤回成功' })
+    const del = vi
+      .spyOn(api, 'tradeDeleteQuote')
+      .mockResolvedValueOnce({ code: 0, msg: 'no' })
+      .mockResolvedValueOnce({ code: 200, msg: '撤回成功' })
     const config = tradeOrderList(2, host())
     const t = row(2)
     const withdraw = buttonsFor(config, t, 'merchant').find((b) => b.text === '取消报价')!
@@ -164,7 +223,10 @@ describe('trade order calls', () => {
   })
 
   it('reads the rows under date.data and fails a reply without them', async () => {
-    const list = vi.spyOn(api, 'getTradeListByJdStatus').mockResolvedValueOnce({ code: 1, date: { data: [{ id: 1, status: '3' }] } } as never).mockResolvedValueOnce({ code: 1, data: [] } as never)
+    const list = vi
+      .spyOn(api, 'getTradeListByJdStatus')
+      .mockResolvedValueOnce({ code: 1, date: { data: [{ id: 1, status: '3' }] } } as never)
+      .mockResolvedValueOnce({ code: 1, data: [] } as never)
     const config = tradeOrderList(2, host())
     expect((await config.load('all', 1)).map((t) => [t.id, t.status])).toEqual([[1, 3]])
     await expect(config.load(3, 2)).rejects.toThrow()

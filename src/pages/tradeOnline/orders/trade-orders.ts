@@ -115,7 +115,13 @@ function askQuotes(rows: TradeOrder[], told: (id: string, editable: boolean) => 
 }
 
 export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListConfig<TradeOrder> {
-  const b = (text: string, statuses: number[], sides: readonly OrderSide[], act: OrderButton<TradeOrder>['act'], extra: Partial<OrderButton<TradeOrder>> = {}): OrderButton<TradeOrder> => ({ text, statuses, sides, act, ...extra })
+  const b = (
+    text: string,
+    statuses: number[],
+    sides: readonly OrderSide[],
+    act: OrderButton<TradeOrder>['act'],
+    extra: Partial<OrderButton<TradeOrder>> = {},
+  ): OrderButton<TradeOrder> => ({ text, statuses, sides, act, ...extra })
   const open = (path: string, query: (t: TradeOrder) => QueryInput) => (t: TradeOrder) => go(path, query(t))()
   const byId = (t: TradeOrder) => ({ id: t.id })
   const OPEN = [-1, 1, 2]
@@ -157,7 +163,8 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
       b('置顶', OPEN, A, (t) => host.pay(t, 'PaytopPayment', host.topPrice()), { when: (t) => t.is_top === 0 }),
       b('已置顶', OPEN, A, () => undefined, { when: (t) => t.is_top === 1 }),
       b('删除', [2, -1, 10], A, async (t, reload) => {
-        if (await confirmed('确认删除该订单吗?,此操作不可逆', '删除')) await rowCall(t, () => api.deleteTradeOrder({ trade_id: t.id }), 1, reload)
+        if (await confirmed('确认删除该订单吗?,此操作不可逆', '删除'))
+          await rowCall(t, () => api.deleteTradeOrder({ trade_id: t.id }), 1, reload)
       }),
       b('确认验收', [4], A, (t) => host.acceptance(t), { primary: true }),
       b('申请介入', [3, 4], A, open('/interfere', byId)),
@@ -165,22 +172,47 @@ export function tradeOrderList(side: unknown, host: TradeOrderHost): OrderListCo
       b('立即支付', [-1], A, (t) => host.pay(t, 'fixedPriceBalancePayment', t.budget), { primary: true }),
       b('去补款', [11], A, (t) => host.pay(t, 'applySupplementPayment', t.bukuan_price), { primary: true }),
       b('评价', [7], A, open('/tradeOnlineCommit', byId)),
-      b('加入供应商库', [7, 8], A, (t, reload) => void rowCall(t, () => api.tradeAddToTradeMember({ trade_id: t.id }), 1, reload), { wide: true }),
+      b('加入供应商库', [7, 8], A, (t, reload) => void rowCall(t, () => api.tradeAddToTradeMember({ trade_id: t.id }), 1, reload), {
+        wide: true,
+      }),
       b('查看报价', [2], A, (t) => host.quotes(t), { primary: true, when: (t) => t.price_model !== '一口价' }),
-      b('申请退款', [1, 2], A, open('/tradeOnlineRefund', (t) => ({ id: t.id, type: 1 })), { when: (t) => t.price_model === '一口价' }),
+      b(
+        '申请退款',
+        [1, 2],
+        A,
+        open('/tradeOnlineRefund', (t) => ({ id: t.id, type: 1 })),
+        { when: (t) => t.price_model === '一口价' },
+      ),
       b(
         '开票信息',
         [7, 8],
         B,
-        open('/invoicing', (t) => ({ id: t.id, orderId: t.order_no, recipient_email: t.recipient_email, price: t.total_money, invoice_title: t.invoice_title, tax_id: t.tax_id, invoice_type: t.invoice_type, invoice_rate: t.invoice_rate })),
+        open('/invoicing', (t) => ({
+          id: t.id,
+          orderId: t.order_no,
+          recipient_email: t.recipient_email,
+          price: t.total_money,
+          invoice_title: t.invoice_title,
+          tax_id: t.tax_id,
+          invoice_type: t.invoice_type,
+          invoice_rate: t.invoice_rate,
+        })),
         { when: (t) => t.is_invoice === 1 },
       ),
       b('提交验收', [3, 12], B, open('/checkAcceptSubmit', byId), { primary: true }),
       b('申请介入', [3, 4], B, open('/interfere', byId)),
       b('评价', [7], B, open('/tradeOnlineCommit', byId)),
       b('取消报价', OPEN, B, withdrawQuote),
-      b('申请补款', [3], B, open('/tradeOnlineRefund', (t) => ({ id: t.id, type: 2 }))),
-      b('缴纳保证金', [13], B, (t) => host.pay(t, 'balanceYiPayment', depositOf(t.total_money, host.depositRatio())), { primary: true, wide: true }),
+      b(
+        '申请补款',
+        [3],
+        B,
+        open('/tradeOnlineRefund', (t) => ({ id: t.id, type: 2 })),
+      ),
+      b('缴纳保证金', [13], B, (t) => host.pay(t, 'balanceYiPayment', depositOf(t.total_money, host.depositRatio())), {
+        primary: true,
+        wide: true,
+      }),
     ],
   }
 }

@@ -5,14 +5,28 @@ import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
 
-const trade = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `交易${id}`, budget: 100, type: '租赁', price_model: '一口价', is_deposit_required: -1, job_site_media: '', ...extra })
-const reply = (username: string, orders: unknown[]) => ({ code: 1, data: { user_info: { head: '', username, mobile: '13800000001' }, orders } })
+const trade = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `交易${id}`,
+  budget: 100,
+  type: '租赁',
+  price_model: '一口价',
+  is_deposit_required: -1,
+  job_site_media: '',
+  ...extra,
+})
+const reply = (username: string, orders: unknown[]) => ({
+  code: 1,
+  data: { user_info: { head: '', username, mobile: '13800000001' }, orders },
+})
 const open = () => openPage('/pages/tradeOnline/personPush/index', { id: '101' })
 const cards = (el: HTMLElement) => el.querySelectorAll('[data-test=waterfall-card]').length
 
 describe('the party page', () => {
   it('asks for the member, draws the cards without pictures for trades without photos, and opens the market view', async () => {
-    const calls = vi.spyOn(api, 'getActiveTradeOrders').mockResolvedValue(reply('张师傅', [trade(1), trade(2, { job_site_media: '/uploads/a.jpg' })]))
+    const calls = vi
+      .spyOn(api, 'getActiveTradeOrders')
+      .mockResolvedValue(reply('张师傅', [trade(1), trade(2, { job_site_media: '/uploads/a.jpg' })]))
     const opened = await open()
     expect(calls).toHaveBeenCalledWith({ member_id: '101' })
     expect(cards(opened.el())).toBe(2)
@@ -24,7 +38,10 @@ describe('the party page', () => {
   })
 
   it('reloads on a pull-down, replacing the cards, and ends the indicator', async () => {
-    const calls = vi.spyOn(api, 'getActiveTradeOrders').mockResolvedValueOnce(reply('张师傅', [trade(1), trade(2)])).mockResolvedValue(reply('张师傅', [trade(3)]))
+    const calls = vi
+      .spyOn(api, 'getActiveTradeOrders')
+      .mockResolvedValueOnce(reply('张师傅', [trade(1), trade(2)]))
+      .mockResolvedValue(reply('张师傅', [trade(3)]))
     const opened = await open()
     startRefresh()
     await opened.settle()

@@ -8,7 +8,8 @@ const FORM = '/pages/tradeOnline/release/index'
 const PICKER = '/pages/hireJob/appoint/index'
 
 beforeEach(() => {
-  for (const m of ['noselectdevice', 'constructionsSelectdevice', 'jobProfession'] as const) vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
+  for (const m of ['noselectdevice', 'constructionsSelectdevice', 'jobProfession'] as const)
+    vi.spyOn(api, m).mockResolvedValue({ code: 1, data: [] })
   vi.spyOn(api, 'getDesignatedAcceptors').mockResolvedValue({ code: 1, data: [{ id: 41, head: '', username: '张师傅' }] })
 })
 
@@ -19,7 +20,10 @@ afterEach(() => {
 
 const shell = (page: OpenedPage) => page.wrapper.element as HTMLElement
 const pageEl = (page: OpenedPage, path: string) => shell(page).querySelector<HTMLElement>(`.zr-page[data-page="${path}"]`)
-const cell = (page: OpenedPage, title: string) => [...pageEl(page, FORM)!.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
+const cell = (page: OpenedPage, title: string) =>
+  [...pageEl(page, FORM)!.querySelectorAll<HTMLElement>('.van-cell')].find(
+    (c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title,
+  )
 const acceptorText = (page: OpenedPage) => cell(page, '是否需要指定接单人')!.querySelector('.van-cell__value')!.textContent?.trim()
 const negotiable = (page: OpenedPage) => cell(page, '是否可议价')?.querySelector('.van-switch')?.getAttribute('aria-checked')
 

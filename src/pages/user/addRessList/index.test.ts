@@ -59,7 +59,14 @@ describe('address form', () => {
     expect(f.inputs().map((i) => i.value)).toEqual(['1001室', '张工', '13800138000'])
     expect(f.$('.address-form__picked-text').textContent).toContain('成都市武侯区天府大道')
     await f.save()
-    expect(f.edit).toHaveBeenCalledWith({ id: 11, address: '成都市武侯区天府大道', door: '1001室', name: '张工', mobile: '13800138000', is_moren: 1 })
+    expect(f.edit).toHaveBeenCalledWith({
+      id: 11,
+      address: '成都市武侯区天府大道',
+      door: '1001室',
+      name: '张工',
+      mobile: '13800138000',
+      is_moren: 1,
+    })
     expect(device.toasts).toContain('修改成功')
   })
 
@@ -69,13 +76,19 @@ describe('address form', () => {
     ['a record that is a text', () => Promise.resolve({ code: 1, data: '地址' }), '内容不存在或已删除'],
     ['no reply', () => Promise.reject({ status: 500, statusText: 'Network Error' }), 'Network Error'],
   ])('an address that cannot be loaded (%s) offers no form to overwrite it, only a retry', async (_name, reply, text) => {
-    vi.spyOn(api, 'shopGetAddress').mockImplementationOnce(reply as never).mockResolvedValue({ code: 1, data: stored })
+    vi.spyOn(api, 'shopGetAddress')
+      .mockImplementationOnce(reply as never)
+      .mockResolvedValue({ code: 1, data: stored })
     const again = await openPage(PATH, { id: '11' })
     expect(again.el().querySelector('.address-form')).toBeNull()
     expect(again.el().querySelector('[data-test=load-failed]')!.textContent).toContain(text)
     again.el().querySelector<HTMLElement>('[data-test=retry]')!.click()
     await again.settle()
-    expect([...again.el().querySelectorAll<HTMLInputElement>('.van-field__control')].map((i) => i.value)).toEqual(['1001室', '张工', '13800138000'])
+    expect([...again.el().querySelectorAll<HTMLInputElement>('.van-field__control')].map((i) => i.value)).toEqual([
+      '1001室',
+      '张工',
+      '13800138000',
+    ])
   })
 
   it.each([
@@ -139,7 +152,9 @@ describe('address form', () => {
     const f = await openForm('0')
     expect(device.callsOf('feedback.openLoading')[0][0]).toMatchObject({ title: '正在获取定位中...' })
     expect(device.callsOf('feedback.closeLoading').length).toBeGreaterThan(0)
-    expect((device.callsOf('feedback.openDialog')[0][0] as { content: string }).content).toBe('检测到您没打开获取信息功能权限，是否去设置打开？')
+    expect((device.callsOf('feedback.openDialog')[0][0] as { content: string }).content).toBe(
+      '检测到您没打开获取信息功能权限，是否去设置打开？',
+    )
     await f.settle()
     expect(device.callsOf('appSettings.openAppSettings')).toHaveLength(1)
   })

@@ -31,11 +31,19 @@ async function openForm(tree: unknown = [{ name: '泵车', child: [{ name: '56�
     tiles()[index].click()
     await opened.settle()
   }
-  const page = () => opened.wrapper.findComponent(ApplicationForm).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
+  const page = () =>
+    opened.wrapper.findComponent(ApplicationForm).vm.$parent as unknown as { onCategoriesConfirmed(list: Array<{ name: string }>): void }
   return { ...opened, categories, send, field, fill, tiles, photo, submit, errors, page }
 }
 
-const complete = { tel: '13800138000', name: '王工', address: '成都市武侯区', type: '泵车', card_code: '510104199001011234', advisory_money: '50' }
+const complete = {
+  tel: '13800138000',
+  name: '王工',
+  address: '成都市武侯区',
+  type: '泵车',
+  card_code: '510104199001011234',
+  advisory_money: '50',
+}
 
 describe('expert application', () => {
   it('asks for the category tree once, when the page is created', async () => {
@@ -82,7 +90,7 @@ describe('expert application', () => {
     expect(f.field('card_code').value).toBe('510104199001011234')
   })
 
-  it('three chosen categories become one text with two commas, in the popup\'s order; none leaves the field', async () => {
+  it("three chosen categories become one text with two commas, in the popup's order; none leaves the field", async () => {
     const f = await openForm()
     f.page().onCategoriesConfirmed([{ name: '泵车' }, { name: '拖泵' }, { name: '车载泵' }])
     await f.settle()
@@ -99,12 +107,24 @@ describe('expert application', () => {
     device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区', latitude: 1, longitude: 2 })
     f.el().querySelector<HTMLElement>('.application__small')!.click()
     await f.settle()
-    await f.fill({ tel: complete.tel, name: complete.name, type: complete.type, card_code: complete.card_code, advisory_money: complete.advisory_money })
+    await f.fill({
+      tel: complete.tel,
+      name: complete.name,
+      type: complete.type,
+      card_code: complete.card_code,
+      advisory_money: complete.advisory_money,
+    })
     const refreshed = vi.fn(() => stackPaths().join())
     onEvent('refresh', refreshed)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await f.submit()
-    expect(f.send).toHaveBeenCalledWith({ ...complete, address: '成都市锦江区', z_image: '/uploads/id-1.png', f_image: '/uploads/id-2.png', status: 1 })
+    expect(f.send).toHaveBeenCalledWith({
+      ...complete,
+      address: '成都市锦江区',
+      z_image: '/uploads/id-1.png',
+      f_image: '/uploads/id-2.png',
+      status: 1,
+    })
     expect(device.toasts.at(-1)).toBe('提交审核成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(refreshed).not.toHaveBeenCalled()

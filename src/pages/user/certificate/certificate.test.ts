@@ -8,7 +8,6 @@ import { freshSession } from '@/test/stores'
 
 const demo = useDemoServer()
 
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })

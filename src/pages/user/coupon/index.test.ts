@@ -8,8 +8,20 @@ afterEach(() => {
   closePages()
 })
 
-const claimable = (id: number, member_coupon: string) => ({ id, price: 10, min_price: 50, name: `券${id}`, yxq_time: '2027-12-31', member_coupon })
-const held = (id: number) => ({ id, coupon_id: id, price: 5, coupon_info: { type: 4, price: 5, min_price: 20, name: `我的券${id}`, yxq_time: '2027-06-30' } })
+const claimable = (id: number, member_coupon: string) => ({
+  id,
+  price: 10,
+  min_price: 50,
+  name: `券${id}`,
+  yxq_time: '2027-12-31',
+  member_coupon,
+})
+const held = (id: number) => ({
+  id,
+  coupon_id: id,
+  price: 5,
+  coupon_info: { type: 4, price: 5, min_price: 20, name: `我的券${id}`, yxq_time: '2027-06-30' },
+})
 
 async function openCoupons() {
   const p = await openPage('/pages/user/coupon/index')
@@ -23,8 +35,10 @@ async function openCoupons() {
 }
 
 describe('the coupon centre', () => {
-  it('hides held coupons but counts them, shows the server\'s claim text, and a claim reloads the list once', async () => {
-    const list = vi.spyOn(api, 'coupon_list').mockResolvedValueOnce({ code: 1, data: [claimable(1, '立即领取'), claimable(2, '已领取'), claimable(3, '去领取')] } as never)
+  it("hides held coupons but counts them, shows the server's claim text, and a claim reloads the list once", async () => {
+    const list = vi
+      .spyOn(api, 'coupon_list')
+      .mockResolvedValueOnce({ code: 1, data: [claimable(1, '立即领取'), claimable(2, '已领取'), claimable(3, '去领取')] } as never)
     list.mockResolvedValueOnce({ code: 1, data: [claimable(1, '已领取'), claimable(2, '已领取'), claimable(3, '去领取')] } as never)
     const get = vi.spyOn(api, 'getCoupon').mockResolvedValue({ code: 1 } as never)
     vi.spyOn(api, 'mycoupon').mockResolvedValue({ code: 1, data: [] } as never)

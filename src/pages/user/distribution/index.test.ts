@@ -13,22 +13,29 @@ async function reachBottom(opened: OpenedPage) {
   opened.wrapper.findComponent(PagedList).findComponent({ name: 'van-list' }).vm.$emit('load')
   await opened.settle()
 }
-const earnings = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ transaction_date: '2024-05-01', order_title: `订单${from + i}`, earnings_amount: '1.00' }))
+const earnings = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ transaction_date: '2024-05-01', order_title: `订单${from + i}`, earnings_amount: '1.00' }))
 
 describe('order earnings', () => {
-  it.each([[{ type: '1' }], [{}], [{ type: '0' }]])('opened with %o: titled 订单收益, and its withdrawal is the order earnings one', async (query) => {
-    vi.spyOn(api, 'getEarningsList').mockResolvedValue({ code: 1, data: { total_tixian: '8', total_shouyi: '9', shouyi_list: [] } })
-    const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
-    const opened = await openPage('/pages/user/distribution/index', query)
-    expect(document.body.textContent).toContain('订单收益')
-    opened.el().querySelector<HTMLElement>('[data-test=withdraw]')!.click()
-    expect(push).toHaveBeenCalledWith({ path: '/withdrawal', query: { id: 0, type: 1 } })
-  })
+  it.each([[{ type: '1' }], [{}], [{ type: '0' }]])(
+    'opened with %o: titled 订单收益, and its withdrawal is the order earnings one',
+    async (query) => {
+      vi.spyOn(api, 'getEarningsList').mockResolvedValue({ code: 1, data: { total_tixian: '8', total_shouyi: '9', shouyi_list: [] } })
+      const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
+      const opened = await openPage('/pages/user/distribution/index', query)
+      expect(document.body.textContent).toContain('订单收益')
+      opened.el().querySelector<HTMLElement>('[data-test=withdraw]')!.click()
+      expect(push).toHaveBeenCalledWith({ path: '/withdrawal', query: { id: 0, type: 1 } })
+    },
+  )
 
   it('pages with `page`, and the header follows the latest page', async () => {
     const calls = vi.spyOn(api, 'getEarningsList').mockImplementation(async (f) => {
       const page = (f as { page: number }).page
-      return { code: 1, data: { total_tixian: `${page}0.00`, total_shouyi: `${page}00.00`, shouyi_list: page === 1 ? earnings(1, 10) : earnings(11, 3) } }
+      return {
+        code: 1,
+        data: { total_tixian: `${page}0.00`, total_shouyi: `${page}00.00`, shouyi_list: page === 1 ? earnings(1, 10) : earnings(11, 3) },
+      }
     })
     const opened = await openPage('/pages/user/distribution/index', { type: '1' })
     await reachBottom(opened)
@@ -45,7 +52,13 @@ describe('my distribution', () => {
     vi.spyOn(api, 'getMyDist').mockResolvedValue({ code: 1, msg: { dist_tixian: '5.00', dist_shouyi: '50.00' } } as never)
     const list = vi.spyOn(api, 'getDistributionEarningsList').mockResolvedValue({
       code: 1,
-      data: { dist_tixian: '6.00', dist_shouyi: '60.00', shouyi_list: [{ user_id: 41, user_avatar: '/a.png', user_nickname: '刘师傅', earnings_amount: '3.50', transaction_date: '2024-05-02' }] },
+      data: {
+        dist_tixian: '6.00',
+        dist_shouyi: '60.00',
+        shouyi_list: [
+          { user_id: 41, user_avatar: '/a.png', user_nickname: '刘师傅', earnings_amount: '3.50', transaction_date: '2024-05-02' },
+        ],
+      },
     })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const opened = await openPage('/pages/user/distribution/indexChange/index')
@@ -72,7 +85,9 @@ describe('junior detail', () => {
     const opened = await openPage('/pages/user/distribution/juniorDetail/index', { id: '41' })
     expect(calls.mock.calls[0][0]).toEqual({ page: 1, page_size: 10, member_id: '41' })
     expect(texts(opened, '[data-test=commission]')).toHaveLength(3)
-    expect([...opened.el().querySelectorAll('[data-test=commission]')].map((r) => r.querySelector('[data-test=tag]')?.textContent ?? '')).toEqual(['商品', '视频', ''])
+    expect(
+      [...opened.el().querySelectorAll('[data-test=commission]')].map((r) => r.querySelector('[data-test=tag]')?.textContent ?? ''),
+    ).toEqual(['商品', '视频', ''])
     expect(texts(opened, '[data-test=sum]')).toEqual(['￥4.00'])
     const tabs = opened.el().querySelectorAll<HTMLElement>('[data-test=tab]')
     tabs[1].click()
@@ -91,7 +106,14 @@ describe('video income', () => {
         price_sum: '9.00',
         yesterday: '1.00',
         heji_list: [{ pic: '', name: '合辑一', createtime: 't', vedio_num: 3, price: '9', shouyi: '2' }],
-        vedio_list: Array.from({ length: 12 }, (_, i) => ({ pic: '', title: `视频${i}`, createtime: 't', vedio_num: 1, price: '1', shouyi: '1' })),
+        vedio_list: Array.from({ length: 12 }, (_, i) => ({
+          pic: '',
+          title: `视频${i}`,
+          createtime: 't',
+          vedio_num: 1,
+          price: '1',
+          shouyi: '1',
+        })),
       } as never,
     })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
@@ -115,7 +137,9 @@ describe('withdrawal records', () => {
   ] as const)('%o asks %s with %o, once', async (query, method, body) => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ withdrawal_time: `2024-05-0${i % 9}`, withdrawal_amount: `${i}.00` }))
     const spies = {
-      getDistributionWithdrawalList: vi.spyOn(api, 'getDistributionWithdrawalList').mockResolvedValue({ code: 1, data: { withdrawals: rows } }),
+      getDistributionWithdrawalList: vi
+        .spyOn(api, 'getDistributionWithdrawalList')
+        .mockResolvedValue({ code: 1, data: { withdrawals: rows } }),
       tixian_list: vi.spyOn(api, 'tixian_list').mockResolvedValue({ code: 1, data: { withdrawals: rows } }),
     }
     const opened = await openPage('/pages/user/distribution/record/index', query)

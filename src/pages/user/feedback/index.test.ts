@@ -69,7 +69,7 @@ describe('feedback', () => {
     expect(f.fankui).toHaveBeenCalledWith({ title: '图片问题', content: '', images: '' })
   })
 
-  it('a second pick replaces the first; a failed second upload does not send the first one\'s path', async () => {
+  it("a second pick replaces the first; a failed second upload does not send the first one's path", async () => {
     const f = await openFeedback()
     upload.mockResolvedValueOnce({ code: 1, data: { url: '/uploads/first.png' } }).mockResolvedValueOnce({ code: 0 })
     await f.pick()

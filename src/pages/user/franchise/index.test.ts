@@ -35,7 +35,17 @@ describe('franchise application', () => {
     onEvent('refresh', refreshed)
     await f.submit()
     const body = f.send.mock.calls[0][0]
-    expect(JSON.parse(JSON.stringify(body))).toEqual({ mobile: '', password: '', code: '', username: '', address: '', lng: 0, lat: 0, phone: '13800138000', name: '赵总' })
+    expect(JSON.parse(JSON.stringify(body))).toEqual({
+      mobile: '',
+      password: '',
+      code: '',
+      username: '',
+      address: '',
+      lng: 0,
+      lat: 0,
+      phone: '13800138000',
+      name: '赵总',
+    })
     expect(device.toasts.at(-1)).toBe('提交审核成功')
     await vi.advanceTimersByTimeAsync(2000)
     expect(refreshed).toHaveReturnedWith(BELOW_PATH)
@@ -43,7 +53,11 @@ describe('franchise application', () => {
 
   it('a place picked on the map fills "所在地区", typing changes it freely, and a cancelled pick keeps it', async () => {
     const f = await openForm()
-    device.script('locationPicker.pickLocation', { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 }, new Error('cancel'))
+    device.script(
+      'locationPicker.pickLocation',
+      { name: '天府广场', address: '成都市锦江区红星路', latitude: 1, longitude: 2 },
+      new Error('cancel'),
+    )
     const button = f.el().querySelector<HTMLElement>('.application__small')!
     button.click()
     await f.settle()

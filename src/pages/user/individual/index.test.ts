@@ -30,7 +30,8 @@ async function openProfile(info: Record<string, unknown> = record) {
   const save = vi.spyOn(api, 'personal_eidt').mockResolvedValue({ code: 1 })
   const opened = await openPage(PATH, {}, { pinia })
   const $ = (sel: string) => opened.el().querySelector<HTMLElement>(sel)!
-  const cell = (title: string) => [...opened.el().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent === title)!
+  const cell = (title: string) =>
+    [...opened.el().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.querySelector('.van-cell__title')?.textContent === title)!
   return { ...opened, user, reload, save, $, cell }
 }
 
@@ -41,11 +42,18 @@ describe('profile', () => {
     expect(p.cell('性别').querySelector('.van-cell__value')!.textContent).toBe('保密')
   })
 
-  it('saves the six fields of its copy: mobile unchanged, member_id the record\'s id, the sex as loaded', async () => {
+  it("saves the six fields of its copy: mobile unchanged, member_id the record's id, the sex as loaded", async () => {
     const p = await openProfile()
     p.$('.profile__actions button').click()
     await p.settle()
-    expect(p.save).toHaveBeenCalledWith({ sex: 0, head: '/uploads/old.png', username: '王工', mobile: '13800138000', address: '成都', member_id: 42 })
+    expect(p.save).toHaveBeenCalledWith({
+      sex: 0,
+      head: '/uploads/old.png',
+      username: '王工',
+      mobile: '13800138000',
+      address: '成都',
+      member_id: 42,
+    })
   })
 
   it.each([

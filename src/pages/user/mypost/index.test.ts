@@ -12,7 +12,14 @@ const PATH = '/pages/user/mypost/index'
 const METHODS = postKinds.map((k) => k.method)
 
 function stubLists(rows: Record<string, unknown>[] = [{ id: 5, title: 't', createtime: '2024-05-01' }]) {
-  return Object.fromEntries(METHODS.map((m) => [m, vi.spyOn(api as unknown as Record<string, () => Promise<unknown>>, m).mockResolvedValue({ code: 1, data: { data: rows, last_page: 1 } })]))
+  return Object.fromEntries(
+    METHODS.map((m) => [
+      m,
+      vi
+        .spyOn(api as unknown as Record<string, () => Promise<unknown>>, m)
+        .mockResolvedValue({ code: 1, data: { data: rows, last_page: 1 } }),
+    ]),
+  )
 }
 
 afterEach(() => closePages())
@@ -42,7 +49,7 @@ describe('my posts: a tab for every kind', () => {
     expect(push.mock.calls).toEqual([[{ path: details, query: { id: 5 } }], [{ path: publish, query: { id: 5 } }]])
   })
 
-  it('opens on the first tab for the mine tab\'s type 0, and a tab change reloads from page 1 with that kind', async () => {
+  it("opens on the first tab for the mine tab's type 0, and a tab change reloads from page 1 with that kind", async () => {
     const lists = stubLists()
     const { el, settle } = await openPage(PATH, { type: '0' })
     expect(lists.myproject).toHaveBeenCalledTimes(1)
@@ -111,10 +118,22 @@ describe('my posts: a tab for every kind', () => {
 describe('my posts: what a card shows', () => {
   const k = (type: number) => postKinds.find((p) => p.type === type)!
   it.each([
-    ['machine', 0, { device_type: '泵车', year: '2018年', device_status: '已检修', device_insurance: '', mode: '56米' }, '泵车 · 2018年', ['已检修', '56米']],
+    [
+      'machine',
+      0,
+      { device_type: '泵车', year: '2018年', device_status: '已检修', device_insurance: '', mode: '56米' },
+      '泵车 · 2018年',
+      ['已检修', '56米'],
+    ],
     ['recruitment', 2, { title: '招司机', type: '全职', other: '包吃住', profession: '司机' }, '招司机', ['全职', '包吃住', '司机']],
     ['job seeker with nothing set', 3, { profession: '操作手' }, '操作手求职 ', ['无', '两班倒']],
-    ['job seeker insured, no night shifts', 3, { profession: '司机', insurance_status: 1, nightshift_status: 2, driving_age: '5年' }, '司机求职 ', ['有保险', '不接受晚班', '5年']],
+    [
+      'job seeker insured, no night shifts',
+      3,
+      { profession: '司机', insurance_status: 1, nightshift_status: 2, driving_age: '5年' },
+      '司机求职 ',
+      ['有保险', '不接受晚班', '5年'],
+    ],
     ['job seeker accepting night shifts', 3, { profession: '司机', nightshift_status: 1 }, '司机求职 ', ['无', '接受晚班']],
     ['repair', 4, { device_type: '泵车', brand_name: '联川', road_fare: '路费自理', mode: '' }, '泵车：联川', ['路费自理']],
     ['material sale', 9, { title: '混凝土', type: 'x' }, '混凝土', []],

@@ -16,7 +16,14 @@ describe('bought videos', () => {
     const list = vi.spyOn(api, 'myVedioList').mockImplementation((body) =>
       Promise.resolve({
         code: 1,
-        data: body?.page === 1 ? [{ type: 2, pay_price: 59, heji_info: { id: 2, name: '泵车合辑', pic: '/p.jpg', vedio_time: '00:12' } }, { type: 1, pay_price: '25.00', vedio_info: { id: 10, title: '排查', vedio_time: '00:06' } }, 'bad'] : [],
+        data:
+          body?.page === 1
+            ? [
+                { type: 2, pay_price: 59, heji_info: { id: 2, name: '泵车合辑', pic: '/p.jpg', vedio_time: '00:12' } },
+                { type: 1, pay_price: '25.00', vedio_info: { id: 10, title: '排查', vedio_time: '00:06' } },
+                'bad',
+              ]
+            : [],
       } as never),
     )
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
@@ -45,7 +52,13 @@ describe('video posting', () => {
   })
 
   it('sends the separate fields once cover and video are uploaded, and says it waits for review after the reply', async () => {
-    vi.spyOn(api, 'vedioCategory').mockResolvedValue({ code: 1, data: [{ id: 1, name: '挖机教学' }, { id: 0, name: '合辑' }] })
+    vi.spyOn(api, 'vedioCategory').mockResolvedValue({
+      code: 1,
+      data: [
+        { id: 1, name: '挖机教学' },
+        { id: 0, name: '合辑' },
+      ],
+    })
     const add = vi.spyOn(api, 'vedioAdd').mockResolvedValue({ code: 1 })
     vi.spyOn(api, 'uploadFile').mockResolvedValueOnce(ok('/uploads/files/c.jpg')).mockResolvedValueOnce(ok('/uploads/files/v.mp4'))
     const { el, settle } = await openPage('/pages/user/postvideo/index')
@@ -72,7 +85,13 @@ describe('video posting', () => {
     price.dispatchEvent(new Event('input'))
     $('[data-test="publish"]')!.click()
     await settle()
-    expect(add).toHaveBeenCalledWith({ title: '新手教学', type: '挖机教学', price: '9.9', pic: '/uploads/files/c.jpg', vedio_url: '/uploads/files/v.mp4' })
+    expect(add).toHaveBeenCalledWith({
+      title: '新手教学',
+      type: '挖机教学',
+      price: '9.9',
+      pic: '/uploads/files/c.jpg',
+      vedio_url: '/uploads/files/v.mp4',
+    })
     expect(device.callsOf('feedback.toastMessage').at(-1)?.[0]).toMatchObject({ title: '提交成功，等待平台审核' })
   })
 

@@ -6,7 +6,8 @@ import { closePages, openPage } from '@/test/page-harness'
 
 afterEach(() => closePages())
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `拨打了第${from + i}条`, createtime: '2024-05-20 08:12:45' }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `拨打了第${from + i}条`, createtime: '2024-05-20 08:12:45' }))
 
 /** The list component inside the page, to ask for the next page as reaching the bottom would. */
 function list(opened: Awaited<ReturnType<typeof openPage>>) {

@@ -33,7 +33,10 @@ describe('membership levels', () => {
     expect(document.body.textContent).toContain('会员等级')
     expect(cards(o).map((c) => !!c.querySelector('[data-test=buy]'))).toEqual([true, true])
     expect(text(o, '[data-test=rights-heading]')).toBe('黄金会员特权')
-    expect([...o.el().querySelectorAll('[data-test=tile]')].map((t) => t.textContent)).toEqual(['每日置顶特权每日可以置顶3次帖子', '每日拨打电话特权每日可以拨打10次'])
+    expect([...o.el().querySelectorAll('[data-test=tile]')].map((t) => t.textContent)).toEqual([
+      '每日置顶特权每日可以置顶3次帖子',
+      '每日拨打电话特权每日可以拨打10次',
+    ])
     expect(text(o, '[data-test=content]')).toBe('黄金描述')
     expect(cards(o)[0].textContent).toContain('￥ 99/月')
   })
@@ -62,7 +65,11 @@ describe('membership levels', () => {
 
 /** 立即开通 on a card, then the wallet and the pay button of the popup. */
 async function payFromWallet(o: OpenedPage, card: number) {
-  for (const el of [() => cards(o)[card].querySelector<HTMLElement>('[data-test=buy]'), () => document.querySelector<HTMLElement>('[data-way="money"]'), () => document.querySelector<HTMLElement>('[data-test=pay-button]')]) {
+  for (const el of [
+    () => cards(o)[card].querySelector<HTMLElement>('[data-test=buy]'),
+    () => document.querySelector<HTMLElement>('[data-way="money"]'),
+    () => document.querySelector<HTMLElement>('[data-test=pay-button]'),
+  ]) {
     el()!.click()
     await o.settle()
   }
@@ -72,7 +79,9 @@ describe('buying a level', () => {
   it('pays from the wallet through the popup, then shows the bought level as the own one', async () => {
     const o = await openVip({ group_id: 1 })
     const pay = vi.spyOn(api, 'memberVipPay').mockResolvedValue({ code: 1, msg: '支付成功' })
-    const user = vi.spyOn(userModule, 'getUserInfo').mockResolvedValue({ code: 1, data: { id: 7, group_id: 3, group_time: '2027-02-01 00:00:00', money: '201.00' } })
+    const user = vi
+      .spyOn(userModule, 'getUserInfo')
+      .mockResolvedValue({ code: 1, data: { id: 7, group_id: 3, group_time: '2027-02-01 00:00:00', money: '201.00' } })
     // the swiper moves to the second card
     o.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await o.settle()

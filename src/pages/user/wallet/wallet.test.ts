@@ -16,11 +16,13 @@ describe('the wallet', () => {
   it('shows the balance and the history with signs; an empty history shows the placeholder', async () => {
     const list = vi.spyOn(api, 'getCalanceChangeList').mockResolvedValue({
       code: 0,
-      data: { change_list: [
-        { reason: '置顶一天', change_time: '2027-01-01 10:00', change_direction: 'decrease', change_amount: 20 },
-        { reason: '微信充值', change_time: '2027-01-01 09:00', change_direction: 'whatever', change_amount: 20 },
-        'junk',
-      ] },
+      data: {
+        change_list: [
+          { reason: '置顶一天', change_time: '2027-01-01 10:00', change_direction: 'decrease', change_amount: 20 },
+          { reason: '微信充值', change_time: '2027-01-01 09:00', change_direction: 'whatever', change_amount: 20 },
+          'junk',
+        ],
+      },
     } as never)
     const pinia = createPinia()
     setActivePinia(pinia)
@@ -61,7 +63,10 @@ describe('the wallet top-up', () => {
     await p.type('50.456')
     expect(p.due()).toBe('￥50.46')
     await p.tap()
-    expect(pay).toHaveBeenCalledWith({ price: 50.46, pay_type: 'wechat', openid: 'wx-openid-1', method: 'app' }, { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } })
+    expect(pay).toHaveBeenCalledWith(
+      { price: 50.46, pay_type: 'wechat', openid: 'wx-openid-1', method: 'app' },
+      { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) } },
+    )
     expect(device.callsOf('wechat.payInApp')).toEqual([[{ prepayid: 'wx-9' }]])
     expect(device.toasts.at(-1)).toBe('支付成功')
     expect(me).toHaveBeenCalled()

@@ -26,9 +26,22 @@ async function openDetails(query: Record<string, string>, options: { video?: Rec
   if (options.switches) [user.showStatus, user.vippay_staatus] = options.switches
   vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: SECTIONS })
   vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: options.video } as never)
-  const comments = vi.spyOn(api, 'vedioEvaluateList').mockImplementation((body) =>
-    Promise.resolve({ code: 1, data: [{ member_info: { head: '/h.png', username: `看${body?.vedio_id}` }, star: 4, createtime: '2026-12-01', content: '好', pic: '/a.jpg,/b.jpg' }] }),
-  )
+  const comments = vi
+    .spyOn(api, 'vedioEvaluateList')
+    .mockImplementation((body) =>
+      Promise.resolve({
+        code: 1,
+        data: [
+          {
+            member_info: { head: '/h.png', username: `看${body?.vedio_id}` },
+            star: 4,
+            createtime: '2026-12-01',
+            content: '好',
+            pic: '/a.jpg,/b.jpg',
+          },
+        ],
+      }),
+    )
   vi.spyOn(api, 'vedioShareFx').mockResolvedValue({ code: 1, data: { share_info: { title: 't', imgUrl: '/s.jpg' } } })
   const plays = vi.spyOn(api, 'vedioNum').mockResolvedValue({ code: 1 })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
@@ -75,17 +88,26 @@ describe('video details', () => {
     ['paid with showStatus "1"', { status: 1, orders: '未购买' }, ['1', '1'] as [string, string], false],
     ['paid with vippay_staatus "0"', { status: 1, orders: '未购买' }, ['0', '0'] as [string, string], false],
   ])('a single video %s: cover %s', async (_name, fields, switches, cover) => {
-    const { $ } = await openDetails({ id: '3', type: '1', fenxiang_id: '5' }, { video: { id: 3, title: '单个', price: 12, vedio_url: '/v/3.webm', ...fields }, switches })
+    const { $ } = await openDetails(
+      { id: '3', type: '1', fenxiang_id: '5' },
+      { video: { id: 3, title: '单个', price: 12, vedio_url: '/v/3.webm', ...fields }, switches },
+    )
     expect(!!$('[data-test="cover"]')).toBe(cover)
   })
 
   it('the cover opens the single purchase with the sharer; showStatus "1" shows neither price nor comments', async () => {
-    const { $, push } = await openDetails({ id: '3', type: '1', fenxiang_id: '5' }, { video: { id: 3, status: 1, orders: '未购买', price: 12 } })
+    const { $, push } = await openDetails(
+      { id: '3', type: '1', fenxiang_id: '5' },
+      { video: { id: 3, status: 1, orders: '未购买', price: 12 } },
+    )
     expect($('[data-test="price"]')!.textContent).toBe('￥12')
     $('[data-test="cover"]')!.click()
     expect(push).toHaveBeenCalledWith({ path: '/videoPay', query: { id: '3', type: 1, fenxiang_id: '5' } })
     closePages()
-    const hidden = await openDetails({ id: '3', type: '1' }, { video: { id: 3, status: 1, orders: '未购买', price: 12 }, switches: ['1', '1'] })
+    const hidden = await openDetails(
+      { id: '3', type: '1' },
+      { video: { id: 3, status: 1, orders: '未购买', price: 12 }, switches: ['1', '1'] },
+    )
     expect(hidden.$('[data-test="price"]')).toBeNull()
     expect(hidden.$('[data-test="comments"]')).toBeNull()
   })

@@ -46,8 +46,30 @@ const coupons = () => [...document.querySelectorAll<HTMLElement>('.zr-pay-coupon
 describe('video purchase', () => {
   it.each([
     ['a paid single video', { query: { id: '3', type: '1' }, video: { id: 3, status: 1, orders: '未购买', price: '12.5' } }, '12.5', 1],
-    ['a collection at its own price, whatever its sections and the query say', { query: { id: '2', type: '0', hjPrice: '9.9', fenxiang_id: '9' }, sections: [{ id: 6, status: 2, orders: '已购买', price: 0 }, { id: 7, status: 1, orders: '未购买', price: 29 }] }, '59', 2],
-    ['a collection opened without a price (from the bought list)', { query: { id: '1', type: '0' }, sections: [{ id: 2, status: 1, orders: '已购买', price: 9.9 }, { id: 3, status: 1, orders: '未购买', price: 12 }] }, '39.9', 2],
+    [
+      'a collection at its own price, whatever its sections and the query say',
+      {
+        query: { id: '2', type: '0', hjPrice: '9.9', fenxiang_id: '9' },
+        sections: [
+          { id: 6, status: 2, orders: '已购买', price: 0 },
+          { id: 7, status: 1, orders: '未购买', price: 29 },
+        ],
+      },
+      '59',
+      2,
+    ],
+    [
+      'a collection opened without a price (from the bought list)',
+      {
+        query: { id: '1', type: '0' },
+        sections: [
+          { id: 2, status: 1, orders: '已购买', price: 9.9 },
+          { id: 3, status: 1, orders: '未购买', price: 12 },
+        ],
+      },
+      '39.9',
+      2,
+    ],
   ] as const)('%s: the amount %s, one order, then the payment page 2000 ms later', async (_name, setup, amount, orderType) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { $, order, push, settle } = await openPay({ ...setup, query: { ...setup.query } })
@@ -59,7 +81,16 @@ describe('video purchase', () => {
     await settle()
     expect(order).toHaveBeenCalledTimes(1)
     const sharer = 'fenxiang_id' in setup.query ? { fenxiang_id: setup.query.fenxiang_id } : {}
-    expect(order).toHaveBeenCalledWith({ vedio_id: setup.query.id, price: Number(amount), type: orderType, paytype: 1, member_coupon_id: 0, price_yh: 0, fenxiang_id: undefined, ...sharer })
+    expect(order).toHaveBeenCalledWith({
+      vedio_id: setup.query.id,
+      price: Number(amount),
+      type: orderType,
+      paytype: 1,
+      member_coupon_id: 0,
+      price_yh: 0,
+      fenxiang_id: undefined,
+      ...sharer,
+    })
     vi.advanceTimersByTime(1999)
     expect(push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -68,7 +99,10 @@ describe('video purchase', () => {
 
   it('offers video coupons only, locks one the amount does not pass, sends the chosen one and pays the rest', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { $, order, push, settle } = await openPay({ query: { id: '3', type: '1' }, video: { id: 3, status: 1, orders: '未购买', price: 10 } })
+    const { $, order, push, settle } = await openPay({
+      query: { id: '3', type: '1' },
+      video: { id: 3, status: 1, orders: '未购买', price: 10 },
+    })
     $('[data-test="coupon-row"]')!.click()
     await settle()
     expect(coupons().map((c) => c.querySelector('.zr-pay-coupons__name')!.textContent)).toEqual(['视频券', '通用券'])
@@ -119,7 +153,15 @@ describe('video purchase', () => {
   })
 
   it.each([
-    ['a collection whose every section is held', '2', [{ id: 6, status: 2, orders: '未购买', price: 0 }, { id: 7, status: 1, orders: '已购买', price: 29 }], '您已购买该合辑'],
+    [
+      'a collection whose every section is held',
+      '2',
+      [
+        { id: 6, status: 2, orders: '未购买', price: 0 },
+        { id: 7, status: 1, orders: '已购买', price: 29 },
+      ],
+      '您已购买该合辑',
+    ],
     ['a collection the list does not hold', '9', [{ id: 7, status: 1, orders: '未购买', price: 29 }], '合辑信息加载中，请稍后'],
   ])('%s is never ordered', async (_name, id, sections, toast) => {
     const { $, order, settle } = await openPay({ query: { id, type: '0' }, sections })
@@ -131,7 +173,10 @@ describe('video purchase', () => {
   })
 
   it('a refused order leaves the button free and opens nothing', async () => {
-    const { $, order, push, settle } = await openPay({ query: { id: '3', type: '1' }, video: { id: 3, status: 1, orders: '未购买', price: 10 } })
+    const { $, order, push, settle } = await openPay({
+      query: { id: '3', type: '1' },
+      video: { id: 3, status: 1, orders: '未购买', price: 10 },
+    })
     order.mockResolvedValueOnce({ code: 0, msg: '库存不足' })
     $('[data-test="pay"]')!.click()
     await settle()

@@ -19,9 +19,14 @@ type Method = 'applyDistributionWithdrawal' | 'applyWithdrawal' | 'videoTixian' 
 const METHODS: Method[] = ['applyDistributionWithdrawal', 'applyWithdrawal', 'videoTixian', 'goodsShangchengtixian']
 
 function spyAll(reply: () => Promise<ReplyEnvelope> = async () => ({ code: 1, msg: '提交成功' })) {
-  const sent = Object.fromEntries(METHODS.map((m) => [m, vi.spyOn(api, m).mockImplementation(reply as never)])) as Record<Method, ReturnType<typeof vi.spyOn>>
+  const sent = Object.fromEntries(METHODS.map((m) => [m, vi.spyOn(api, m).mockImplementation(reply as never)])) as Record<
+    Method,
+    ReturnType<typeof vi.spyOn>
+  >
   const figures = {
-    getDistributionEarningsList: vi.spyOn(api, 'getDistributionEarningsList').mockResolvedValue({ code: 1, data: { dist_tixian: '66.00', url: '/uploads/pic.png' } }),
+    getDistributionEarningsList: vi
+      .spyOn(api, 'getDistributionEarningsList')
+      .mockResolvedValue({ code: 1, data: { dist_tixian: '66.00', url: '/uploads/pic.png' } }),
     getEarningsList: vi.spyOn(api, 'getEarningsList').mockResolvedValue({ code: 1, data: { total_tixian: '86.00' } }),
   }
   return { sent, figures }
@@ -66,7 +71,11 @@ describe('withdrawal kinds', () => {
     if (bank) for (const [k, v] of Object.entries(BANK)) await page.type(k, v)
     await page.submit()
     expect(device.callsOf('feedback.openDialog')[0][0]).toMatchObject({ title: '', content: '确定要提现吗,此操作不可逆', showCancel: true })
-    for (const m of METHODS) expect(sent[m].mock.calls.map((c: unknown[]) => c[0]), m).toEqual(m === method ? [body] : [])
+    for (const m of METHODS)
+      expect(
+        sent[m].mock.calls.map((c: unknown[]) => c[0]),
+        m,
+      ).toEqual(m === method ? [body] : [])
     expect(device.toasts).toEqual(['提现成功，等待后台审核打款'])
     expect(storage.get('bank')).toEqual(bank ? { ...BANK, member_id: '7' } : '')
     // the amount is spent; the bank details stay for the next one
@@ -88,7 +97,9 @@ describe('withdrawal kinds', () => {
     sent.applyDistributionWithdrawal.mockResolvedValueOnce({ code: 0, msg: '可提现金额不足' })
     await page.type('price', '900')
     await page.submit()
-    expect([page.field('price')!.value, storage.get('bank'), figures.getDistributionEarningsList.mock.calls.length, device.toasts]).toEqual(['900', '', 1, []])
+    expect([page.field('price')!.value, storage.get('bank'), figures.getDistributionEarningsList.mock.calls.length, device.toasts]).toEqual(
+      ['900', '', 1, []],
+    )
     await page.submit()
     expect(figures.getDistributionEarningsList).toHaveBeenCalledTimes(2)
     expect(sent.applyDistributionWithdrawal).toHaveBeenCalledTimes(2)
@@ -160,7 +171,10 @@ describe('the bank details', () => {
 
 describe('the record link', () => {
   it.each([
-    [{ type: '0', id: '0' }, { id: 0, type: '0' }],
+    [
+      { type: '0', id: '0' },
+      { id: 0, type: '0' },
+    ],
     [{ id: '0' }, { id: 0 }],
   ])('%o opens the records with %o', async (query, expected) => {
     spyAll()

@@ -45,7 +45,12 @@ export interface WithdrawalForm {
  */
 export function sendWithdrawal(kind: WithdrawalKind, form: WithdrawalForm, figures: Fields): Promise<ReplyEnvelope> {
   if (!KINDS[kind].bank) return kind === 'video' ? api.videoTixian({ price: form.price }) : api.goodsShangchengtixian({ price: form.price })
-  const body: BankWithdrawalFields = { price: form.price, bank_name: form.bank_name, bank_num: form.bank_num, bank_people: form.bank_people }
+  const body: BankWithdrawalFields = {
+    price: form.price,
+    bank_name: form.bank_name,
+    bank_num: form.bank_num,
+    bank_people: form.bank_people,
+  }
   if ('url' in figures) body.pic = readText(figures.url)
   return kind === 'commission' ? api.applyDistributionWithdrawal(body) : api.applyWithdrawal(body)
 }

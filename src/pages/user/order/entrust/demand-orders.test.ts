@@ -56,7 +56,20 @@ describe('demand order buttons by status and side', () => {
 })
 
 const PATH = { customer: '/pages/user/order/entrust/index', merchant: '/pages/user/merchant/entrust/index' }
-const row = (id: number, status: number, extra: Record<string, unknown> = {}) => ({ id, gid: 1, status, type: `单${id}`, price_ys: 300, price_pay: '300.00', pay_type: 1, order_no: `NO${id}`, taitou: '', jd_is_pj: 1, mem_is_pj: 1, ...extra })
+const row = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  gid: 1,
+  status,
+  type: `单${id}`,
+  price_ys: 300,
+  price_pay: '300.00',
+  pay_type: 1,
+  order_no: `NO${id}`,
+  taitou: '',
+  jd_is_pj: 1,
+  mem_is_pj: 1,
+  ...extra,
+})
 
 let replies: Record<string, (req: SentRequest) => unknown>
 let transport: ReturnType<typeof useFakeTransport>
@@ -91,10 +104,19 @@ describe('the customer demand-order list', () => {
     const all = [row(1, 2), row(2, 4), row(3, 4), row(4, 5)]
     replies['member/my_order_list'] = (req) => {
       const b = req.body as { page?: number }
-      return { code: 1, data: b.page === undefined ? all : b.page === 1 ? Array.from({ length: 10 }, (_, i) => row(100 + i, 1)) : [row(200, 1)] }
+      return {
+        code: 1,
+        data: b.page === undefined ? all : b.page === 1 ? Array.from({ length: 10 }, (_, i) => row(100 + i, 1)) : [row(200, 1)],
+      }
     }
     const p = await openList('customer', 3)
-    expect([...p.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.replace(/\d+$/, '').trim())).toEqual(['全部', '维修中', '待确认', '已完成', '已取消'])
+    expect([...p.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.replace(/\d+$/, '').trim())).toEqual([
+      '全部',
+      '维修中',
+      '待确认',
+      '已完成',
+      '已取消',
+    ])
     expect(p.badges()).toEqual(['', '1', '2', '', ''])
     await (p.wrapper.findComponent(PagedList).vm as unknown as { loadNext: () => Promise<void> }).loadNext()
     await p.settle()
@@ -117,7 +139,11 @@ describe('the customer demand-order list', () => {
     expect(bodies('member/demand_over')).toEqual([])
     await p.press('验收确认')
     await p.press('验收确认')
-    expect(device.callsOf('feedback.openDialog').at(-1)![0]).toMatchObject({ title: '结算', content: '请检查订单是否完成,此操作不可逆', showCancel: true })
+    expect(device.callsOf('feedback.openDialog').at(-1)![0]).toMatchObject({
+      title: '结算',
+      content: '请检查订单是否完成,此操作不可逆',
+      showCancel: true,
+    })
     const before = bodies('member/my_order_list').length
     answer({ code: 1 })
     await p.settle()
@@ -147,7 +173,11 @@ describe('the customer demand-order list', () => {
 
   it('refuses with the typed reason (an empty one too), keeps it after a cancel or a refusal, empties it after success', async () => {
     replies['member/my_order_list'] = () => ({ code: 1, data: [row(6, 4)] })
-    const outcomes = [{ code: 0, msg: '订单不在验收中' }, { code: 1, msg: '已拒绝验收' }, { code: 1, msg: '已拒绝验收' }]
+    const outcomes = [
+      { code: 0, msg: '订单不在验收中' },
+      { code: 1, msg: '已拒绝验收' },
+      { code: 1, msg: '已拒绝验收' },
+    ]
     replies['member/demand_jujue'] = () => outcomes.shift()
     const p = await openList('customer')
     const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')!
@@ -209,16 +239,24 @@ describe('the customer demand-order list', () => {
 })
 
 describe('the taker demand-order list', () => {
-  it('sends no status before a tab is picked, the tab\'s status after; counts from the unpaged list', async () => {
-    replies['member/myjd_list'] = (req) => ({ code: 1, data: (req.body as { page?: number }).page ? [row(1, 2)] : [row(1, 2), row(2, 2), row(3, 4), row(4, 5)] })
+  it("sends no status before a tab is picked, the tab's status after; counts from the unpaged list", async () => {
+    replies['member/myjd_list'] = (req) => ({
+      code: 1,
+      data: (req.body as { page?: number }).page ? [row(1, 2)] : [row(1, 2), row(2, 2), row(3, 4), row(4, 5)],
+    })
     const p = await openList('merchant', 2)
     expect(p.badges()).toEqual(['', '2', '1', ''])
     p.el().querySelectorAll<HTMLElement>('.van-tab')[2].click()
     await p.settle()
-    expect(bodies('member/myjd_list')).toEqual([{ need_id: 2, page: 1 }, { need_id: 2, status: '' }, { need_id: 2, status: 4, page: 1 }, { need_id: 2, status: '' }])
+    expect(bodies('member/myjd_list')).toEqual([
+      { need_id: 2, page: 1 },
+      { need_id: 2, status: '' },
+      { need_id: 2, status: 4, page: 1 },
+      { need_id: 2, status: '' },
+    ])
   })
 
-  it('opens the proof in upload mode for an order in progress, and the details from the taker\'s side', async () => {
+  it("opens the proof in upload mode for an order in progress, and the details from the taker's side", async () => {
     replies['member/myjd_list'] = () => ({ code: 1, data: [row(3, 2)] })
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const p = await openList('merchant', 4)
@@ -234,7 +272,9 @@ describe('the taker demand-order list', () => {
     replies['member/myjd_list'] = () => ({ code: 1, data: [row(6, 6)] })
     const p = await openList('merchant', 1)
     await p.press('拒绝原因')
-    const notice = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent!.includes('您的订单被发布者拒绝验收，请联系客服'))!
+    const notice = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) =>
+      d.textContent!.includes('您的订单被发布者拒绝验收，请联系客服'),
+    )!
     expect([...notice.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['关闭', '联系客服'])
     notice.querySelectorAll<HTMLElement>('button')[1].click()
     await p.settle()

@@ -30,22 +30,25 @@ export interface DemandListHost {
 
 const invoiceFlag = (o: DemandOrder) => (o.taitou ? 1 : 0)
 
-const settle = oncePerRow((o: DemandOrder) => o.id, async (o: DemandOrder, reload: () => void) => {
-  try {
-    await $dialog('请检查订单是否完成,此操作不可逆', { title: '结算', showCancelButton: true })
-  } catch {
-    return
-  }
-  try {
-    const res = await api.demandOver({ id: o.id })
-    if (res.code === 1) {
-      void $toast('结算成功', { duration: 1000 })
-      reload()
+const settle = oncePerRow(
+  (o: DemandOrder) => o.id,
+  async (o: DemandOrder, reload: () => void) => {
+    try {
+      await $dialog('请检查订单是否完成,此操作不可逆', { title: '结算', showCancelButton: true })
+    } catch {
+      return
     }
-  } catch {
-    // shown by the request client
-  }
-})
+    try {
+      const res = await api.demandOver({ id: o.id })
+      if (res.code === 1) {
+        void $toast('结算成功', { duration: 1000 })
+        reload()
+      }
+    } catch {
+      // shown by the request client
+    }
+  },
+)
 
 /** Sends a refusal; true when the server took it. */
 export const sendRefusal = async (o: DemandOrder, jujue: string): Promise<boolean> => {
@@ -60,9 +63,17 @@ export const sendRefusal = async (o: DemandOrder, jujue: string): Promise<boolea
 }
 
 function buttons(kind: number, host: DemandListHost): OrderButton<DemandOrder>[] {
-  const photos = (o: DemandOrder) => router.push({ path: '/submitUpload', query: { isSubmit: 0, id: o.id, type: kind, isInvoice: invoiceFlag(o) } })
+  const photos = (o: DemandOrder) =>
+    router.push({ path: '/submitUpload', query: { isSubmit: 0, id: o.id, type: kind, isInvoice: invoiceFlag(o) } })
   return [
-    { text: '拍照上传', statuses: [2], sides: ['merchant'], primary: true, act: (o) => router.push({ path: '/submitUpload', query: { type: kind, id: o.id, isSubmit: 1, isMyOrder: 0, isInvoice: invoiceFlag(o) } }) },
+    {
+      text: '拍照上传',
+      statuses: [2],
+      sides: ['merchant'],
+      primary: true,
+      act: (o) =>
+        router.push({ path: '/submitUpload', query: { type: kind, id: o.id, isSubmit: 1, isMyOrder: 0, isInvoice: invoiceFlag(o) } }),
+    },
     { text: '查看照片', statuses: [4, 5], sides: ['customer', 'merchant'], act: photos },
     {
       text: '申请退款',
@@ -73,9 +84,26 @@ function buttons(kind: number, host: DemandListHost): OrderButton<DemandOrder>[]
     },
     { text: '验收确认', statuses: [4], sides: ['customer'], primary: true, act: settle },
     { text: '拒绝', statuses: [4], sides: ['customer'], act: (o, reload) => host.refuse(o, reload) },
-    { text: '评价', statuses: [5], sides: ['customer'], when: (o) => o.jd_is_pj === 1, act: (o) => router.push({ path: '/shopComment', query: { isSubmit: 0, id: o.id, type: 'demand', type2: 1 } }) },
-    { text: '评论', statuses: [5], sides: ['merchant'], when: (o) => o.mem_is_pj === 1, act: (o) => router.push({ path: '/shopComment', query: { isSubmit: 0, id: o.id, type: 'demand', type2: 2 } }) },
-    { text: '申请开票', statuses: [5], sides: ['customer'], act: (o) => router.push({ path: '/entrustinvoicing', query: { id: o.id, orderId: o.order_no, price: o.price_ys } }) },
+    {
+      text: '评价',
+      statuses: [5],
+      sides: ['customer'],
+      when: (o) => o.jd_is_pj === 1,
+      act: (o) => router.push({ path: '/shopComment', query: { isSubmit: 0, id: o.id, type: 'demand', type2: 1 } }),
+    },
+    {
+      text: '评论',
+      statuses: [5],
+      sides: ['merchant'],
+      when: (o) => o.mem_is_pj === 1,
+      act: (o) => router.push({ path: '/shopComment', query: { isSubmit: 0, id: o.id, type: 'demand', type2: 2 } }),
+    },
+    {
+      text: '申请开票',
+      statuses: [5],
+      sides: ['customer'],
+      act: (o) => router.push({ path: '/entrustinvoicing', query: { id: o.id, orderId: o.order_no, price: o.price_ys } }),
+    },
     { text: '拒绝原因', statuses: [6], sides: ['merchant'], act: (o) => host.refusalNotice(o) },
   ]
 }

@@ -32,7 +32,10 @@ export function paidAmount(order: Pick<MallOrderRecord, 'price' | 'price_yh'>): 
 }
 
 const refund = (order: MallOrderRecord, notShipped: boolean) =>
-  router.push({ path: '/refund', query: { id: order.id, price: order.price, refundType: 'shop', ...(notShipped ? { notShipped: 1 } : {}) } })
+  router.push({
+    path: '/refund',
+    query: { id: order.id, price: order.price, refundType: 'shop', ...(notShipped ? { notShipped: 1 } : {}) },
+  })
 
 /** "确认收货": busy from the tap (a second tap asks nothing) until the question is answered and the receipt has gone. */
 const confirmReceipt = oncePerRow(
@@ -68,10 +71,22 @@ export function mallOrderList(side: OrderSide): OrderListConfig<MallOrderRecord>
     },
     buttons: [
       { text: '申请售后', statuses: [3], sides: ['customer'], act: (o) => refund(o, false) },
-      { text: '立即付款', statuses: [1], sides: ['customer'], primary: true, act: (o) => router.push({ path: '/meShopDetails', query: { id: o.id } }) },
+      {
+        text: '立即付款',
+        statuses: [1],
+        sides: ['customer'],
+        primary: true,
+        act: (o) => router.push({ path: '/meShopDetails', query: { id: o.id } }),
+      },
       { text: '取消订单', statuses: [2], sides: ['customer'], act: (o) => refund(o, true) },
       { text: '确认收货', statuses: [3], sides: ['customer'], primary: true, act: confirmReceipt },
-      { text: '评价商品', statuses: [4], sides: ['customer'], primary: true, act: (o) => router.push({ path: '/shopComment', query: { type: 'shop', id: o.id, order_id: o.order_id } }) },
+      {
+        text: '评价商品',
+        statuses: [4],
+        sides: ['customer'],
+        primary: true,
+        act: (o) => router.push({ path: '/shopComment', query: { type: 'shop', id: o.id, order_id: o.order_id } }),
+      },
     ],
   }
 }

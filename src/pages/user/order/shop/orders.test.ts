@@ -88,7 +88,8 @@ describe('customer mall orders', () => {
     const receive = vi.spyOn(api, 'ShopReceiving').mockResolvedValue({ code: 1 })
     const page = await openList()
     await page.tab(2)
-    const confirm = () => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
+    const confirm = () =>
+      [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
     device.script('feedback.openDialog', { confirm: false, cancel: true })
     confirm().click()
     await page.settle()
@@ -105,7 +106,8 @@ describe('customer mall orders', () => {
     const receive = vi.spyOn(api, 'ShopReceiving').mockResolvedValue({ code: 1 })
     const page = await openList()
     await page.tab(2)
-    const confirm = () => [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
+    const confirm = () =>
+      [...page.el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].find((b) => b.textContent!.trim() === '确认收货')!
     let answer: (a: { confirm: boolean; cancel: boolean }) => void = () => undefined
     device.script('feedback.openDialog', () => new Promise((resolve) => (answer = resolve)))
     confirm().click()
@@ -125,10 +127,19 @@ describe('customer mall orders', () => {
 
 describe('merchant mall orders', () => {
   it('starts at "全部" with an empty status, shows the paid amount once under three lines, and no buttons', async () => {
-    const load = vi.spyOn(api, 'shanghu_orders').mockResolvedValue({ code: 1, data: [order(2, { shop_content: [line('a'), line('b'), line('c')], price_yh: '5' })] as never })
+    const load = vi
+      .spyOn(api, 'shanghu_orders')
+      .mockResolvedValue({ code: 1, data: [order(2, { shop_content: [line('a'), line('b'), line('c')], price_yh: '5' })] as never })
     const page = await openPage('/pages/user/merchant/shop/index')
     expect(load).toHaveBeenCalledWith({ status: '' })
-    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '已完成'])
+    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual([
+      '全部',
+      '待付款',
+      '待发货',
+      '待收货',
+      '待评价',
+      '已完成',
+    ])
     expect(page.el().querySelectorAll('.order-line')).toHaveLength(3)
     expect(page.el().querySelectorAll('.mall-order__sum')).toHaveLength(1)
     expect(page.el().querySelector('.mall-order__sum')!.textContent!.trim()).toBe('实付款 ￥95.00 共优惠 ￥5')
@@ -165,6 +176,9 @@ describe('mall order details', () => {
     const page = await openPage('/pages/user/order/shop/details/index', { id: '31' })
     expect(page.el().querySelector('.order__bar')!.textContent).toContain('￥80.00')
     page.el().querySelector<HTMLElement>('.order__bar .van-button')!.click()
-    expect(push).toHaveBeenCalledWith({ path: '/entrustpay', query: { id: 31, payType: 'weixin', price_pay: '80.00', type: 1, order_id: 'OR1' } })
+    expect(push).toHaveBeenCalledWith({
+      path: '/entrustpay',
+      query: { id: 31, payType: 'weixin', price_pay: '80.00', type: 1, order_id: 'OR1' },
+    })
   })
 })

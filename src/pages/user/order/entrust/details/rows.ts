@@ -45,7 +45,13 @@ function kindRows(o: DemandOrder): DetailRow[] {
         row('付款方式', wechat ? '微信支付' : '对公打款'),
       ]
     case 3:
-      return [row('维修类型', o.type), row('车辆品牌', o.clpp), row('维修时间', o.wxsj), row('施工位置', o.work_address), row('付款方式', wechat ? '微信支付' : '对公打款')]
+      return [
+        row('维修类型', o.type),
+        row('车辆品牌', o.clpp),
+        row('维修时间', o.wxsj),
+        row('施工位置', o.work_address),
+        row('付款方式', wechat ? '微信支付' : '对公打款'),
+      ]
     default:
       return []
   }

@@ -36,8 +36,12 @@ const sent = () => transport.to('member/kaipiao').map((r) => r.body)
 describe('the demand invoice request', () => {
   it.each([
     ['nothing stored', undefined, ['', '', '', null]],
-    ['the demand form\'s details', { email: 'fp@x.com', taitou: '郑州建工', gssh: '9141', pf_type: '专票', zpsl: 6 }, ['郑州建工', '9141', 'fp@x.com', null]],
-    ['the trade form\'s details', { invoice_title: '他抬头', tax_id: 'T1', recipient_email: 'r@x.com' }, ['', '', '', null]],
+    [
+      "the demand form's details",
+      { email: 'fp@x.com', taitou: '郑州建工', gssh: '9141', pf_type: '专票', zpsl: 6 },
+      ['郑州建工', '9141', 'fp@x.com', null],
+    ],
+    ["the trade form's details", { invoice_title: '他抬头', tax_id: 'T1', recipient_email: 'r@x.com' }, ['', '', '', null]],
     ['a hostile value', 'garbage', ['', '', '', null]],
   ])('with %s the inputs read as stored', async (_name, stored, shown) => {
     if (stored !== undefined) storage.set('invoicing', stored)
@@ -47,7 +51,7 @@ describe('the demand invoice request', () => {
     expect(p.el().textContent).toContain('￥300元')
   })
 
-  it('sends the whole request without a type, other forms\' fields along; a success stores it and goes back', async () => {
+  it("sends the whole request without a type, other forms' fields along; a success stores it and goes back", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     storage.set('invoicing', { invoice_title: '他抬头', demand_id: 1, price: 9 })
     const p = await openInvoicing()
@@ -55,7 +59,16 @@ describe('the demand invoice request', () => {
     p.input('taitou')!.dispatchEvent(new Event('input'))
     await p.send()
     await p.send()
-    const request = { invoice_title: '他抬头', demand_id: '8', order_or: 'NO8', price: '300', taitou: '郑州建工', gssh: '', email: '', name: '' }
+    const request = {
+      invoice_title: '他抬头',
+      demand_id: '8',
+      order_or: 'NO8',
+      price: '300',
+      taitou: '郑州建工',
+      gssh: '',
+      email: '',
+      name: '',
+    }
     expect(sent()).toEqual([request])
     expect(storage.get('invoicing')).toEqual(request)
     expect(device.toasts.at(-1)).toBe('开票成功')
@@ -73,7 +86,9 @@ describe('the demand invoice request', () => {
     p.input('name')!.value = '王工'
     p.input('name')!.dispatchEvent(new Event('input'))
     await p.send()
-    expect(sent()).toEqual([{ type: '普通发票', taitou: '郑州建工', gssh: '', email: '', name: '王工', demand_id: '8', order_or: 'NO8', price: '300' }])
+    expect(sent()).toEqual([
+      { type: '普通发票', taitou: '郑州建工', gssh: '', email: '', name: '王工', demand_id: '8', order_or: 'NO8', price: '300' },
+    ])
   })
 
   it('a refused request stores nothing and the button is free again', async () => {

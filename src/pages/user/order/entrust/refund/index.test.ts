@@ -4,7 +4,19 @@ import { closePages, openPage, stackPaths, BELOW_PATH } from '@/test/page-harnes
 import { device } from '@/test/setup'
 
 const PATH = '/pages/user/order/entrust/refund/index'
-const ORDER = { id: 31, need_id: 1, type: '37米泵车', price_ys: 1800, price_pay: '1770.00', work_address: '郑州市', xyrs: 2, fang: 0, buwei: '楼板', clxh: '', clpp: '岳峰' }
+const ORDER = {
+  id: 31,
+  need_id: 1,
+  type: '37米泵车',
+  price_ys: 1800,
+  price_pay: '1770.00',
+  work_address: '郑州市',
+  xyrs: 2,
+  fang: 0,
+  buwei: '楼板',
+  clxh: '',
+  clpp: '岳峰',
+}
 
 let replies: Record<string, (req: SentRequest) => unknown>
 let transport: ReturnType<typeof useFakeTransport>
@@ -68,7 +80,9 @@ describe('the demand refund', () => {
     await p.submit()
     await p.submit()
     expect(device.callsOf('feedback.openDialog').at(-1)![0]).toMatchObject({ content: '确定要退款吗,此操作不可逆', showCancel: true })
-    expect(bodies('member/demand_tuikuan')).toEqual([{ id: 31, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '6222', price: 1800 }])
+    expect(bodies('member/demand_tuikuan')).toEqual([
+      { id: 31, yuanyin: '不需要了', content: '', bank_name: '', bank_num: '6222', price: 1800 },
+    ])
     await vi.advanceTimersByTimeAsync(2100)
     await p.settle()
     expect(stackPaths()).toEqual([BELOW_PATH])
@@ -133,7 +147,10 @@ describe('the mall refund', () => {
   })
 
   it('after a taken cancellation a refused refund says the order is cancelled; trying again asks only for the refund', async () => {
-    const answers = [{ code: 0, msg: '服务繁忙' }, { code: 1, msg: '提交成功' }]
+    const answers = [
+      { code: 0, msg: '服务繁忙' },
+      { code: 1, msg: '提交成功' },
+    ]
     replies['order/order_tuihuo'] = () => answers.shift()
     const p = await openRefund({ ...MALL, notShipped: '1' })
     await p.submit()

@@ -60,7 +60,11 @@ const titles = (el: HTMLElement) => [...el.querySelectorAll('.proof__title')].ma
 describe('the photo proof, upload mode', () => {
   it.each([
     ['1', ['传附地址和时间到现场图片', '完工后附地址和时间泵送方量单'], ['images1', 'images3']],
-    ['2', ['传附地址和时间到现场图片', '检查车辆图片（三油两水）', '泵送方量单', '泵车停好的照片（车身外观没有损坏的证据）'], ['images1', 'images2', 'images3', 'images4']],
+    [
+      '2',
+      ['传附地址和时间到现场图片', '检查车辆图片（三油两水）', '泵送方量单', '泵车停好的照片（车身外观没有损坏的证据）'],
+      ['images1', 'images2', 'images3', 'images4'],
+    ],
     ['3', ['泵车停好的照片（车身外观没有损坏的证据）'], ['images4']],
     ['4', ['传附地址和时间到现场图片', '方量单'], ['images1', 'images3']],
   ])('kind %s draws its groups, takes three photos a group and saves the other groups empty', async (kind, shown, fields) => {
@@ -76,7 +80,15 @@ describe('the photo proof, upload mode', () => {
     expect(p.group(first)!.querySelector('.uploader__add')).toBeNull()
     await p.save()
     const sent = saves()[0] as Record<string, string>
-    expect(sent).toEqual({ id: 12, images1: '', images2: '', images3: '', images4: '', fp_pdf: '', [first]: '/uploads/files/p1.jpg,/uploads/files/p2.jpg,/uploads/files/p3.jpg' })
+    expect(sent).toEqual({
+      id: 12,
+      images1: '',
+      images2: '',
+      images3: '',
+      images4: '',
+      fp_pdf: '',
+      [first]: '/uploads/files/p1.jpg,/uploads/files/p2.jpg,/uploads/files/p3.jpg',
+    })
   })
 
   it('with an invoice: refuses to save without one, takes only a PDF, and sends its stored path', async () => {
@@ -138,7 +150,16 @@ describe('the photo proof, upload mode', () => {
 
 describe('the photo proof, view mode', () => {
   it('shows the saved groups of the kind and the invoice path; an empty group shows no photo; nothing to save', async () => {
-    replies['member/user_image_look'] = () => ({ code: 1, data: { images1: ['/uploads/a.jpg', '/uploads/b.jpg'], images2: ['/uploads/x.jpg'], images3: [], images4: 'bad', fp_pdf: '/uploads/files/f.pdf' } })
+    replies['member/user_image_look'] = () => ({
+      code: 1,
+      data: {
+        images1: ['/uploads/a.jpg', '/uploads/b.jpg'],
+        images2: ['/uploads/x.jpg'],
+        images3: [],
+        images4: 'bad',
+        fp_pdf: '/uploads/files/f.pdf',
+      },
+    })
     const p = await openProof({ id: '3', type: '1', isSubmit: '0', isInvoice: '1' })
     expect(transport.to('member/user_image_look').map((r) => r.body)).toEqual([{ id: 3 }])
     expect(titles(p.el())).toEqual(['传附地址和时间到现场图片', '完工后附地址和时间泵送方量单', '查看发票'])
