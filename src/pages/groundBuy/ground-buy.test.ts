@@ -380,12 +380,10 @@ describe('the decision page', () => {
 
   async function openDecision(status: string, record: unknown) {
     vi.spyOn(api, 'groupshoprefund_details').mockResolvedValue({ code: 1, data: record } as never)
-    const address = vi
-      .spyOn(api, 'shopGetAddress')
-      .mockImplementation(async (q) => ({
-        code: 1,
-        data: { id: q?.id, address: `退货点${String(q?.id)}`, door: '仓库', name: '王五', mobile: '13700000000' },
-      }))
+    const address = vi.spyOn(api, 'shopGetAddress').mockImplementation(async (q) => ({
+      code: 1,
+      data: { id: q?.id, address: `退货点${String(q?.id)}`, door: '仓库', name: '王五', mobile: '13700000000' },
+    }))
     const decide = vi.spyOn(api, 'groupshoprefund_status')
     const page = await openPage('/pages/groundBuy/refund/details/index', { id: '301', type: '1', status })
     return { ...page, address, decide }

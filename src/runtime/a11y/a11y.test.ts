@@ -465,7 +465,7 @@ describe('the dialog handling, fetched after boot', () => {
     }
   })
 
-  it('the focus a page change moves does not fetch it; a key does, and is handled once it came', async () => {
+  it('the focus a page change moves does not fetch it; a key does, and a press before it came is not lost', async () => {
     vi.resetModules()
     const load = vi.fn()
     vi.doMock('./keyboard-dialogs', async (importOriginal) => {
@@ -482,11 +482,12 @@ describe('the dialog handling, fetched after boot', () => {
 
       const pressed = vi.fn()
       $('#b').addEventListener('click', pressed)
-      $('#b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      $('#b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+      expect(pressed).toHaveBeenCalledTimes(1)
       await a11y.loadHandling()
       expect(load).toHaveBeenCalledTimes(1)
       $('#b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
-      expect(pressed).toHaveBeenCalledTimes(1)
+      expect(pressed).toHaveBeenCalledTimes(2)
     } finally {
       stop()
     }

@@ -12,6 +12,7 @@
 import { nextIdle, whenIdle } from '../idle'
 import { loadOnce } from '../load-once'
 import { keepFieldFocus, mendKit } from './kit'
+import { onKeyboard } from './keyboard'
 import { dialogs, noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
 
@@ -106,10 +107,13 @@ export function installAccessibility(doc: Document): () => void {
     queueMicrotask(run)
   })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] })
-  // a key pressed before the handling came only fetches it
+  // a key pressed before the handling came fetches it; Enter or Space on a pressable element presses it at once
   const onKey = (e: KeyboardEvent) => {
     if (handling) handling.onKey(e)
-    else void loadHandling()
+    else {
+      onKeyboard(e)
+      void loadHandling()
+    }
   }
   const onFocus = (e: FocusEvent) => {
     noteFocus(e)

@@ -26,22 +26,20 @@ async function openDetails(query: Record<string, string>, options: { video?: Rec
   if (options.switches) [user.showStatus, user.vippay_staatus] = options.switches
   vi.spyOn(api, 'hejinfoList').mockResolvedValue({ code: 1, data: SECTIONS })
   vi.spyOn(api, 'vedioInfo').mockResolvedValue({ code: 1, data: options.video } as never)
-  const comments = vi
-    .spyOn(api, 'vedioEvaluateList')
-    .mockImplementation((body) =>
-      Promise.resolve({
-        code: 1,
-        data: [
-          {
-            member_info: { head: '/h.png', username: `看${body?.vedio_id}` },
-            star: 4,
-            createtime: '2026-12-01',
-            content: '好',
-            pic: '/a.jpg,/b.jpg',
-          },
-        ],
-      }),
-    )
+  const comments = vi.spyOn(api, 'vedioEvaluateList').mockImplementation((body) =>
+    Promise.resolve({
+      code: 1,
+      data: [
+        {
+          member_info: { head: '/h.png', username: `看${body?.vedio_id}` },
+          star: 4,
+          createtime: '2026-12-01',
+          content: '好',
+          pic: '/a.jpg,/b.jpg',
+        },
+      ],
+    }),
+  )
   vi.spyOn(api, 'vedioShareFx').mockResolvedValue({ code: 1, data: { share_info: { title: 't', imgUrl: '/s.jpg' } } })
   const plays = vi.spyOn(api, 'vedioNum').mockResolvedValue({ code: 1 })
   const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
