@@ -201,6 +201,25 @@ describe('one-to-one messages', () => {
   })
 })
 
+describe('the order of the conversations', () => {
+  const peers = (store: Awaited<ReturnType<typeof loggedIn>>) => store.uiStore.localConversations.map((c) => c.conversationId.split('|')[2]).filter((p) => p.startsWith('zr_o'))
+  it.each([
+    ['in one millisecond: the later first', [['zr_o1', 0], ['zr_o2', 0], ['zr_o3', 0]], [], ['zr_o3', 'zr_o2', 'zr_o1']],
+    ['news again in the same millisecond moves it first', [['zr_o1', 0], ['zr_o2', 0], ['zr_o3', 0], ['zr_o2', 0]], [], ['zr_o2', 'zr_o3', 'zr_o1']],
+    ['a later time wins over a later arrival', [['zr_o1', 5], ['zr_o2', 0]], [], ['zr_o1', 'zr_o2']],
+    ['pinned first, whatever came after', [['zr_o1', 0], ['zr_o2', 0]], ['zr_o1'], ['zr_o1', 'zr_o2']],
+  ] as Array<[string, Array<[string, number]>, string[], string[]]>)('%s', async (_n, arrivals, pinned, order) => {
+    const store = await loggedIn()
+    vi.useFakeTimers({ now: 50_000, toFake: ['Date'] })
+    for (const [from, later] of arrivals) {
+      vi.setSystemTime(50_000 + later)
+      imDriver.peerSends(from, 'zr_me', '同一时刻')
+    }
+    for (const p of pinned) await store.localConversationStore.stickTopConversationActive(cid('zr_me', p), true)
+    expect(peers(store)).toEqual(order)
+  })
+})
+
 describe('the order of a conversation\'s messages', () => {
   const msg = (id: string, createTime: number, text = id): IMMessage => ({
     messageClientId: id,

@@ -60,6 +60,8 @@ function createService() {
   const users = new Map<string, IMUser>()
   const accounts = new Map<string, AccountState>()
   const history = new Map<string, StoredMessage[]>()
+  /** Every stored message by its server id. */
+  const byServerId = new Map<string, StoredMessage>()
   const links = new Set<ClientLink>()
   const answerers = new Map<string, Answerer>()
   const failures = new Map<Operation, number[]>()
@@ -114,12 +116,14 @@ function createService() {
   }
 
   function stored(serverId: string | undefined): StoredMessage | undefined {
-    if (!serverId) return undefined
-    for (const list of history.values()) {
-      const m = list.find((x) => x.messageServerId === serverId)
-      if (m) return m
-    }
-    return undefined
+    return serverId ? byServerId.get(serverId) : undefined
+  }
+
+  /** A recalled message leaves its thread and the index. */
+  function unstore(m: StoredMessage): void {
+    const list = thread(m.senderId, m.receiverId)
+    list.splice(list.indexOf(m), 1)
+    byServerId.delete(m.messageServerId!)
   }
 
   /** A message of one of the account's threads; another pair's messages are not there for him. */
@@ -140,6 +144,7 @@ function createService() {
     const stored: StoredMessage = { ...message, messageServerId: uniqueId('s') }
     order.set(stored, ++delivered)
     thread(stored.senderId, stored.receiverId).push(stored)
+    byServerId.set(stored.messageServerId!, stored)
     for (const link of links) {
       if (link === exceptLink) continue
       if (link.account === stored.receiverId || link.account === stored.senderId) link.receive([viewFor(link.account, stored)])
@@ -247,8 +252,7 @@ function createService() {
       const m = find(link.account, serverId)
       if (!m || m.senderId !== link.account) throw imFailure(IMError.NOT_FOUND)
       if (Date.now() - m.createTime > RECALL_WINDOW) throw imFailure(IMError.RECALL_TIME)
-      const list = thread(m.senderId, m.receiverId)
-      list.splice(list.indexOf(m), 1)
+      unstore(m)
       for (const other of links) {
         if (other !== link && (other.account === m.senderId || other.account === m.receiverId)) other.recalled(viewFor(other.account, m), link.account)
       }
@@ -257,8 +261,7 @@ function createService() {
     peerRecalls(serverId: string): void {
       const m = stored(serverId)
       if (!m) return
-      const list = thread(m.senderId, m.receiverId)
-      list.splice(list.indexOf(m), 1)
+      unstore(m)
       for (const link of links) {
         if (link.account === m.senderId || link.account === m.receiverId) link.recalled(viewFor(link.account, m), m.senderId)
       }
@@ -350,6 +353,7 @@ function createService() {
       users.clear()
       accounts.clear()
       history.clear()
+      byServerId.clear()
       links.clear()
       answerers.clear()
       failures.clear()

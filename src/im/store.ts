@@ -123,6 +123,9 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   const windows = new WeakMap<IMMessage[], MessageWindow>()
   const replyMsgs = reactive(new Map<string, IMMessage>())
   const conversations = reactive(new Map<string, IMConversation>())
+  /** When each conversation last had news, in the order of arrival: of two with the same time, the later one comes first. */
+  const touched = shallowReactive(new Map<string, number>())
+  let touches = 0
   const users = reactive(new Map<string, IMUser>())
   const friends = reactive(new Map<string, { account: string; alias?: string }>())
   const teams = reactive(new Map<string, IMTeam>())
@@ -161,6 +164,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     if (last) {
       next.lastMessage = last
       next.updateTime = Math.max(next.updateTime, last.createTime)
+      touched.set(conversationId, ++touches)
     }
     next.unreadCount += unreadStep
     if (!existing) conversations.set(conversationId, next)
@@ -297,6 +301,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     async deleteConversationActive(conversationId: string): Promise<void> {
       await sdk.IMConversationList.remove(conversationId)
       conversations.delete(conversationId)
+      touched.delete(conversationId)
       msgs.delete(conversationId)
     },
     async stickTopConversationActive(conversationId: string, on: boolean): Promise<void> {
@@ -431,8 +436,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
    * comparison of the sort.
    */
   const localOrder = computed(() => {
-    const keyed = [...conversations.values()].map((c) => ({ c, top: Number(c.stickTop), time: c.updateTime }))
-    return keyed.sort((a, b) => b.top - a.top || b.time - a.time).map((k) => k.c)
+    const keyed = [...conversations.values()].map((c) => ({ c, top: Number(c.stickTop), time: c.updateTime, turn: touched.get(c.conversationId) ?? 0 }))
+    return keyed.sort((a, b) => b.top - a.top || b.time - a.time || b.turn - a.turn).map((k) => k.c)
   })
 
   const uiStore = {
@@ -493,6 +498,7 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
       msgs.clear()
       replyMsgs.clear()
       conversations.clear()
+      touched.clear()
       users.clear()
       ui.selectedConversation = ''
       my.accountId = ''
