@@ -18,12 +18,28 @@ const MESSAGES = 1000
 const CONVERSATIONS = 500
 const PEER = 'zr_bench_peer'
 
-export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-bench-e2e', build = !process.env.BENCH_NO_BUILD && !process.env.BENCH_CHAT_DIST } = {}) {
-  if (build && spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) throw new Error('build failed')
+export async function benchChat({
+  dist = process.env.BENCH_CHAT_DIST || 'dist-bench-e2e',
+  build = !process.env.BENCH_NO_BUILD && !process.env.BENCH_CHAT_DIST,
+} = {}) {
+  if (
+    build &&
+    spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+      .status !== 0
+  )
+    throw new Error('build failed')
 
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   const demo = await startDemoServer({ distDir: dist, testHooks: true })
@@ -37,13 +53,20 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
     await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     await page.goto(`${demo.url}/#/pages/index/home/index`)
     await page.evaluate(async (m) => {
-      const r = await fetch('./api/Member/loginOrRegister', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: m, code: '1234' }) })
+      const r = await fetch('./api/Member/loginOrRegister', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: m, code: '1234' }),
+      })
       localStorage.setItem('zr:token', JSON.stringify((await r.json()).data.token))
       localStorage.setItem('zr:isFirstLoading', 'true')
     }, mobile)
     await page.goto(`${demo.url}/#/pages/IMKit/pages/Conversation/index`)
     await page.reload()
-    await page.waitForFunction(() => window.__zentrova?.im?.$UIKitStore?.connectStore.loginStatus === 1 && !!window.__zentrova.imDriver?.peerSends, { timeout: 30000 })
+    await page.waitForFunction(
+      () => window.__zentrova?.im?.$UIKitStore?.connectStore.loginStatus === 1 && !!window.__zentrova.imDriver?.peerSends,
+      { timeout: 30000 },
+    )
     const me = await page.evaluate(() => window.__zentrova.im.$UIKitStore.sdk.IMLoginService.getLoginUser())
     return { page, me, cdp: await page.createCDPSession() }
   }
@@ -83,7 +106,9 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
             messageClientId: `bench-${i}`,
             messageServerId: `bench-s-${i}`,
             messageType: 0,
-            text: self ? `第${i}条：泵车支腿收不回来，压力表读数正常` : `第${i}条：先检查一下液压油位和多路阀，[大笑] 再看看电磁阀有没有吸合`,
+            text: self
+              ? `第${i}条：泵车支腿收不回来，压力表读数正常`
+              : `第${i}条：先检查一下液压油位和多路阀，[大笑] 再看看电磁阀有没有吸合`,
             senderId: self ? me : peer,
             receiverId: self ? peer : me,
             conversationId: id,
@@ -100,7 +125,9 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
       PEER,
       MESSAGES,
     )
-    await page.waitForFunction(() => document.querySelector('.zr-page--top .msg-list')?.textContent?.includes('第999条'), { timeout: 60000 })
+    await page.waitForFunction(() => document.querySelector('.zr-page--top .msg-list')?.textContent?.includes('第999条'), {
+      timeout: 60000,
+    })
     await page.evaluate(() => {
       const el = document.querySelector('.zr-page--top .msg-list')
       el.scrollTop = el.scrollHeight
@@ -108,7 +135,8 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
     await sleep(1500)
     const after = await heap(cdp)
     await page.emulateCPUThrottling(4)
-    const shown = (text) => `() => { const list = document.querySelector('.zr-page--top .msg-list'); const box = list.getBoundingClientRect(); return [...list.querySelectorAll('.item')].some((e) => { if (!e.textContent.includes(${JSON.stringify(text)})) return false; const r = e.getBoundingClientRect(); return r.bottom > box.top && r.top < box.bottom }) }`
+    const shown = (text) =>
+      `() => { const list = document.querySelector('.zr-page--top .msg-list'); const box = list.getBoundingClientRect(); return [...list.querySelectorAll('.item')].some((e) => { if (!e.textContent.includes(${JSON.stringify(text)})) return false; const r = e.getBoundingClientRect(); return r.bottom > box.top && r.top < box.bottom }) }`
     const sends = []
     const answers = []
     for (let i = 0; i < RUNS; i++) {
@@ -166,7 +194,14 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
     const rows = await page.evaluate(() => document.querySelectorAll('.zr-page--top .msg-list .item').length)
     await page.emulateCPUThrottling(1)
     await page.close()
-    return { send: median(sends), answer: median(answers), p95: quantile(frames, 0.95), max: Math.max(...frames), perMessage: (after - before) / MESSAGES, rows }
+    return {
+      send: median(sends),
+      answer: median(answers),
+      p95: quantile(frames, 0.95),
+      max: Math.max(...frames),
+      perMessage: (after - before) / MESSAGES,
+      rows,
+    }
   }
 
   async function conversations(mobile) {
@@ -180,8 +215,14 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
       me,
       CONVERSATIONS,
     )
-    await page.waitForFunction((n) => window.__zentrova.im.$UIKitStore.uiStore.localConversations.length >= n, { timeout: 60000 }, CONVERSATIONS)
-    await page.waitForFunction(() => document.querySelector('.zr-page--top .conv__title')?.textContent?.includes('zr_bench_'), { timeout: 60000 })
+    await page.waitForFunction(
+      (n) => window.__zentrova.im.$UIKitStore.uiStore.localConversations.length >= n,
+      { timeout: 60000 },
+      CONVERSATIONS,
+    )
+    await page.waitForFunction(() => document.querySelector('.zr-page--top .conv__title')?.textContent?.includes('zr_bench_'), {
+      timeout: 60000,
+    })
     await sleep(1500)
     await page.emulateCPUThrottling(4)
     const times = []
@@ -194,7 +235,10 @@ export async function benchChat({ dist = process.env.BENCH_CHAT_DIST || 'dist-be
             for (let i = 0; i < 10; i++) driver.peerSends(`zr_bench_new_${run}_${i}`, me, `新的问题${i}`)
             const newest = `zr_bench_new_${run}_9`
             // the ten arrive within a millisecond or two: the newest is among the first ten rows
-            return eval(wait)(() => [...document.querySelectorAll('.zr-page--top .conv__title')].slice(0, 10).some((e) => e.textContent.includes(newest)), t0)
+            return eval(wait)(
+              () => [...document.querySelectorAll('.zr-page--top .conv__title')].slice(0, 10).some((e) => e.textContent.includes(newest)),
+              t0,
+            )
           },
           untilDrawn,
           me,

@@ -32,7 +32,10 @@ const ANSWERS: Record<number, string[]> = {
     '方便的话发一张故障部位的照片或一段视频给我。',
     '如果还是不行，可以参考这份保养说明 https://www.example.com/manual 里面第三章有详细步骤。',
   ],
-  [MessageType.IMAGE]: ['照片收到了，从图上看接头处有渗油，先把接头拧紧、换上新的密封圈再试。', '这张看得很清楚，油管外皮已经磨损了，建议尽快更换。'],
+  [MessageType.IMAGE]: [
+    '照片收到了，从图上看接头处有渗油，先把接头拧紧、换上新的密封圈再试。',
+    '这张看得很清楚，油管外皮已经磨损了，建议尽快更换。',
+  ],
   [MessageType.VIDEO]: ['视频看过了，抖动出在臂架展开的时候，重点查一下平衡阀和油缸。'],
   [MessageType.AUDIO]: ['语音听到了，您说的异响多半来自液压泵，先查一下吸油管路有没有进气。'],
   [MessageType.FILE]: ['文件收到了，我看完资料再给您回复。'],
@@ -45,7 +48,8 @@ const EVALUATION_HINT = '问题解决了请点上面的“确认完成”。'
 /** The asker's messages in a paid consultation after which the expert sends the card. */
 export const CARD_AFTER = 3
 
-const isCard = (m: Pick<StoredMessage, 'messageType' | 'attachment'>) => m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage'
+const isCard = (m: Pick<StoredMessage, 'messageType' | 'attachment'>) =>
+  m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage'
 
 /**
  * The demo expert's answers: one that fits the kind of message sent (a picture
@@ -81,18 +85,29 @@ function seedFirstConversation(account: string): void {
   if (DEMO_EXPERTS.some((e) => e.accountId === account)) return
   const day = 24 * 3600000
   const t0 = Date.now() - 2 * day
-  const talk = (expert: string) => (offset: number, message: Parameters<typeof imService.peerSends>[2], self = false) => {
-    // the expert has read what he answers
-    if (!self) imService.markRead(expert, account, t0 + offset)
-    return imService.peerSends(self ? account : expert, self ? expert : account, { createTime: t0 + offset, ...message })
-  }
+  const talk =
+    (expert: string) =>
+    (offset: number, message: Parameters<typeof imService.peerSends>[2], self = false) => {
+      // the expert has read what he answers
+      if (!self) imService.markRead(expert, account, t0 + offset)
+      return imService.peerSends(self ? account : expert, self ? expert : account, { createTime: t0 + offset, ...message })
+    }
   const [li, zhou] = OPEN_CONSULTATION_EXPERTS
   let from = talk(li)
   from(0, { messageType: MessageType.TEXT, text: '您好[招手]，我是李工，做了十五年挖机和泵车的液压维修，有问题随时问我。' })
   from(60000, { messageType: MessageType.TEXT, text: '泵车臂架抖动怎么处理？' }, true)
-  from(120000, { messageType: MessageType.IMAGE, attachment: { url: asset('/uploads/demo/pump_01.jpg'), name: 'pump_01.jpg', width: 640, height: 480 } })
-  from(180000, { messageType: MessageType.AUDIO, attachment: { url: asset('/uploads/demo/voice_01.wav'), duration: 3000, name: 'voice_01.wav' } })
-  from(240000, { messageType: MessageType.FILE, attachment: { url: asset('/uploads/privacyAgreement.pdf'), name: '臂架液压系统保养说明.pdf', ext: 'pdf', size: 248320 } })
+  from(120000, {
+    messageType: MessageType.IMAGE,
+    attachment: { url: asset('/uploads/demo/pump_01.jpg'), name: 'pump_01.jpg', width: 640, height: 480 },
+  })
+  from(180000, {
+    messageType: MessageType.AUDIO,
+    attachment: { url: asset('/uploads/demo/voice_01.wav'), duration: 3000, name: 'voice_01.wav' },
+  })
+  from(240000, {
+    messageType: MessageType.FILE,
+    attachment: { url: asset('/uploads/privacyAgreement.pdf'), name: '臂架液压系统保养说明.pdf', ext: 'pdf', size: 248320 },
+  })
   from(day, { messageType: MessageType.TEXT, text: '先按说明书检查平衡阀[OK]，有问题再联系我。' })
   from = talk(zhou)
   from(day + 60000, { messageType: MessageType.TEXT, text: '车载泵启动后电控面板一直报警，是什么原因？' }, true)

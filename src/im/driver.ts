@@ -12,7 +12,8 @@ export const imDriver = {
   service: imService,
   /** The peer sends a text (or any message) to the account. */
   peerSends(from: string, to: string, message: Partial<StoredMessage> | string): IMMessage {
-    const fields = typeof message === 'string' ? { messageType: MessageType.TEXT, text: message } : { messageType: MessageType.TEXT, ...message }
+    const fields =
+      typeof message === 'string' ? { messageType: MessageType.TEXT, text: message } : { messageType: MessageType.TEXT, ...message }
     const stored = imService.peerSends(from, to, fields)
     return imService.byServerIds(to, [stored.messageServerId!])[0]
   },

@@ -32,7 +32,11 @@ describe('IM start and end', () => {
     await initIM({ appkey, account: 'zr_b', token: 'tb' })
     await first
     expect(runtimeHandles.$UIKitIM).toBe(client)
-    expect(client.serviceOptions.IMLoginServiceConfig).toEqual({ lbsUrls: [expect.stringMatching(/\/lbs\/conf$/)], linkUrl: expect.any(String), isFixedDeviceId: true })
+    expect(client.serviceOptions.IMLoginServiceConfig).toEqual({
+      lbsUrls: [expect.stringMatching(/\/lbs\/conf$/)],
+      linkUrl: expect.any(String),
+      isFixedDeviceId: true,
+    })
     expect(client.IMLoginService.getLoginUser()).toBe('zr_a')
     expect(runtimeHandles.$UIKitCallKit.state.loggedIn).toBe(true)
 
@@ -64,10 +68,14 @@ describe('IM start and end', () => {
   })
 
   it.each([
-    ['a path', { username: '张三', head: '/uploads/images/a.png' }, { name: '张三', avatar: expect.stringMatching(/\/uploads\/images\/a\.png$/) }],
+    [
+      'a path',
+      { username: '张三', head: '/uploads/images/a.png' },
+      { name: '张三', avatar: expect.stringMatching(/\/uploads\/images\/a\.png$/) },
+    ],
     ['a full address', { username: ' 李四 ', head: 'https://cdn.example/b.png' }, { name: '李四', avatar: 'https://cdn.example/b.png' }],
     ['nothing readable', { username: 7, head: null }, {}],
-  ])('the member\'s own name and picture reach his chat from his record: %s', async (_n, fields, shown) => {
+  ])("the member's own name and picture reach his chat from his record: %s", async (_n, fields, shown) => {
     await startIMFor({ account_id: 'zr_self', account_token: 't', ...fields })
     const store = runtimeHandles.$UIKitStore!
     await vi.waitFor(() => expect(store.connectStore.loginStatus).toBe(LoginStatus.LOGGED_IN))
@@ -118,17 +126,23 @@ describe('one-to-one messages', () => {
   it('a cancelled send leaves nothing in the list', async () => {
     const store = await loggedIn()
     imDriver.failNext('send', IMError.CANCELLED)
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('你好'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.CANCELLED })
+    await expect(
+      store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('你好'), conversationId: cid('zr_me') }),
+    ).rejects.toMatchObject({ code: IMError.CANCELLED })
     expect(store.msgStore.getMsg(cid('zr_me'))).toEqual([])
   })
 
   it('blocking and unfriending at the service give 102426 and 104404', async () => {
     const store = await loggedIn()
     imDriver.block(peer, 'zr_me')
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.IN_BLACKLIST })
+    await expect(
+      store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') }),
+    ).rejects.toMatchObject({ code: IMError.IN_BLACKLIST })
     imDriver.block(peer, 'zr_me', false)
     imDriver.unfriend(peer, 'zr_me')
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('b'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.NOT_FRIEND })
+    await expect(
+      store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('b'), conversationId: cid('zr_me') }),
+    ).rejects.toMatchObject({ code: IMError.NOT_FRIEND })
   })
 
   it('a resend of a failed message succeeds and keeps one entry; keys are unique within a millisecond', async () => {
@@ -151,7 +165,9 @@ describe('one-to-one messages', () => {
     const store = await loggedIn()
     imDriver.setConnected(false)
     expect(store.connectStore.connectStatus).toBe(ConnectStatus.WAITING)
-    await expect(store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') })).rejects.toMatchObject({ code: IMError.DISCONNECTED })
+    await expect(
+      store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage('a'), conversationId: cid('zr_me') }),
+    ).rejects.toMatchObject({ code: IMError.DISCONNECTED })
     imDriver.setConnected(true)
     expect(store.connectStore.connectStatus).toBe(ConnectStatus.CONNECTED)
   })
@@ -202,12 +218,48 @@ describe('one-to-one messages', () => {
 })
 
 describe('the order of the conversations', () => {
-  const peers = (store: Awaited<ReturnType<typeof loggedIn>>) => store.uiStore.localConversations.map((c) => c.conversationId.split('|')[2]).filter((p) => p.startsWith('zr_o'))
+  const peers = (store: Awaited<ReturnType<typeof loggedIn>>) =>
+    store.uiStore.localConversations.map((c) => c.conversationId.split('|')[2]).filter((p) => p.startsWith('zr_o'))
   it.each([
-    ['in one millisecond: the later first', [['zr_o1', 0], ['zr_o2', 0], ['zr_o3', 0]], [], ['zr_o3', 'zr_o2', 'zr_o1']],
-    ['news again in the same millisecond moves it first', [['zr_o1', 0], ['zr_o2', 0], ['zr_o3', 0], ['zr_o2', 0]], [], ['zr_o2', 'zr_o3', 'zr_o1']],
-    ['a later time wins over a later arrival', [['zr_o1', 5], ['zr_o2', 0]], [], ['zr_o1', 'zr_o2']],
-    ['pinned first, whatever came after', [['zr_o1', 0], ['zr_o2', 0]], ['zr_o1'], ['zr_o1', 'zr_o2']],
+    [
+      'in one millisecond: the later first',
+      [
+        ['zr_o1', 0],
+        ['zr_o2', 0],
+        ['zr_o3', 0],
+      ],
+      [],
+      ['zr_o3', 'zr_o2', 'zr_o1'],
+    ],
+    [
+      'news again in the same millisecond moves it first',
+      [
+        ['zr_o1', 0],
+        ['zr_o2', 0],
+        ['zr_o3', 0],
+        ['zr_o2', 0],
+      ],
+      [],
+      ['zr_o2', 'zr_o3', 'zr_o1'],
+    ],
+    [
+      'a later time wins over a later arrival',
+      [
+        ['zr_o1', 5],
+        ['zr_o2', 0],
+      ],
+      [],
+      ['zr_o1', 'zr_o2'],
+    ],
+    [
+      'pinned first, whatever came after',
+      [
+        ['zr_o1', 0],
+        ['zr_o2', 0],
+      ],
+      ['zr_o1'],
+      ['zr_o1', 'zr_o2'],
+    ],
   ] as Array<[string, Array<[string, number]>, string[], string[]]>)('%s', async (_n, arrivals, pinned, order) => {
     const store = await loggedIn()
     vi.useFakeTimers({ now: 50_000, toFake: ['Date'] })
@@ -220,7 +272,7 @@ describe('the order of the conversations', () => {
   })
 })
 
-describe('the order of a conversation\'s messages', () => {
+describe("the order of a conversation's messages", () => {
   const msg = (id: string, createTime: number, text = id): IMMessage => ({
     messageClientId: id,
     messageType: MessageType.TEXT,
@@ -236,10 +288,29 @@ describe('the order of a conversation\'s messages', () => {
   it.each([
     ['in order', [[msg('a', 1)], [msg('b', 2)], [msg('c', 3)]], ['a:a', 'b:b', 'c:c']],
     ['out of order, one at a time', [[msg('c', 3)], [msg('a', 1)], [msg('d', 4)], [msg('b', 2)]], ['a:a', 'b:b', 'c:c', 'd:d']],
-    ['a history page newest first before what is there', [[msg('e', 10), msg('f', 11)], [msg('d', 9), msg('c', 8), msg('b', 7)]], ['b:b', 'c:c', 'd:d', 'e:e', 'f:f']],
-    ['equal times keep their arrival order, an earlier one goes before them', [[msg('x', 5), msg('y', 5)], [msg('z', 5)], [msg('w', 4)], [msg('v', 6)]], ['w:w', 'x:x', 'y:y', 'z:z', 'v:v']],
-    ['a duplicate is replaced in place, also among equal times', [[msg('a', 1), msg('b', 2), msg('c', 2), msg('d', 2)], [msg('c', 2, 'C')], [msg('a', 1, 'A')]], ['a:A', 'b:b', 'c:C', 'd:d']],
-    ['a duplicate with another time moves to its new place', [[msg('a', 1), msg('b', 2), msg('c', 3)], [msg('a', 4, 'A')], [msg('c', 0, 'C')]], ['c:C', 'b:b', 'a:A']],
+    [
+      'a history page newest first before what is there',
+      [
+        [msg('e', 10), msg('f', 11)],
+        [msg('d', 9), msg('c', 8), msg('b', 7)],
+      ],
+      ['b:b', 'c:c', 'd:d', 'e:e', 'f:f'],
+    ],
+    [
+      'equal times keep their arrival order, an earlier one goes before them',
+      [[msg('x', 5), msg('y', 5)], [msg('z', 5)], [msg('w', 4)], [msg('v', 6)]],
+      ['w:w', 'x:x', 'y:y', 'z:z', 'v:v'],
+    ],
+    [
+      'a duplicate is replaced in place, also among equal times',
+      [[msg('a', 1), msg('b', 2), msg('c', 2), msg('d', 2)], [msg('c', 2, 'C')], [msg('a', 1, 'A')]],
+      ['a:A', 'b:b', 'c:C', 'd:d'],
+    ],
+    [
+      'a duplicate with another time moves to its new place',
+      [[msg('a', 1), msg('b', 2), msg('c', 3)], [msg('a', 4, 'A')], [msg('c', 0, 'C')]],
+      ['c:C', 'b:b', 'a:A'],
+    ],
   ])('%s', async (_name, steps, shown) => {
     const store = await loggedIn()
     for (const step of steps) store.msgStore.addMsg(cid('zr_me'), step)
@@ -276,7 +347,8 @@ describe('recall', () => {
     const msg = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.textMessage(text), conversationId: cid('zr_me') })
     return { store, msg }
   }
-  const entryOf = (store: Awaited<ReturnType<typeof loggedIn>>, m: IMMessage) => store.msgStore.getMsg(m.conversationId).find((x) => x.messageClientId === m.messageClientId)
+  const entryOf = (store: Awaited<ReturnType<typeof loggedIn>>, m: IMMessage) =>
+    store.msgStore.getMsg(m.conversationId).find((x) => x.messageClientId === m.messageClientId)
 
   it('within 120 s: a recall entry that offers editing for two minutes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -298,7 +370,10 @@ describe('recall', () => {
 
   it('an image recall is never editable; a peer recall gives the other-side entry', async () => {
     const store = await loggedIn()
-    const img = await store.msgStore.sendMessageActive({ msg: IMMessageCreator.imageMessage({ path: 'blob:x', name: 'a.jpg' }), conversationId: cid('zr_me') })
+    const img = await store.msgStore.sendMessageActive({
+      msg: IMMessageCreator.imageMessage({ path: 'blob:x', name: 'a.jpg' }),
+      conversationId: cid('zr_me'),
+    })
     await store.msgStore.reCallMsgActive(img)
     expect(entryOf(store, img)).toMatchObject({ recallType: 'reCallMsg' })
     expect(entryOf(store, img)?.canEdit).toBeUndefined()
@@ -317,7 +392,10 @@ describe('pins and collections', () => {
     const store = await loggedIn()
     const msg = imDriver.peerSends(peer, 'zr_me', '标记我')
     imDriver.failNext(op, code)
-    const call = op === 'pin' ? store.msgStore.pinMessageActive(msg) : store.msgStore.addCollectionActive({ collectionType: 1000, collectionData: '{}' })
+    const call =
+      op === 'pin'
+        ? store.msgStore.pinMessageActive(msg)
+        : store.msgStore.addCollectionActive({ collectionType: 1000, collectionData: '{}' })
     await expect(call).rejects.toMatchObject({ code })
   })
 
@@ -346,7 +424,7 @@ describe('the demo expert', () => {
   })
 })
 
-describe('the demo expert\'s answers', () => {
+describe("the demo expert's answers", () => {
   const expertOf = (name: string) => DEMO_EXPERTS.find((e) => e.name.startsWith(name))!.accountId
   /** Sends the messages one by one as a new account, each answered before the next; returns what the expert sent after each. */
   async function consult(expert: string, messages: IMMessage[]) {
@@ -358,12 +436,18 @@ describe('the demo expert\'s answers', () => {
       const sent = await store.msgStore.sendMessageActive({ msg, conversationId })
       await vi.advanceTimersByTimeAsync(1000)
       // the history comes newest first
-      answers.push(imDriver.service.history('zr_new', expert, Infinity, 100).reverse().filter((m) => m.createTime >= sent.createTime && !m.isSelf))
+      answers.push(
+        imDriver.service
+          .history('zr_new', expert, Infinity, 100)
+          .reverse()
+          .filter((m) => m.createTime >= sent.createTime && !m.isSelf),
+      )
     }
     return answers
   }
   const text = (t = '挖机没劲') => IMMessageCreator.textMessage(t)
-  const cards = (answers: IMMessage[][]) => answers.flat().filter((m) => m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage').length
+  const cards = (answers: IMMessage[][]) =>
+    answers.flat().filter((m) => m.messageType === MessageType.CUSTOM && m.attachment?.raw === 'isEvaluationMessage').length
 
   it.each([
     ['a text', text(), '收到，我先看一下您说的情况'],
@@ -390,14 +474,17 @@ describe('the demo expert\'s answers', () => {
     ['the seeded one whose card came: never again', '周工', 4, null],
     ['a free expert: never', '赵工', 4, null],
   ])('%s', async (_n, name, count, cardAfter) => {
-    const answers = await consult(expertOf(name), Array.from({ length: count }, (_, i) => text(`问题${i + 1}`)))
+    const answers = await consult(
+      expertOf(name),
+      Array.from({ length: count }, (_, i) => text(`问题${i + 1}`)),
+    )
     expect(answers.map((a) => a.map((m) => m.messageType))).toEqual(
       answers.map((_, i) => (i + 1 === cardAfter ? [MessageType.TEXT, MessageType.CUSTOM, MessageType.TEXT] : [MessageType.TEXT])),
     )
     expect(cards(answers)).toBe(cardAfter ? 1 : 0)
   })
 
-  it('a new account\'s seeded questions that the experts answered are read', async () => {
+  it("a new account's seeded questions that the experts answered are read", async () => {
     const store = await loggedIn('zr_new')
     for (const expert of OPEN_CONSULTATION_EXPERTS) {
       const asked = imDriver.service.history('zr_new', expert, Infinity, 100).filter((m) => m.isSelf)

@@ -4,7 +4,17 @@
  * service of ./service. Only the members the chat screens call exist.
  */
 import { imService, p2pConversationId, uniqueId, type ClientLink } from './service'
-import { ConnectStatus, ConversationType, LoginStatus, MessageType, SendingState, imFailure, IMError, type IMMessage, type MessageAttachment } from './types'
+import {
+  ConnectStatus,
+  ConversationType,
+  LoginStatus,
+  MessageType,
+  SendingState,
+  imFailure,
+  IMError,
+  type IMMessage,
+  type MessageAttachment,
+} from './types'
 
 export interface InstanceOptions {
   appkey: string
@@ -83,10 +93,14 @@ function extOf(name: string): string {
 
 export const IMMessageCreator = {
   textMessage: (text: string) => draft(MessageType.TEXT, { text }),
-  imageMessage: (file: PickedFile) => draft(MessageType.IMAGE, { attachment: { file: file.path, name: file.name, size: file.size, width: file.width, height: file.height } }),
-  audioMessage: (file: PickedFile) => draft(MessageType.AUDIO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
-  videoMessage: (file: PickedFile) => draft(MessageType.VIDEO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
-  fileMessage: (file: PickedFile) => draft(MessageType.FILE, { attachment: { file: file.path, name: file.name, size: file.size, ext: extOf(file.name ?? '') } }),
+  imageMessage: (file: PickedFile) =>
+    draft(MessageType.IMAGE, { attachment: { file: file.path, name: file.name, size: file.size, width: file.width, height: file.height } }),
+  audioMessage: (file: PickedFile) =>
+    draft(MessageType.AUDIO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  videoMessage: (file: PickedFile) =>
+    draft(MessageType.VIDEO, { attachment: { file: file.path, name: file.name, size: file.size, duration: file.duration } }),
+  fileMessage: (file: PickedFile) =>
+    draft(MessageType.FILE, { attachment: { file: file.path, name: file.name, size: file.size, ext: extOf(file.name ?? '') } }),
   customMessage: (text: string, raw: string) => draft(MessageType.CUSTOM, { text, attachment: { raw } }),
 }
 
@@ -189,7 +203,12 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
       on: events.on,
       off: events.off,
       /** Sends; resolves with the sent message, rejects with the failure code. */
-      async sendMessage(message: IMMessage, conversationId: string, _params?: unknown, progress?: (percent: number) => void): Promise<{ message: IMMessage }> {
+      async sendMessage(
+        message: IMMessage,
+        conversationId: string,
+        _params?: unknown,
+        progress?: (percent: number) => void,
+      ): Promise<{ message: IMMessage }> {
         mustBeIn()
         await Promise.resolve()
         const attachment: MessageAttachment | undefined = message.attachment ? { ...message.attachment } : undefined
@@ -207,7 +226,18 @@ export function getInstance(options: InstanceOptions, serviceOptions: ServiceOpt
           receiverId: peerOf(conversationId),
           createTime: Date.now(),
         })
-        return { message: { ...message, ...stored, attachment: stored.attachment, conversationId, isSelf: true, sendingState: SendingState.SUCCEEDED, messageStatus: { errorCode: 200 }, errorCode: undefined } }
+        return {
+          message: {
+            ...message,
+            ...stored,
+            attachment: stored.attachment,
+            conversationId,
+            isSelf: true,
+            sendingState: SendingState.SUCCEEDED,
+            messageStatus: { errorCode: 200 },
+            errorCode: undefined,
+          },
+        }
       },
       async loadHistory(o: { conversationId: string; endTime?: number; limit?: number }): Promise<IMMessage[]> {
         mustBeIn()

@@ -4,7 +4,12 @@ import { IMError, MessageType, type IMMessage } from './types'
 
 /** A client of the service that records what it is told. */
 function client(account: string) {
-  const heard = { received: [] as IMMessage[], recalled: [] as string[], receipts: [] as Array<[string, number]>, pinned: [] as IMMessage[] }
+  const heard = {
+    received: [] as IMMessage[],
+    recalled: [] as string[],
+    receipts: [] as Array<[string, number]>,
+    pinned: [] as IMMessage[],
+  }
   const link: ClientLink = {
     account,
     receive: (messages) => void heard.received.push(...messages),
@@ -86,7 +91,7 @@ describe('what each account may touch', () => {
     return { me, peer, outsider, mine, theirs }
   }
 
-  it('a deleted message is gone from the deleting account\'s history and conversation only', () => {
+  it("a deleted message is gone from the deleting account's history and conversation only", () => {
     const { me, mine } = threeAccounts()
     send(me.link, 'peer', '第二条')
     imService.remove('me', [mine.messageServerId!])
@@ -133,11 +138,16 @@ describe('what each account may touch', () => {
     expect(texts(imService.history('outsider', 'peer', Infinity, 10))).toEqual(['别人的'])
   })
 
-  it('lists and histories hold only the pair\'s own thread', () => {
+  it("lists and histories hold only the pair's own thread", () => {
     threeAccounts()
     expect(imService.conversations('me').map((c) => [c.peer, c.last.text])).toEqual([['peer', '我的']])
     expect(imService.conversations('outsider').map((c) => [c.peer, c.last.text])).toEqual([['peer', '别人的']])
-    expect(imService.conversations('peer').map((c) => c.peer).sort()).toEqual(['me', 'outsider'])
+    expect(
+      imService
+        .conversations('peer')
+        .map((c) => c.peer)
+        .sort(),
+    ).toEqual(['me', 'outsider'])
     expect(texts(imService.history('me', 'outsider', Infinity, 10))).toEqual([])
     expect(imService.pinnedOf('me', 'outsider')).toEqual([])
   })
@@ -145,11 +155,11 @@ describe('what each account may touch', () => {
 
 describe('unread counts', () => {
   it.each([
-    { name: 'the peer\'s messages count', steps: ['peer', 'peer'], unread: 2 },
+    { name: "the peer's messages count", steps: ['peer', 'peer'], unread: 2 },
     { name: 'the own messages never count', steps: ['me', 'me'], unread: 0 },
-    { name: 'own messages between the peer\'s do not count', steps: ['peer', 'me', 'peer', 'me'], unread: 2 },
+    { name: "own messages between the peer's do not count", steps: ['peer', 'me', 'peer', 'me'], unread: 2 },
     { name: 'cleared counts only what came after', steps: ['peer', 'clear', 'me', 'peer'], unread: 1 },
-    { name: 'another pair\'s messages do not count', steps: ['other', 'other', 'peer'], unread: 1 },
+    { name: "another pair's messages do not count", steps: ['other', 'other', 'peer'], unread: 1 },
   ])('$name', ({ steps, unread }) => {
     const me = online('me')
     const peer = online('peer')
@@ -183,7 +193,7 @@ describe('the link', () => {
     expect(imService.pinnedOf('peer', 'me')).toEqual([])
   })
 
-  it('a message reaches the receiver\'s clients and the sender\'s other clients, no one else', () => {
+  it("a message reaches the receiver's clients and the sender's other clients, no one else", () => {
     const sending = online('me')
     const otherDevice = online('me')
     const receiver = online('peer')
@@ -191,7 +201,9 @@ describe('the link', () => {
     const outsider = online('outsider')
     const loggedOut = client('peer')
     send(sending.link, 'peer', '你好')
-    const heard = [sending, otherDevice, receiver, receiverPad, outsider, loggedOut].map((c) => c.heard.received.map((m) => [m.text, m.isSelf]))
+    const heard = [sending, otherDevice, receiver, receiverPad, outsider, loggedOut].map((c) =>
+      c.heard.received.map((m) => [m.text, m.isSelf]),
+    )
     expect(heard).toEqual([[], [['你好', true]], [['你好', false]], [['你好', false]], [], []])
   })
 

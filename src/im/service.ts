@@ -243,7 +243,10 @@ function createService() {
         .map((m) => viewFor(account, m))
     },
     byServerIds(account: string, ids: string[]): IMMessage[] {
-      return ids.map((id) => find(account, id)).filter((m): m is StoredMessage => !!m && !m.deleted?.has(account)).map((m) => viewFor(account, m))
+      return ids
+        .map((id) => find(account, id))
+        .filter((m): m is StoredMessage => !!m && !m.deleted?.has(account))
+        .map((m) => viewFor(account, m))
     },
 
     recall(link: ClientLink, serverId: string | undefined): void {
@@ -254,7 +257,8 @@ function createService() {
       if (Date.now() - m.createTime > RECALL_WINDOW) throw imFailure(IMError.RECALL_TIME)
       unstore(m)
       for (const other of links) {
-        if (other !== link && (other.account === m.senderId || other.account === m.receiverId)) other.recalled(viewFor(other.account, m), link.account)
+        if (other !== link && (other.account === m.senderId || other.account === m.receiverId))
+          other.recalled(viewFor(other.account, m), link.account)
       }
     },
     /** The peer recalls one of his messages (any age: the driver plays the other side). */

@@ -87,7 +87,9 @@ export function startIM(options: IMOptions): Promise<void> {
  * directory): its IM account and token. A record without an IM account (the
  * empty one a logout leaves) starts nothing, so a later login can still start.
  */
-export function startIMFor(record: { account_id?: unknown; account_token?: unknown; username?: unknown; head?: unknown } | undefined): Promise<void> {
+export function startIMFor(
+  record: { account_id?: unknown; account_token?: unknown; username?: unknown; head?: unknown } | undefined,
+): Promise<void> {
   if (!record?.account_id) return Promise.resolve()
   knowMember(String(record.account_id), record.username, record.head)
   return startIM({ account: String(record.account_id), token: String(record.account_token ?? '') })

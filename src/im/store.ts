@@ -37,7 +37,11 @@ export interface RootStoreOptions {
   p2pMsgReceiptVisible: boolean
   teamMsgReceiptVisible: boolean
   teamAgreeMode: number
-  sendMsgBefore?: (options: { msg: IMMessage; conversationId: string; params: SendParams }) => { params: SendParams } & Record<string, unknown>
+  sendMsgBefore?: (options: {
+    msg: IMMessage
+    conversationId: string
+    params: SendParams
+  }) => { params: SendParams } & Record<string, unknown>
 }
 
 /** How long the own recall entry offers to edit the old text again. */
@@ -130,7 +134,10 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   const friends = reactive(new Map<string, { account: string; alias?: string }>())
   const teams = reactive(new Map<string, IMTeam>())
   const teamMembers = reactive(new Map<string, IMTeamMember[]>())
-  const connect = reactive({ connectStatus: sdk.IMLoginService.linkState() as number, loginStatus: sdk.IMLoginService.loginState() as number })
+  const connect = reactive({
+    connectStatus: sdk.IMLoginService.linkState() as number,
+    loginStatus: sdk.IMLoginService.loginState() as number,
+  })
   const ui = reactive({ selectedConversation: '' })
   const my = reactive({ accountId: '' })
 
@@ -146,7 +153,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     if (!w) windows.set(list, (w = new MessageWindow(list)))
     return w
   }
-  const findMsg = (conversationId: string, clientId: string): IMMessage | undefined => (msgs.has(conversationId) ? windowOf(conversationId).get(clientId) : undefined)
+  const findMsg = (conversationId: string, clientId: string): IMMessage | undefined =>
+    msgs.has(conversationId) ? windowOf(conversationId).get(clientId) : undefined
 
   function upsert(conversationId: string, incoming: IMMessage[]): void {
     const w = windowOf(conversationId)
@@ -179,7 +187,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   }
 
   function recallEntry(original: IMMessage, recallType: 'reCallMsg' | 'beReCallMsg', isSelf: boolean): IMMessage {
-    const editable = recallType === 'reCallMsg' && (original.messageType === MessageType.TEXT || original.messageType === MessageType.CUSTOM)
+    const editable =
+      recallType === 'reCallMsg' && (original.messageType === MessageType.TEXT || original.messageType === MessageType.CUSTOM)
     return {
       messageClientId: original.messageClientId,
       messageServerId: original.messageServerId,
@@ -260,14 +269,15 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   }
 
   /** What the store hears of the SDK. */
-  const listeners: Array<[{ on: typeof sdk.IMMessageService.on; off: typeof sdk.IMMessageService.off }, string, (payload: never) => void]> = [
-    [sdk.IMMessageService, 'onReceiveMessages', onReceive],
-    [sdk.IMMessageService, 'onRecalled', onRevoke],
-    [sdk.IMMessageService, 'onReadReceipts', onReceipts],
-    [sdk.IMMessageService, 'onPinChanged', onPin],
-    [sdk.IMLoginService, 'onLoginChange', onLoginChange],
-    [sdk.IMLoginService, 'onLinkChange', onLinkChange],
-  ]
+  const listeners: Array<[{ on: typeof sdk.IMMessageService.on; off: typeof sdk.IMMessageService.off }, string, (payload: never) => void]> =
+    [
+      [sdk.IMMessageService, 'onReceiveMessages', onReceive],
+      [sdk.IMMessageService, 'onRecalled', onRevoke],
+      [sdk.IMMessageService, 'onReadReceipts', onReceipts],
+      [sdk.IMMessageService, 'onPinChanged', onPin],
+      [sdk.IMLoginService, 'onLoginChange', onLoginChange],
+      [sdk.IMLoginService, 'onLinkChange', onLinkChange],
+    ]
   for (const [service, event, fn] of listeners) service.on(event, fn)
 
   const userStore = {
@@ -349,7 +359,9 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
         }
       }
       const params: SendParams = { ...(Object.keys(extension).length ? { serverExtension: JSON.stringify(extension) } : {}) }
-      const shaped = localOptions.sendMsgBefore ? localOptions.sendMsgBefore({ msg: o.msg, conversationId: o.conversationId, params }).params : params
+      const shaped = localOptions.sendMsgBefore
+        ? localOptions.sendMsgBefore({ msg: o.msg, conversationId: o.conversationId, params }).params
+        : params
       const sending: IMMessage = {
         ...o.msg,
         senderId: me(),
@@ -436,7 +448,12 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
    * comparison of the sort.
    */
   const localOrder = computed(() => {
-    const keyed = [...conversations.values()].map((c) => ({ c, top: Number(c.stickTop), time: c.updateTime, turn: touched.get(c.conversationId) ?? 0 }))
+    const keyed = [...conversations.values()].map((c) => ({
+      c,
+      top: Number(c.stickTop),
+      time: c.updateTime,
+      turn: touched.get(c.conversationId) ?? 0,
+    }))
     return keyed.sort((a, b) => b.top - a.top || b.time - a.time || b.turn - a.turn).map((k) => k.c)
   })
 

@@ -16,7 +16,14 @@ export interface Action {
   label: string
 }
 
-const KNOWN_KINDS: number[] = [MessageType.TEXT, MessageType.IMAGE, MessageType.FILE, MessageType.AUDIO, MessageType.VIDEO, MessageType.CALL]
+const KNOWN_KINDS: number[] = [
+  MessageType.TEXT,
+  MessageType.IMAGE,
+  MessageType.FILE,
+  MessageType.AUDIO,
+  MessageType.VIDEO,
+  MessageType.CALL,
+]
 
 /** A kind the bubble has no actions for but Delete. */
 export function isOtherKind(messageType: number): boolean {
@@ -80,7 +87,10 @@ export async function runAction(key: ActionKey, msg: IMMessage, now = Date.now()
       store?.msgStore.replyMsgActive(msg)
       emitEvent(ChatEvent.replyMessage, msg)
       if (msg.conversationType === ConversationType.TEAM && !msg.isSelf) {
-        emitEvent(ChatEvent.mentionMember, { accountId: msg.senderId, appellation: appellation({ account: msg.senderId, teamId: msg.receiverId, ignoreAlias: true }) })
+        emitEvent(ChatEvent.mentionMember, {
+          accountId: msg.senderId,
+          appellation: appellation({ account: msg.senderId, teamId: msg.receiverId, ignoreAlias: true }),
+        })
       }
       return
     }
@@ -96,13 +106,22 @@ export async function runAction(key: ActionKey, msg: IMMessage, now = Date.now()
       try {
         await (unpin ? store?.msgStore.unpinMessageActive(msg) : store?.msgStore.pinMessageActive(msg))
       } catch (err) {
-        void $toast(errorText(failureCode(err), unpin ? 'unpinFailedText' : 'pinFailedText'), { icon: 'error', duration: 1000, alert: true })
+        void $toast(errorText(failureCode(err), unpin ? 'unpinFailedText' : 'pinFailedText'), {
+          icon: 'error',
+          duration: 1000,
+          alert: true,
+        })
       }
       return
     }
     case 'delete': {
       try {
-        await $dialog(chatText('delete'), { title: chatText('deleteText'), showCancelButton: true, confirmButtonText: chatText('deleteText'), cancelButtonText: '取消' })
+        await $dialog(chatText('delete'), {
+          title: chatText('deleteText'),
+          showCancelButton: true,
+          confirmButtonText: chatText('deleteText'),
+          cancelButtonText: '取消',
+        })
       } catch {
         return
       }
@@ -120,7 +139,12 @@ export async function runAction(key: ActionKey, msg: IMMessage, now = Date.now()
         return
       }
       try {
-        await $dialog(chatText('recall3'), { title: chatText('recallText'), showCancelButton: true, confirmButtonText: chatText('recallText'), cancelButtonText: '取消' })
+        await $dialog(chatText('recall3'), {
+          title: chatText('recallText'),
+          showCancelButton: true,
+          confirmButtonText: chatText('recallText'),
+          cancelButtonText: '取消',
+        })
       } catch {
         return
       }
@@ -159,4 +183,3 @@ export async function resend(msg: IMMessage): Promise<void> {
   }
   scroll()
 }
-

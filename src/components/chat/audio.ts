@@ -9,7 +9,14 @@ export function audioBarWidth(durationMs: number | undefined): number {
 }
 
 /** The recorder's settings at every press: it stops by itself at 60 s. */
-export const RECORD_OPTIONS = { format: 'mp3', duration: 60000, sampleRate: 44100, numberOfChannels: 1, encodeBitRate: 192000, frameSize: 50 }
+export const RECORD_OPTIONS = {
+  format: 'mp3',
+  duration: 60000,
+  sampleRate: 44100,
+  numberOfChannels: 1,
+  encodeBitRate: 192000,
+  frameSize: 50,
+}
 
 /** Shorter recordings are dropped. */
 export const MIN_RECORDING = 1000

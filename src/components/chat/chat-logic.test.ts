@@ -58,13 +58,25 @@ describe('message text segments', () => {
     ['letter case counts for emoji', '[ok][OK]', [seg('text', '[ok]'), seg('emoji', '[OK]')]],
     ['the English name is plain text', '[Laugh]', [seg('text', '[Laugh]')]],
     ['a link stops at a blank', 'see https://a.cn/x?y=1 ok', [seg('text', 'see '), seg('link', 'https://a.cn/x?y=1'), seg('text', ' ok')]],
-    ['a link stops before trailing punctuation', '看 https://a.cn/p. 好', [seg('text', '看 '), seg('link', 'https://a.cn/p'), seg('text', '. 好')]],
+    [
+      'a link stops before trailing punctuation',
+      '看 https://a.cn/p. 好',
+      [seg('text', '看 '), seg('link', 'https://a.cn/p'), seg('text', '. 好')],
+    ],
     ['a link stops before a comma and more letters', 'https://a.cn/p,abc', [seg('link', 'https://a.cn/p,abc')]],
-    ['a link stops before Chinese punctuation and text', 'https://a.cn/p，然后看', [seg('link', 'https://a.cn/p'), seg('text', '，然后看')]],
+    [
+      'a link stops before Chinese punctuation and text',
+      'https://a.cn/p，然后看',
+      [seg('link', 'https://a.cn/p'), seg('text', '，然后看')],
+    ],
     ['a scheme in capitals is a link', 'HTTPS://A.CN', [seg('link', 'HTTPS://A.CN')]],
     ['an emoji inside an address ends it', 'http://a.cn/[赞]x', [seg('link', 'http://a.cn/'), seg('emoji', '[赞]'), seg('text', 'x')]],
     ['other schemes are text', 'javascript:alert(1) ftp://x', [seg('text', 'javascript:alert(1) ftp://x')]],
-    ['a closing bracket without its opening one is not the link', '(见 https://a.cn/x)', [seg('text', '(见 '), seg('link', 'https://a.cn/x'), seg('text', ')')]],
+    [
+      'a closing bracket without its opening one is not the link',
+      '(见 https://a.cn/x)',
+      [seg('text', '(见 '), seg('link', 'https://a.cn/x'), seg('text', ')')],
+    ],
   ])('%s', (_name, text, expected) => expect(messageSegments(text)).toEqual(expected))
 
   it('mentions match in any letter case, also inside a longer word, but not inside a link', () => {
@@ -79,7 +91,11 @@ describe('message text segments', () => {
     ])
   })
 
-  it.each([['not JSON', '{bad'], ['no mentions', '{}'], ['mentions not an object', '{"imAitMsg":3}']])('an extension with %s draws no mentions', (_n, ext) => {
+  it.each([
+    ['not JSON', '{bad'],
+    ['no mentions', '{}'],
+    ['mentions not an object', '{"imAitMsg":3}'],
+  ])('an extension with %s draws no mentions', (_n, ext) => {
     expect(messageSegments('@Li', ext)).toEqual([seg('text', '@Li')])
   })
 
@@ -89,7 +105,13 @@ describe('message text segments', () => {
   })
 
   it('split-and-replace keeps made segments and empty texts', () => {
-    expect(splitAndReplace(['', seg('emoji', '[赞]') as never, 'aXa'], 'x', (v) => ({ type: 'Ait', value: v }))).toEqual(['', seg('emoji', '[赞]'), 'a', seg('Ait', 'X'), 'a'])
+    expect(splitAndReplace(['', seg('emoji', '[赞]') as never, 'aXa'], 'x', (v) => ({ type: 'Ait', value: v }))).toEqual([
+      '',
+      seg('emoji', '[赞]'),
+      'a',
+      seg('Ait', 'X'),
+      'a',
+    ])
   })
 })
 
@@ -138,7 +160,9 @@ describe('file card', () => {
   it('sizes, download links and call lengths', () => {
     expect(readableSize(248320)).toBe('242.5 KB')
     expect(readableSize(0)).toBe('0 B')
-    expect(downloadLink('https://h/a.pdf', '保养 说明&1.pdf')).toBe('https://h/a.pdf?download=%E4%BF%9D%E5%85%BB%20%E8%AF%B4%E6%98%8E%261.pdf')
+    expect(downloadLink('https://h/a.pdf', '保养 说明&1.pdf')).toBe(
+      'https://h/a.pdf?download=%E4%BF%9D%E5%85%BB%20%E8%AF%B4%E6%98%8E%261.pdf',
+    )
     expect(downloadLink('https://h/a?x=1', 'a.pdf')).toBe('https://h/a?x=1&download=a.pdf')
     expect([59, 0, undefined, 65, 3725].map(callDuration)).toEqual(['00:59', '', '', '01:05', '01:02:05'])
   })
@@ -164,10 +188,18 @@ describe('team notice text', () => {
   const name = (acc: string) => names[acc] ?? acc
   const notice = (attachment: IMMessage['attachment']) => notificationText({ senderId: 'a', attachment } as IMMessage, name)
   it.each([
-    ['a name and mute change', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { name: '维修群', chatBannedMode: 0 } }, '老王 更新群名称为“维修群”、更新了“群禁言”为关闭'],
+    [
+      'a name and mute change',
+      { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { name: '维修群', chatBannedMode: 0 } },
+      '老王 更新群名称为“维修群”、更新了“群禁言”为关闭',
+    ],
     ['an extension without the at-all entry', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: '{"x":1}' } }, ''],
     ['an extension that is not JSON', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: 'x' } }, ''],
-    ['the at-all permission', { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: '{"atAllPermission":"manager"}' } }, '老王 更新了“@所有人权限”为“群主和管理员”'],
+    [
+      'the at-all permission',
+      { type: TeamNotification.INFO_UPDATED, updatedTeamInfo: { serverExtension: '{"atAllPermission":"manager"}' } },
+      '老王 更新了“@所有人权限”为“群主和管理员”',
+    ],
     ['invited members, empty names left out', { type: TeamNotification.MEMBERS_INVITED, targetIds: ['b', 'c'] }, '小李 加入群组'],
     ['invited members without names yet', { type: TeamNotification.MEMBERS_INVITED, targetIds: ['c'] }, ' 加入群组'],
     ['a new owner', { type: TeamNotification.OWNER_TRANSFERRED, targetIds: ['b', 'a'] }, '小李 成为新群主'],

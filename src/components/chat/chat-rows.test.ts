@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { MessageType, type IMMessage } from '@/im'
 import { fixtureMessage } from '@/test/chat-fixture/messages'
-import { ALL_MEMBERS_ACCOUNT_ID, TeamRole, addMention, deleteLast, englishEmojiMap, loadMoreAnchor, mayMentionAll, mentionMembers, mentionsOf, messageRows, outgoingText, receiptTarget, replyLinks, toChineseEmoji } from './chat-rows'
+import {
+  ALL_MEMBERS_ACCOUNT_ID,
+  TeamRole,
+  addMention,
+  deleteLast,
+  englishEmojiMap,
+  loadMoreAnchor,
+  mayMentionAll,
+  mentionMembers,
+  mentionsOf,
+  messageRows,
+  outgoingText,
+  receiptTarget,
+  replyLinks,
+  toChineseEmoji,
+} from './chat-rows'
 import { emojiPanelTable, emojiPictureTable, buildEmojiPanelTable } from './emoji'
 import { setChatLanguage } from './texts'
 
@@ -10,10 +25,49 @@ const B = { accountId: 'b', appellation: '老王' }
 
 describe('the mention record of a sent text', () => {
   it.each([
-    ['one-letter name at 0 and 9: two segments', '@A hello @A', [A], { a: { text: '@A', segments: [{ start: 0, end: 2, broken: false }, { start: 9, end: 11, broken: false }] } }],
-    ['overlapping occurrences count', '@A@A', [{ accountId: 'x', appellation: 'A@A' }], { x: { text: '@A@A', segments: [{ start: 0, end: 4, broken: false }] } }],
-    ['overlap of a name with itself', '@AA@AA@A', [{ accountId: 'x', appellation: 'AA@A' }], { x: { text: '@AA@A', segments: [{ start: 0, end: 5, broken: false }, { start: 3, end: 8, broken: false }] } }],
-    ['two members, each with its own entry', '@老王 看下 @A', [B, A], { b: { text: '@老王', segments: [{ start: 0, end: 3, broken: false }] }, a: { text: '@A', segments: [{ start: 7, end: 9, broken: false }] } }],
+    [
+      'one-letter name at 0 and 9: two segments',
+      '@A hello @A',
+      [A],
+      {
+        a: {
+          text: '@A',
+          segments: [
+            { start: 0, end: 2, broken: false },
+            { start: 9, end: 11, broken: false },
+          ],
+        },
+      },
+    ],
+    [
+      'overlapping occurrences count',
+      '@A@A',
+      [{ accountId: 'x', appellation: 'A@A' }],
+      { x: { text: '@A@A', segments: [{ start: 0, end: 4, broken: false }] } },
+    ],
+    [
+      'overlap of a name with itself',
+      '@AA@AA@A',
+      [{ accountId: 'x', appellation: 'AA@A' }],
+      {
+        x: {
+          text: '@AA@A',
+          segments: [
+            { start: 0, end: 5, broken: false },
+            { start: 3, end: 8, broken: false },
+          ],
+        },
+      },
+    ],
+    [
+      'two members, each with its own entry',
+      '@老王 看下 @A',
+      [B, A],
+      {
+        b: { text: '@老王', segments: [{ start: 0, end: 3, broken: false }] },
+        a: { text: '@A', segments: [{ start: 7, end: 9, broken: false }] },
+      },
+    ],
   ])('%s', (_n, text, mentions, expected) => {
     expect(outgoingText(text, mentions, true).serverExtension).toEqual({ imAitMsg: expected })
   })
@@ -26,13 +80,25 @@ describe('the mention record of a sent text', () => {
   it('a member picked twice is one entry, and both occurrences become its segments', () => {
     const list = addMention(addMention([], A), { ...A })
     expect(list).toEqual([A])
-    expect(outgoingText('@A @A ', list, true).serverExtension).toEqual({ imAitMsg: { a: { text: '@A', segments: [{ start: 0, end: 2, broken: false }, { start: 3, end: 5, broken: false }] } } })
+    expect(outgoingText('@A @A ', list, true).serverExtension).toEqual({
+      imAitMsg: {
+        a: {
+          text: '@A',
+          segments: [
+            { start: 0, end: 2, broken: false },
+            { start: 3, end: 5, broken: false },
+          ],
+        },
+      },
+    })
   })
 
   it('all members are left out for a plain member of a team that keeps it to managers', () => {
     const all = { accountId: ALL_MEMBERS_ACCOUNT_ID, appellation: '所有人' }
     expect(outgoingText('@所有人 开会', [all], false)).toEqual({ text: '@所有人 开会' })
-    expect(outgoingText('@所有人 开会', [all], true).serverExtension).toEqual({ imAitMsg: { [ALL_MEMBERS_ACCOUNT_ID]: expect.any(Object) } })
+    expect(outgoingText('@所有人 开会', [all], true).serverExtension).toEqual({
+      imAitMsg: { [ALL_MEMBERS_ACCOUNT_ID]: expect.any(Object) },
+    })
   })
 
   it('positions are those of the text as sent, after the English emoji names became Chinese', () => {
@@ -78,14 +144,20 @@ describe('the emoji panel delete', () => {
 })
 
 describe('message rows', () => {
-  const at = (createTime: number, fields: Partial<IMMessage> = {}) => fixtureMessage({ messageType: MessageType.TEXT, text: 't', ...fields, createTime })
+  const at = (createTime: number, fields: Partial<IMMessage> = {}) =>
+    fixtureMessage({ messageType: MessageType.TEXT, text: 't', ...fields, createTime })
   it.each([
     ['exactly 300000 ms apart: no separator', 300000, 2],
     ['one millisecond more: a separator', 300001, 3],
   ])('%s', (_n, gap, count) => {
     const rows = messageRows([at(1000), at(1000 + gap)])
     expect(rows).toHaveLength(count)
-    if (count === 3) expect(rows[1].msg).toMatchObject({ messageClientId: `time-${1000 + gap}`, messageType: MessageType.CUSTOM, timeValue: expect.any(String) })
+    if (count === 3)
+      expect(rows[1].msg).toMatchObject({
+        messageClientId: `time-${1000 + gap}`,
+        messageType: MessageType.CUSTOM,
+        timeValue: expect.any(String),
+      })
   })
 
   it('the first message never gets one, and keys stay apart for messages of the same millisecond', () => {
@@ -116,12 +188,30 @@ describe('receipts, anchors and replies', () => {
   it('a reply to a message not loaded gets the placeholder and a reference; unreadable extensions are skipped', () => {
     const quoted = fixtureMessage({ messageType: MessageType.TEXT, messageClientId: 'q' })
     const ref = { idClient: 'gone', scene: 1, from: 'p', receiverId: me, to: 'c', idServer: 's9', time: 5 }
-    const replying = fixtureMessage({ messageType: MessageType.TEXT, messageClientId: 'r1', serverExtension: JSON.stringify({ imReplyMsg: ref }) })
-    const local = fixtureMessage({ messageType: MessageType.TEXT, messageClientId: 'r2', serverExtension: JSON.stringify({ imReplyMsg: { idClient: 'q' } }) })
+    const replying = fixtureMessage({
+      messageType: MessageType.TEXT,
+      messageClientId: 'r1',
+      serverExtension: JSON.stringify({ imReplyMsg: ref }),
+    })
+    const local = fixtureMessage({
+      messageType: MessageType.TEXT,
+      messageClientId: 'r2',
+      serverExtension: JSON.stringify({ imReplyMsg: { idClient: 'q' } }),
+    })
     const broken = fixtureMessage({ messageType: MessageType.TEXT, messageClientId: 'r3', serverExtension: '{not json' })
     const { map, refs, waiting } = replyLinks([quoted, replying, local, broken])
     expect(map).toEqual({ r1: { messageClientId: 'noFind' }, r2: quoted })
-    expect(refs).toEqual([{ senderId: 'p', receiverId: me, messageClientId: 'gone', messageServerId: 's9', createTime: 5, conversationType: 1, conversationId: 'c' }])
+    expect(refs).toEqual([
+      {
+        senderId: 'p',
+        receiverId: me,
+        messageClientId: 'gone',
+        messageServerId: 's9',
+        createTime: 5,
+        conversationType: 1,
+        conversationId: 'c',
+      },
+    ])
     expect(waiting).toEqual({ s9: 'r1' })
   })
 })
@@ -132,11 +222,21 @@ describe('team mentions', () => {
     ['an extension that is not JSON', '{x', false, true],
     ['kept to managers, a plain member', '{"atAllPermission":"manager"}', false, false],
     ['kept to managers, a manager', '{"atAllPermission":"manager"}', true, true],
-  ])('may mention all: %s', (_n, serverExtension, ownerOrManager, allowed) => expect(mayMentionAll({ serverExtension }, ownerOrManager)).toBe(allowed))
+  ])('may mention all: %s', (_n, serverExtension, ownerOrManager, allowed) =>
+    expect(mayMentionAll({ serverExtension }, ownerOrManager)).toBe(allowed),
+  )
 
   it('lists the owner, managers by join time, then the others; never the user', () => {
     const m = (accountId: string, role: number, joinedAt: number) => ({ accountId, role, joinedAt })
-    const list = [m('p2', 0, 5), m('m2', TeamRole.MANAGER, 9), m('me', TeamRole.MANAGER, 1), m('o', TeamRole.OWNER, 20), m('p1', 0, 3), m('m1', TeamRole.MANAGER, 4), m('p3', 0, 3)]
+    const list = [
+      m('p2', 0, 5),
+      m('m2', TeamRole.MANAGER, 9),
+      m('me', TeamRole.MANAGER, 1),
+      m('o', TeamRole.OWNER, 20),
+      m('p1', 0, 3),
+      m('m1', TeamRole.MANAGER, 4),
+      m('p3', 0, 3),
+    ]
     expect(mentionMembers(list, 'me').map((x) => x.accountId)).toEqual(['o', 'm1', 'm2', 'p1', 'p3', 'p2'])
   })
 

@@ -32,7 +32,11 @@ export function messageRows(msgs: readonly IMMessage[], now = Date.now(), kept?:
   msgs.forEach((m, i) => {
     if (i > 0 && m.createTime - msgs[i - 1].createTime > SEPARATOR_GAP) {
       const timeValue = timeAgo(m.createTime, now)
-      keep(`time-${m.createTime}`, { ...m, messageClientId: `time-${m.createTime}`, messageType: MessageType.CUSTOM, sendingState: SendingState.SUCCEEDED, timeValue }, (old) => old.timeValue === timeValue)
+      keep(
+        `time-${m.createTime}`,
+        { ...m, messageClientId: `time-${m.createTime}`, messageType: MessageType.CUSTOM, sendingState: SendingState.SUCCEEDED, timeValue },
+        (old) => old.timeValue === timeValue,
+      )
     }
     keep(m.messageClientId, m, (old) => old === m)
   })
@@ -125,13 +129,18 @@ export interface MentionEntry {
 }
 
 /** The mention record of a text: every occurrence (overlapping ones too) of "@name" of each picked member still in it. */
-export function mentionRecord(text: string, mentions: Mention[], mayMentionAll: boolean): { imAitMsg: Record<string, MentionEntry> } | undefined {
+export function mentionRecord(
+  text: string,
+  mentions: Mention[],
+  mayMentionAll: boolean,
+): { imAitMsg: Record<string, MentionEntry> } | undefined {
   const entries: Record<string, MentionEntry> = {}
   for (const m of mentions) {
     if (m.accountId === ALL_MEMBERS_ACCOUNT_ID && !mayMentionAll) continue
     const pattern = toChineseEmoji(`@${m.appellation}`)
     const segments: MentionEntry['segments'] = []
-    for (let p = text.indexOf(pattern); p >= 0; p = text.indexOf(pattern, p + 1)) segments.push({ start: p, end: p + pattern.length, broken: false })
+    for (let p = text.indexOf(pattern); p >= 0; p = text.indexOf(pattern, p + 1))
+      segments.push({ start: p, end: p + pattern.length, broken: false })
     if (segments.length) entries[m.accountId] = { text: pattern, segments }
   }
   return Object.keys(entries).length ? { imAitMsg: entries } : undefined
@@ -142,7 +151,11 @@ export function mentionRecord(text: string, mentions: Mention[], mayMentionAll: 
  * Chinese, and the mention record counted on that text, so the positions
  * match what the peer receives.
  */
-export function outgoingText(typed: string, mentions: Mention[], mayMentionAll: boolean): { text: string; serverExtension?: Record<string, unknown> } {
+export function outgoingText(
+  typed: string,
+  mentions: Mention[],
+  mayMentionAll: boolean,
+): { text: string; serverExtension?: Record<string, unknown> } {
   const text = toChineseEmoji(typed)
   const record = mentions.length ? mentionRecord(text, mentions, mayMentionAll) : undefined
   return record ? { text, serverExtension: record } : { text }
@@ -163,7 +176,10 @@ export function mentionsOf(serverExtension: string | undefined, nameOf: (account
     return undefined
   }
   if (!ait || typeof ait !== 'object') return undefined
-  return Object.keys(ait).map((accountId) => ({ accountId, appellation: accountId === ALL_MEMBERS_ACCOUNT_ID ? chatText('teamAll') : nameOf(accountId) }))
+  return Object.keys(ait).map((accountId) => ({
+    accountId,
+    appellation: accountId === ALL_MEMBERS_ACCOUNT_ID ? chatText('teamAll') : nameOf(accountId),
+  }))
 }
 
 /** Team member roles of the store. */
@@ -204,7 +220,12 @@ export const englishEmojiMap: Record<string, string> = (() => {
   return map
 })()
 
-const englishPattern = new RegExp(Object.keys(englishEmojiMap).map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
+const englishPattern = new RegExp(
+  Object.keys(englishEmojiMap)
+    .map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('|'),
+  'g',
+)
 
 /** Replaces English emoji names by the Chinese ones, in one pass. */
 export function toChineseEmoji(text: string): string {

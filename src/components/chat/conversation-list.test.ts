@@ -12,8 +12,25 @@ import { conversationTime } from './time'
 
 const store = () => runtimeHandles.$UIKitStore!
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => (c[0] as { title: string }).title)
-const conv = (peer: string, fields: Partial<IMConversation> = {}): IMConversation => ({ conversationId: `${ME}|1|${peer}`, type: ConversationType.P2P, unreadCount: 0, stickTop: false, updateTime: 0, ...fields })
-const msg = (fields: Partial<IMMessage>): IMMessage => ({ messageClientId: 'm', messageType: MessageType.TEXT, senderId: ME, receiverId: 'p', conversationId: `${ME}|1|p`, conversationType: 1, createTime: 100, sendingState: SendingState.SUCCEEDED, ...fields })
+const conv = (peer: string, fields: Partial<IMConversation> = {}): IMConversation => ({
+  conversationId: `${ME}|1|${peer}`,
+  type: ConversationType.P2P,
+  unreadCount: 0,
+  stickTop: false,
+  updateTime: 0,
+  ...fields,
+})
+const msg = (fields: Partial<IMMessage>): IMMessage => ({
+  messageClientId: 'm',
+  messageType: MessageType.TEXT,
+  senderId: ME,
+  receiverId: 'p',
+  conversationId: `${ME}|1|p`,
+  conversationType: 1,
+  createTime: 100,
+  sendingState: SendingState.SUCCEEDED,
+  ...fields,
+})
 
 beforeEach(async () => {
   imDriver.reset()
@@ -48,7 +65,9 @@ describe('a conversation row', () => {
   it.each([
     ['read up to the message', 100, 'read'],
     ['read before it', 99, 'unread'],
-  ])('read mark, %s', (_n, msgReceiptTime, mark) => expect(readMark(conv('p', { lastMessage: msg({}), msgReceiptTime }), ME, true)).toBe(mark))
+  ])('read mark, %s', (_n, msgReceiptTime, mark) =>
+    expect(readMark(conv('p', { lastMessage: msg({}), msgReceiptTime }), ME, true)).toBe(mark),
+  )
 
   it('no read mark for a received message, a call, or with receipts off', () => {
     expect(readMark(conv('p', { lastMessage: msg({ senderId: 'p' }) }), ME, true)).toBeNull()
@@ -103,7 +122,7 @@ describe('the conversation list', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('pinning moves a row first and unpinning puts it back in the store\'s order', async () => {
+  it("pinning moves a row first and unpinning puts it back in the store's order", async () => {
     put(conv('a', { updateTime: 2 }), conv('b', { updateTime: 1 }))
     w = mount(ConversationList)
     const order = () => rows().map((r) => r.find('.conv__title').text())
@@ -122,7 +141,9 @@ describe('the conversation list', () => {
     const push = vi.spyOn(router, 'push').mockImplementation(() => undefined)
     const select = store().uiStore.selectConversation.bind(store().uiStore)
     let done = () => undefined as void
-    vi.spyOn(store().uiStore, 'selectConversation').mockImplementationOnce((id) => new Promise<void>((resolve) => (done = () => resolve(select(id)))) as never)
+    vi.spyOn(store().uiStore, 'selectConversation').mockImplementationOnce(
+      (id) => new Promise<void>((resolve) => (done = () => resolve(select(id)))) as never,
+    )
     w = mount(ConversationList)
     await rows()[0].find('.conv__main').trigger('click')
     await rows()[0].find('.conv__main').trigger('click')

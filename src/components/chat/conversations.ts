@@ -56,7 +56,8 @@ export function lastMessageSummary(m: IMMessage | undefined): { text: string; pl
   if (m.sendingState === SendingState.FAILED) return { text: chatText('conversationSendFailText'), plain: true }
   const key = typeKeys[m.messageType]
   if (key) return { text: `[${chatText(key)}]`, plain: true }
-  if (m.messageType === MessageType.CUSTOM) return m.text ? { text: m.text, plain: true } : { text: `[${chatText('customMsgText')}]`, plain: true }
+  if (m.messageType === MessageType.CUSTOM)
+    return m.text ? { text: m.text, plain: true } : { text: `[${chatText('customMsgText')}]`, plain: true }
   if (m.messageType === MessageType.TEXT) return { text: m.text ?? '', plain: false }
   return null
 }

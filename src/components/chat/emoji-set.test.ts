@@ -6,7 +6,10 @@ import { loadEmojiPictures } from './emoji-set'
 
 it('a summary line and a message text draw an emoji as its text until the pictures have come, then as its picture', async () => {
   // the first drawings of this file: nothing has asked for the pictures before
-  const drawn = [mount(MessageOneLine, { props: { text: '好的[大笑]谢谢' } }), mount(MessageText, { props: { msg: { text: '好的[大笑]谢谢' } } })]
+  const drawn = [
+    mount(MessageOneLine, { props: { text: '好的[大笑]谢谢' } }),
+    mount(MessageText, { props: { msg: { text: '好的[大笑]谢谢' } } }),
+  ]
   for (const w of drawn) {
     expect(w.text()).toBe('好的[大笑]谢谢')
     expect(w.find('[role="img"]').exists()).toBe(false)

@@ -53,7 +53,9 @@ function parse(url: string): { path: string; query: Record<string, string> } {
 /** Opens the call kit's call page; its outcome is only logged. */
 export function startCall(o: { remoteUserAccid: string; currentUserAccid: string; type: number; remoteShowName: string }): void {
   try {
-    runtimeHandles.$UIKitCallKit.toCallPage({ calledAccount: o.remoteUserAccid, type: o.type, calledShowName: o.remoteShowName }, (res) => console.log('[call]', res.code))
+    runtimeHandles.$UIKitCallKit.toCallPage({ calledAccount: o.remoteUserAccid, type: o.type, calledShowName: o.remoteShowName }, (res) =>
+      console.log('[call]', res.code),
+    )
   } catch (err) {
     console.error('[call] failed', err)
   }

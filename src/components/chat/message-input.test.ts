@@ -17,7 +17,15 @@ import { ChatEvent } from './kit'
 import { RECORD_OPTIONS } from './audio'
 import type { ReplyTarget } from './chat-rows'
 
-const flags = vi.hoisted(() => ({ isAndroidApp: false, isHarmonyApp: false, isPhoneApp: false, isIosWeb: false, isApp: false, isWeixinMp: false, isWeb: true }))
+const flags = vi.hoisted(() => ({
+  isAndroidApp: false,
+  isHarmonyApp: false,
+  isPhoneApp: false,
+  isIosWeb: false,
+  isApp: false,
+  isWeixinMp: false,
+  isWeb: true,
+}))
 vi.mock('@/im/platform', () => ({ platform: () => flags, platformFlags: () => flags }))
 const WEB = { ...flags }
 const ANDROID_APP = { ...flags, isWeb: false, isAndroidApp: true, isPhoneApp: true, isApp: true }
@@ -26,7 +34,10 @@ const P2P = `${ME}|1|${PEER}`
 const store = () => runtimeHandles.$UIKitStore!
 const toasts = () => device.callsOf('feedback.toastMessage').map((c) => c[0] as { title: string; icon: string })
 /** What the user sent (a peer's answer to an earlier test may land meanwhile). */
-const sent = (conversationId = P2P) => store().msgStore.getMsg(conversationId).filter((m) => m.senderId === ME)
+const sent = (conversationId = P2P) =>
+  store()
+    .msgStore.getMsg(conversationId)
+    .filter((m) => m.senderId === ME)
 let wrapper: VueWrapper | null = null
 
 beforeEach(async () => {
@@ -49,7 +60,11 @@ function input(props: { conversationType?: number; to?: string; replyMsgsMap?: R
   return wrapper
 }
 const button = (w: VueWrapper, name: string) => w.find(`button[aria-label="${name}"]`)
-const panels = (w: VueWrapper) => ({ emoji: w.find('.face').exists(), voice: w.find('.voice').exists(), more: w.find('.input__more').exists() })
+const panels = (w: VueWrapper) => ({
+  emoji: w.find('.face').exists(),
+  voice: w.find('.voice').exists(),
+  more: w.find('.input__more').exists(),
+})
 
 describe('the input panels', () => {
   it('switch: voice closes more, emoji closes both and stays, the typed line goes back to the keyboard', async () => {
@@ -166,7 +181,11 @@ describe('sending', () => {
     await flushPromises()
     expect(w.find('.input__reply').exists()).toBe(false)
     const [image, text] = sent().filter((m) => m.isSelf)
-    for (const m of [image, text]) expect(JSON.parse(m.serverExtension!).imReplyMsg).toMatchObject({ idClient: quoted.messageClientId, idServer: quoted.messageServerId })
+    for (const m of [image, text])
+      expect(JSON.parse(m.serverExtension!).imReplyMsg).toMatchObject({
+        idClient: quoted.messageClientId,
+        idServer: quoted.messageServerId,
+      })
     expect(image.messageType).toBe(MessageType.IMAGE)
   })
 
@@ -184,7 +203,10 @@ describe('sending', () => {
 
   it('the report goes to the platform; its success shows only when the server kept it', async () => {
     useUserStore().showStatus = '1'
-    const report = vi.spyOn(api, 'fankui').mockResolvedValueOnce({ code: 0, msg: '失败' } as never).mockResolvedValueOnce({ code: 1 } as never)
+    const report = vi
+      .spyOn(api, 'fankui')
+      .mockResolvedValueOnce({ code: 0, msg: '失败' } as never)
+      .mockResolvedValueOnce({ code: 1 } as never)
     const w = input()
     await button(w, '更多').trigger('click')
     const item = w.findAll('.input__item').find((b) => b.find('.input__label').text() === '举报')!
@@ -198,13 +220,18 @@ describe('sending', () => {
     expect(toasts().map((t) => t.title)).toEqual(['举报成功，等待平台处理'])
   })
 
-  it('the expert\'s evaluation card goes out as the custom message and lands in the list', async () => {
+  it("the expert's evaluation card goes out as the custom message and lands in the list", async () => {
     useUserStore().userInfo = { yexpert_status: 2 } as never
     const w = input()
     await button(w, '更多').trigger('click')
-    await w.findAll('.input__item').find((b) => b.find('.input__label').text() === '确认完成')!.trigger('click')
+    await w
+      .findAll('.input__item')
+      .find((b) => b.find('.input__label').text() === '确认完成')!
+      .trigger('click')
     await flushPromises()
-    expect(sent()).toEqual([expect.objectContaining({ messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })])
+    expect(sent()).toEqual([
+      expect.objectContaining({ messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } }),
+    ])
   })
 })
 
@@ -241,7 +268,9 @@ describe('team conversations', () => {
     await w.find('input').setValue('请 @')
     expect(overlay).toBe(true)
     await flushPromises()
-    const rows = [...document.body.querySelectorAll('.mention__row')].map((r) => [...r.querySelectorAll('.mention__name, .mention__badge')].map((x) => x.textContent).join(' '))
+    const rows = [...document.body.querySelectorAll('.mention__row')].map((r) =>
+      [...r.querySelectorAll('.mention__name, .mention__badge')].map((x) => x.textContent).join(' '),
+    )
     expect(rows).toEqual(['所有人', 'boss 群主', 'A'])
     ;(document.body.querySelectorAll('.mention__row')[2] as HTMLElement).click()
     await flushPromises()
@@ -260,7 +289,12 @@ describe('the voice panel', () => {
   function panel() {
     const w = mount(VoicePanel)
     const cover = w.find('.voice__cover')
-    return { w, press: () => cover.trigger('touchstart'), release: () => cover.trigger('touchend'), cancel: () => cover.trigger('touchcancel') }
+    return {
+      w,
+      press: () => cover.trigger('touchstart'),
+      release: () => cover.trigger('touchend'),
+      cancel: () => cover.trigger('touchcancel'),
+    }
   }
   const sentAudio = (w: VueWrapper) => w.emitted('handleSendAudioMsg') ?? []
 
@@ -285,7 +319,7 @@ describe('the voice panel', () => {
     w.unmount()
   })
 
-  it('held past 60 s: the recorder\'s own stop sends it; the late release sends nothing more', async () => {
+  it("held past 60 s: the recorder's own stop sends it; the late release sends nothing more", async () => {
     const { w, press, release } = panel()
     await press()
     recorder().started()
@@ -327,6 +361,8 @@ describe('the voice panel', () => {
     await button(w, '语音').trigger('click')
     w.findComponent(VoicePanel).vm.$emit('handleSendAudioMsg', 'blob:local/v.mp3', 2500)
     await flushPromises()
-    expect(sent()).toEqual([expect.objectContaining({ messageType: MessageType.AUDIO, attachment: expect.objectContaining({ duration: 2500 }) })])
+    expect(sent()).toEqual([
+      expect.objectContaining({ messageType: MessageType.AUDIO, attachment: expect.objectContaining({ duration: 2500 }) }),
+    ])
   })
 })

@@ -59,9 +59,19 @@ describe('every message kind from the fixture', () => {
 
 describe('message item', () => {
   it('draws the failed-image picture for 102426 and opens no preview for an image still uploading', async () => {
-    const failed = fixtureMessage({ messageType: MessageType.IMAGE, attachment: { url: `${HOST}/a.jpg` }, messageStatus: { errorCode: IMError.IN_BLACKLIST } }, true)
-    expect(mount(MessageItem, { props: { msg: failed } }).find('.item__image').attributes('src')).toMatch(/^data:image\/svg/)
-    const uploading = fixtureMessage({ messageType: MessageType.IMAGE, attachment: { file: 'blob:local/1' }, sendingState: SendingState.SENDING }, true)
+    const failed = fixtureMessage(
+      { messageType: MessageType.IMAGE, attachment: { url: `${HOST}/a.jpg` }, messageStatus: { errorCode: IMError.IN_BLACKLIST } },
+      true,
+    )
+    expect(
+      mount(MessageItem, { props: { msg: failed } })
+        .find('.item__image')
+        .attributes('src'),
+    ).toMatch(/^data:image\/svg/)
+    const uploading = fixtureMessage(
+      { messageType: MessageType.IMAGE, attachment: { file: 'blob:local/1' }, sendingState: SendingState.SENDING },
+      true,
+    )
     const w = mount(MessageItem, { props: { msg: uploading } })
     expect(w.find('.item__image').attributes('src')).toBe('blob:local/1')
     await w.find('.item__media').trigger('click')
@@ -99,10 +109,14 @@ describe('long-press actions', () => {
   it.each([
     ['an own failed text', own({ messageType: MessageType.TEXT, sendingState: SendingState.FAILED }), ['复制', '删除']],
     ['an own failed image', own({ messageType: MessageType.IMAGE, sendingState: SendingState.FAILED }), ['删除']],
-    ['an image blocked whatever its state', own({ messageType: MessageType.IMAGE, messageStatus: { errorCode: IMError.NOT_FRIEND } }), ['删除']],
+    [
+      'an image blocked whatever its state',
+      own({ messageType: MessageType.IMAGE, messageStatus: { errorCode: IMError.NOT_FRIEND } }),
+      ['删除'],
+    ],
     ['a call record', own({ messageType: MessageType.CALL }), ['删除']],
     ['an own voice message', own({ messageType: MessageType.AUDIO }), ['回复', '标记', '删除', '撤回', '收藏']],
-    ['another one\'s voice message', fixtureMessage({ messageType: MessageType.AUDIO }), ['回复', '标记', '删除', '收藏']],
+    ["another one's voice message", fixtureMessage({ messageType: MessageType.AUDIO }), ['回复', '标记', '删除', '收藏']],
     ['a marked text', fixtureMessage({ messageType: MessageType.TEXT, pinState: 1 }), ['复制', '回复', '转发', '取消标记', '删除', '收藏']],
     ['a location', fixtureMessage({ messageType: MessageType.LOCATION }), ['删除']],
   ])('%s', (_n, msg, labels) => expect(keys(msg)).toEqual(labels))
@@ -170,7 +184,12 @@ describe('long-press actions', () => {
     const store = runtimeHandles.$UIKitStore!
     const conversationId = `${ME}|1|${PEER}`
     imDriver.failNext('send', 500)
-    await store.msgStore.sendMessageActive({ msg: { ...fixtureMessage({ messageType: MessageType.TEXT, text: '重发' }, true), sendingState: undefined }, conversationId }).catch(() => undefined)
+    await store.msgStore
+      .sendMessageActive({
+        msg: { ...fixtureMessage({ messageType: MessageType.TEXT, text: '重发' }, true), sendingState: undefined },
+        conversationId,
+      })
+      .catch(() => undefined)
     const failed = store.msgStore.getMsg(conversationId)[0]
     const w = mount(MessageItem, { props: { msg: failed } })
     await w.find('.bubble-row__failed').trigger('click')
@@ -225,8 +244,19 @@ describe('voice messages', () => {
 describe('a bubble is named by what it holds', () => {
   it.each([
     ['a text', fixtureMessage({ messageType: MessageType.TEXT, text: '泵车明天几点到' }), '泵车明天几点到，长按或按回车键打开操作'],
-    ['an own text that failed', fixtureMessage({ messageType: MessageType.TEXT, text: '已到工地', sendingState: SendingState.FAILED }, true), '已到工地，长按或按回车键打开操作'],
-    ['a file', fixtureMessage({ messageType: MessageType.FILE, attachment: { name: '说明.pdf', size: 10, url: `${HOST}/a.pdf`, ext: 'pdf' } } as Partial<IMMessage> & { messageType: number }), '[文件消息]，长按或按回车键打开操作'],
+    [
+      'an own text that failed',
+      fixtureMessage({ messageType: MessageType.TEXT, text: '已到工地', sendingState: SendingState.FAILED }, true),
+      '已到工地，长按或按回车键打开操作',
+    ],
+    [
+      'a file',
+      fixtureMessage({
+        messageType: MessageType.FILE,
+        attachment: { name: '说明.pdf', size: 10, url: `${HOST}/a.pdf`, ext: 'pdf' },
+      } as Partial<IMMessage> & { messageType: number }),
+      '[文件消息]，长按或按回车键打开操作',
+    ],
   ])('%s', (_title, msg, name) => {
     const w = mount(MessageItem, { props: { msg, replyMsgsMap: {} } })
     expect(w.find('.bubble').attributes('aria-label')).toBe(name)

@@ -88,4 +88,5 @@ export function withRow(range: RowRange, heights: readonly number[], i: number, 
   return spanOf(heights, Math.min(range.start, i), Math.max(range.end, i + 1))
 }
 
-export const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after
+export const sameRange = (a: RowRange, b: RowRange) =>
+  a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after

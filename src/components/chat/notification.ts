@@ -13,14 +13,24 @@ function infoChanges(info: Record<string, unknown>): string[] {
   if (has('name')) out.push(chatText('updateTeamName') + quoted(info.name))
   if (has('intro')) out.push(chatText('updateTeamIntro'))
   // mode 1 (everyone) and 0 (owner and managers), as the service sends them
-  if (has('inviteMode')) out.push(chatText('updateTeamInviteMode') + quoted(Number(info.inviteMode) === 1 ? chatText('teamAll') : chatText('teamOwnerAndManagerText')))
-  if (has('updateInfoMode')) out.push(chatText('updateTeamUpdateTeamMode') + quoted(Number(info.updateInfoMode) === 1 ? chatText('teamAll') : chatText('teamOwnerAndManagerText')))
-  if (has('chatBannedMode')) out.push(chatText('updateTeamMute') + (Number(info.chatBannedMode) === 0 ? chatText('closeText') : chatText('openText')))
+  if (has('inviteMode'))
+    out.push(
+      chatText('updateTeamInviteMode') + quoted(Number(info.inviteMode) === 1 ? chatText('teamAll') : chatText('teamOwnerAndManagerText')),
+    )
+  if (has('updateInfoMode'))
+    out.push(
+      chatText('updateTeamUpdateTeamMode') +
+        quoted(Number(info.updateInfoMode) === 1 ? chatText('teamAll') : chatText('teamOwnerAndManagerText')),
+    )
+  if (has('chatBannedMode'))
+    out.push(chatText('updateTeamMute') + (Number(info.chatBannedMode) === 0 ? chatText('closeText') : chatText('openText')))
   if (has('serverExtension')) {
     try {
       const ext = JSON.parse(String(info.serverExtension)) as Record<string, unknown>
       if (ext && typeof ext === 'object' && 'atAllPermission' in ext) {
-        out.push(chatText('updateAllowAt') + quoted(ext.atAllPermission === 'manager' ? chatText('teamOwnerAndManagerText') : chatText('teamAll')))
+        out.push(
+          chatText('updateAllowAt') + quoted(ext.atAllPermission === 'manager' ? chatText('teamOwnerAndManagerText') : chatText('teamAll')),
+        )
       }
     } catch {
       // not JSON: nothing to tell

@@ -260,17 +260,25 @@ describe("the kit's markup", () => {
     const cell = $('.van-cell--clickable')
     const pick = cell.querySelector('input')!
     expect([cell.getAttribute('role'), cell.getAttribute('tabindex')]).toEqual([null, null])
-    expect([pick.getAttribute('role'), pick.getAttribute('aria-haspopup'), pick.getAttribute('aria-required')]).toEqual(['combobox', 'dialog', 'true'])
+    expect([pick.getAttribute('role'), pick.getAttribute('aria-haspopup'), pick.getAttribute('aria-required')]).toEqual([
+      'combobox',
+      'dialog',
+      'true',
+    ])
     expect($('#model').getAttribute('aria-required')).toBe('true')
     expect([$('#note').getAttribute('aria-label'), $('#note textarea').getAttribute('aria-label')]).toEqual([null, '反馈内容'])
     expect($('[role=tab]').hasAttribute('aria-controls')).toBe(false)
     expect($('.van-list').hasAttribute('role')).toBe(false)
     // a required slot: its own control says so, the kit's box round it does not
-    expect([$('#kinds').hasAttribute('aria-required'), $('#kind').getAttribute('aria-required'), $('#photos').hasAttribute('aria-required')]).toEqual([false, 'true', false])
+    expect([
+      $('#kinds').hasAttribute('aria-required'),
+      $('#kind').getAttribute('aria-required'),
+      $('#photos').hasAttribute('aria-required'),
+    ]).toEqual([false, 'true', false])
     expect($('.van-picker-column__wrapper').getAttribute('role')).toBe('presentation')
   })
 
-  it('a search action holding its own button is no button itself; an empty one stays the kit\'s cancel button', () => {
+  it("a search action holding its own button is no button itself; an empty one stays the kit's cancel button", () => {
     html(`<div class="van-search__action" role="button" tabindex="0" id="own"><span role="button" tabindex="0">搜索</span></div>
       <div class="van-search__action" role="button" tabindex="0" id="cancel">取消</div>`)
     mendKit(document)
@@ -279,7 +287,9 @@ describe("the kit's markup", () => {
   })
 
   it('a greyed action-sheet entry is disabled for assistive technology too, and free again when the kit enables it', () => {
-    html(`<button class="van-action-sheet__item van-action-sheet__item--disabled" id="edit">编辑</button><button class="van-action-sheet__item" id="top">置顶</button>`)
+    html(
+      `<button class="van-action-sheet__item van-action-sheet__item--disabled" id="edit">编辑</button><button class="van-action-sheet__item" id="top">置顶</button>`,
+    )
     mendKit(document)
     expect([$('#edit').getAttribute('aria-disabled'), $('#top').getAttribute('aria-disabled')]).toEqual(['true', null])
     $('#edit').classList.remove('van-action-sheet__item--disabled')
@@ -291,19 +301,35 @@ describe("the kit's markup", () => {
 describe('picker columns', () => {
   const picker = (selected: number, disabled: number[] = []) => `
     <div class="van-picker"><div class="van-picker__title">选择日期</div><div class="van-picker__columns">
-      ${[0, 1].map((c) => `<div class="van-picker-column" id="c${c}"><ul class="van-picker-column__wrapper">${['2026', '2027', '2028', '2029']
-        .map((y, i) => `<li role="button" tabindex="0" id="c${c}-${i}" class="van-picker-column__item${i === selected ? ' van-picker-column__item--selected' : ''}${disabled.includes(i) ? ' van-picker-column__item--disabled' : ''}">${y}</li>`)
-        .join('')}</ul></div>`).join('')}
+      ${[0, 1]
+        .map(
+          (c) =>
+            `<div class="van-picker-column" id="c${c}"><ul class="van-picker-column__wrapper">${['2026', '2027', '2028', '2029']
+              .map(
+                (y, i) =>
+                  `<li role="button" tabindex="0" id="c${c}-${i}" class="van-picker-column__item${i === selected ? ' van-picker-column__item--selected' : ''}${disabled.includes(i) ? ' van-picker-column__item--disabled' : ''}">${y}</li>`,
+              )
+              .join('')}</ul></div>`,
+        )
+        .join('')}
     </div></div>`
 
   it('are one stop each, a named list box whose selected option is the active one', () => {
     html(picker(1))
     mendKit(document)
     const column = $('#c0')
-    expect([column.getAttribute('role'), column.getAttribute('tabindex'), column.getAttribute('aria-label'), $('#c1').getAttribute('aria-label')]).toEqual(['listbox', '0', '选择日期，第1列', '选择日期，第2列'])
+    expect([
+      column.getAttribute('role'),
+      column.getAttribute('tabindex'),
+      column.getAttribute('aria-label'),
+      $('#c1').getAttribute('aria-label'),
+    ]).toEqual(['listbox', '0', '选择日期，第1列', '选择日期，第2列'])
     expect(column.querySelectorAll('[tabindex]')).toHaveLength(0)
     expect([...column.querySelectorAll('li')].map((o) => [o.getAttribute('role'), o.getAttribute('aria-selected')])).toEqual([
-      ['option', 'false'], ['option', 'true'], ['option', 'false'], ['option', 'false'],
+      ['option', 'false'],
+      ['option', 'true'],
+      ['option', 'false'],
+      ['option', 'false'],
     ])
     expect(column.getAttribute('aria-activedescendant')).toBe('c0-1')
     // the kit moves the selection: the next pass follows
@@ -335,7 +361,11 @@ describe('picker columns', () => {
     html(`<div class="van-tab__panel-wrapper" role="tabpanel" tabindex="0" aria-hidden="false" id="date"><div class="van-picker-column"></div></div>
       <div class="van-tab__panel-wrapper" role="tabpanel" tabindex="-1" aria-hidden="true" id="time"><div class="van-picker-column"></div></div>`)
     mendKit(document)
-    expect([$('#date').hasAttribute('inert'), $('#time').hasAttribute('inert'), $('#date').getAttribute('tabindex')]).toEqual([false, true, '-1'])
+    expect([$('#date').hasAttribute('inert'), $('#time').hasAttribute('inert'), $('#date').getAttribute('tabindex')]).toEqual([
+      false,
+      true,
+      '-1',
+    ])
     $('#date').setAttribute('aria-hidden', 'true')
     $('#time').setAttribute('aria-hidden', 'false')
     mendKit(document)
@@ -345,7 +375,9 @@ describe('picker columns', () => {
 
 describe('read-only fields', () => {
   it("keep focus: the kit's own focus handler, which lets go of it, never hears of it", () => {
-    html(`<div class="van-field"><input class="van-field__control" readonly id="sum"></div><div class="van-field"><input class="van-field__control" id="typed"></div>`)
+    html(
+      `<div class="van-field"><input class="van-field__control" readonly id="sum"></div><div class="van-field"><input class="van-field__control" id="typed"></div>`,
+    )
     const kit = vi.fn()
     for (const el of document.querySelectorAll('input')) el.addEventListener('focus', kit)
     document.addEventListener('focus', keepFieldFocus, true)
@@ -429,41 +461,44 @@ describe('the dialog handling, fetched after boot', () => {
   it.each([
     ['left alone', null, 'd'],
     ['tapped inside before it came', '#d-ok', 'd-ok'],
-  ])('handles a dialog drawn before it came (%s): focus in, the page inert, focus back to the opener on close', async (_name, tap, focused) => {
-    let arrive!: () => void
-    const gate = new Promise<void>((resolve) => (arrive = resolve))
-    vi.resetModules()
-    vi.doMock('./keyboard-dialogs', async (importOriginal) => {
-      await gate
-      return importOriginal()
-    })
-    const a11y = await import('./index')
-    html(`<div class="zr-page"><button id="opener">打开</button></div>`)
-    const stop = a11y.installAccessibility(document)
-    try {
-      $('#opener').focus()
-      // the tap lets go of focus before the dialog is drawn
-      $('#opener').blur()
-      document.body.insertAdjacentHTML('beforeend', '<div id="d" role="dialog"><button id="d-ok">好</button></div>')
-      await new Promise((r) => setTimeout(r, 0))
-      expect([document.activeElement?.id, $('.zr-page').hasAttribute('inert'), a11y.topModal()]).toEqual(['', false, null])
-      if (tap) $(tap).focus()
+  ])(
+    'handles a dialog drawn before it came (%s): focus in, the page inert, focus back to the opener on close',
+    async (_name, tap, focused) => {
+      let arrive!: () => void
+      const gate = new Promise<void>((resolve) => (arrive = resolve))
+      vi.resetModules()
+      vi.doMock('./keyboard-dialogs', async (importOriginal) => {
+        await gate
+        return importOriginal()
+      })
+      const a11y = await import('./index')
+      html(`<div class="zr-page"><button id="opener">打开</button></div>`)
+      const stop = a11y.installAccessibility(document)
+      try {
+        $('#opener').focus()
+        // the tap lets go of focus before the dialog is drawn
+        $('#opener').blur()
+        document.body.insertAdjacentHTML('beforeend', '<div id="d" role="dialog"><button id="d-ok">好</button></div>')
+        await new Promise((r) => setTimeout(r, 0))
+        expect([document.activeElement?.id, $('.zr-page').hasAttribute('inert'), a11y.topModal()]).toEqual(['', false, null])
+        if (tap) $(tap).focus()
 
-      arrive()
-      await a11y.loadHandling()
-      await new Promise((r) => setTimeout(r, 0))
-      expect(document.activeElement?.id).toBe(focused)
-      expect($('.zr-page').hasAttribute('inert')).toBe(true)
-      expect(a11y.topModal()?.id).toBe('d')
+        arrive()
+        await a11y.loadHandling()
+        await new Promise((r) => setTimeout(r, 0))
+        expect(document.activeElement?.id).toBe(focused)
+        expect($('.zr-page').hasAttribute('inert')).toBe(true)
+        expect(a11y.topModal()?.id).toBe('d')
 
-      $('#d').remove()
-      await new Promise((r) => setTimeout(r, 0))
-      expect(document.querySelectorAll('[inert]')).toHaveLength(0)
-      expect(document.activeElement?.id).toBe('opener')
-    } finally {
-      stop()
-    }
-  })
+        $('#d').remove()
+        await new Promise((r) => setTimeout(r, 0))
+        expect(document.querySelectorAll('[inert]')).toHaveLength(0)
+        expect(document.activeElement?.id).toBe('opener')
+      } finally {
+        stop()
+      }
+    },
+  )
 
   it('the focus a page change moves does not fetch it; a key does, and a press before it came is not lost', async () => {
     vi.resetModules()
@@ -532,9 +567,24 @@ describe('a list that draws only the rows near the screen', () => {
     ['a row drawn', 'when idle', () => $('.list').append(row('r2', '<ul class="van-list" role="feed"></ul>')), feedMended],
     ['a row dropped', 'when idle', () => $('#r1').remove(), bodyIsStop],
     ['a row hidden', 'when idle', () => ($('#r1').style.display = 'none'), bodyIsStop],
-    ['a change inside a row', 'at once', () => $('#r1').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'), feedMended],
-    ['a row drawn with a dialog in it', 'at once', () => $('.list').append(row('r2', '<div role="dialog"><h2>原消息</h2></div><ul class="van-list" role="feed"></ul>')), feedMended],
-    ['a row drawn beside other changes', 'at once', () => ($('.list').append(row('r2', '')), $('#top').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>')), feedMended],
+    [
+      'a change inside a row',
+      'at once',
+      () => $('#r1').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+      feedMended,
+    ],
+    [
+      'a row drawn with a dialog in it',
+      'at once',
+      () => $('.list').append(row('r2', '<div role="dialog"><h2>原消息</h2></div><ul class="van-list" role="feed"></ul>')),
+      feedMended,
+    ],
+    [
+      'a row drawn beside other changes',
+      'at once',
+      () => ($('.list').append(row('r2', '')), $('#top').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>')),
+      feedMended,
+    ],
   ])('%s is checked %s (idle: once the list has been still a moment)', async (_name, when, change, checked) => {
     const atOnce = when === 'at once'
     const stop = await installed()

@@ -106,7 +106,12 @@ export function installAccessibility(doc: Document): () => void {
     queued = true
     queueMicrotask(run)
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+  })
   // a key pressed before the handling came fetches it; Enter or Space on a pressable element presses it at once
   const onKey = (e: KeyboardEvent) => {
     if (handling) handling.onKey(e)

@@ -49,7 +49,11 @@ function moveAlongColumn(column: HTMLElement, key: string): boolean {
   const at = items.findIndex((o) => o.getAttribute('aria-selected') === 'true')
   let to: HTMLElement | undefined
   if (key === 'ArrowDown') to = items.slice(at + 1).find((o) => enabled.includes(o))
-  else if (key === 'ArrowUp') to = items.slice(0, Math.max(at, 0)).reverse().find((o) => enabled.includes(o))
+  else if (key === 'ArrowUp')
+    to = items
+      .slice(0, Math.max(at, 0))
+      .reverse()
+      .find((o) => enabled.includes(o))
   else if (key === 'Home') to = enabled[0]
   else if (key === 'End') to = enabled[enabled.length - 1]
   else return false

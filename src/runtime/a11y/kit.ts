@@ -20,7 +20,8 @@
  */
 
 const CLOSE = '关闭'
-const TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup__title, [data-dialog-title], h1, h2, h3, [class*="__title"]'
+const TITLES =
+  '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-popup__title, [data-dialog-title], h1, h2, h3, [class*="__title"]'
 
 let ids = 0
 function idOf(el: Element): string {
@@ -54,13 +55,16 @@ function quietToasts(root: ParentNode): void {
 }
 
 function nameCloseControls(root: ParentNode): void {
-  for (const el of root.querySelectorAll<HTMLElement>('.van-popup__close-icon:not([aria-label]), .van-overlay[role=button]:not([aria-label])')) {
+  for (const el of root.querySelectorAll<HTMLElement>(
+    '.van-popup__close-icon:not([aria-label]), .van-overlay[role=button]:not([aria-label])',
+  )) {
     el.setAttribute('aria-label', CLOSE)
   }
 }
 
 // a page's own control inside a field's slot: the kit's wrapper round it is no control
-const CUSTOM_CONTROL = 'input:not([type=hidden]), textarea, select, [role=radiogroup], [role=combobox], [role=listbox], [role=textbox], [role=spinbutton]'
+const CUSTOM_CONTROL =
+  'input:not([type=hidden]), textarea, select, [role=radiogroup], [role=combobox], [role=listbox], [role=textbox], [role=spinbutton]'
 
 function markRequired(root: ParentNode): void {
   for (const label of root.querySelectorAll('.van-field__label--required')) {
@@ -78,7 +82,8 @@ function nameFieldControls(root: ParentNode): void {
   for (const field of root.querySelectorAll<HTMLElement>('.van-field[aria-label]')) {
     const control = field.querySelector('.van-field__control')
     if (!control) continue
-    if (!control.hasAttribute('aria-label') && !control.hasAttribute('aria-labelledby')) control.setAttribute('aria-label', field.getAttribute('aria-label')!)
+    if (!control.hasAttribute('aria-label') && !control.hasAttribute('aria-labelledby'))
+      control.setAttribute('aria-label', field.getAttribute('aria-label')!)
     field.removeAttribute('aria-label')
   }
 }
@@ -128,7 +133,12 @@ function hiddenPanels(root: ParentNode): void {
   for (const panel of root.querySelectorAll<HTMLElement>('.van-tab__panel-wrapper[aria-hidden]')) {
     const hidden = panel.getAttribute('aria-hidden') === 'true'
     if (hidden !== panel.hasAttribute('inert')) panel.toggleAttribute('inert', hidden)
-    if (!hidden && panel.getAttribute('tabindex') === '0' && panel.querySelector('.van-picker-column, button, input, textarea, [tabindex="0"]')) panel.setAttribute('tabindex', '-1')
+    if (
+      !hidden &&
+      panel.getAttribute('tabindex') === '0' &&
+      panel.querySelector('.van-picker-column, button, input, textarea, [tabindex="0"]')
+    )
+      panel.setAttribute('tabindex', '-1')
   }
 }
 
@@ -142,7 +152,9 @@ function pickerColumns(root: ParentNode): void {
       column.querySelector('.van-picker-column__wrapper')?.setAttribute('role', 'none')
       // a step of a picker group is named by its tab, a picker by its title
       const step = column.closest('[role=tabpanel]')?.getAttribute('aria-labelledby')
-      const title = (step && column.ownerDocument.getElementById(step)?.textContent?.trim()) || picker?.querySelector('.van-picker__title')?.textContent?.trim()
+      const title =
+        (step && column.ownerDocument.getElementById(step)?.textContent?.trim()) ||
+        picker?.querySelector('.van-picker__title')?.textContent?.trim()
       const n = columns.indexOf(column) + 1
       column.setAttribute('aria-label', columns.length > 1 ? `${title || '选择'}，第${n}列` : title || '选择')
     }

@@ -74,7 +74,12 @@ describe('the chat page', () => {
     expect(moreText(el())).toBe('查看更多')
     ;(el().querySelector('.msg-list__more-btn') as HTMLElement).click()
     await settle()
-    expect(load).toHaveBeenLastCalledWith({ conversationId: P2P, endTime: list[0].createTime, lastMsgId: list[0].messageClientId, limit: 15 })
+    expect(load).toHaveBeenLastCalledWith({
+      conversationId: P2P,
+      endTime: list[0].createTime,
+      lastMsgId: list[0].messageClientId,
+      limit: 15,
+    })
     expect(moreText(el())).toBe('没有更多了')
   })
 
@@ -141,7 +146,11 @@ describe('the chat page', () => {
     const [only] = history(1)
     const { el, settle } = await openChat()
     await vi.waitFor(() => expect(el().querySelectorAll('.item__row')).toHaveLength(1))
-    await store().msgStore.deleteMsgActive(store().msgStore.getMsg(P2P).filter((m) => m.messageClientId === only.messageClientId))
+    await store().msgStore.deleteMsgActive(
+      store()
+        .msgStore.getMsg(P2P)
+        .filter((m) => m.messageClientId === only.messageClientId),
+    )
     await settle()
     expect(el().querySelectorAll('.item__row')).toHaveLength(0)
   })
@@ -149,7 +158,15 @@ describe('the chat page', () => {
   it('a reply to a message outside the loaded history gets it fetched by reference', async () => {
     const quoted = imDriver.peerSends(PEER, ME, { text: '很早的问题', createTime: base - 100000 })
     history(15)
-    const ref = { idClient: quoted.messageClientId, scene: 1, from: PEER, receiverId: ME, to: P2P, idServer: quoted.messageServerId, time: quoted.createTime }
+    const ref = {
+      idClient: quoted.messageClientId,
+      scene: 1,
+      from: PEER,
+      receiverId: ME,
+      to: P2P,
+      idServer: quoted.messageServerId,
+      time: quoted.createTime,
+    }
     imDriver.peerSends(PEER, ME, { text: '回复你', createTime: base + 20000, serverExtension: JSON.stringify({ imReplyMsg: ref }) })
     const { el } = await openChat()
     await vi.waitFor(() => expect(el().querySelector('.reply')?.textContent).toContain('很早的问题'))
@@ -165,7 +182,9 @@ describe('the chat page', () => {
     field().dispatchEvent(new Event('input'))
     field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
     await settle()
-    const sent = store().msgStore.getMsg(P2P).find((m) => m.isSelf)!
+    const sent = store()
+      .msgStore.getMsg(P2P)
+      .find((m) => m.isSelf)!
     await store().msgStore.reCallMsgActive(sent)
     await settle()
     expect(el().querySelector('.input__reply')).toBeNull()
@@ -175,15 +194,23 @@ describe('the chat page', () => {
     expect(field().value).toBe('油缸漏油')
     field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
     await settle()
-    const again = store().msgStore.getMsg(P2P).filter((m) => m.isSelf && m.text === '油缸漏油')
+    const again = store()
+      .msgStore.getMsg(P2P)
+      .filter((m) => m.isSelf && m.text === '油缸漏油')
     expect(again).toHaveLength(1)
-    expect(JSON.parse(again[0].serverExtension!).imReplyMsg).toMatchObject({ idClient: quoted.messageClientId, idServer: quoted.messageServerId })
+    expect(JSON.parse(again[0].serverExtension!).imReplyMsg).toMatchObject({
+      idClient: quoted.messageClientId,
+      idServer: quoted.messageServerId,
+    })
   })
 
   it('the evaluation card opens the popup for the asker; "未解决" sends 1 and closes on code 1', async () => {
     imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
     vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue({ code: 1, data: { is_yexper: 'true' } } as never)
-    const verdict = vi.spyOn(api, 'is_yexpersstate').mockResolvedValueOnce({ code: 0, msg: '稍后再试' } as never).mockResolvedValueOnce({ code: 1 } as never)
+    const verdict = vi
+      .spyOn(api, 'is_yexpersstate')
+      .mockResolvedValueOnce({ code: 0, msg: '稍后再试' } as never)
+      .mockResolvedValueOnce({ code: 1 } as never)
     const { el, settle } = await openChat()
     await vi.waitFor(() => expect(el().querySelector('.item__evaluate-btn')).not.toBeNull())
     ;(el().querySelector('.item__evaluate-btn') as HTMLElement).click()
@@ -219,7 +246,9 @@ describe('the chat page', () => {
       const receipts = vi.spyOn(store().msgStore, 'sendTeamMsgReceiptActive')
       // a page as long as the service cares to answer
       const history = vi.spyOn(store().msgStore, 'getHistoryMsgActive').mockImplementation(async (o) => {
-        const list = imDriver.service.history(ME, TEAM, Date.now() + 1, 100).map((m) => ({ ...m, conversationId: o.conversationId, conversationType: 2 }))
+        const list = imDriver.service
+          .history(ME, TEAM, Date.now() + 1, 100)
+          .map((m) => ({ ...m, conversationId: o.conversationId, conversationType: 2 }))
         store().msgStore.addMsg(o.conversationId, list)
         return list
       })
@@ -267,17 +296,20 @@ describe('the chat page', () => {
     expect(verdict).not.toHaveBeenCalled()
   })
 
-  it.each([null, 'x', { code: 1, data: null }, { code: 1, data: ['true'] }, { code: 1, data: { is_yexper: 'false' } }])('a check reply of %j opens no popup and breaks nothing', async (reply) => {
-    imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
-    vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue(reply as never)
-    const failed = vi.spyOn(console, 'error')
-    const { el, settle } = await openChat()
-    await vi.waitFor(() => expect(el().querySelector('.item__evaluate-btn')).not.toBeNull())
-    ;(el().querySelector('.item__evaluate-btn') as HTMLElement).click()
-    await settle()
-    expect(document.querySelector('.evaluate')).toBeNull()
-    expect(failed).not.toHaveBeenCalled()
-  })
+  it.each([null, 'x', { code: 1, data: null }, { code: 1, data: ['true'] }, { code: 1, data: { is_yexper: 'false' } }])(
+    'a check reply of %j opens no popup and breaks nothing',
+    async (reply) => {
+      imDriver.peerSends(PEER, ME, { messageType: MessageType.CUSTOM, text: '', attachment: { raw: 'isEvaluationMessage' } })
+      vi.spyOn(api, 'yexpertis_yexper').mockResolvedValue(reply as never)
+      const failed = vi.spyOn(console, 'error')
+      const { el, settle } = await openChat()
+      await vi.waitFor(() => expect(el().querySelector('.item__evaluate-btn')).not.toBeNull())
+      ;(el().querySelector('.item__evaluate-btn') as HTMLElement).click()
+      await settle()
+      expect(document.querySelector('.evaluate')).toBeNull()
+      expect(failed).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('the video page', () => {
