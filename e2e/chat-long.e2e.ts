@@ -190,7 +190,17 @@ test.describe('a long conversation list', () => {
     const held = await list.locator('li:focus-within').getAttribute('data-id')
     await body.evaluate((el) => (el.scrollTop = 2500))
     await expect(list.locator('li:focus-within')).toHaveAttribute('data-id', held!)
+    // focus on the last row drawn draws the rows after it before another key can come
+    const drawnAhead = await list.locator('ul:has(> li[data-id])').evaluate(async (ul) => {
+      const items = () => [...ul.querySelectorAll<HTMLElement>(':scope > li[data-id]')]
+      const last = items().at(-1)!
+      last.querySelector<HTMLElement>('.conv__main')!.focus({ preventScroll: true })
+      for (let i = 0; i < 5; i++) await new Promise<void>((r) => queueMicrotask(r))
+      return items().length - 1 - items().indexOf(last)
+    })
+    expect(drawnAhead).toBeGreaterThanOrEqual(5)
     await body.evaluate((el) => (el.scrollTop = 0))
+    await rows.nth(3).locator('.conv__main').focus()
     for (let i = 0; i < 100; i++) await page.keyboard.press('Tab')
     const focused = list.locator('li:focus-within')
     await expect(focused).toBeInViewport()
