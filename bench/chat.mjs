@@ -8,10 +8,8 @@
 //   BENCH_NO_BUILD=1 npm run bench:chat           measure the dist-bench-e2e/ already built
 //   BENCH_CHAT_DIST=<folder> npm run bench:chat   measure that browser-test build instead
 import { spawnSync } from 'node:child_process'
-import * as chromeLauncher from 'chrome-launcher'
-import puppeteer from 'puppeteer-core'
+import { openBrowser } from './browser.mjs'
 import { startDemoServer } from '../mock/server.ts'
-import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const MESSAGES = 1000
@@ -29,19 +27,7 @@ export async function benchChat({
   )
     throw new Error('build failed')
 
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  const { chrome, browser } = await openBrowser()
   const demo = await startDemoServer({ distDir: dist, testHooks: true })
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
   const quantile = (list, q) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * q))]

@@ -14,10 +14,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
-import * as chromeLauncher from 'chrome-launcher'
-import puppeteer from 'puppeteer-core'
+import { openBrowser } from './browser.mjs'
 import { startDemoServer } from '../mock/server.ts'
-import { chromiumPath } from '../e2e/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 // a folder of its own: a test run's build into dist/ does not change the files under measure
@@ -96,20 +94,7 @@ function gzipOf(url, dist) {
 }
 
 // -- the builds under measure -----------------------------------------------------------
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // Chromium refuses to start as root inside its sandbox
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-})
-const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+const { chrome, browser } = await openBrowser()
 const CHENGDU = { latitude: 30.572961, longitude: 104.066301 }
 const CARD = '[data-test="waterfall-card"]'
 /** A feed card as the user sees it: drawn by the app, or by the page's first script from the kept screen. */
