@@ -15,6 +15,7 @@ import { keepFieldFocus, mendKit } from './kit'
 import { onKeyboard } from './keyboard'
 import { dialogs, noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
+import { SLIDING_PAGE, slidesSettled } from '../shell/slides'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -75,6 +76,24 @@ export function quietChange(r: MutationRecord): boolean {
   return true
 }
 
+const bringsDialog = (n: Node) => n instanceof Element && (n.matches(MODAL) || !!n.querySelector(MODAL))
+const inSlidingPage = (n: Node) => n instanceof Element && !!n.closest(SLIDING_PAGE)
+
+/**
+ * Whether a change is only a page sliding in or out being drawn, with no dialog
+ * coming or going in it: the pushed page's first drawing and its data are
+ * checked once the slide has ended and the app is idle, not while they draw.
+ */
+export function slidingChange(r: MutationRecord): boolean {
+  const t = r.target
+  if (!(t instanceof Element) || t.closest(MODAL)) return false
+  if (!inSlidingPage(t) && !(r.type === 'childList' && !r.removedNodes.length && [...r.addedNodes].every(inSlidingPage))) return false
+  if (dialogs.open.some((m) => t.contains(m.el) || m.el.contains(t))) return false
+  for (const n of r.addedNodes) if (bringsDialog(n)) return false
+  for (const n of r.removedNodes) if (bringsDialog(n)) return false
+  return true
+}
+
 /** Starts watching the document; returns the stop. */
 export function installAccessibility(doc: Document): () => void {
   let queued = false
@@ -101,6 +120,10 @@ export function installAccessibility(doc: Document): () => void {
       setTimeout(() => stopped || regainDroppedFocus(doc))
       clearTimeout(still)
       still = setTimeout(() => (cancelIdle ??= nextIdle(run, 500)), STILL_MS)
+      return
+    }
+    if (records.every(slidingChange)) {
+      void slidesSettled().then(() => void (stopped || queued || (cancelIdle ??= nextIdle(run, 500))))
       return
     }
     queued = true
