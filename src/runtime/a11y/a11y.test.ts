@@ -639,8 +639,10 @@ describe('a page sliding in', () => {
     const a11y = await import('./index')
     slides = (await import('../shell/slides')).runningSlides
     html(`
-      <div class="zr-page" id="below"><main class="zr-page__body"><h1>我的</h1><button>我是甲方</button></main></div>
-      <div class="zr-page zr-page--top zr-push-enter-active" id="pushed"><main class="zr-page__body"><h1>订单</h1></main></div>`)
+      <div class="zr-app" id="app">
+        <div class="zr-page" id="below"><main class="zr-page__body"><h1>我的</h1><button>我是甲方</button></main></div>
+        <div class="zr-page zr-page--top zr-push-enter-active" id="pushed"><main class="zr-page__body"><h1>订单</h1></main></div>
+      </div>`)
     const stop = a11y.installAccessibility(document)
     await tick()
     idle.splice(0).forEach((fn) => fn())
@@ -655,6 +657,14 @@ describe('a page sliding in', () => {
       'its rows drawn',
       'once the slide has ended and the app is idle',
       () => $('#pushed main').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+    ],
+    [
+      'its rows drawn as the shell marks the slide',
+      'once the slide has ended and the app is idle',
+      () => (
+        $('#pushed main').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+        $('#app').classList.add('zr-app--busy')
+      ),
     ],
     [
       'a dialog drawn in it',

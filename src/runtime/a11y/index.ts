@@ -15,7 +15,7 @@ import { keepFieldFocus, mendKit } from './kit'
 import { onKeyboard } from './keyboard'
 import { dialogs, noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
-import { SLIDING_PAGE, slidesSettled } from '../shell/slides'
+import { APP_ROOT, SLIDING_PAGE, runningSlides, slidesSettled } from '../shell/slides'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -80,14 +80,17 @@ const bringsDialog = (n: Node) => n instanceof Element && (n.matches(MODAL) || !
 const inSlidingPage = (n: Node) => n instanceof Element && !!n.closest(SLIDING_PAGE)
 
 /**
- * Whether a change is only a page sliding in or out being drawn, with no dialog
- * coming or going in it: the pushed page's first drawing and its data are
+ * Whether a change is only a page sliding in or out being drawn (or the shell
+ * marking the slide), with no dialog coming or going in it: the pushed page's first drawing and its data are
  * checked once the slide has ended and the app is idle, not while they draw.
  */
 export function slidingChange(r: MutationRecord): boolean {
   const t = r.target
   if (!(t instanceof Element) || t.closest(MODAL)) return false
-  if (!inSlidingPage(t) && !(r.type === 'childList' && !r.removedNodes.length && [...r.addedNodes].every(inSlidingPage))) return false
+  const pagesOnly = r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every(inSlidingPage)
+  // the shell's own mark while pages slide (its tap shield)
+  const shellMark = r.type === 'attributes' && r.attributeName === 'class' && t.matches(APP_ROOT) && runningSlides.size > 0
+  if (!inSlidingPage(t) && !pagesOnly && !shellMark) return false
   if (dialogs.open.some((m) => t.contains(m.el) || m.el.contains(t))) return false
   for (const n of r.addedNodes) if (bringsDialog(n)) return false
   for (const n of r.removedNodes) if (bringsDialog(n)) return false
