@@ -529,14 +529,17 @@ describe('the dialog handling, fetched after boot', () => {
   })
 })
 
+/** Idle moments that come when the test says so: the callbacks asked for, run by hand. */
+function idleOnCue(): Array<() => void> {
+  const idle: Array<() => void> = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  vi.stubGlobal('cancelIdleCallback', () => undefined)
+  return idle
+}
+
 describe('a list that draws only the rows near the screen', () => {
-  // idle comes when the test says so
   let idle: Array<() => void> = []
-  beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
-  })
+  beforeEach(() => (idle = idleOnCue()))
   afterEach(() => vi.unstubAllGlobals())
 
   const page = `
@@ -620,11 +623,7 @@ describe('a list that draws only the rows near the screen', () => {
 
 describe('a page sliding in', () => {
   let idle: Array<() => void> = []
-  beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
-  })
+  beforeEach(() => (idle = idleOnCue()))
   let slides: Map<Element, Animation> | null = null
   afterEach(() => {
     vi.unstubAllGlobals()
