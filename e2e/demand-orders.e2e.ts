@@ -39,7 +39,7 @@ async function pickFile(page: Page, trigger: Locator, file: string) {
 }
 
 async function openTab(page: Page, label: string) {
-  await topPage(page).locator('.van-tab', { hasText: label }).click()
+  await topPage(page).locator('[role=tab]', { hasText: label }).click()
   await idle(page)
 }
 
@@ -52,7 +52,7 @@ test.describe('demand orders from both sides', () => {
     Object.assign(order, { type: '全程演示泵车', taitou: '郑州建工有限公司', gssh: '91410100MA0000000X', email: 'fp@example.com' })
 
     const list = topPage(page)
-    await expect(list.locator('.van-tab', { hasText: '进行中' }).locator('.van-badge')).toHaveText('1')
+    await expect(list.locator('[role=tab]', { hasText: '进行中' }).locator('.order-list__badge')).toHaveText('1')
     await expect(list.locator('.demand-order').first()).toBeVisible()
     await expectAccessible(page)
     await page.screenshot({ path: shots('customer-list') })
@@ -151,7 +151,7 @@ test.describe('demand orders from both sides', () => {
     const untaken = mine(1)
     const checking = mine(4)
     const list = topPage(page)
-    await expect(list.locator('.van-tab').nth(1)).toContainText('维修中')
+    await expect(list.locator('[role=tab]').nth(1)).toContainText('维修中')
     await expect(card(page, untaken.id).locator('.demand-order__photo')).toBeVisible()
 
     await tapTo(page, card(page, untaken.id).getByRole('button', { name: '申请退款' }), '/pages/user/order/entrust/refund/index')

@@ -60,7 +60,7 @@ test.describe('the parts mall', () => {
 
     await navigate(page, 'push', '/meShopList')
     const mine = topPage(page)
-    await mine.locator('.van-tab', { hasText: '待发货' }).click()
+    await mine.locator('[role=tab]', { hasText: '待发货' }).click()
     await expect(mine.locator('.mall-order').first()).toContainText('支腿油缸密封包')
     await expect(mine.locator('.mall-order').first()).toContainText('待发货')
     await expectAccessible(page)
@@ -70,7 +70,7 @@ test.describe('the parts mall', () => {
     await page.goto('about:blank')
     await openLoggedInAs(page)
     const merchant = topPage(page)
-    await merchant.locator('.van-tab', { hasText: '待发货' }).click()
+    await merchant.locator('[role=tab]', { hasText: '待发货' }).click()
     await expect(merchant.locator('.mall-order', { hasText: '支腿油缸密封包' }).first()).toContainText('实付款 ￥530.00')
     await expectAccessible(page)
     await page.screenshot({ path: shots('merchant-orders') })
@@ -199,11 +199,11 @@ test.describe("the mall's layouts at the phone's width", () => {
 
   test("an order list's tab count stands beside the tab's text", async ({ page }) => {
     await openLoggedIn(page, '/pages/user/order/entrust/index?type=1')
-    const tabs = topPage(page).locator('.van-tab', { has: page.locator('.van-badge') })
+    const tabs = topPage(page).locator('[role=tab]', { has: page.locator('.order-list__badge') })
     await expect(tabs.first()).toBeVisible()
     const gaps = await tabs.evaluateAll((els) =>
       els.map((tab) => {
-        const badge = tab.querySelector('.van-badge')!
+        const badge = tab.querySelector('.order-list__badge')!
         // the tab's title text, wherever the kit wraps it
         const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT, {
           acceptNode: (n) => (n.textContent!.trim() && !badge.contains(n) ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),

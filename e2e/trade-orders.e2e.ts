@@ -17,7 +17,7 @@ async function as(page: Page, mobile: string, hash: string) {
 /** The row of the order list with that title, on the given tab. */
 async function rowOf(page: Page, tab: string, title: string) {
   const list = topPage(page)
-  await list.locator('.van-tab', { hasText: tab }).click()
+  await list.locator('[role=tab]', { hasText: tab }).click()
   // no title: the tab's one row
   const row = list.locator('.to__row', title ? { hasText: title } : {})
   await expect(row).toHaveCount(1)
@@ -187,7 +187,7 @@ test('the follow-up pages of the seeded trades: refund, supplement, intervention
     .poll(() => trades().find((t) => t.title === '挖机司机驻场' && t.status === 11)?.supplement)
     .toMatchObject({ content: '多干了半天' })
 
-  await topPage(page).locator('.van-tab', { hasText: '已完成' }).click()
+  await topPage(page).locator('[role=tab]', { hasText: '已完成' }).click()
   await topPage(page).getByRole('button', { name: '开票信息' }).first().click()
   const invoice = topPage(page)
   await expect(invoice).toHaveAttribute('data-page', '/pages/tradeOnline/invoicing/index')

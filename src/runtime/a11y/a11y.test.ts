@@ -529,14 +529,17 @@ describe('the dialog handling, fetched after boot', () => {
   })
 })
 
+/** Idle moments that come when the test says so: the callbacks asked for, run by hand. */
+function idleOnCue(): Array<() => void> {
+  const idle: Array<() => void> = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  vi.stubGlobal('cancelIdleCallback', () => undefined)
+  return idle
+}
+
 describe('a list that draws only the rows near the screen', () => {
-  // idle comes when the test says so
   let idle: Array<() => void> = []
-  beforeEach(() => {
-    idle = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', () => undefined)
-  })
+  beforeEach(() => (idle = idleOnCue()))
   afterEach(() => vi.unstubAllGlobals())
 
   const page = `
@@ -612,6 +615,89 @@ describe('a list that draws only the rows near the screen', () => {
       await tick()
       expect(document.activeElement?.tagName).toBe('H1')
       expect(idle).toHaveLength(0)
+    } finally {
+      stop()
+    }
+  })
+})
+
+describe('a page sliding in', () => {
+  let idle: Array<() => void> = []
+  beforeEach(() => (idle = idleOnCue()))
+  let slides: Map<Element, Animation> | null = null
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    slides?.clear()
+  })
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+  const feedMended = () => document.querySelector('.van-list[role=feed]') === null
+
+  /** The shell under way: the page below and the pushed page sliding in; returns the slide's end and the stop. */
+  async function sliding() {
+    // the shell's table of slides as the layer sees it (the modules may have been loaded afresh)
+    const a11y = await import('./index')
+    slides = (await import('../shell/slides')).runningSlides
+    html(`
+      <div class="zr-app" id="app">
+        <div class="zr-page" id="below"><main class="zr-page__body"><h1>我的</h1><button>我是甲方</button></main></div>
+        <div class="zr-page zr-page--top zr-push-enter-active" id="pushed"><main class="zr-page__body"><h1>订单</h1></main></div>
+      </div>`)
+    const stop = a11y.installAccessibility(document)
+    await tick()
+    idle.splice(0).forEach((fn) => fn())
+    let end = () => {}
+    const finished = new Promise<void>((r) => (end = r))
+    slides.set($('#pushed'), { finished } as unknown as Animation)
+    return { end, stop }
+  }
+
+  it.each([
+    [
+      'its rows drawn',
+      'once the slide has ended and the app is idle',
+      () => $('#pushed main').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+    ],
+    [
+      'its rows drawn as the shell marks the slide',
+      'once the slide has ended and the app is idle',
+      () => (
+        $('#pushed main').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+        $('#app').classList.add('zr-app--busy')
+      ),
+    ],
+    [
+      'a dialog drawn in it',
+      'at once',
+      () =>
+        $('#pushed main').insertAdjacentHTML(
+          'beforeend',
+          '<div role="dialog"><h2>报价信息</h2></div><ul class="van-list" role="feed"></ul>',
+        ),
+    ],
+    [
+      'its rows drawn beside a change in the page below',
+      'at once',
+      () => (
+        $('#pushed main').insertAdjacentHTML('beforeend', '<ul class="van-list" role="feed"></ul>'),
+        $('#below main').insertAdjacentHTML('beforeend', '<p>余额</p>')
+      ),
+    ],
+  ])('%s is checked %s', async (_name, when, change) => {
+    const atOnce = when === 'at once'
+    const { end, stop } = await sliding()
+    try {
+      change()
+      await tick()
+      expect(feedMended()).toBe(atOnce)
+      if (!atOnce) {
+        // still sliding: not even idle time checks it
+        idle.splice(0).forEach((fn) => fn())
+        expect(feedMended()).toBe(false)
+        end()
+        await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+        idle.splice(0).forEach((fn) => fn())
+      }
+      expect(feedMended()).toBe(true)
     } finally {
       stop()
     }

@@ -15,6 +15,7 @@ import { keepFieldFocus, mendKit } from './kit'
 import { onKeyboard } from './keyboard'
 import { dialogs, noteEarlyDialogs, noteFocus } from './open-dialogs'
 import { movingPageFocus, regainDroppedFocus, scrollStops } from './page'
+import { APP_ROOT, SLIDING_PAGE, runningSlides, slidesSettled } from '../shell/slides'
 
 export { announce, liveRegions } from './announce'
 export { documentTitle, focusPage } from './page'
@@ -75,6 +76,27 @@ export function quietChange(r: MutationRecord): boolean {
   return true
 }
 
+const bringsDialog = (n: Node) => n instanceof Element && (n.matches(MODAL) || !!n.querySelector(MODAL))
+const inSlidingPage = (n: Node) => n instanceof Element && !!n.closest(SLIDING_PAGE)
+
+/**
+ * Whether a change is only a page sliding in or out being drawn (or the shell
+ * marking the slide), with no dialog coming or going in it: the pushed page's first drawing and its data are
+ * checked once the slide has ended and the app is idle, not while they draw.
+ */
+export function slidingChange(r: MutationRecord): boolean {
+  const t = r.target
+  if (!(t instanceof Element) || t.closest(MODAL)) return false
+  const pagesOnly = r.type === 'childList' && [...r.addedNodes, ...r.removedNodes].every(inSlidingPage)
+  // the shell's own mark while pages slide (its tap shield)
+  const shellMark = r.type === 'attributes' && r.attributeName === 'class' && t.matches(APP_ROOT) && runningSlides.size > 0
+  if (!inSlidingPage(t) && !pagesOnly && !shellMark) return false
+  if (dialogs.open.some((m) => t.contains(m.el) || m.el.contains(t))) return false
+  for (const n of r.addedNodes) if (bringsDialog(n)) return false
+  for (const n of r.removedNodes) if (bringsDialog(n)) return false
+  return true
+}
+
 /** Starts watching the document; returns the stop. */
 export function installAccessibility(doc: Document): () => void {
   let queued = false
@@ -101,6 +123,10 @@ export function installAccessibility(doc: Document): () => void {
       setTimeout(() => stopped || regainDroppedFocus(doc))
       clearTimeout(still)
       still = setTimeout(() => (cancelIdle ??= nextIdle(run, 500)), STILL_MS)
+      return
+    }
+    if (records.every(slidingChange)) {
+      void slidesSettled().then(() => void (stopped || queued || (cancelIdle ??= nextIdle(run, 500))))
       return
     }
     queued = true

@@ -113,7 +113,7 @@ describe('the list page', () => {
     }
     const page = await openPage(PATH, side ? { side } : {})
     const tab = async (label: string) => {
-      ;[...page.el().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.trim() === label)!.click()
+      ;[...page.el().querySelectorAll<HTMLElement>('[role=tab]')].find((t) => t.textContent!.trim() === label)!.click()
       await page.settle()
     }
     const rows = () => [...page.el().querySelectorAll<HTMLElement>('.group-order')]
@@ -130,7 +130,7 @@ describe('the list page', () => {
     ['', ['全部', '待支付', '拼团中', '待发货', '已发货', '已完成', '售后'], 'mine', 'cases2'],
   ] as const)('side "%s": its tabs, each sending its status to its side\'s calls', async (side, tabs, list, cases) => {
     const page = await openList(side)
-    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual(tabs)
+    expect([...page.el().querySelectorAll('[role=tab]')].map((t) => t.textContent!.trim())).toEqual(tabs)
     for (const label of tabs.slice(1, -1)) await page.tab(label)
     await page.tab('售后')
     expect(page[list].mock.calls.map(([q]) => (q as { status: unknown }).status)).toEqual(

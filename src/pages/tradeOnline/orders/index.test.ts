@@ -63,7 +63,7 @@ describe('the trade order list', () => {
     expect(page.read).toHaveBeenCalledTimes(1)
     expect(page.a).not.toHaveBeenCalled()
     expect(page.b).toHaveBeenCalledWith({ status: 'all', page: 1 })
-    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual([
+    expect([...page.el().querySelectorAll('[role=tab]')].map((t) => t.textContent!.trim())).toEqual([
       '全部',
       '已报价',
       '待支付',
@@ -196,7 +196,7 @@ describe('party A\'s "编辑" on a quoting row', () => {
     const asked = [later(), later()]
     let n = 0
     const page = await open('1', [row(2)], () => asked[n++]!.reply)
-    await page.press([...page.el().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent!.includes('报价中'))!)
+    await page.press([...page.el().querySelectorAll<HTMLElement>('[role=tab]')].find((t) => t.textContent!.includes('报价中'))!)
     expect(n).toBe(2)
     asked[0].answer({ code: 1, data: [] })
     await page.settle()

@@ -93,7 +93,7 @@ async function openList(side: 'customer' | 'merchant', kind = 1) {
     ;[...el().querySelectorAll<HTMLElement>('.order-buttons .zr-action')].filter((b) => b.textContent!.trim() === text)[n].click()
     await page.settle()
   }
-  const badges = () => [...el().querySelectorAll('.van-tab')].map((t) => t.querySelector('.van-badge')?.textContent ?? '')
+  const badges = () => [...el().querySelectorAll('[role=tab]')].map((t) => t.querySelector('.order-list__badge')?.textContent ?? '')
   return { ...page, press, badges }
 }
 
@@ -110,7 +110,7 @@ describe('the customer demand-order list', () => {
       }
     }
     const p = await openList('customer', 3)
-    expect([...p.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.replace(/\d+$/, '').trim())).toEqual([
+    expect([...p.el().querySelectorAll('[role=tab]')].map((t) => t.textContent!.replace(/\d+$/, '').trim())).toEqual([
       '全部',
       '维修中',
       '待确认',
@@ -246,7 +246,7 @@ describe('the taker demand-order list', () => {
     })
     const p = await openList('merchant', 2)
     expect(p.badges()).toEqual(['', '2', '1', ''])
-    p.el().querySelectorAll<HTMLElement>('.van-tab')[2].click()
+    p.el().querySelectorAll<HTMLElement>('[role=tab]')[2].click()
     await p.settle()
     expect(bodies('member/myjd_list')).toEqual([
       { need_id: 2, page: 1 },

@@ -35,7 +35,7 @@ describe('customer mall orders', () => {
     const load = vi.spyOn(api, 'myShopOrders').mockImplementation(async (q) => ({ code: 1, data: [order(Number(q?.status))] as never }))
     const page = await openPage('/pages/user/order/shop/index')
     const tab = async (i: number) => {
-      page.el().querySelectorAll<HTMLElement>('.van-tab')[i].click()
+      page.el().querySelectorAll<HTMLElement>('[role=tab]')[i].click()
       await page.settle()
     }
     const buttons = () => [...page.el().querySelectorAll('.order-buttons .zr-action')].map((b) => b.textContent!.trim())
@@ -132,7 +132,7 @@ describe('merchant mall orders', () => {
       .mockResolvedValue({ code: 1, data: [order(2, { shop_content: [line('a'), line('b'), line('c')], price_yh: '5' })] as never })
     const page = await openPage('/pages/user/merchant/shop/index')
     expect(load).toHaveBeenCalledWith({ status: '' })
-    expect([...page.el().querySelectorAll('.van-tab')].map((t) => t.textContent!.trim())).toEqual([
+    expect([...page.el().querySelectorAll('[role=tab]')].map((t) => t.textContent!.trim())).toEqual([
       '全部',
       '待付款',
       '待发货',
