@@ -282,14 +282,24 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     ]
   for (const [service, event, fn] of listeners) service.on(event, fn)
 
+  const lookups = new Map<string, Promise<IMUser | undefined>>()
   const userStore = {
     myUserInfo: my,
     users,
-    async getUserActive(account: string): Promise<IMUser | undefined> {
-      if (!account) return undefined
-      const [user] = await sdk.IMUserDirectory.lookUp([account])
-      if (user) users.set(account, { ...user })
-      return users.get(account)
+    /** Looks the account up; asked again while a look-up runs, it waits for that one. */
+    getUserActive(account: string): Promise<IMUser | undefined> {
+      if (!account) return Promise.resolve(undefined)
+      let asked = lookups.get(account)
+      if (!asked) {
+        asked = sdk.IMUserDirectory.lookUp([account])
+          .then(([user]) => {
+            if (user) users.set(account, { ...user })
+            return users.get(account)
+          })
+          .finally(() => lookups.delete(account))
+        lookups.set(account, asked)
+      }
+      return asked
     },
   }
 
