@@ -7,6 +7,8 @@
 //   npm run bench:chat
 //   BENCH_NO_BUILD=1 npm run bench:chat           measure the dist-bench-e2e/ already built
 //   BENCH_CHAT_DIST=<folder> npm run bench:chat   measure that browser-test build instead
+//   BENCH_CHAT_ONLY=conversations npm run bench:chat   only the conversation list (or =chat)
+//   BENCH_TRACE=<file> npm run bench:chat          a Chromium trace of the last conversation-list run
 import { spawnSync } from 'node:child_process'
 import { openBrowser } from './browser.mjs'
 import { startDemoServer } from '../mock/server.ts'
@@ -15,6 +17,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const MESSAGES = 1000
 const CONVERSATIONS = 500
 const PEER = 'zr_bench_peer'
+const ONLY = process.env.BENCH_CHAT_ONLY || ''
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler']
 
 export async function benchChat({
   dist = process.env.BENCH_CHAT_DIST || 'dist-bench-e2e',
@@ -213,6 +217,8 @@ export async function benchChat({
     await page.emulateCPUThrottling(4)
     const times = []
     for (let run = 0; run < RUNS; run++) {
+      const tracing = process.env.BENCH_TRACE && run === RUNS - 1
+      if (tracing) await page.tracing.start({ path: process.env.BENCH_TRACE, categories: TRACE_CATEGORIES })
       times.push(
         await page.evaluate(
           (wait, me, run) => {
@@ -231,6 +237,7 @@ export async function benchChat({
           run,
         ),
       )
+      if (tracing) await page.tracing.stop()
       await sleep(800)
     }
     const rows = await page.evaluate(() => document.querySelectorAll('.zr-page--top .conv').length)
@@ -240,19 +247,24 @@ export async function benchChat({
   }
 
   try {
-    const c = await chat('13900000101')
-    if (process.env.BENCH_DEBUG) console.log(c)
-    const l = await conversations('13900000102')
     const f = (n) => `${n.toFixed(0)} ms`
-    console.log(`\nchat of ${MESSAGES} messages at 4x CPU (${dist}, median of ${RUNS})`)
-    console.log(`  send to the sent bubble drawn        ${f(c.send)}`)
-    console.log(`  delivered to the peer bubble drawn   ${f(c.answer)}`)
-    console.log(`  scroll frame times                   p95 ${f(c.p95)}, max ${f(c.max)}`)
-    console.log(`  heap per message                     ${(c.perMessage / 1024).toFixed(1)} KB`)
-    console.log(`  rows in the document                 ${c.rows}`)
-    console.log(`conversation list of ${CONVERSATIONS} at 4x CPU`)
-    console.log(`  ten new conversations drawn          ${f(l.update)}`)
-    console.log(`  rows in the document                 ${l.rows}`)
+    console.log(`\n${dist}, 4x CPU, median of ${RUNS}`)
+    if (ONLY !== 'conversations') {
+      const c = await chat('13900000101')
+      if (process.env.BENCH_DEBUG) console.log(c)
+      console.log(`chat of ${MESSAGES} messages`)
+      console.log(`  send to the sent bubble drawn        ${f(c.send)}`)
+      console.log(`  delivered to the peer bubble drawn   ${f(c.answer)}`)
+      console.log(`  scroll frame times                   p95 ${f(c.p95)}, max ${f(c.max)}`)
+      console.log(`  heap per message                     ${(c.perMessage / 1024).toFixed(1)} KB`)
+      console.log(`  rows in the document                 ${c.rows}`)
+    }
+    if (ONLY !== 'chat') {
+      const l = await conversations('13900000102')
+      console.log(`conversation list of ${CONVERSATIONS}`)
+      console.log(`  ten new conversations drawn          ${f(l.update)}`)
+      console.log(`  rows in the document                 ${l.rows}`)
+    }
   } finally {
     await browser.disconnect().catch(() => undefined)
     chrome.kill()

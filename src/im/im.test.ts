@@ -270,6 +270,43 @@ describe('the order of the conversations', () => {
     for (const p of pinned) await store.localConversationStore.stickTopConversationActive(cid('zr_me', p), true)
     expect(peers(store)).toEqual(order)
   })
+
+  it('read after every change, news, pins and deletes each move only their own conversation to its place', async () => {
+    const store = await loggedIn()
+    vi.useFakeTimers({ now: 50_000, toFake: ['Date'] })
+    const news = (from: string, at: number) => {
+      vi.setSystemTime(50_000 + at)
+      imDriver.peerSends(from, 'zr_me', '消息')
+    }
+    const conversations = store.localConversationStore
+    const steps: Array<[string, () => unknown, string[]]> = [
+      ['three in one millisecond', () => ['zr_o1', 'zr_o2', 'zr_o3'].forEach((p) => news(p, 0)), ['zr_o3', 'zr_o2', 'zr_o1']],
+      ['the oldest pinned', () => conversations.stickTopConversationActive(cid('zr_me', 'zr_o1'), true), ['zr_o1', 'zr_o3', 'zr_o2']],
+      ['news of the last', () => news('zr_o2', 10), ['zr_o1', 'zr_o2', 'zr_o3']],
+      [
+        'unpinned: back by its time',
+        () => conversations.stickTopConversationActive(cid('zr_me', 'zr_o1'), false),
+        ['zr_o2', 'zr_o3', 'zr_o1'],
+      ],
+      ['one deleted', () => conversations.deleteConversationActive(cid('zr_me', 'zr_o3')), ['zr_o2', 'zr_o1']],
+      ['the deleted one has news', () => news('zr_o3', 20), ['zr_o3', 'zr_o2', 'zr_o1']],
+      [
+        'a burst, newest first above them',
+        () => ['zr_o4', 'zr_o5'].forEach((p) => news(p, 20)),
+        ['zr_o5', 'zr_o4', 'zr_o3', 'zr_o2', 'zr_o1'],
+      ],
+    ]
+    for (const [step, change, order] of steps) {
+      await change()
+      expect(peers(store), step).toEqual(order)
+    }
+    // a burst too big to put in one by one is sorted whole, the same order
+    for (let i = 10; i < 50; i++) news(`zr_o${i}`, 30)
+    const after = peers(store)
+    expect(after).toHaveLength(45)
+    expect(after.slice(0, 2)).toEqual(['zr_o49', 'zr_o48'])
+    expect(after.slice(-5)).toEqual(['zr_o5', 'zr_o4', 'zr_o3', 'zr_o2', 'zr_o1'])
+  })
 })
 
 describe("the order of a conversation's messages", () => {
@@ -482,6 +519,20 @@ describe("the demo expert's answers", () => {
       answers.map((_, i) => (i + 1 === cardAfter ? [MessageType.TEXT, MessageType.CUSTOM, MessageType.TEXT] : [MessageType.TEXT])),
     )
     expect(cards(answers)).toBe(cardAfter ? 1 : 0)
+  })
+
+  it('an account only written to gets its first conversations when it logs in, once', async () => {
+    const [li] = OPEN_CONSULTATION_EXPERTS
+    imDriver.peerSends('zr_writer', 'zr_quiet', '在吗')
+    expect(imDriver.service.threadOf('zr_quiet', li)).toEqual([])
+    const store = await loggedIn('zr_quiet')
+    await vi.waitFor(() => expect(store.uiStore.localConversations.length).toBe(3))
+    const seeded = imDriver.service.threadOf('zr_quiet', li).length
+    expect(seeded).toBeGreaterThan(0)
+    expect(store.localConversationStore.conversations.get(cid('zr_quiet', 'zr_writer'))?.unreadCount).toBe(1)
+    await endIM()
+    await loggedIn('zr_quiet')
+    expect(imDriver.service.threadOf('zr_quiet', li)).toHaveLength(seeded)
   })
 
   it("a new account's seeded questions that the experts answered are read", async () => {

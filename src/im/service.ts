@@ -80,9 +80,19 @@ function createService() {
       s = { cleared: new Map(), receipts: new Map(), stickTop: new Set(), deletedAt: new Map(), collections: [] }
       accounts.set(account, s)
       if (!users.has(account)) users.set(account, { accountId: account })
-      for (const seed of seeders) seed(account)
     }
     return s
+  }
+
+  /**
+   * The seeders run for an account when it first logs in: an account that is
+   * only written to (and never looks) costs no seeded conversations.
+   */
+  const seeded = new Set<string>()
+  function seedOnce(account: string): void {
+    if (seeded.has(account)) return
+    seeded.add(account)
+    for (const seed of seeders) seed(account)
   }
 
   function takeFailure(op: Operation): void {
@@ -186,7 +196,7 @@ function createService() {
 
   return {
     users,
-    /** A seeder runs once for every account the service meets for the first time. */
+    /** A seeder runs once for every account, when it first logs in. */
     addSeeder(seed: (account: string) => void): void {
       seeders.push(seed)
     },
@@ -206,6 +216,7 @@ function createService() {
       if (!link.account || !token) throw imFailure(IMError.ACCOUNT_OR_TOKEN)
       if (!online) throw imFailure(IMError.DISCONNECTED)
       state(link.account)
+      seedOnce(link.account)
       links.add(link)
     },
     disconnect(link: ClientLink): void {
@@ -356,6 +367,7 @@ function createService() {
     reset(): void {
       users.clear()
       accounts.clear()
+      seeded.clear()
       history.clear()
       byServerId.clear()
       links.clear()

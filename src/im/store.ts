@@ -4,7 +4,7 @@
  * chat screens call. Built on Vue reactivity; `autorun` is the reaction the
  * screens watch it through.
  */
-import { computed, markRaw, reactive, shallowReactive, watchEffect } from 'vue'
+import { computed, markRaw, reactive, ref, shallowReactive, toRaw, watchEffect } from 'vue'
 import type { IMClient } from './sdk'
 import {
   ConnectStatus,
@@ -130,6 +130,8 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   /** When each conversation last had news, in the order of arrival: of two with the same time, the later one comes first. */
   const touched = shallowReactive(new Map<string, number>())
   let touches = 0
+  /** Counts pin changes: the order is worked out again on each. */
+  const pins = ref(0)
   const users = reactive(new Map<string, IMUser>())
   const friends = reactive(new Map<string, { account: string; alias?: string }>())
   const teams = reactive(new Map<string, IMTeam>())
@@ -280,14 +282,24 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     ]
   for (const [service, event, fn] of listeners) service.on(event, fn)
 
+  const lookups = new Map<string, Promise<IMUser | undefined>>()
   const userStore = {
     myUserInfo: my,
     users,
-    async getUserActive(account: string): Promise<IMUser | undefined> {
-      if (!account) return undefined
-      const [user] = await sdk.IMUserDirectory.lookUp([account])
-      if (user) users.set(account, { ...user })
-      return users.get(account)
+    /** Looks the account up; asked again while a look-up runs, it waits for that one. */
+    getUserActive(account: string): Promise<IMUser | undefined> {
+      if (!account) return Promise.resolve(undefined)
+      let asked = lookups.get(account)
+      if (!asked) {
+        asked = sdk.IMUserDirectory.lookUp([account])
+          .then(([user]) => {
+            if (user) users.set(account, { ...user })
+            return users.get(account)
+          })
+          .finally(() => lookups.delete(account))
+        lookups.set(account, asked)
+      }
+      return asked
     },
   }
 
@@ -317,7 +329,10 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
     async stickTopConversationActive(conversationId: string, on: boolean): Promise<void> {
       await sdk.IMConversationList.stickTop(conversationId, on)
       const conv = conversations.get(conversationId)
-      if (conv) conv.stickTop = on
+      if (conv && conv.stickTop !== on) {
+        conv.stickTop = on
+        pins.value++
+      }
     },
   }
 
@@ -443,18 +458,59 @@ export function createRootStore(sdk: IMClient, localOptions: RootStoreOptions, p
   }
 
   /**
-   * The local conversations in order, worked out again when one comes, goes,
-   * is pinned or has news: each one's keys are read once, not in every
-   * comparison of the sort.
+   * The local conversations in order, brought up to date when one comes, goes,
+   * is pinned or has news: the conversations whose keys changed since the last
+   * time are taken out and put back in their places, the others keep theirs.
+   * The keys are read from the plain records, so the order depends on the
+   * conversations' comings, goings and news, not on each one's fields.
    */
+  type Keyed = { c: IMConversation; top: number; time: number; turn: number }
+  let ordered: Keyed[] = []
+  const before = (a: Keyed, b: Keyed) => b.top - a.top || b.time - a.time || b.turn - a.turn
   const localOrder = computed(() => {
-    const keyed = [...conversations.values()].map((c) => ({
-      c,
+    void conversations.size
+    void touched.size
+    void pins.value
+    const plain = toRaw(conversations)
+    const turns = toRaw(touched)
+    const keyOf = (c: IMConversation): Keyed => ({
+      c: reactive(c) as IMConversation,
       top: Number(c.stickTop),
       time: c.updateTime,
-      turn: touched.get(c.conversationId) ?? 0,
-    }))
-    return keyed.sort((a, b) => b.top - a.top || b.time - a.time || b.turn - a.turn).map((k) => k.c)
+      turn: turns.get(c.conversationId) ?? 0,
+    })
+    const kept: Keyed[] = []
+    const seen = new Set<IMConversation>()
+    for (const k of ordered) {
+      const c = toRaw(k.c)
+      const same =
+        plain.get(c.conversationId) === c &&
+        k.top === Number(c.stickTop) &&
+        k.time === c.updateTime &&
+        k.turn === (turns.get(c.conversationId) ?? 0)
+      if (same) {
+        kept.push(k)
+        seen.add(c)
+      }
+    }
+    const moved: Keyed[] = []
+    for (const c of plain.values()) if (!seen.has(c)) moved.push(keyOf(c))
+    if (moved.length > 32) ordered = [...kept, ...moved].sort(before)
+    else {
+      for (const k of moved) {
+        // after every one that goes before it: of equals, the one already there stays first
+        let lo = 0
+        let hi = kept.length
+        while (lo < hi) {
+          const mid = (lo + hi) >>> 1
+          if (before(kept[mid], k) <= 0) lo = mid + 1
+          else hi = mid
+        }
+        kept.splice(lo, 0, k)
+      }
+      ordered = kept
+    }
+    return ordered.map((k) => k.c)
   })
 
   const uiStore = {

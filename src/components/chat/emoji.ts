@@ -285,7 +285,9 @@ export function oneLineSegments(text: string | undefined): Segment[] {
   if (!text) return []
   const flat = text.replace(/[\r\n\t]+/g, ' ')
   const out: Segment[] = []
-  for (const piece of splitAndReplace(flat, emojiPattern, (value) => ({ type: 'emoji', value }))) {
+  // every key has its brackets: a text without one has no emoji to look for
+  const pieces = flat.includes('[') ? splitAndReplace(flat, emojiPattern, (value) => ({ type: 'emoji', value })) : [flat]
+  for (const piece of pieces) {
     if (typeof piece !== 'string') out.push(piece)
     else if (piece.trim()) out.push({ type: 'text', value: piece.replace(/ {2,}/g, ' ') })
   }
