@@ -139,6 +139,9 @@ export function rowView(m: IMMessage, store: RootStore | undefined): RowView {
   }
 }
 
+/** A picture's address as a CSS value. */
+export const cssUrl = (src: string) => `url(${JSON.stringify(src)})`
+
 /** Where a bubble's actions open, from the bubble's box on screen: below it near the top of the screen, above it elsewhere. */
 export function menuPlace(
   box: { top: number; width: number; height: number },
