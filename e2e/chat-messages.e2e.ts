@@ -13,6 +13,26 @@ test('every chat message kind renders from the fixture, passes the axe check and
     [...document.images].filter((img) => img.loading !== 'lazy' && img.naturalWidth === 0).map((img) => img.src.slice(0, 60)),
   )
   expect(broken).toEqual([])
+  // and so does every picture a row draws as its background (avatars, emoji, read marks)
+  const backgrounds = await page.evaluate(async () => {
+    const urls = new Set<string>()
+    for (const el of document.querySelectorAll<HTMLElement>('.fixture__case *')) {
+      const m = /^url\("(.*)"\)$/.exec(getComputedStyle(el).backgroundImage)
+      // the computed value escapes the address's quotes
+      if (m) urls.add(m[1].replace(/\\(.)/g, '$1'))
+    }
+    const loads = (src: string) =>
+      new Promise<boolean>((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve(img.naturalWidth > 0)
+        img.onerror = () => resolve(false)
+        img.src = src
+      })
+    const shown = await Promise.all([...urls].map(async (src) => ({ src: src.slice(0, 60), ok: await loads(src) })))
+    return { count: shown.length, broken: shown.filter((x) => !x.ok).map((x) => x.src) }
+  })
+  expect(backgrounds.count).toBeGreaterThan(3)
+  expect(backgrounds.broken).toEqual([])
   // a long file name: its start cut with an ellipsis that has room to show, the last characters and the extension whole
   const [head, tail] = await page
     .locator('.file__name', { hasText: '.pdf' })

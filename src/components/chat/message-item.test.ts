@@ -6,7 +6,16 @@ import { emitEvent } from '@/runtime/events'
 import { device } from '@/test/setup'
 import { imDriver } from '@/im/driver'
 import { IMError, LoginStatus, MessageType, SendingState, initIM, runtimeHandles, type IMMessage } from '@/im'
-import { fixtureMessage, fixtureMessages, fixtureReplies, ME, PEER } from '@/test/chat-fixture/messages'
+import {
+  CONVERSATION,
+  fixtureMessage,
+  fixtureMessages,
+  fixtureReplies,
+  ME,
+  PEER,
+  TEAM,
+  TEAM_CONVERSATION,
+} from '@/test/chat-fixture/messages'
 import MessageItem from './message-item.vue'
 import MessageAudio from './message-audio.vue'
 import MessageText from './message-text.vue'
@@ -260,6 +269,48 @@ describe('a bubble is named by what it holds', () => {
   ])('%s', (_title, msg, name) => {
     const w = mount(MessageItem, { props: { msg, replyMsgsMap: {} } })
     expect(w.find('.bubble').attributes('aria-label')).toBe(name)
+    w.unmount()
+  })
+})
+
+describe('the read mark of an own message', () => {
+  const mark = (w: ReturnType<typeof mount>) => w.find('.read').attributes('aria-label') ?? null
+  const team = (fields: Partial<IMMessage>) =>
+    fixtureMessage(
+      {
+        messageType: MessageType.TEXT,
+        text: '大家看一下',
+        conversationId: TEAM_CONVERSATION,
+        conversationType: 2,
+        receiverId: TEAM,
+        ...fields,
+      },
+      true,
+    )
+
+  it("follows the peer's receipt, while the row is drawn", async () => {
+    const store = runtimeHandles.$UIKitStore!
+    const msg = fixtureMessage({ messageType: MessageType.TEXT, text: '到了吗' }, true)
+    const conversation = { conversationId: CONVERSATION, type: 1, unreadCount: 0, stickTop: false, updateTime: 0, msgReceiptTime: 0 }
+    store.localConversationStore.conversations.set(CONVERSATION, conversation)
+    const w = mount(MessageItem, { props: { msg } })
+    expect(mark(w)).toBe('未读')
+    store.localConversationStore.conversations.set(CONVERSATION, { ...conversation, msgReceiptTime: msg.createTime })
+    await flushPromises()
+    expect(mark(w)).toBe('已读')
+    w.unmount()
+  })
+
+  it.each([
+    ['half of the team', team({ imRead: 3, imUnread: 3 }), '已读 50%'],
+    ['none of the team', team({ imRead: 0, imUnread: 4 }), '已读 0%'],
+    ['a team message nobody has counted yet', team({}), '已读 0%'],
+    ['all of the team', team({ imRead: 5, imUnread: 0 }), '全部已读'],
+    ['a message still sending', team({ imRead: 5, imUnread: 0, sendingState: SendingState.SENDING }), null],
+    ["another one's message", fixtureMessage({ messageType: MessageType.TEXT, text: '收到' }), null],
+  ])('%s', (_title, msg, label) => {
+    const w = mount(MessageItem, { props: { msg } })
+    expect(w.find('.read').exists() ? mark(w) : null).toBe(label)
     w.unmount()
   })
 })
