@@ -9,6 +9,7 @@
 //   BENCH_CHAT_DIST=<folder> npm run bench:chat   measure that browser-test build instead
 //   BENCH_CHAT_ONLY=conversations npm run bench:chat   only the conversation list (or =chat)
 //   BENCH_TRACE=<file> npm run bench:chat          a Chromium trace of the last conversation-list run
+//                                                  (with BENCH_CHAT_ONLY=chat: of the chat's scrolling)
 import { spawnSync } from 'node:child_process'
 import { openBrowser } from './browser.mjs'
 import { startDemoServer } from '../mock/server.ts'
@@ -163,6 +164,8 @@ export async function benchChat({
       await sleep(800)
     }
     // scrolling up through the chat, a step a frame
+    const tracing = process.env.BENCH_TRACE && ONLY === 'chat'
+    if (tracing) await page.tracing.start({ path: process.env.BENCH_TRACE, categories: TRACE_CATEGORIES })
     const frames = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -181,6 +184,7 @@ export async function benchChat({
           requestAnimationFrame(step)
         }),
     )
+    if (tracing) await page.tracing.stop()
     const rows = await page.evaluate(() => document.querySelectorAll('.zr-page--top .msg-list .item').length)
     await page.emulateCPUThrottling(1)
     await page.close()
