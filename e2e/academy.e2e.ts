@@ -31,6 +31,12 @@ test.describe('the academy', () => {
     const cards = topPage(page).locator('[data-test="video-card"]')
     await expect(cards.first()).toBeVisible()
     await expectAccessible(page)
+    // the search field lies on its box's grey, whichever file brought the kit's cell rules last
+    const field = topPage(page).locator('.academy__search .van-search__field')
+    expect(await field.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).paddingLeft])).toEqual([
+      'rgba(0, 0, 0, 0)',
+      '0px',
+    ])
 
     // a free video plays at once and counts a play
     const plays = () => demo.db().videos.find((v) => v.id === 4)!.vedio_num
